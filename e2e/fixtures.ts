@@ -1,0 +1,21 @@
+import { test as base, expect } from '@playwright/test';
+
+/**
+ * Every test fails on an uncaught error, a console error or a Content-Security-Policy violation.
+ * A test that expects errors lists their text in `allowedErrors`.
+ */
+export const test = base.extend<{ allowedErrors: RegExp[] }>({
+  allowedErrors: [[], { option: true }],
+  page: async ({ page, allowedErrors }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    });
+    await use(page);
+    const unexpected = errors.filter((text) => !allowedErrors.some((allowed) => allowed.test(text)));
+    expect(unexpected, 'errors in the browser console').toEqual([]);
+  },
+});
+
+export { expect };

@@ -1,0 +1,73 @@
+// Draws the app icon and the launch picture (a clock face on a rounded square) as PNG files.
+import { writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+
+function png(width, height, pixel) {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0;
+    for (let x = 0; x < width; x++) {
+      const [r, g, b, a] = pixel(x + 0.5, y + 0.5);
+      raw.set([r, g, b, a], y * (width * 4 + 1) + 1 + x * 4);
+    }
+  }
+  const chunk = (type, data) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([len, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function crc32(buf) {
+  let c = ~0;
+  for (const byte of buf) {
+    c ^= byte;
+    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
+  }
+  return ~c >>> 0;
+}
+
+// distance from point p to segment a-b
+function segment(px, py, ax, ay, bx, by) {
+  const t = Math.max(0, Math.min(1, ((px - ax) * (bx - ax) + (py - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)));
+  return Math.hypot(px - (ax + t * (bx - ax)), py - (ay + t * (by - ay)));
+}
+
+const coverage = (d) => Math.max(0, Math.min(1, 0.5 - d));
+
+function clockIcon(size) {
+  const s = size / 512;
+  const c = size / 2;
+  const corner = 110 * s;
+  return (x, y) => {
+    // rounded square background
+    const qx = Math.max(Math.abs(x - c) - (c - corner), 0);
+    const qy = Math.max(Math.abs(y - c) - (c - corner), 0);
+    const bg = coverage(Math.hypot(qx, qy) - corner);
+    if (bg === 0) return [0, 0, 0, 0];
+    const r = Math.hypot(x - c, y - c);
+    const ring = coverage(Math.abs(r - 170 * s) - 22 * s);
+    const hourHand = coverage(segment(x, y, c, c, c, c - 105 * s) - 20 * s);
+    const minuteHand = coverage(segment(x, y, c, c, c + 95 * s, c + 40 * s) - 16 * s);
+    const white = Math.max(ring, hourHand, minuteHand);
+    const base = [31, 111, 235];
+    const col = base.map((v) => Math.round(v + (255 - v) * white));
+    return [...col, Math.round(255 * bg)];
+  };
+}
+
+writeFileSync('public/assets/imgs/icon.png', png(512, 512, clockIcon(512)));
+writeFileSync('public/assets/imgs/launch.png', png(768, 768, clockIcon(768)));

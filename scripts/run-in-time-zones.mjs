@@ -1,0 +1,12 @@
+// The calendar arithmetic works on local dates: run its tests again under zones on both sides of UTC.
+import { spawnSync } from 'node:child_process';
+
+const ZONES = ['Pacific/Auckland', 'America/Los_Angeles'];
+for (const zone of ZONES) {
+  console.log(`\nCalendar tests with TZ=${zone}`);
+  const run = spawnSync('npx', ['ng', 'test', '--watch=false', '--include', 'src/providers/date/**/*.spec.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, TZ: zone },
+  });
+  if (run.status !== 0) process.exit(run.status ?? 1);
+}

@@ -1,0 +1,60 @@
+import { Routes } from '@angular/router';
+import { startupGuard } from './startup.guard';
+
+export const routes: Routes = [
+  { path: '', redirectTo: 'tabs/time-input', pathMatch: 'full' },
+  {
+    path: 'tabs',
+    canActivate: [startupGuard],
+    loadComponent: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+    children: [
+      {
+        path: 'time-input',
+        loadComponent: () => import('../pages/time-input/time-input.page').then((m) => m.TimeInputPage),
+      },
+      {
+        path: 'time-input-types',
+        loadComponent: () =>
+          import('../pages/time-input-types/time-input-types.page').then((m) => m.TimeInputTypesPage),
+      },
+      {
+        path: 'settings',
+        loadComponent: () => import('../pages/settings/settings.page').then((m) => m.SettingsPage),
+      },
+      {
+        path: 'more',
+        loadComponent: () => import('../pages/more/more.page').then((m) => m.MorePage),
+      },
+      { path: '', redirectTo: 'time-input', pathMatch: 'full' },
+    ],
+  },
+  {
+    path: 'statistics-week',
+    canActivate: [startupGuard],
+    loadComponent: () =>
+      import('../pages/statistics-week/statistics-week.page').then((m) => m.StatisticsWeekPage),
+  },
+  {
+    path: 'settings-hours-expected-per-day',
+    canActivate: [startupGuard],
+    loadComponent: () =>
+      import('../pages/settings-hours-expected-per-day/settings-hours-expected-per-day.page').then(
+        (m) => m.SettingsHoursExpectedPerDayPage,
+      ),
+  },
+  {
+    path: 'settings-language',
+    canActivate: [startupGuard],
+    loadComponent: () =>
+      import('../pages/settings-language/settings-language.page').then((m) => m.SettingsLanguagePage),
+  },
+  {
+    path: 'application-information',
+    canActivate: [startupGuard],
+    loadComponent: () =>
+      import('../pages/application-information/application-information.page').then(
+        (m) => m.ApplicationInformationPage,
+      ),
+  },
+  { path: '**', redirectTo: 'tabs/time-input' },
+];

@@ -1,0 +1,74 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular';
+import { Database } from '../database/database';
+import { LaunchPage } from '../pages/launch/launch.page';
+import { MessageBox } from '../platform/message-box';
+import { SystemUi } from '../platform/system-ui';
+import { AdProvider } from '../providers/ad/ad.provider';
+import { TimeInputTypeProvider } from '../providers/time-input-type/time-input-type.provider';
+import { TranslateProvider } from '../providers/translate/translate.provider';
+import { UserInterfaceProvider } from '../providers/user-interface/user-interface.provider';
+import { errorToJson } from './error-to-json';
+import { Startup } from './startup';
+
+/** The root: shows the launch screen while the start-up chain runs, then the routed screens. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet, LaunchPage],
+  template: `
+    <ion-app>
+      <ion-router-outlet />
+      @if (!startup.done()) {
+        <app-launch />
+      }
+    </ion-app>
+  `,
+})
+export class MyApp implements OnInit {
+  protected readonly startup = inject(Startup);
+  private readonly platform = inject(Platform);
+  private readonly systemUi = inject(SystemUi);
+  private readonly messageBox = inject(MessageBox);
+  private readonly database = inject(Database);
+  private readonly translate = inject(TranslateProvider);
+  private readonly ad = inject(AdProvider);
+  private readonly userInterface = inject(UserInterfaceProvider);
+  private readonly navController = inject(NavController);
+  private readonly timeInputTypes = inject(TimeInputTypeProvider);
+
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    await this.platform.ready();
+    mark('platform-ready');
+    try {
+      await this.systemUi.hideSplashScreen();
+      await this.systemUi.setStatusBarColor('#000000');
+    } catch (error) {
+      // cosmetic only: the app works without them
+      console.log(error);
+    }
+    try {
+      await this.database.initDataBase();
+      mark('store-open');
+      await this.translate.init();
+      mark('language-ready');
+      void this.ad.showIfEnable();
+      this.userInterface.setRootNavController(this.navController);
+      this.timeInputTypes.init();
+      await this.timeInputTypes.addDefaultTimeInputType();
+      mark('event-type-ready');
+    } catch (error) {
+      await this.messageBox.show(errorToJson(error));
+      return;
+    }
+    this.startup.complete();
+    mark('done');
+  }
+}
+
+function mark(stage: string): void {
+  performance.mark(`startup:${stage}`);
+}

@@ -1,0 +1,23 @@
+import { Component } from '@angular/core';
+
+/** Shown while the app starts. */
+@Component({
+  selector: 'app-launch',
+  template: `<img src="assets/imgs/launch.png" alt="" />`,
+  styles: `
+    :host {
+      position: absolute;
+      inset: 0;
+      z-index: 100;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      background: var(--ion-background-color, #fff);
+    }
+    img {
+      max-width: 70%;
+      max-height: 100%;
+    }
+  `,
+})
+export class LaunchPage {}

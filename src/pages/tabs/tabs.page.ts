@@ -1,0 +1,17 @@
+import { Component } from '@angular/core';
+import { IonIcon, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendar, ellipsisHorizontal, flag, settings } from 'ionicons/icons';
+
+/** The main screen: four icon-only tabs at the bottom. */
+@Component({
+  selector: 'app-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, TranslatePipe],
+  templateUrl: './tabs.page.html',
+})
+export class TabsPage {
+  constructor() {
+    addIcons({ calendar, flag, settings, ellipsisHorizontal });
+  }
+}

@@ -1,0 +1,4 @@
+/** A blocking message box. */
+export abstract class MessageBox {
+  abstract show(message: string): Promise<void>;
+}

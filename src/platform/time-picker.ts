@@ -1,0 +1,20 @@
+export interface TimePickerOptions {
+  title: string;
+  /** Where the picker opens. */
+  hour: number;
+  minute: number;
+  okText: string;
+  cancelText: string;
+  /** Label of the button that sets the picker to the current time. */
+  nowText: string;
+}
+
+export interface PickedTime {
+  hour: number;
+  minute: number;
+}
+
+/** The phone's time dialog, 24-hour clock. Fails when the user cancels. */
+export abstract class TimePicker {
+  abstract pick(options: TimePickerOptions): Promise<PickedTime>;
+}

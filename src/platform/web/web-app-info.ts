@@ -1,0 +1,16 @@
+import { Injectable } from '@angular/core';
+import { displayName, version, versionCode } from '../../../package.json';
+
+/** In a browser the app's information comes from the project's package metadata, read at build time. */
+@Injectable()
+export class WebAppInfo {
+  getName(): Promise<string> {
+    return Promise.resolve(displayName);
+  }
+  getVersionNumber(): Promise<string> {
+    return Promise.resolve(version);
+  }
+  getVersionCode(): Promise<string> {
+    return Promise.resolve(String(versionCode));
+  }
+}

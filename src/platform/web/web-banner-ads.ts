@@ -1,0 +1,13 @@
+import { Injectable } from '@angular/core';
+import { BannerConfig } from '../banner-ads';
+
+/** Browsers get no banner: preparing one always fails. */
+@Injectable()
+export class WebBannerAds {
+  configure(_config: BannerConfig): void {
+    // nothing to configure without the ad network
+  }
+  prepare(): Promise<void> {
+    return Promise.reject(new Error('Banner ads are only shown in the phone app'));
+  }
+}

@@ -1,0 +1,37 @@
+import { Injectable, inject } from '@angular/core';
+import { BannerAds, BannerConfig } from '../../platform/banner-ads';
+
+/** The app's AdMob banner ad unit. */
+export const BANNER_AD_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
+
+/** The one banner at the bottom of the screen, requested once at start-up. */
+@Injectable({ providedIn: 'root' })
+export class AdProvider {
+  private readonly bannerAds = inject(BannerAds);
+
+  readonly bannerConfig: BannerConfig = {
+    id: BANNER_AD_UNIT_ID,
+    bannerAtTop: false,
+    overlap: false,
+    offsetTopBar: false,
+    isTesting: false,
+    autoShow: true,
+  };
+  bannerShowed = false;
+
+  constructor() {
+    this.bannerAds.configure(this.bannerConfig);
+    this.bannerShowed = false;
+  }
+
+  /** Requests the banner unless one is prepared already; a failure is logged and ignored. */
+  async showIfEnable(): Promise<void> {
+    if (this.bannerShowed) return;
+    try {
+      await this.bannerAds.prepare();
+      this.bannerShowed = true;
+    } catch (error) {
+      console.log(error);
+    }
+  }
+}
