@@ -1,0 +1,11 @@
+import { TimeInput } from '../../database/collections/time-input/time-input';
+import { WeekDay } from '../../providers/date/week-day';
+
+/** What the calendar hands to the statistics screen, as navigation state (plain, cloneable data). */
+export interface StatisticsWeekParams {
+  year: number;
+  week: number;
+  weekDays: WeekDay[];
+  /** The week's entries as the calendar held them, plain copies. */
+  timeInputs: TimeInput[];
+}
