@@ -1,0 +1,4 @@
+/** Production builds run without the store's development checks. */
+export function enableStoreDevMode(): void {
+  // nothing to add
+}
