@@ -1,0 +1,91 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController, Platform } from '@ionic/angular';
+import { Database } from '../database/database';
+import { MessageBox } from '../platform/message-box';
+import { SystemUi } from '../platform/system-ui';
+import { AdProvider } from '../providers/ad/ad.provider';
+import { TimeInputTypeProvider } from '../providers/time-input-type/time-input-type.provider';
+import { TranslateProvider } from '../providers/translate/translate.provider';
+import { UserInterfaceProvider } from '../providers/user-interface/user-interface.provider';
+import { MyApp } from './app';
+import { Startup } from './startup';
+
+/** Fakes of every service the start-up chain calls, each writing its stage into one log. */
+function setUp(failAt?: string) {
+  const log: string[] = [];
+  const stage = (name: string, result?: unknown) => () => {
+    log.push(name);
+    if (name === failAt) return Promise.reject(new Error(`${name} failed`));
+    return Promise.resolve(result);
+  };
+  let releaseBanner!: () => void;
+  const shown: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Platform, useValue: { ready: stage('ready') } },
+      {
+        provide: SystemUi,
+        useValue: { hideSplashScreen: stage('hideSplashScreen'), setStatusBarColor: (c: string) => stage(`statusBar ${c}`)() },
+      },
+      { provide: Database, useValue: { initDataBase: stage('initDataBase') } },
+      { provide: TranslateProvider, useValue: { init: stage('translate.init') } },
+      {
+        provide: AdProvider,
+        // the banner never answers here: start-up must not wait for it
+        useValue: { showIfEnable: () => (log.push('showIfEnable'), new Promise<void>((r) => (releaseBanner = r))) },
+      },
+      { provide: UserInterfaceProvider, useValue: { setRootNavController: () => log.push('setRootNavController') } },
+      {
+        provide: TimeInputTypeProvider,
+        useValue: {
+          init: () => {
+            log.push('timeInputTypes.init');
+            if (failAt === 'timeInputTypes.init') throw new Error('no texts');
+          },
+          addDefaultTimeInputType: stage('addDefaultTimeInputType'),
+        },
+      },
+      { provide: NavController, useValue: {} },
+      { provide: MessageBox, useValue: { show: (m: string) => (shown.push(m), Promise.resolve()) } },
+    ],
+  });
+  const app = TestBed.runInInjectionContext(() => new MyApp());
+  const startup = TestBed.inject(Startup);
+  return { app, log, shown, startup, releaseBanner: () => releaseBanner?.() };
+}
+
+const CHAIN = [
+  'ready',
+  'hideSplashScreen',
+  'statusBar #000000',
+  'initDataBase',
+  'translate.init',
+  'showIfEnable',
+  'setRootNavController',
+  'timeInputTypes.init',
+  'addDefaultTimeInputType',
+];
+
+describe('MyApp start-up', () => {
+  it('runs the stages in order without waiting for the banner, then shows the tabs', async () => {
+    const { app, log, startup, shown } = setUp();
+    app.ngOnInit();
+    await startup.ready;
+    expect(log).toEqual(CHAIN);
+    expect(startup.done()).toBe(true);
+    expect(shown).toEqual([]);
+  });
+
+  it.each(['initDataBase', 'translate.init', 'timeInputTypes.init', 'addDefaultTimeInputType'])(
+    'stops at a failing %s and shows the error as JSON, staying on the launch screen',
+    async (failing) => {
+      const { app, log, shown, startup } = setUp(failing);
+      app.ngOnInit();
+      await vi.waitFor(() => expect(shown).toHaveLength(1));
+      expect(log).toEqual(CHAIN.slice(0, CHAIN.indexOf(failing) + 1));
+      expect(JSON.parse(shown[0])).toMatchObject({ name: 'Error' });
+      expect(shown[0]).toContain('"message":"');
+      expect(startup.done()).toBe(false);
+    },
+  );
+});
