@@ -1,0 +1,46 @@
+import { TestBed } from '@angular/core/testing';
+import { BannerAds, BannerConfig } from '../../platform/banner-ads';
+import { AdProvider } from './ad.provider';
+
+function setUp(prepare: () => Promise<void>) {
+  const configured: BannerConfig[] = [];
+  const ads = { configure: (c: BannerConfig) => configured.push(c), prepare: vi.fn(prepare) };
+  TestBed.configureTestingModule({ providers: [{ provide: BannerAds, useValue: ads }] });
+  return { ad: TestBed.inject(AdProvider), ads, configured };
+}
+
+describe('AdProvider', () => {
+  it('configures a bottom banner with real ads that shows itself when loaded', () => {
+    const { configured } = setUp(() => Promise.resolve());
+    expect(configured).toEqual([
+      {
+        id: expect.stringMatching(/^ca-app-pub-\d+\/\d+$/),
+        bannerAtTop: false,
+        overlap: false,
+        offsetTopBar: false,
+        isTesting: false,
+        autoShow: true,
+      },
+    ]);
+  });
+
+  it('prepares the banner once, and not again after it succeeded', async () => {
+    const { ad, ads } = setUp(() => Promise.resolve());
+    expect(ad.bannerShowed).toBe(false);
+    await ad.showIfEnable();
+    await ad.showIfEnable();
+    expect(ad.bannerShowed).toBe(true);
+    expect(ads.prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a failed preparation and stays ready to try again', async () => {
+    const failure = new Error('no ad network');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { ad, ads } = setUp(() => Promise.reject(failure));
+    await expect(ad.showIfEnable()).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith(failure);
+    expect(ad.bannerShowed).toBe(false);
+    await ad.showIfEnable();
+    expect(ads.prepare).toHaveBeenCalledTimes(2);
+  });
+});
