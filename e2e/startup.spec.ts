@@ -1,0 +1,83 @@
+import { expect, test } from './fixtures';
+
+const TABS_EN = ['Calendar', 'Events', 'Settings', 'More'];
+const TABS_FR = ['Calendrier', 'Événements', 'Paramètres', 'Plus'];
+
+async function expectTabs(page: import('@playwright/test').Page, names: string[]) {
+  for (const name of names) await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
+}
+
+test.describe('first start on an empty store', () => {
+  test('ends on the calendar tab with the default event type and the language stored', async ({ page, browser }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/time-input$/);
+    await expectTabs(page, TABS_EN);
+
+    await page.getByRole('tab', { name: 'Events' }).click();
+    await expect(page).toHaveURL(/\/tabs\/time-input-types$/);
+    await expect(page.getByText('At work', { exact: true })).toBeVisible();
+
+    // the stored choice wins over the browser's language at the next start
+    const storage = await page.context().storageState({ indexedDB: true });
+    const french = await browser.newContext({ locale: 'fr-FR', storageState: storage });
+    const again = await french.newPage();
+    await again.goto(page.url().replace(/\/tabs\/.*/, '/'));
+    await expectTabs(again, TABS_EN);
+    await french.close();
+  });
+});
+
+test.describe('in a French browser', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('starts in French', async ({ page }) => {
+    await page.goto('/');
+    await expectTabs(page, TABS_FR);
+    await page.getByRole('tab', { name: 'Événements' }).click();
+    await expect(page.getByText('Présence', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('a store that cannot be opened', () => {
+  test.use({ allowedErrors: [/./] });
+
+  test('shows the failure in a message box and stays on the launch screen', async ({ page }) => {
+    await page.addInitScript(() => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException('IndexedDB is blocked', 'SecurityError');
+      };
+    });
+    await page.goto('/tabs/settings');
+    const box = page.getByRole('alertdialog');
+    await expect(box).toBeVisible();
+    await expect(box).toContainText('"message":');
+    await expect(page.locator('app-launch img')).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+  });
+});
+
+test('a deep address opens its screen once start-up has completed', async ({ page }) => {
+  await page.goto('/tabs/more');
+  await expect(page).toHaveURL(/\/tabs\/more$/);
+  await expect(page.getByRole('tab', { name: 'More' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('sub-screens cover the tabs and the back button returns', async ({ page }) => {
+  await page.goto('/tabs/more');
+  await page.getByText('Information', { exact: true }).click();
+  await expect(page).toHaveURL(/\/application-information$/);
+  await expect(page.getByRole('tab', { name: 'More' })).toBeHidden();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/tabs\/more$/);
+  await expect(page.getByRole('tab', { name: 'More' })).toBeVisible();
+});
+
+test('a week change asks twice for the loading indicator and leaves none', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: /Week \d+/ })).toBeVisible();
+  await page.getByRole('button', { name: /next week/i }).click();
+  await expect.poll(() => lines.filter((l) => l === 'Il y a déjà un loading en cours').length).toBe(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});
