@@ -1,8 +1,13 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { Subscription, firstValueFrom } from 'rxjs';
 import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
+import { Database } from '../../database/database';
 import { LiveQuery } from '../../database/live-query';
+import { StoreCollection } from '../../database/store-collection';
 import { StoredRecord } from '../../database/stored-record';
+import { TranslateProvider } from '../translate/translate.provider';
 
+/** Event types, and the language-dependent default event type that new entries get. */
 @Injectable({ providedIn: 'root' })
 export class TimeInputTypeProvider {
   /** Shared by the whole app; replaced by a new record (never changed in place) on every language change. */
@@ -15,25 +20,64 @@ export class TimeInputTypeProvider {
     endMinute: -1,
   };
 
+  private readonly database = inject(Database);
+  private readonly translate = inject(TranslateProvider);
+  private langChanges?: Subscription;
+
+  constructor() {
+    // texts may not be loaded yet; start-up calls init again once they are
+    this.init();
+  }
+
+  /** Rebuilds the default event type from the active language and keeps it following the language. */
   init(): void {
-    throw new Error('TimeInputTypeProvider: not built yet');
+    this.rebuildDefault();
+    this.langChanges ??= this.translate.onLangChange().subscribe(() => this.rebuildDefault());
   }
-  getAll(_sort?: (keyof TimeInputType & string)[]): LiveQuery<StoredRecord<TimeInputType>[]> {
-    throw new Error('TimeInputTypeProvider: not built yet');
+
+  getAll(sort?: (keyof TimeInputType & string)[]): LiveQuery<StoredRecord<TimeInputType>[]> {
+    const query = this.collection.find();
+    return (sort?.length ? query.sort(sort) : query).live();
   }
-  getByCode(_code: string): LiveQuery<StoredRecord<TimeInputType> | null> {
-    throw new Error('TimeInputTypeProvider: not built yet');
+
+  getByCode(code: string): LiveQuery<StoredRecord<TimeInputType> | null> {
+    return this.collection.findOne({ code }).live();
   }
-  countAll(): Promise<number> {
-    return Promise.reject(new Error('TimeInputTypeProvider: not built yet'));
+
+  /** Reads the live list once. */
+  async countAll(): Promise<number> {
+    const all = await firstValueFrom(this.getAll());
+    return all.length;
   }
-  addDefaultTimeInputType(): Promise<void> {
-    return Promise.reject(new Error('TimeInputTypeProvider: not built yet'));
+
+  /** Stores the default event type when there is no event type at all. */
+  async addDefaultTimeInputType(): Promise<void> {
+    if ((await this.countAll()) === 0) {
+      await this.add({ ...TimeInputTypeProvider.defaultTimeInputType });
+    }
   }
-  add(_type: TimeInputType): Promise<StoredRecord<TimeInputType>> {
-    return Promise.reject(new Error('TimeInputTypeProvider: not built yet'));
+
+  add(type: TimeInputType): Promise<StoredRecord<TimeInputType>> {
+    return this.collection.insert(type);
   }
-  exists(_code: string): Promise<boolean> {
-    return Promise.reject(new Error('TimeInputTypeProvider: not built yet'));
+
+  /** Codes are compared exactly: "ATW" and "atw" are two event types. */
+  async exists(code: string): Promise<boolean> {
+    return (await this.collection.findOne({ code }).exec()) !== null;
+  }
+
+  private get collection(): StoreCollection<TimeInputType> {
+    return this.database.dbCollections.timeinputtype;
+  }
+
+  private rebuildDefault(): void {
+    TimeInputTypeProvider.defaultTimeInputType = {
+      code: this.translate.getByKeySync('DEFAULT_TIME_INPUT_CODE'),
+      label: this.translate.getByKeySync('DEFAULT_TIME_INPUT_LABEL'),
+      beginHour: -1,
+      beginMinute: -1,
+      endHour: -1,
+      endMinute: -1,
+    };
   }
 }

@@ -1,17 +1,32 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TimeInput } from '../../database/collections/time-input/time-input';
+import { Database } from '../../database/database';
 import { LiveQuery } from '../../database/live-query';
+import { Selector, StoreFindQuery } from '../../database/store-collection';
 import { StoredRecord } from '../../database/stored-record';
 
+type TimeInputSort = (keyof TimeInput & string)[];
+
+/** Time entries: adding them and listing them by week or by month. */
 @Injectable({ providedIn: 'root' })
 export class TimeInputProvider {
-  add(_timeInput: TimeInput): Promise<StoredRecord<TimeInput>> {
-    return Promise.reject(new Error('TimeInputProvider: not built yet'));
+  private readonly database = inject(Database);
+
+  add(timeInput: TimeInput): Promise<StoredRecord<TimeInput>> {
+    return this.database.dbCollections.timeinput.insert(timeInput);
   }
-  getByYearAndWeek(_year: number, _week: number, _sort?: (keyof TimeInput & string)[]): LiveQuery<StoredRecord<TimeInput>[]> {
-    throw new Error('TimeInputProvider: not built yet');
+
+  /** Without a sort the entries keep the store's natural order, which is the order the calendar shows. */
+  getByYearAndWeek(year: number, week: number, sort?: TimeInputSort): LiveQuery<StoredRecord<TimeInput>[]> {
+    return this.find({ year, week }, sort).live();
   }
-  getByYearAndMonth(_year: number, _month: number, _sort?: (keyof TimeInput & string)[]): LiveQuery<StoredRecord<TimeInput>[]> {
-    throw new Error('TimeInputProvider: not built yet');
+
+  getByYearAndMonth(year: number, month: number, sort?: TimeInputSort): LiveQuery<StoredRecord<TimeInput>[]> {
+    return this.find({ year, month }, sort).live();
+  }
+
+  private find(selector: Selector<TimeInput>, sort?: TimeInputSort): StoreFindQuery<TimeInput> {
+    const query = this.database.dbCollections.timeinput.find(selector);
+    return sort?.length ? query.sort(sort) : query;
   }
 }

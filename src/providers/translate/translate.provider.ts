@@ -1,5 +1,10 @@
-import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, firstValueFrom, map } from 'rxjs';
+import { DeviceLanguage } from '../../platform/device-language';
+import { SettingTypePrefix } from '../settings/setting-type-prefix';
+import { SettingsProvider } from '../settings/settings.provider';
+import { langFromDeviceAnswer, supportedLang } from './language-code';
 
 export type TextParams = Record<string, string | number>;
 
@@ -8,23 +13,57 @@ export type TextParams = Record<string, string | number>;
 export class TranslateProvider {
   readonly defaultLang = 'en';
 
-  init(): Promise<void> {
-    return Promise.reject(new Error('TranslateProvider: not built yet'));
+  private readonly translate = inject(TranslateService);
+  private readonly settings = inject(SettingsProvider);
+  private readonly deviceLanguage = inject(DeviceLanguage);
+  /** The language whose table answers lookups; empty until the first switch has completed. */
+  private activeLang = '';
+
+  constructor() {
+    // keys missing from the French table are answered from the English one
+    this.translate.setFallbackLang(this.defaultLang);
+    this.translate.onLangChange.subscribe((event) => (this.activeLang = event.lang));
   }
-  initWithDevicePreferredLanguage(): Promise<void> {
-    return Promise.reject(new Error('TranslateProvider: not built yet'));
+
+  /** The stored choice when there is one, else the device's language. */
+  async init(): Promise<void> {
+    const stored = await firstValueFrom(this.settings.get(SettingTypePrefix.USER, 'lang'));
+    if (stored === null) {
+      await this.initWithDevicePreferredLanguage();
+      return;
+    }
+    await this.setLang(supportedLang(stored.fields.value));
   }
-  setLang(_lang: string): Promise<void> {
-    return Promise.reject(new Error('TranslateProvider: not built yet'));
+
+  async initWithDevicePreferredLanguage(): Promise<void> {
+    let answer: string;
+    try {
+      answer = await this.deviceLanguage.getPreferredLanguage();
+    } catch {
+      await this.setLang(this.defaultLang);
+      this.translate.setFallbackLang(this.defaultLang);
+      return;
+    }
+    await this.setLang(langFromDeviceAnswer(answer));
   }
+
+  /** Stores the choice, then switches once its table is in; a table that cannot load keeps the previous language. */
+  async setLang(lang: string): Promise<void> {
+    const code = supportedLang(lang);
+    await this.settings.save(SettingTypePrefix.USER, 'lang', code);
+    await firstValueFrom(this.translate.use(code));
+  }
+
   getCurrenLang(): string {
-    throw new Error('TranslateProvider: not built yet');
+    return this.activeLang;
   }
-  getByKeySync(_key: string, _params?: TextParams): string {
-    throw new Error('TranslateProvider: not built yet');
+
+  getByKeySync(key: string, params?: TextParams): string {
+    return String(this.translate.instant(key, params));
   }
+
   /** One notice after each switch of the active language, carrying the new code. */
   onLangChange(): Observable<string> {
-    throw new Error('TranslateProvider: not built yet');
+    return this.translate.onLangChange.pipe(map((event) => event.lang));
   }
 }
