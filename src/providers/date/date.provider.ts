@@ -1,22 +1,34 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
+import { hoursText, HoursRecord, nbHoursBetween2Times, splitDecimalHours } from './durations';
+import {
+  dateWithinWeek,
+  daysInMonth,
+  isoWeekDate,
+  isoWeekdayOf,
+  lastWeekOfYear,
+  weekAfter,
+  weekBefore,
+  weekDaysOf,
+  YearWeek,
+  yearWeekOf,
+} from './week-date';
 import { WeekDay } from './week-day';
 
-export interface HoursRecord {
-  hours: number;
-  minutes: number;
-}
-
-const notYet = (): never => {
-  throw new Error('DateProvider: not built yet');
-};
+export type { HoursRecord } from './durations';
 
 /** The selected ISO week, shared by the whole app, and the calendar arithmetic around it. */
 @Injectable({ providedIn: 'root' })
 export class DateProvider {
   /** Replays the current value to new subscribers and publishes equal values again. */
-  readonly selectedYear$ = new BehaviorSubject<number>(0);
-  readonly selectedWeek$ = new BehaviorSubject<number>(0);
+  readonly selectedYear$: BehaviorSubject<number>;
+  readonly selectedWeek$: BehaviorSubject<number>;
+
+  constructor() {
+    const today = yearWeekOf(new Date());
+    this.selectedYear$ = new BehaviorSubject<number>(today.year);
+    this.selectedWeek$ = new BehaviorSubject<number>(today.week);
+  }
 
   getSelectedYear(): BehaviorSubject<number> {
     return this.selectedYear$;
@@ -24,43 +36,58 @@ export class DateProvider {
   getSelectedWeek(): BehaviorSubject<number> {
     return this.selectedWeek$;
   }
-  getLastWeekOfYear(_year: number): number {
-    return notYet();
+  getLastWeekOfYear(year: number): number {
+    return lastWeekOfYear(year);
   }
   addOneWeek(): void {
-    notYet();
+    this.select(weekAfter(this.selection()), false);
   }
   removeOneWeek(): void {
-    notYet();
+    this.select(weekBefore(this.selection()), false);
   }
+  /** Publishes both values even when unchanged, so the calendar reloads the week it shows. */
   resetWeek(): void {
-    notYet();
+    this.select(yearWeekOf(new Date()), true);
   }
   getselectedWeekDays(): WeekDay[] {
-    return notYet();
+    const { year, week } = this.selection();
+    return weekDaysOf(year, week);
   }
   /** "M": month 1-12, "D": day of month 1-31, as text without leading zeros. */
-  getByYearWeekAndWeekDay(_year: number, _week: number, _weekDay: number, _format: 'M' | 'D'): string {
-    return notYet();
+  getByYearWeekAndWeekDay(year: number, week: number, weekDay: number, format: 'M' | 'D'): string {
+    const date = isoWeekDate(year, week, weekDay);
+    return String(format === 'M' ? date.getMonth() + 1 : date.getDate());
   }
   /** The day of that week whose weekday is the weekday of 1 January of the year. */
-  getByYearAndWeek(_year: number, _week: number): Date {
-    return notYet();
+  getByYearAndWeek(year: number, week: number): Date {
+    return dateWithinWeek(year, week);
   }
   /** monthIndex counts from 0 = January. */
-  getNbDaysInMonth(_year: number, _monthIndex: number): number {
-    return notYet();
+  getNbDaysInMonth(year: number, monthIndex: number): number {
+    return daysInMonth(year, monthIndex);
   }
   /** ISO weekday 1-7; monthIndex counts from 0 = January. */
-  getWeekDay(_year: number, _monthIndex: number, _day: number): number {
-    return notYet();
+  getWeekDay(year: number, monthIndex: number, day: number): number {
+    return isoWeekdayOf(year, monthIndex, day);
   }
-  nbHoursBetween2Times(_beginHour: number, _beginMinute: number, _endHour: number, _endMinute: number): number {
-    return notYet();
+  nbHoursBetween2Times(beginHour: number, beginMinute: number, endHour: number, endMinute: number): number {
+    return nbHoursBetween2Times(beginHour, beginMinute, endHour, endMinute);
   }
   decimalToHours(value: number, format: 'json'): HoursRecord;
   decimalToHours(value: number, format?: string): string;
-  decimalToHours(_value: number, _format?: string): string | HoursRecord {
-    return notYet();
+  decimalToHours(value: number, format?: string): string | HoursRecord {
+    return format === 'json' ? splitDecimalHours(value) : hoursText(value);
+  }
+
+  private selection(): YearWeek {
+    return { year: this.selectedYear$.value, week: this.selectedWeek$.value };
+  }
+
+  // The calendar watches only the week and reads the year when a week arrives: the year goes first.
+  private select(next: YearWeek, publishYearAlways: boolean): void {
+    if (publishYearAlways || next.year !== this.selectedYear$.value) {
+      this.selectedYear$.next(next.year);
+    }
+    this.selectedWeek$.next(next.week);
   }
 }
