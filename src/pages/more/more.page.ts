@@ -1,10 +1,32 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline } from 'ionicons/icons';
+import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 
+/** Screens this menu leads to, by the name its entries pass to `open`. */
+const SCREENS: Readonly<Record<string, string>> = {
+  applicationInformation: '/application-information',
+};
+
+/** The More tab: a menu, for now of the information screen alone. */
 @Component({
   selector: 'app-more',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, TranslatePipe],
   templateUrl: './more.page.html',
+  styleUrl: './more.page.scss',
 })
-export class MorePage {}
+export class MorePage {
+  private readonly userInterface = inject(UserInterfaceProvider);
+
+  constructor() {
+    addIcons({ informationCircleOutline });
+  }
+
+  /** Pushes the named screen over the tabs; an unknown name does nothing. */
+  open(name: string): void {
+    const path = Object.hasOwn(SCREENS, name) ? SCREENS[name] : undefined;
+    if (path) void this.userInterface.rootNavController?.navigateForward(path);
+  }
+}

@@ -1,10 +1,57 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TranslateProvider } from '../../providers/translate/translate.provider';
+import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 
+/** The language choice; every screen's texts follow it at once. */
 @Component({
   selector: 'app-settings-language',
-  imports: [IonBackButton, IonButtons, IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    TranslatePipe,
+  ],
   templateUrl: './settings-language.page.html',
+  styleUrl: './settings-language.page.scss',
 })
-export class SettingsLanguagePage {}
+export class SettingsLanguagePage {
+  private readonly translate = inject(TranslateProvider);
+  private readonly userInterface = inject(UserInterfaceProvider);
+
+  protected readonly languages = [
+    { code: 'en', key: 'ENGLISH' },
+    { code: 'fr', key: 'FRENCH' },
+  ] as const;
+  readonly selectedLang = signal('');
+
+  constructor() {
+    // only preselects the radio: ionChange is not fired for a value set by the screen, so nothing is stored
+    this.userInterface.forceLiveRefresh(() => this.selectedLang.set(this.translate.getCurrenLang()));
+  }
+
+  /** The user picked another radio (ionChange fires for user changes only). */
+  async changeLang(lang: string): Promise<void> {
+    this.selectedLang.set(lang);
+    await this.translate.setLang(lang);
+  }
+}

@@ -1,10 +1,33 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { globeOutline, timeOutline } from 'ionicons/icons';
+import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 
+/** Screens this menu leads to, by the name its entries pass to `open`. */
+const SCREENS: Readonly<Record<string, string>> = {
+  settingsHoursExpectedPerDay: '/settings-hours-expected-per-day',
+  SettingsLanguagePage: '/settings-language',
+};
+
+/** The settings tab: a menu of the settings screens. */
 @Component({
   selector: 'app-settings',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, TranslatePipe],
   templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
 })
-export class SettingsPage {}
+export class SettingsPage {
+  private readonly userInterface = inject(UserInterfaceProvider);
+
+  constructor() {
+    addIcons({ timeOutline, globeOutline });
+  }
+
+  /** Pushes the named screen over the tabs; an unknown name does nothing. */
+  open(name: string): void {
+    const path = Object.hasOwn(SCREENS, name) ? SCREENS[name] : undefined;
+    if (path) void this.userInterface.rootNavController?.navigateForward(path);
+  }
+}

@@ -1,0 +1,51 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { AppInfo } from '../../platform/app-info';
+import { ApplicationInformationPage } from './application-information.page';
+
+/** A package information port whose reads can be made to fail one by one; it records what was asked. */
+function fakeAppInfo(failing: 'getName' | 'getVersionNumber' | 'getVersionCode' | null) {
+  const asked: string[] = [];
+  const read = (name: typeof failing, value: string) => () => {
+    asked.push(name!);
+    return name === failing ? Promise.reject(new Error(`${name} failed`)) : Promise.resolve(value);
+  };
+  const appInfo: AppInfo = {
+    getName: read('getName', 'Timesheet'),
+    getVersionNumber: read('getVersionNumber', '1.2.0'),
+    getVersionCode: read('getVersionCode', '3'),
+  };
+  return { appInfo, asked };
+}
+
+async function open(failing: Parameters<typeof fakeAppInfo>[0]) {
+  const { appInfo, asked } = fakeAppInfo(failing);
+  TestBed.configureTestingModule({ providers: [provideTranslateService(), { provide: AppInfo, useValue: appInfo }] });
+  const fixture = TestBed.createComponent(ApplicationInformationPage);
+  await fixture.whenStable();
+  const page = fixture.componentInstance;
+  const shown = [page.appName(), page.versionNumber(), page.versionCode(), page.authorName()];
+  return { asked, shown, text: (fixture.nativeElement as HTMLElement).textContent ?? '' };
+}
+
+describe('ApplicationInformationPage', () => {
+  it('reads name, version number and version code one after the other and shows them with the author', async () => {
+    const { asked, shown, text } = await open(null);
+    expect(asked).toEqual(['getName', 'getVersionNumber', 'getVersionCode']);
+    expect(shown).toEqual(['Timesheet', '1.2.0', '3', 'Zarivodarer']);
+    expect(text).toContain('VERSION 1.2.0(3)');
+    expect(text).toContain('REALIZED_BY Zarivodarer');
+  });
+
+  it.each([
+    ['getName', ['', '', '', 'Zarivodarer'], ['getName']],
+    ['getVersionNumber', ['Timesheet', '', '', 'Zarivodarer'], ['getName', 'getVersionNumber']],
+    ['getVersionCode', ['Timesheet', '1.2.0', '', 'Zarivodarer'], ['getName', 'getVersionNumber', 'getVersionCode']],
+  ] as const)('a failing %s leaves it and the later reads empty, quietly', async (failing, expected, expectedAsked) => {
+    const errors = vi.spyOn(console, 'error');
+    const { asked, shown } = await open(failing);
+    expect(shown).toEqual(expected);
+    expect(asked).toEqual(expectedAsked);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
