@@ -1,0 +1,110 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
+import { IonButton } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PickedTime, TimePicker } from '../../platform/time-picker';
+import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
+import { TimeRange } from './time-range';
+import { isUnsetTime, PickOutcome, pickEnd, pickStart, shownTime } from './time-range-rules';
+
+const REFUSAL_TOAST_MS = 3000;
+
+/** One of the two buttons, as the template draws it. */
+interface TimeButton {
+  text: string;
+  unset: boolean;
+}
+
+/**
+ * Start and end time of an entry or an event type, each picked with the phone's time dialog.
+ * It stores nothing: accepted picks go to the parent through `change`.
+ */
+@Component({
+  selector: 'app-start-and-end-time',
+  imports: [IonButton, TranslatePipe],
+  templateUrl: './start-and-end-time.component.html',
+  styleUrl: './start-and-end-time.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StartAndEndTimeComponent {
+  private readonly timePicker = inject(TimePicker);
+  private readonly userInterface = inject(UserInterfaceProvider);
+
+  readonly beginHour = input.required<number>();
+  readonly beginMinute = input.required<number>();
+  readonly endHour = input.required<number>();
+  readonly endMinute = input.required<number>();
+  // the name is shared with the other screens that use this control
+  // eslint-disable-next-line @angular-eslint/no-output-native
+  readonly change = output<TimeRange>();
+
+  /** Our own copy: an accepted pick shows at once, and new inputs from the parent replace it. */
+  private readonly range = linkedSignal<TimeRange>(() => ({
+    beginHour: this.beginHour(),
+    beginMinute: this.beginMinute(),
+    endHour: this.endHour(),
+    endMinute: this.endMinute(),
+  }));
+
+  protected readonly start = computed<TimeButton>(() => timeButton(this.range().beginHour, this.range().beginMinute));
+  protected readonly end = computed<TimeButton>(() => timeButton(this.range().endHour, this.range().endMinute));
+
+  /** A second tap while a dialog is open would stack a second dialog. */
+  private picking = false;
+
+  protected updateStart(): Promise<void> {
+    const { beginHour, beginMinute } = this.range();
+    return this.pick('Heure de début', beginHour, beginMinute, pickStart);
+  }
+
+  protected updateEnd(): Promise<void> {
+    const { endHour, endMinute } = this.range();
+    return this.pick('Heure de fin', endHour, endMinute, pickEnd);
+  }
+
+  private async pick(
+    title: string,
+    hour: number,
+    minute: number,
+    rule: (range: TimeRange, picked: PickedTime) => PickOutcome,
+  ): Promise<void> {
+    if (this.picking) return;
+    this.picking = true;
+    let picked: PickedTime;
+    try {
+      picked = await this.timePicker.pick({
+        title,
+        ...openingTime(hour, minute),
+        okText: 'Ok',
+        cancelText: 'Retour',
+        nowText: '🕐',
+      });
+    } catch (error) {
+      // a cancelled dialog is not an error for the user
+      console.log(error);
+      return;
+    } finally {
+      this.picking = false;
+    }
+    // judged against the values as they are now: the parent may have refreshed them meanwhile
+    const outcome = rule(this.range(), picked);
+    if (outcome.refusal !== undefined) {
+      void this.userInterface.showToast(outcome.refusal, REFUSAL_TOAST_MS);
+      return;
+    }
+    this.range.set(outcome.range);
+    this.change.emit({ ...outcome.range });
+  }
+}
+
+function timeButton(hour: number, minute: number): TimeButton {
+  return { text: shownTime(hour, minute), unset: isUnsetTime(hour) };
+}
+
+/** The time shown, or the time of day when there is none. */
+function openingTime(hour: number, minute: number): PickedTime {
+  if (isUnsetTime(hour)) {
+    const now = new Date();
+    return { hour: now.getHours(), minute: now.getMinutes() };
+  }
+  return { hour, minute: Math.max(0, minute) };
+}
