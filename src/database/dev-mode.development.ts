@@ -1,4 +1,7 @@
-/** Development builds: replaced by the store's development checks. */
-export function enableStoreDevMode(): void {
-  // filled in with the store
-}
+import { addRxPlugin } from 'rxdb';
+import { RxDBDevModePlugin } from 'rxdb/plugins/dev-mode';
+
+// The checks live in the plugin's hooks. Its init only prints an advert and adds a hidden
+// frame loading rxdb.info: the app contacts no server, and its CSP would block the frame with
+// a console error, so that part is left out.
+addRxPlugin({ ...RxDBDevModePlugin, init: undefined });

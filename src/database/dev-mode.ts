@@ -1,4 +1,3 @@
-/** Production builds run without the store's development checks. */
-export function enableStoreDevMode(): void {
-  // nothing to add
-}
+// Production builds: no RxDB dev-mode checks. Development builds replace this file with
+// dev-mode.development.ts (see angular.json).
+export {};

@@ -1,0 +1,9 @@
+import { CollectionDefinition } from '../../collection-definition';
+import { Setting } from './setting';
+import { SettingSchema } from './setting.schema';
+
+export const SettingCollection: CollectionDefinition<Setting> = {
+  name: 'setting',
+  schema: SettingSchema,
+  migrationStrategies: {},
+};

@@ -1,0 +1,10 @@
+import { CollectionDefinition } from '../../collection-definition';
+import { TimeInputMigrationStrategies } from './time-input.migration';
+import { TimeInputDocument, TimeInputSchema } from './time-input.schema';
+
+export const TimeInputCollection: CollectionDefinition<TimeInputDocument> = {
+  name: 'timeinput',
+  schema: TimeInputSchema,
+  migrationStrategies: TimeInputMigrationStrategies,
+  generatedKey: 'id',
+};

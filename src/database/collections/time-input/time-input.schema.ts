@@ -1,0 +1,46 @@
+import type { RxJsonSchema } from 'rxdb';
+import { TimeInput } from './time-input';
+
+/** A time entry as stored: the entry has no key of its own, so the store adds one. */
+export type TimeInputDocument = TimeInput & { id: string };
+
+// RxDB indexes numbers by their range, hence minimum/maximum/multipleOf on the time fields.
+const hour = { type: 'number', minimum: -1, maximum: 23, multipleOf: 1 } as const;
+const minute = { type: 'number', minimum: -1, maximum: 59, multipleOf: 1 } as const;
+
+export const TimeInputSchema: RxJsonSchema<TimeInputDocument> = {
+  title: 'time input schema',
+  version: 1,
+  type: 'object',
+  primaryKey: 'id',
+  properties: {
+    id: { type: 'string', maxLength: 40 },
+    year: { type: 'number' },
+    month: { type: 'number' },
+    week: { type: 'number' },
+    day: { type: 'number' },
+    beginHour: hour,
+    beginMinute: minute,
+    endHour: hour,
+    endMinute: minute,
+    timeInputTypeCode: { type: 'string' },
+    timeInputTypeLabel: { type: 'string' },
+    comment: { type: 'string' },
+  },
+  // The Dexie storage refuses an index over a field that may be missing, so the four indexed
+  // time fields are required too; entries always carry them (-1 when unset).
+  required: [
+    'id',
+    'year',
+    'month',
+    'week',
+    'day',
+    'beginHour',
+    'beginMinute',
+    'endHour',
+    'endMinute',
+    'timeInputTypeCode',
+    'timeInputTypeLabel',
+  ],
+  indexes: ['beginHour', 'beginMinute', 'endHour', 'endMinute', ['beginHour', 'beginMinute', 'endHour', 'endMinute']],
+};

@@ -1,0 +1,62 @@
+import './dev-mode';
+import { addRxPlugin, createRxDatabase, type RxCollection } from 'rxdb';
+import { RxDBMigrationSchemaPlugin } from 'rxdb/plugins/migration-schema';
+import { AnyCollectionDefinition } from './collection-definition';
+import { StoreStorage } from './default-store-storage';
+import { RxStoreCollection } from './rx-store-collection';
+import { StoreCollection } from './store-collection';
+
+addRxPlugin(RxDBMigrationSchemaPlugin);
+
+/** An open store: its collections by name. */
+export interface LocalStore {
+  readonly name: string;
+  /** The collection of that name; throws for a name that was not opened. */
+  collection<T extends object>(name: string): StoreCollection<T>;
+  /** The app never closes its store; tests and scripts do. */
+  close(): Promise<void>;
+}
+
+/**
+ * Opens (or creates) the store and creates its collections one after another, migrating
+ * records of older schema versions on the way. Fails with the store's error; a store that
+ * could not be fully opened is closed again.
+ */
+export async function openStore(
+  name: string,
+  storage: StoreStorage,
+  definitions: readonly AnyCollectionDefinition[],
+): Promise<LocalStore> {
+  const db = await createRxDatabase({
+    name,
+    storage,
+    // one web view, one page: nothing to coordinate across tabs
+    multiInstance: false,
+    // keep live results up to date from single changes instead of running each query again
+    eventReduce: true,
+  });
+  const collections = new Map<string, StoreCollection<object>>();
+  try {
+    for (const definition of definitions) {
+      const created = await db.addCollections({
+        [definition.name]: { schema: definition.schema, migrationStrategies: definition.migrationStrategies },
+      });
+      const collection = created[definition.name] as RxCollection<Record<string, unknown>>;
+      collections.set(definition.name, new RxStoreCollection(collection, definition.generatedKey));
+    }
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+  return {
+    name,
+    collection<T extends object>(collectionName: string): StoreCollection<T> {
+      const collection = collections.get(collectionName);
+      if (!collection) throw new Error(`No collection "${collectionName}" in store "${name}"`);
+      return collection as StoreCollection<T>;
+    },
+    close: async () => {
+      await db.close();
+    },
+  };
+}

@@ -1,0 +1,266 @@
+import { Subscription } from 'rxjs';
+import { Setting } from './collections/setting/setting';
+import { SettingCollection } from './collections/setting/setting.collection';
+import { TimeInputType } from './collections/time-input-type/time-input-type';
+import { TimeInputTypeCollection } from './collections/time-input-type/time-input-type.collection';
+import { TimeInput } from './collections/time-input/time-input';
+import { TimeInputCollection } from './collections/time-input/time-input.collection';
+import { StoreStorage } from './default-store-storage';
+import { LocalStore, openStore } from './open-store';
+import { StoredRecord } from './stored-record';
+import { testStoreStorage } from './testing/test-store-storage';
+
+const DEFINITIONS = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
+
+function entry(day: number, code = 'ATW', times: Partial<TimeInput> = {}): TimeInput {
+  return {
+    year: 2025,
+    month: 12,
+    week: 1,
+    day,
+    beginHour: -1,
+    beginMinute: -1,
+    endHour: -1,
+    endMinute: -1,
+    timeInputTypeCode: code,
+    timeInputTypeLabel: 'At work',
+    ...times,
+  };
+}
+
+function type(code: string, label = code): TimeInputType {
+  return { code, label, beginHour: -1, beginMinute: -1, endHour: -1, endMinute: -1 };
+}
+
+/** Collects every delivery of a live query; `next()` gives them one by one, waiting when needed. */
+function watch<R>(source: { subscribe(observer: (value: R) => void): Subscription }) {
+  const deliveries: R[] = [];
+  let taken = 0;
+  let waiting: (() => void) | null = null;
+  const subscription = source.subscribe((value) => {
+    deliveries.push(value);
+    waiting?.();
+  });
+  const next = async (): Promise<R> => {
+    while (deliveries.length <= taken) await new Promise<void>((resolve) => (waiting = resolve));
+    return deliveries[taken++];
+  };
+  return { deliveries, subscription, next };
+}
+
+const codes = (records: StoredRecord<TimeInputType>[]) => records.map((record) => record.fields.code);
+
+describe('store collections', () => {
+  let storage: StoreStorage;
+  let store: LocalStore;
+
+  beforeEach(async () => {
+    storage = testStoreStorage();
+    store = await openStore('test', storage, DEFINITIONS);
+  });
+  afterEach(async () => {
+    await store.close();
+  });
+
+  const timeInputs = () => store.collection<TimeInput>('timeinput');
+  const types = () => store.collection<TimeInputType>('timeinputtype');
+  const settings = () => store.collection<Setting>('setting');
+
+  describe('queries', () => {
+    it('finds by equal fields, keeps insertion order without a sort and orders by code with one', async () => {
+      await timeInputs().insert(entry(3, 'z'));
+      await timeInputs().insert({ ...entry(1), week: 2 });
+      await timeInputs().insert(entry(1, 'a', { beginHour: 8, beginMinute: 0, endHour: 9, endMinute: 0 }));
+      await timeInputs().insert({ ...entry(2), year: 2024 });
+      await timeInputs().insert(entry(2, 'm'));
+
+      const week = await timeInputs().find({ year: 2025, week: 1 }).exec();
+      expect(week.map((record) => record.fields.timeInputTypeCode)).toEqual(['z', 'a', 'm']);
+      expect(await timeInputs().find({ year: 2025, week: 1 }).sort([]).exec()).toHaveLength(3);
+      expect((await timeInputs().find().exec()).length).toBe(5);
+
+      for (const code of ['b', 'ATW', 'atw', 'A']) await types().insert(type(code));
+      expect(codes(await types().find().sort(['code']).exec())).toEqual(['A', 'ATW', 'atw', 'b']);
+      expect(codes(await types().find().exec())).toEqual(['A', 'ATW', 'atw', 'b']);
+    });
+
+    it('findOne gives the matching record or null; codes differing in case are different records', async () => {
+      await types().insert(type('ATW', 'At work'));
+      await types().insert(type('atw', 'lower'));
+      expect((await types().findOne({ code: 'atw' }).exec())?.fields.label).toBe('lower');
+      expect(await types().findOne({ code: 'Atw' }).exec()).toBeNull();
+    });
+
+    it('gives every time entry a generated key that is its id and is never among its fields', async () => {
+      const first = await timeInputs().insert(entry(1));
+      const second = await timeInputs().insert(entry(1));
+      expect(first.id < second.id).toBe(true);
+      expect(Object.keys(first.fields)).not.toContain('id');
+      expect(first.toPlain()).toEqual(entry(1));
+      expect((await types().insert(type('ATW'))).id).toBe('ATW');
+    });
+  });
+
+  describe('refused writes', () => {
+    it('refuses a second record with the same primary key and keeps the first', async () => {
+      await types().insert(type('ATW', 'first'));
+      await expect(types().insert(type('ATW', 'second'))).rejects.toThrow();
+      await settings().insert({ key: 'user_lang', value: 'en' });
+      await expect(settings().insert({ key: 'user_lang', value: 'fr' })).rejects.toThrow();
+      expect((await types().find().exec()).map((record) => record.fields.label)).toEqual(['first']);
+      expect((await settings().findOne({ key: 'user_lang' }).exec())?.fields.value).toBe('en');
+    });
+
+    const broken: [string, 'timeinput' | 'timeinputtype' | 'setting', object][] = [
+      ['an entry without its event code', 'timeinput', (({ timeInputTypeCode: _, ...rest }) => rest)(entry(1))],
+      ['an entry whose year is text', 'timeinput', { ...entry(1), year: '2025' }],
+      ['an entry with hour 24', 'timeinput', entry(1, 'ATW', { beginHour: 24 })],
+      ['an entry with a field of its own', 'timeinput', { ...entry(1), note: 'x' }],
+      ['an event type without label', 'timeinputtype', { code: 'X' }],
+      ['an event type whose hour is text', 'timeinputtype', { ...type('X'), beginHour: '8' }],
+      ['a setting without key', 'setting', { value: 1 }],
+    ];
+    it.each(broken)('refuses %s', async (_, name, record) => {
+      await expect(store.collection<object>(name).insert(record)).rejects.toThrow();
+      expect(await store.collection<object>(name).find().exec()).toEqual([]);
+    });
+  });
+
+  describe('stored records', () => {
+    it('saves only what changed, so changes made through another handle stay, and then shows the stored state', async () => {
+      await types().insert(type('ATW', 'At work'));
+      const [first] = await types().find().exec();
+      const [second] = await types().find().exec();
+      first.fields.label = 'Office';
+      await first.save();
+      second.fields.beginHour = 8;
+      second.fields.beginMinute = 0;
+      second.fields.endHour = 12;
+      second.fields.endMinute = 30;
+      const saved = await second.save();
+
+      const expected = { code: 'ATW', label: 'Office', beginHour: 8, beginMinute: 0, endHour: 12, endMinute: 30 };
+      expect(saved.fields).toEqual(expected);
+      expect(second.fields).toEqual(expected);
+      expect((await types().findOne({ code: 'ATW' }).exec())?.fields).toEqual(expected);
+    });
+
+    it('writes a removed optional field as removed', async () => {
+      const record = await timeInputs().insert(entry(1));
+      record.fields.comment = 'late train';
+      await record.save();
+      delete record.fields.comment;
+      await record.save();
+      const [stored] = await timeInputs().find().exec();
+      expect('comment' in stored.fields).toBe(false);
+    });
+
+    it('keeps fields and plain copies apart from the store until saved', async () => {
+      const record = await types().insert(type('ATW', 'At work'));
+      record.fields.label = 'changed in memory';
+      const plain = record.toPlain();
+      plain.code = 'other';
+      expect(record.fields.code).toBe('ATW');
+      expect((await types().findOne({ code: 'ATW' }).exec())?.fields.label).toBe('At work');
+    });
+
+    it('rejects with the store error when a save breaks the schema, and the store keeps the former value', async () => {
+      const record = await timeInputs().insert(entry(1));
+      record.fields.endHour = 30;
+      await expect(record.save()).rejects.toThrow();
+      expect((await timeInputs().find().exec())[0].fields.endHour).toBe(-1);
+    });
+
+    it('removes the record; saving it afterwards fails instead of reporting success', async () => {
+      const record = await types().insert(type('ATW'));
+      const [otherHandle] = await types().find().exec();
+      await record.remove();
+      expect(await types().find().exec()).toEqual([]);
+      otherHandle.fields.label = 'too late';
+      await expect(otherHandle.save()).rejects.toThrow();
+      // removing what is gone leaves it gone
+      await otherHandle.remove();
+      expect(await types().find().exec()).toEqual([]);
+    });
+
+    it('rejects save and remove when the store cannot write', async () => {
+      const record = await types().insert(type('ATW'));
+      await store.close();
+      record.fields.label = 'after close';
+      await expect(record.save()).rejects.toThrow();
+      await expect(record.remove()).rejects.toThrow();
+      await expect(types().insert(type('B'))).rejects.toThrow();
+      store = await openStore('test', storage, DEFINITIONS);
+      expect((await types().find().exec()).map((stored) => stored.toPlain())).toEqual([type('ATW')]);
+    });
+  });
+
+  describe('live queries', () => {
+    it('delivers after the subscribe call, then after insert, save and remove made through another handle', async () => {
+      const live = watch(timeInputs().find({ year: 2025, week: 1 }).live());
+      expect(live.deliveries).toEqual([]);
+      expect(await live.next()).toEqual([]);
+
+      const inserted = timeInputs().insert(entry(2));
+      const afterInsert = await live.next();
+      expect(afterInsert.map((record) => record.fields.day)).toEqual([2]);
+      await inserted;
+
+      const [other] = await timeInputs().find({ year: 2025, week: 1 }).exec();
+      other.fields.beginHour = 9;
+      other.fields.beginMinute = 15;
+      void other.save();
+      expect((await live.next())[0].fields.beginHour).toBe(9);
+
+      void other.remove();
+      expect(await live.next()).toEqual([]);
+
+      // a change outside the query's result does not reach it
+      await timeInputs().insert({ ...entry(2), week: 2 });
+      await timeInputs().insert(entry(5));
+      expect((await live.next()).map((record) => record.fields.day)).toEqual([5]);
+      live.subscription.unsubscribe();
+    });
+
+    it('findOne delivers null, then the record once it exists', async () => {
+      const live = watch(settings().findOne({ key: 'user_lang' }).live());
+      expect(await live.next()).toBeNull();
+      void settings().insert({ key: 'user_lang', value: 'fr' });
+      expect((await live.next())?.fields.value).toBe('fr');
+      live.subscription.unsubscribe();
+    });
+
+    it('can be ended from inside its first delivery', async () => {
+      const deliveries: unknown[] = [];
+      await new Promise<void>((resolve, reject) => {
+        const subscription: Subscription = types()
+          .find()
+          .live()
+          .subscribe({
+            next: (records) => {
+              deliveries.push(records);
+              subscription.unsubscribe();
+              resolve();
+            },
+            error: reject,
+          });
+      });
+      // a later change, seen by a second query, no longer reaches the ended one
+      const later = watch(types().find().live());
+      await later.next();
+      void types().insert(type('ATW'));
+      await later.next();
+      later.subscription.unsubscribe();
+      expect(deliveries).toEqual([[]]);
+    });
+  });
+
+  it('keeps the records when the store is closed and opened again', async () => {
+    await settings().insert({ key: 'user_hoursExpectedForDays', value: [8, 8, 8, 8, 4, 0, 0] });
+    await timeInputs().insert(entry(1));
+    await store.close();
+    store = await openStore('test', storage, DEFINITIONS);
+    expect((await settings().findOne({ key: 'user_hoursExpectedForDays' }).exec())?.fields.value).toEqual([8, 8, 8, 8, 4, 0, 0]);
+    expect((await timeInputs().find().exec()).map((record) => record.toPlain())).toEqual([entry(1)]);
+  });
+});

@@ -1,0 +1,70 @@
+import { deepEqual, type RxDocument } from 'rxdb';
+import { plainCopy } from './plain-copy';
+import { StoredRecord } from './stored-record';
+
+type Data = Record<string, unknown>;
+
+/** A StoredRecord over one RxDB document. */
+export class RxStoredRecord<T extends object> implements StoredRecord<T> {
+  readonly fields: T;
+  /** The fields as last read from or written to the store, to find what changed. */
+  private stored: Data;
+
+  constructor(
+    private doc: RxDocument<Data>,
+    private readonly generatedKey?: string,
+  ) {
+    this.stored = this.readFields(doc);
+    this.fields = this.readFields(doc) as T;
+  }
+
+  get id(): string {
+    return this.doc.primary;
+  }
+
+  async save(): Promise<StoredRecord<T>> {
+    const fields = this.fields as Data;
+    const changed = [...new Set([...Object.keys(this.stored), ...Object.keys(fields)])].filter(
+      (key) => !deepEqual(this.stored[key], fields[key]),
+    );
+    const latest = this.doc.getLatest();
+    // only the changed keys are written, so a change made meanwhile through another handle stays
+    const saved =
+      changed.length === 0
+        ? latest
+        : await latest.incrementalModify((data) => {
+            // RxDB would write the changes into the removed record and report success
+            if (data._deleted) throw new Error(`Record "${this.id}" was removed`);
+            const target = data as Data;
+            for (const key of changed) {
+              if (fields[key] === undefined) delete target[key];
+              else target[key] = plainCopy(fields[key]);
+            }
+            return data;
+          });
+    this.adopt(saved);
+    return this;
+  }
+
+  async remove(): Promise<void> {
+    await this.doc.getLatest().incrementalRemove();
+  }
+
+  toPlain(): T {
+    return plainCopy(this.fields);
+  }
+
+  private adopt(doc: RxDocument<Data>): void {
+    this.doc = doc;
+    this.stored = this.readFields(doc);
+    const fields = this.fields as Data;
+    for (const key of Object.keys(fields)) delete fields[key];
+    Object.assign(fields, this.readFields(doc));
+  }
+
+  private readFields(doc: RxDocument<Data>): Data {
+    const data = doc.toMutableJSON(false) as Data;
+    if (this.generatedKey) delete data[this.generatedKey];
+    return data;
+  }
+}
