@@ -51,6 +51,16 @@ export class StartAndEndTimeComponent {
   /** A second tap while a dialog is open would stack a second dialog. */
   private picking = false;
 
+  /** Shows the parent's values again, dropping an accepted pick the parent could not keep. */
+  reset(): void {
+    this.range.set({
+      beginHour: this.beginHour(),
+      beginMinute: this.beginMinute(),
+      endHour: this.endHour(),
+      endMinute: this.endMinute(),
+    });
+  }
+
   protected updateStart(): Promise<void> {
     const { beginHour, beginMinute } = this.range();
     return this.pick('Heure de début', beginHour, beginMinute, pickStart);

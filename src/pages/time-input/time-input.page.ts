@@ -1,10 +1,345 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonRow,
+  IonText,
+  IonTitle,
+  IonToolbar,
+  ViewWillEnter,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, arrowBack, arrowForward, chatbubble, chatbubbleOutline, locate, statsChart, trash } from 'ionicons/icons';
+import { firstValueFrom, map, Subject, switchMap } from 'rxjs';
+import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
+import { TimeRange } from '../../components/start-and-end-time/time-range';
+import { TimeInput } from '../../database/collections/time-input/time-input';
+import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
+import { StoredRecord } from '../../database/stored-record';
+import { DateProvider } from '../../providers/date/date.provider';
+import { WeekDay } from '../../providers/date/week-day';
+import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
+import { readDefaultTimeInputType, readHoursExpectedForDays } from '../../providers/settings/setting-values';
+import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
+import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
+import { TranslateProvider } from '../../providers/translate/translate.provider';
+import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
+import { StatisticsWeekParams } from '../statistics-week/statistics-week-params';
+import { dayHours } from './day-hours';
+import { restoreFields } from './restore-fields';
 
+type Entry = StoredRecord<TimeInput>;
+
+/** One day row as the template draws it. */
+interface DayRow {
+  day: WeekDay;
+  dayOfMonth: number;
+  /** Text keys of the weekday and month names. */
+  weekdayKey: string;
+  shortWeekdayKey: string;
+  monthKey: string;
+  shortMonthKey: string;
+  entries: Entry[];
+}
+
+/** The time sheet of the selected week: seven days, their entries, and the moves between weeks. */
 @Component({
   selector: 'app-time-input',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonList,
+    IonItem,
+    IonText,
+    TranslatePipe,
+    StartAndEndTimeComponent,
+  ],
   templateUrl: './time-input.page.html',
+  styleUrl: './time-input.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TimeInputPage {}
+export class TimeInputPage implements ViewWillEnter {
+  private readonly dateProvider = inject(DateProvider);
+  private readonly timeInputProvider = inject(TimeInputProvider);
+  private readonly timeInputTypeProvider = inject(TimeInputTypeProvider);
+  private readonly settingsProvider = inject(SettingsProvider);
+  private readonly translate = inject(TranslateProvider);
+  private readonly userInterface = inject(UserInterfaceProvider);
+  private readonly alertController = inject(AlertController);
+
+  /** The days of the week shown, Monday first; set together with that week's entries. */
+  protected readonly weekDays = signal<WeekDay[]>([]);
+  /** The week's entries as last delivered by the live query. */
+  protected readonly timeInputs = signal<Entry[]>([]);
+
+  protected readonly year = computed(() => this.weekDays()[0]?.year);
+  protected readonly week = computed(() => this.weekDays()[0]?.week);
+
+  /** Entries per weekday (index weekday - 1), in list order: one pass per delivery. */
+  private readonly entriesByDay = computed(() => {
+    const byDay: Entry[][] = [[], [], [], [], [], [], []];
+    for (const entry of this.timeInputs()) byDay[entry.fields.day - 1]?.push(entry);
+    return byDay;
+  });
+
+  protected readonly rows = computed<DayRow[]>(() => {
+    const byDay = this.entriesByDay();
+    return this.weekDays().map((day) => {
+      const month = day.isoWeekday.getMonth() + 1;
+      return {
+        day,
+        dayOfMonth: day.isoWeekday.getDate(),
+        weekdayKey: `WEEK_${day.weekDay}`,
+        shortWeekdayKey: `WEEK_SHORT_${day.weekDay}`,
+        monthKey: `MONTH_${month}`,
+        shortMonthKey: `MONTH_SHORT_${month}`,
+        entries: byDay[day.weekDay - 1],
+      };
+    });
+  });
+
+  /** The stored default event type; null while none is stored (the shared default applies then). */
+  private defaultTimeInputType: TimeInputType | null = null;
+  private readonly entering = new Subject<void>();
+
+  constructor() {
+    addIcons({ statsChart, locate, arrowBack, arrowForward, chatbubble, chatbubbleOutline, trash, add });
+
+    // switchMap ends the previous week's subscription when another week arrives
+    this.dateProvider
+      .getSelectedWeek()
+      .pipe(
+        switchMap(() => {
+          this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
+          const weekDays = this.dateProvider.getselectedWeekDays();
+          const { year, week } = weekDays[0];
+          return this.timeInputProvider.getByYearAndWeek(year, week).pipe(map((list) => ({ weekDays, list })));
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe(({ weekDays, list }) =>
+        this.userInterface.forceLiveRefresh(() => {
+          this.weekDays.set(weekDays);
+          this.timeInputs.set(list);
+          void this.userInterface.hideLoading();
+        }),
+      );
+
+    this.entering
+      .pipe(
+        switchMap(() => this.settingsProvider.get(SettingTypePrefix.USER, 'defaultTimeInputType')),
+        takeUntilDestroyed(),
+      )
+      .subscribe((record) => (this.defaultTimeInputType = readDefaultTimeInputType(record)));
+  }
+
+  ionViewWillEnter(): void {
+    this.entering.next();
+  }
+
+  protected goToCurrentWeek(): void {
+    this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
+    this.dateProvider.resetWeek();
+  }
+
+  protected goToPreviousWeek(): void {
+    this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
+    this.dateProvider.removeOneWeek();
+  }
+
+  protected goToNextWeek(): void {
+    this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
+    this.dateProvider.addOneWeek();
+  }
+
+  protected async addTimeInput(day: WeekDay): Promise<void> {
+    // read at the moment of the add, so a language change since is followed
+    const type = this.defaultTimeInputType ?? TimeInputTypeProvider.defaultTimeInputType;
+    const month = Number.parseInt(this.dateProvider.getByYearWeekAndWeekDay(day.year, day.week, day.weekDay, 'M'), 10);
+    try {
+      await this.timeInputProvider.add({
+        year: day.year,
+        month,
+        week: day.week,
+        day: day.weekDay,
+        timeInputTypeCode: type.code,
+        timeInputTypeLabel: type.label,
+        beginHour: -1,
+        beginMinute: -1,
+        endHour: -1,
+        endMinute: -1,
+      });
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  /** `control`, when given, drops its accepted pick again if the store refuses it. */
+  protected startAndEndTimeChange(timeInput: Entry, range: TimeRange, control?: StartAndEndTimeComponent): Promise<void> {
+    return this.saveOrRestore(
+      timeInput,
+      (fields) => {
+        fields.beginHour = range.beginHour;
+        fields.beginMinute = range.beginMinute;
+        fields.endHour = range.endHour;
+        fields.endMinute = range.endMinute;
+      },
+      () => control?.reset(),
+    );
+  }
+
+  protected async updateComment(timeInput: Entry): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Comentaire',
+      inputs: [
+        {
+          name: 'comment',
+          type: 'text',
+          placeholder: 'Commentaire',
+          value: timeInput.fields.comment ?? '',
+          attributes: { 'aria-label': 'Commentaire' },
+        },
+      ],
+      buttons: [
+        { text: 'Annuler', role: 'cancel' },
+        {
+          text: 'Sauvgarder',
+          handler: (values: { comment?: string }) => {
+            const comment = (values.comment ?? '').trim();
+            void this.saveOrRestore(timeInput, (fields) => (fields.comment = comment));
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  protected async updateTimeInputType(timeInput: Entry): Promise<void> {
+    const types = await firstValueFrom(this.timeInputTypeProvider.getAll(['code']));
+    const alert = await this.alertController.create({
+      header: 'Événements',
+      inputs: types.map(({ fields }) => ({
+        type: 'radio' as const,
+        label: `${fields.code} ${fields.label}`,
+        value: fields.code,
+        checked: fields.code === timeInput.fields.timeInputTypeCode,
+      })),
+      buttons: [
+        { text: 'Annuler', role: 'cancel' },
+        { text: 'Sauvgarder', handler: (code?: string) => void this.changeTimeInputType(timeInput, code) },
+      ],
+    });
+    await alert.present();
+  }
+
+  protected async delete(timeInput: Entry): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Confirmer la suppression ?',
+      buttons: [
+        { text: 'Non', role: 'cancel' },
+        { text: 'Oui', handler: () => void this.remove(timeInput) },
+      ],
+    });
+    await alert.present();
+  }
+
+  protected async showDayInformations(day: WeekDay): Promise<void> {
+    const entries = this.entriesByDay()[day.weekDay - 1].map((entry) => entry.fields);
+    const record = await firstValueFrom(this.settingsProvider.get(SettingTypePrefix.USER, 'hoursExpectedForDays'));
+    const expectedHours = readHoursExpectedForDays(record, this.settingsProvider.defaultValues.hoursExpectedForDays);
+    const { expected, real, gap } = dayHours(entries, expectedHours, day.weekDay);
+    const text = (key: string) => this.translate.getByKeySync(key);
+    const hours = (value: number) => this.dateProvider.decimalToHours(value);
+    const date = day.isoWeekday;
+    const alert = await this.alertController.create({
+      header: `${text(`WEEK_${day.weekDay}`)} ${date.getDate()} ${text(`MONTH_${date.getMonth() + 1}`)} ${date.getFullYear()}`,
+      message: [
+        `${text('EXPECTED')} : ${hours(expected)}`,
+        `${text('REAL')} : ${hours(real)}`,
+        `${text('GAP')} : ${hours(gap)}`,
+      ].join('\n'),
+      // alert messages are plain text here; this class keeps their line breaks
+      cssClass: 'day-information',
+      buttons: [{ text: text('BACK'), role: 'cancel' }],
+    });
+    await alert.present();
+  }
+
+  protected openStatisticsWeekPage(): void {
+    const weekDays = this.weekDays();
+    if (weekDays.length === 0) return;
+    const statisticsWeek: StatisticsWeekParams = {
+      year: weekDays[0].year,
+      week: weekDays[0].week,
+      weekDays,
+      timeInputs: this.timeInputs().map((entry) => entry.toPlain()),
+    };
+    void this.userInterface.rootNavController?.navigateForward('/statistics-week', { state: { statisticsWeek } });
+  }
+
+  private async changeTimeInputType(timeInput: Entry, code: string | undefined): Promise<void> {
+    if (!code) return;
+    const type = await firstValueFrom(this.timeInputTypeProvider.getByCode(code));
+    if (!type) return;
+    const { fields } = type;
+    const hasDefaultTime = [fields.beginHour, fields.beginMinute, fields.endHour, fields.endMinute].every((v) => v !== -1);
+    await this.saveOrRestore(timeInput, (entry) => {
+      entry.timeInputTypeCode = fields.code;
+      entry.timeInputTypeLabel = fields.label;
+      if (hasDefaultTime) {
+        entry.beginHour = fields.beginHour;
+        entry.beginMinute = fields.beginMinute;
+        entry.endHour = fields.endHour;
+        entry.endMinute = fields.endMinute;
+      }
+    });
+  }
+
+  /**
+   * Changes the entry and saves it. A refused save must not look like success: the entry goes
+   * back to the values last delivered by the store, and the rows are drawn again from them.
+   */
+  private async saveOrRestore(timeInput: Entry, change: (fields: TimeInput) => void, onRestore?: () => void): Promise<void> {
+    const stored = timeInput.toPlain();
+    change(timeInput.fields);
+    try {
+      await timeInput.save();
+    } catch (error) {
+      console.error(error);
+      restoreFields(timeInput.fields, stored);
+      this.timeInputs.update((list) => [...list]);
+      onRestore?.();
+    }
+  }
+
+  private async remove(timeInput: Entry): Promise<void> {
+    try {
+      await timeInput.remove();
+    } catch (error) {
+      // the entry stays in the list, as the store still holds it
+      console.error(error);
+      this.timeInputs.update((list) => [...list]);
+    }
+  }
+}
