@@ -9,6 +9,7 @@ import { calendar, ellipsisHorizontal, flag, settings } from 'ionicons/icons';
   selector: 'app-tabs',
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, TranslatePipe],
   templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
 })
 export class TabsPage {
   constructor() {
