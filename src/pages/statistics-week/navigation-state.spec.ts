@@ -1,0 +1,41 @@
+import { weekDaysOf } from '../../providers/date/week-date';
+import { statisticsWeekParamsOf } from './navigation-state';
+
+describe('statistics parameters from navigation state', () => {
+  const params = {
+    year: 2025,
+    week: 14,
+    weekDays: weekDaysOf(2025, 14),
+    timeInputs: [
+      {
+        year: 2025,
+        month: 3,
+        week: 14,
+        day: 1,
+        beginHour: 8,
+        beginMinute: 0,
+        endHour: 12,
+        endMinute: 0,
+        timeInputTypeCode: 'ATW',
+        timeInputTypeLabel: 'At work',
+      },
+    ],
+  };
+
+  it('takes what the calendar pushed, also after the browser has cloned it into its history', () => {
+    expect(statisticsWeekParamsOf({ statisticsWeek: params, navigationId: 3 })).toBe(params);
+    expect(statisticsWeekParamsOf(structuredClone({ statisticsWeek: params }))).toEqual(params);
+  });
+
+  it.each([
+    ['no state', undefined],
+    ['a state of another screen', { navigationId: 1 }],
+    ['a year as text', { statisticsWeek: { ...params, year: '2025' } }],
+    ['six days', { statisticsWeek: { ...params, weekDays: params.weekDays.slice(1) } }],
+    // a state written as JSON loses its dates
+    ['days whose dates became text', JSON.parse(JSON.stringify({ statisticsWeek: params }))],
+    ['no entries list', { statisticsWeek: { ...params, timeInputs: undefined } }],
+  ])('ignores %s', (_name, state) => {
+    expect(statisticsWeekParamsOf(state)).toBeNull();
+  });
+});
