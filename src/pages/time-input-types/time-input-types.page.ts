@@ -1,10 +1,329 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  AlertController,
+  IonButton,
+  IonCard,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, informationCircleOutline, trashOutline } from 'ionicons/icons';
+import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
+import { TimeRange } from '../../components/start-and-end-time/time-range';
+import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
+import { StoredRecord } from '../../database/stored-record';
+import { readDefaultTimeInputType } from '../../providers/settings/setting-values';
+import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
+import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
+import { TextParams, TranslateProvider } from '../../providers/translate/translate.provider';
+import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
+import { hasDefaultTimeSpan, requiredFieldsRefusal } from './time-input-type-rules';
 
+const TOAST_MS = 3000;
+const NO_TIME = -1;
+
+/** The part of a toggle a handler needs to put a refused switch back. */
+interface Switch {
+  checked: boolean;
+}
+
+/** One event type as its card draws it. */
+interface TimeInputTypeCard {
+  record: StoredRecord<TimeInputType>;
+  isDefault: boolean;
+  hasDefaultTimeSpan: boolean;
+}
+
+/** The event types: add, relabel, remove, choose the default for new entries, give a default time. */
 @Component({
   selector: 'app-time-input-types',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    IonToggle,
+    IonFab,
+    IonFabButton,
+    StartAndEndTimeComponent,
+    TranslatePipe,
+  ],
   templateUrl: './time-input-types.page.html',
+  styleUrl: './time-input-types.page.scss',
 })
-export class TimeInputTypesPage {}
+export class TimeInputTypesPage {
+  private readonly timeInputTypeProvider = inject(TimeInputTypeProvider);
+  private readonly settings = inject(SettingsProvider);
+  private readonly translate = inject(TranslateProvider);
+  private readonly userInterface = inject(UserInterfaceProvider);
+  private readonly alertController = inject(AlertController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly timeInputTypes = signal<StoredRecord<TimeInputType>[]>([]);
+  /** The stored choice as last delivered; null while none (or none usable) is stored. */
+  private readonly storedDefault = signal<TimeInputType | null>(null);
+  /** The language's built-in default, which follows language changes. */
+  private readonly sharedDefault = signal<TimeInputType>(TimeInputTypeProvider.defaultTimeInputType);
+  /** Set by the user's switch until the store's answer arrives. */
+  private readonly chosenDefault = signal<TimeInputType | null>(null);
+
+  readonly defaultTimeInputType = computed<TimeInputType>(
+    () => this.chosenDefault() ?? this.storedDefault() ?? this.sharedDefault(),
+  );
+
+  protected readonly cards = computed<TimeInputTypeCard[]>(() => {
+    const defaultCode = this.defaultTimeInputType().code;
+    return this.timeInputTypes().map((record) => ({
+      record,
+      isDefault: record.fields.code === defaultCode,
+      hasDefaultTimeSpan: hasDefaultTimeSpan(record.fields),
+    }));
+  });
+
+  /** A second tap on "SAVE" while the first is still being stored does nothing. */
+  private saving = false;
+
+  constructor() {
+    addIcons({ add, informationCircleOutline, trashOutline });
+    this.timeInputTypeProvider
+      .getAll(['code'])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((types) => this.userInterface.forceLiveRefresh(() => this.timeInputTypes.set(types)));
+    this.settings
+      .get(SettingTypePrefix.USER, 'defaultTimeInputType')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((record) =>
+        this.userInterface.forceLiveRefresh(() => {
+          this.storedDefault.set(readDefaultTimeInputType(record));
+          this.chosenDefault.set(null);
+        }),
+      );
+    // the provider rebuilds its default on the same notice, and subscribed to it first
+    this.translate
+      .onLangChange()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() =>
+        this.userInterface.forceLiveRefresh(() => this.sharedDefault.set(TimeInputTypeProvider.defaultTimeInputType)),
+      );
+  }
+
+  /** Asks for a code and a label; the dialog stays open until they are accepted. */
+  async add(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: this.text('ADD_EVENT'),
+      inputs: [
+        { name: 'code', type: 'text', placeholder: this.text('CODE'), attributes: { 'aria-label': this.text('CODE') } },
+        { name: 'label', type: 'text', placeholder: this.text('LABEL'), attributes: { 'aria-label': this.text('LABEL') } },
+      ],
+      buttons: [
+        { text: this.text('BACK'), role: 'cancel' },
+        {
+          text: this.text('SAVE'),
+          handler: (data: { code?: string; label?: string }) => this.addTimeInputType(data.code ?? '', data.label ?? ''),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** The add dialog's "SAVE": true closes the dialog. Codes and labels are kept exactly as typed. */
+  async addTimeInputType(code: string, label: string): Promise<boolean> {
+    if (this.saving) return false;
+    const refusal = requiredFieldsRefusal(code, label);
+    if (refusal) {
+      const fields = refusal.fieldKeys.map((key) => this.text(key)).join(', ');
+      this.toast(refusal.key, refusal.fieldKeys.length > 1 ? { fields } : { field: fields });
+      return false;
+    }
+    this.saving = true;
+    try {
+      if (await this.timeInputTypeProvider.exists(code)) {
+        this.toast('ERROR_MESSAGE_ITEM_M_ALREADY_EXIST', { itemName: this.text('CODE') });
+        return false;
+      }
+      await this.timeInputTypeProvider.add({
+        code,
+        label,
+        beginHour: NO_TIME,
+        beginMinute: NO_TIME,
+        endHour: NO_TIME,
+        endMinute: NO_TIME,
+      });
+      return true;
+    } catch (error) {
+      // nothing was stored: the dialog stays open with what was typed
+      console.log(error);
+      return false;
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** Changes the label; the code of a type never changes. */
+  async update(type: StoredRecord<TimeInputType>): Promise<void> {
+    const alert = await this.alertController.create({
+      header: this.text('UPDATE_EVENT', { eventCode: type.fields.code }),
+      inputs: [
+        {
+          name: 'label',
+          type: 'text',
+          placeholder: this.text('LABEL'),
+          value: type.fields.label,
+          attributes: { 'aria-label': this.text('LABEL') },
+        },
+      ],
+      buttons: [
+        { text: this.text('BACK'), role: 'cancel' },
+        { text: this.text('SAVE'), handler: (data: { label?: string }) => this.updateLabel(type, data.label ?? '') },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** The label dialog's "SAVE": true closes the dialog. */
+  async updateLabel(type: StoredRecord<TimeInputType>, label: string): Promise<boolean> {
+    if (this.saving) return false;
+    if (label === '') {
+      this.toast('ERROR_MESSAGE_REQUIRED_FIELD', { field: this.text('LABEL') });
+      return false;
+    }
+    this.saving = true;
+    const previous = type.fields.label;
+    type.fields.label = label;
+    try {
+      await type.save();
+      return true;
+    } catch (error) {
+      type.fields.label = previous;
+      console.log(error);
+      return false;
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** The default cannot be removed; any other type is removed once confirmed. */
+  async delete(type: StoredRecord<TimeInputType>, event?: Event): Promise<void> {
+    // the button sits on the part that opens the label editor
+    event?.stopPropagation();
+    if (type.fields.code === this.defaultTimeInputType().code) {
+      this.toast('ERROR_MESSAGE_TRY_REMOVE_DEFAULT_EVENT');
+      return;
+    }
+    const alert = await this.alertController.create({
+      header: this.text('COMFIRM_MESSAGE_REMOVE'),
+      buttons: [
+        { text: this.text('NO'), role: 'cancel' },
+        { text: this.text('YES'), handler: () => this.remove(type) },
+      ],
+    });
+    await alert.present();
+  }
+
+  /**
+   * A switch turned on makes its type the default; a snapshot of the type is stored. The previous
+   * default's switch goes off by itself, and a switch turned off needs nothing.
+   */
+  async updateDefaultTimeInputType(type: StoredRecord<TimeInputType>, checked: boolean, toggle?: Switch): Promise<void> {
+    if (!checked) return;
+    const snapshot = type.toPlain();
+    this.userInterface.forceLiveRefresh(() => this.chosenDefault.set(snapshot));
+    try {
+      await this.settings.save(SettingTypePrefix.USER, 'defaultTimeInputType', snapshot);
+    } catch (error) {
+      console.log(error);
+      // back to what is stored, with the switch that was turned on
+      this.userInterface.forceLiveRefresh(() => this.chosenDefault.set(null));
+      if (toggle) toggle.checked = false;
+    }
+  }
+
+  /** Turned on: a span from 00:00 to 00:00; turned off: no default time. */
+  async updateUseDefaultTime(type: StoredRecord<TimeInputType>, checked: boolean, toggle?: Switch): Promise<void> {
+    const value = checked ? 0 : NO_TIME;
+    const saved = await this.saveTimes(type, { beginHour: value, beginMinute: value, endHour: value, endMinute: value });
+    if (!saved && toggle) toggle.checked = !checked;
+  }
+
+  startAndEndTimeChange(type: StoredRecord<TimeInputType>, range: TimeRange): Promise<boolean> {
+    return this.saveTimes(type, range);
+  }
+
+  showByDefaultMessage(): Promise<void> {
+    return this.showInformation('INFORMATION_SET_DEFAULT_EVENT');
+  }
+
+  showDefaultTimeMessage(): Promise<void> {
+    return this.showInformation('INFORMATION_USE_DEFAULT_TIME');
+  }
+
+  private async showInformation(messageKey: string): Promise<void> {
+    const alert = await this.alertController.create({
+      header: this.text('INFORMATION'),
+      message: this.text(messageKey),
+      buttons: [this.text('BACK')],
+    });
+    await alert.present();
+  }
+
+  private async remove(type: StoredRecord<TimeInputType>): Promise<void> {
+    try {
+      await type.remove();
+    } catch (error) {
+      // the live list keeps showing the type
+      console.log(error);
+    }
+  }
+
+  /** Writes the four time fields together; a refused write puts the old ones back. */
+  private async saveTimes(type: StoredRecord<TimeInputType>, range: TimeRange): Promise<boolean> {
+    const fields = type.fields;
+    const previous: TimeRange = {
+      beginHour: fields.beginHour,
+      beginMinute: fields.beginMinute,
+      endHour: fields.endHour,
+      endMinute: fields.endMinute,
+    };
+    Object.assign(fields, {
+      beginHour: range.beginHour,
+      beginMinute: range.beginMinute,
+      endHour: range.endHour,
+      endMinute: range.endMinute,
+    });
+    try {
+      await type.save();
+      return true;
+    } catch (error) {
+      console.log(error);
+      Object.assign(fields, previous);
+      this.userInterface.forceLiveRefresh(() => this.timeInputTypes.update((types) => [...types]));
+      return false;
+    }
+  }
+
+  private text(key: string, params?: TextParams): string {
+    return this.translate.getByKeySync(key, params);
+  }
+
+  private toast(key: string, params?: TextParams): void {
+    void this.userInterface.showToast(this.text(key, params), TOAST_MS);
+  }
+}
