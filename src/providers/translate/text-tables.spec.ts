@@ -107,6 +107,10 @@ function readTable(lang: string): Record<string, unknown> {
   return parsed as Record<string, unknown>;
 }
 
+function parameterNames(text: unknown): string[] {
+  return [...String(text).matchAll(/\{\{([^}]*)\}\}/g)].map((match) => match[1]).sort();
+}
+
 describe('text tables', () => {
   const tables = { en: readTable('en'), fr: readTable('fr') };
 
@@ -127,16 +131,28 @@ describe('text tables', () => {
     expect(actual).toEqual(expected);
   });
 
-  it.each(['en', 'fr'] as const)('%s holds only plain texts with known upper snake case keys and parameters', (lang) => {
+  it.each(['en', 'fr'] as const)('%s holds only plain texts under upper snake case keys', (lang) => {
     for (const [key, text] of Object.entries(tables[lang])) {
       expect(key).toMatch(/^[A-Z0-9]+(_[A-Z0-9]+)*$/);
       expect(typeof text, key).toBe('string');
-      const names = [...String(text).matchAll(/\{\{\s*([^}]*?)\s*\}\}/g)].map((match) => match[1]);
-      for (const name of names) {
-        expect(PARAMETER_NAMES, `${lang} ${key}`).toContain(name);
-      }
       // a brace left over means a placeholder the lookup will not fill
-      expect(String(text).replace(/\{\{[^}]*\}\}/g, ''), `${lang} ${key}`).not.toMatch(/[{}]/);
+      expect(String(text).replace(/\{\{[A-Za-z]+\}\}/g, ''), `${lang} ${key}`).not.toMatch(/[{}]/);
+    }
+  });
+
+  it('uses only the known parameters in the shipped texts', () => {
+    for (const [key] of TEXTS) {
+      for (const lang of ['en', 'fr'] as const) {
+        for (const name of parameterNames(tables[lang][key])) {
+          expect(PARAMETER_NAMES, `${lang} ${key}`).toContain(name);
+        }
+      }
+    }
+  });
+
+  it('names the same parameters in English and French for every key', () => {
+    for (const key of Object.keys(tables.en)) {
+      expect(parameterNames(tables.fr[key]), key).toEqual(parameterNames(tables.en[key]));
     }
   });
 });

@@ -1,0 +1,154 @@
+/// <reference types="node" />
+import { TestBed } from '@angular/core/testing';
+import { readFile } from 'node:fs/promises';
+import { firstValueFrom } from 'rxjs';
+import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
+import { Database } from '../../database/database';
+import { STORE_STORAGE } from '../../database/store-storage';
+import { testStoreStorage } from '../../database/testing/test-store-storage';
+import { DeviceLanguage } from '../../platform/device-language';
+import { TextTableFileLoader, provideTextTablesFromDisk } from '../translate/testing/text-table-file-loader';
+import { TranslateProvider } from '../translate/translate.provider';
+import { TimeInputTypeProvider } from './time-input-type.provider';
+
+const NO_TIME = { beginHour: -1, beginMinute: -1, endHour: -1, endMinute: -1 };
+
+function eventType(code: string, label = code): TimeInputType {
+  return { code, label, ...NO_TIME };
+}
+
+async function setUp(deviceLang = 'en-US') {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: STORE_STORAGE, useFactory: testStoreStorage },
+      provideTextTablesFromDisk(new TextTableFileLoader((path) => readFile(path, 'utf8'))),
+      { provide: DeviceLanguage, useValue: { getPreferredLanguage: () => Promise.resolve(deviceLang) } },
+    ],
+  });
+  const database = TestBed.inject(Database);
+  await database.initDataBase();
+  return {
+    database,
+    translate: TestBed.inject(TranslateProvider),
+    types: TestBed.inject(TimeInputTypeProvider),
+  };
+}
+
+/** The start-up stages that concern event types, in their order. */
+async function start(translate: TranslateProvider, types: TimeInputTypeProvider): Promise<void> {
+  await translate.init();
+  types.init();
+  await types.addDefaultTimeInputType();
+}
+
+async function storedTypes(database: Database): Promise<TimeInputType[]> {
+  const records = await database.dbCollections.timeinputtype.find().exec();
+  return records.map((record) => record.toPlain());
+}
+
+describe('TimeInputTypeProvider', () => {
+  afterEach(() => TestBed.inject(Database).db?.close());
+
+  describe('first start with an empty store', () => {
+    it.each([
+      ['fr-FR', 'Pre', 'Présence'],
+      ['en-US', 'ATW', 'At work'],
+    ])('on a %s phone stores one event type %s / %s without a default time', async (device, code, label) => {
+      const { database, translate, types } = await setUp(device);
+      await start(translate, types);
+      expect(await storedTypes(database)).toEqual([{ code, label, ...NO_TIME }]);
+      expect(TimeInputTypeProvider.defaultTimeInputType).toEqual({ code, label, ...NO_TIME });
+    });
+  });
+
+  it.each(['fr-FR', 'en-US'])('a start on a %s phone with event types stored inserts nothing', async (device) => {
+    const { database, translate, types } = await setUp(device);
+    await database.dbCollections.timeinputtype.insert(eventType('HOL', 'Holiday'));
+    await start(translate, types);
+    expect(await storedTypes(database)).toEqual([eventType('HOL', 'Holiday')]);
+  });
+
+  it('can be created before any text is loaded, and start-up rebuilds the default from loaded texts', async () => {
+    const { translate, types } = await setUp('fr-FR');
+    expect(() => types.init()).not.toThrow();
+    await start(translate, types);
+    expect(TimeInputTypeProvider.defaultTimeInputType.code).toBe('Pre');
+  });
+
+  describe('after a language change', () => {
+    it('replaces the default with a new record in the new language, leaving the stored type as it was', async () => {
+      const { database, translate, types } = await setUp('en-US');
+      await start(translate, types);
+      const english = TimeInputTypeProvider.defaultTimeInputType;
+
+      await translate.setLang('fr');
+      const french = TimeInputTypeProvider.defaultTimeInputType;
+      expect(french).toEqual(eventType('Pre', 'Présence'));
+      expect(french).not.toBe(english);
+      expect(english).toEqual(eventType('ATW', 'At work'));
+      expect(await storedTypes(database)).toEqual([eventType('ATW', 'At work')]);
+      // the French code is not stored, and start-up does not add it later
+      expect(await types.exists('Pre')).toBe(false);
+    });
+
+    it('rebuilds it once per change however often init ran', async () => {
+      const { translate, types } = await setUp('en-US');
+      await start(translate, types);
+      types.init();
+      types.init();
+      const lookups = vi.spyOn(translate, 'getByKeySync');
+      await translate.setLang('fr');
+      expect(lookups).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it('exists compares codes exactly', async () => {
+    const { types } = await setUp();
+    await types.add(eventType('ATW'));
+    expect(await types.exists('ATW')).toBe(true);
+    expect(await types.exists('atw')).toBe(false);
+    expect(await types.exists('ATW ')).toBe(false);
+    expect(await types.exists('AT')).toBe(false);
+  });
+
+  it('add refuses a code that is stored already, and accepts one differing only in case', async () => {
+    const { types } = await setUp();
+    await types.add(eventType('ATW', 'At work'));
+    await expect(types.add(eventType('ATW', 'Again'))).rejects.toBeTruthy();
+    await types.add(eventType('atw', 'lower'));
+    expect(await types.countAll()).toBe(2);
+    expect((await firstValueFrom(types.getByCode('ATW')))?.fields.label).toBe('At work');
+  });
+
+  it('getAll sorted by code delivers the list again after every insert', async () => {
+    const { types } = await setUp();
+    await types.add(eventType('b'));
+    const deliveries: string[][] = [];
+    const subscription = types.getAll(['code']).subscribe((all) => deliveries.push(all.map((t) => t.fields.code)));
+    await vi.waitFor(() => expect(deliveries).toHaveLength(1));
+    await types.add(eventType('A'));
+    await vi.waitFor(() => expect(deliveries).toHaveLength(2));
+    await types.add(eventType('C'));
+    await vi.waitFor(() => expect(deliveries.at(-1)).toEqual(['A', 'C', 'b']));
+    subscription.unsubscribe();
+    expect(deliveries[0]).toEqual(['b']);
+  });
+
+  it('getByCode follows the record from absent to stored', async () => {
+    const { types } = await setUp();
+    const seen: (string | null)[] = [];
+    const subscription = types.getByCode('HOL').subscribe((record) => seen.push(record?.fields.label ?? null));
+    await vi.waitFor(() => expect(seen).toEqual([null]));
+    await types.add(eventType('HOL', 'Holiday'));
+    await vi.waitFor(() => expect(seen).toEqual([null, 'Holiday']));
+    subscription.unsubscribe();
+  });
+
+  it('countAll counts the stored event types', async () => {
+    const { types } = await setUp();
+    expect(await types.countAll()).toBe(0);
+    await types.add(eventType('A'));
+    await types.add(eventType('B'));
+    expect(await types.countAll()).toBe(2);
+  });
+});

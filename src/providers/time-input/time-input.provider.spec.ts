@@ -1,0 +1,87 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { TimeInput } from '../../database/collections/time-input/time-input';
+import { Database } from '../../database/database';
+import { STORE_STORAGE } from '../../database/store-storage';
+import { testStoreStorage } from '../../database/testing/test-store-storage';
+import { TimeInputProvider } from './time-input.provider';
+
+function entry(year: number, week: number, day: number, month: number, begin: [number, number], code: string): TimeInput {
+  return {
+    year,
+    week,
+    day,
+    month,
+    beginHour: begin[0],
+    beginMinute: begin[1],
+    endHour: begin[0] < 0 ? -1 : begin[0] + 1,
+    endMinute: begin[1],
+    timeInputTypeCode: code,
+    timeInputTypeLabel: code,
+  };
+}
+
+async function setUp(): Promise<TimeInputProvider> {
+  TestBed.configureTestingModule({ providers: [{ provide: STORE_STORAGE, useFactory: testStoreStorage }] });
+  await TestBed.inject(Database).initDataBase();
+  return TestBed.inject(TimeInputProvider);
+}
+
+function codes(records: { fields: TimeInput }[]): string[] {
+  return records.map((record) => record.fields.timeInputTypeCode);
+}
+
+describe('TimeInputProvider', () => {
+  afterEach(() => TestBed.inject(Database).db?.close());
+
+  it('add stores the entry and completes with it', async () => {
+    const provider = await setUp();
+    const stored = await provider.add(entry(2025, 3, 2, 1, [8, 0], 'ATW'));
+    expect(stored.toPlain()).toEqual(entry(2025, 3, 2, 1, [8, 0], 'ATW'));
+  });
+
+  it('lists a week in the order the entries were added, not by time or day', async () => {
+    const provider = await setUp();
+    await provider.add(entry(2025, 3, 5, 1, [14, 0], 'first'));
+    await provider.add(entry(2025, 4, 1, 1, [7, 0], 'other week'));
+    await provider.add(entry(2024, 3, 1, 1, [7, 0], 'other year'));
+    await provider.add(entry(2025, 3, 2, 1, [8, 0], 'second'));
+    await provider.add(entry(2025, 3, 5, 1, [-1, -1], 'third'));
+    expect(codes(await firstValueFrom(provider.getByYearAndWeek(2025, 3)))).toEqual(['first', 'second', 'third']);
+    expect(codes(await firstValueFrom(provider.getByYearAndWeek(2025, 3, [])))).toEqual(['first', 'second', 'third']);
+  });
+
+  it('sorts a week when asked', async () => {
+    const provider = await setUp();
+    await provider.add(entry(2025, 3, 5, 1, [14, 0], 'friday'));
+    await provider.add(entry(2025, 3, 2, 1, [8, 0], 'tuesday'));
+    expect(codes(await firstValueFrom(provider.getByYearAndWeek(2025, 3, ['day'])))).toEqual(['tuesday', 'friday']);
+  });
+
+  it('lists a month of the week-numbering year across weeks', async () => {
+    const provider = await setUp();
+    // Monday 30 December 2024 belongs to 2025 week 1
+    await provider.add(entry(2025, 1, 1, 12, [8, 0], 'dec in 2025'));
+    await provider.add(entry(2025, 1, 3, 1, [8, 0], 'jan week 1'));
+    await provider.add(entry(2024, 52, 1, 12, [8, 0], 'dec in 2024'));
+    await provider.add(entry(2025, 5, 1, 1, [8, 0], 'jan week 5'));
+    expect(codes(await firstValueFrom(provider.getByYearAndMonth(2025, 1)))).toEqual(['jan week 1', 'jan week 5']);
+    expect(codes(await firstValueFrom(provider.getByYearAndMonth(2025, 12)))).toEqual(['dec in 2025']);
+  });
+
+  it('delivers the week again when an entry is added, saved or removed', async () => {
+    const provider = await setUp();
+    const first = await provider.add(entry(2025, 3, 1, 1, [8, 0], 'a'));
+    const deliveries: string[][] = [];
+    const subscription = provider.getByYearAndWeek(2025, 3).subscribe((list) => deliveries.push(codes(list)));
+    await vi.waitFor(() => expect(deliveries).toEqual([['a']]));
+    const second = await provider.add(entry(2025, 3, 2, 1, [8, 0], 'b'));
+    await vi.waitFor(() => expect(deliveries.at(-1)).toEqual(['a', 'b']));
+    second.fields.timeInputTypeCode = 'B';
+    await second.save();
+    await vi.waitFor(() => expect(deliveries.at(-1)).toEqual(['a', 'B']));
+    await first.remove();
+    await vi.waitFor(() => expect(deliveries.at(-1)).toEqual(['B']));
+    subscription.unsubscribe();
+  });
+});

@@ -1,0 +1,181 @@
+/// <reference types="node" />
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { readFile } from 'node:fs/promises';
+import { Database } from '../../database/database';
+import { STORE_STORAGE } from '../../database/store-storage';
+import { testStoreStorage } from '../../database/testing/test-store-storage';
+import { DeviceLanguage } from '../../platform/device-language';
+import { TextTableFileLoader, provideTextTablesFromDisk } from './testing/text-table-file-loader';
+import { TranslateProvider } from './translate.provider';
+
+/** What the phone says its language is; null stands for a phone that cannot tell. */
+let deviceAnswer: string | null;
+let deviceAsked: number;
+let loader: TextTableFileLoader;
+
+async function setUp(): Promise<{ provider: TranslateProvider; database: Database }> {
+  deviceAnswer = 'en-GB';
+  deviceAsked = 0;
+  loader = new TextTableFileLoader((path) => readFile(path, 'utf8'));
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: STORE_STORAGE, useFactory: testStoreStorage },
+      provideTextTablesFromDisk(loader),
+      {
+        provide: DeviceLanguage,
+        useValue: {
+          getPreferredLanguage: () => {
+            deviceAsked++;
+            return deviceAnswer === null ? Promise.reject(new Error('no answer')) : Promise.resolve(deviceAnswer);
+          },
+        },
+      },
+    ],
+  });
+  const database = TestBed.inject(Database);
+  await database.initDataBase();
+  return { provider: TestBed.inject(TranslateProvider), database };
+}
+
+async function storedLangValues(database: Database): Promise<unknown[]> {
+  const records = await database.dbCollections.setting.find({ key: 'user_lang' }).exec();
+  return records.map((record) => record.fields.value);
+}
+
+describe('TranslateProvider', () => {
+  afterEach(() => TestBed.inject(Database).db?.close());
+
+  describe('first start, nothing stored: the device decides', () => {
+    it.each([
+      ['de', 'en', 'Week'],
+      ['fr-CA', 'fr', 'Semaine'],
+      ['Français', 'fr', 'Semaine'],
+      ['FR', 'fr', 'Semaine'],
+      ['', 'en', 'Week'],
+      [null, 'en', 'Week'],
+    ])('device %j runs in %s and stores it', async (answer, lang, week) => {
+      const { provider, database } = await setUp();
+      deviceAnswer = answer;
+      await provider.init();
+      expect(deviceAsked).toBe(1);
+      expect(provider.getCurrenLang()).toBe(lang);
+      expect(provider.getByKeySync('WEEK')).toBe(week);
+      expect(await storedLangValues(database)).toEqual([lang]);
+      expect(TestBed.inject(TranslateService).getFallbackLang()).toBe('en');
+    });
+  });
+
+  describe('a stored choice wins over the device', () => {
+    it.each([
+      ['fr', 'fr'],
+      ['en', 'en'],
+      ['de', 'en'],
+      [42, 'en'],
+    ])('stored %j runs in %s and leaves one record holding it', async (stored, lang) => {
+      const { provider, database } = await setUp();
+      deviceAnswer = 'fr-FR';
+      await database.dbCollections.setting.insert({ key: 'user_lang', value: stored });
+      await provider.init();
+      expect(deviceAsked).toBe(0);
+      expect(provider.getCurrenLang()).toBe(lang);
+      expect(await storedLangValues(database)).toEqual([lang]);
+    });
+  });
+
+  it('setLang with a code that has no table switches to English and stores "en"', async () => {
+    const { provider, database } = await setUp();
+    await provider.setLang('fr');
+    await provider.setLang('de');
+    expect(provider.getCurrenLang()).toBe('en');
+    expect(await storedLangValues(database)).toEqual(['en']);
+  });
+
+  it('announces each switch with the new code', async () => {
+    const { provider } = await setUp();
+    const notices: string[] = [];
+    provider.onLangChange().subscribe((lang) => notices.push(lang));
+    await provider.setLang('fr');
+    await provider.setLang('en');
+    await provider.setLang('en');
+    expect(notices).toEqual(['fr', 'en', 'en']);
+  });
+
+  describe('lookup', () => {
+    it.each([
+      ['en', 'Field Code is required', 'This event already exists', 'Update event ATW'],
+      ['fr', 'Le champ Code est obligatoire', 'Ce événement existe déjà', "Mise à jour de l'événement ATW"],
+    ])('in %s fills in the parameters', async (lang, requiredField, alreadyExists, updateEvent) => {
+      const { provider } = await setUp();
+      await provider.setLang(lang);
+      const field = provider.getByKeySync('CODE');
+      expect(provider.getByKeySync('ERROR_MESSAGE_REQUIRED_FIELD', { field })).toBe(requiredField);
+      const itemName = lang === 'en' ? 'event' : 'événement';
+      expect(provider.getByKeySync('ERROR_MESSAGE_ITEM_M_ALREADY_EXIST', { itemName })).toBe(alreadyExists);
+      expect(provider.getByKeySync('UPDATE_EVENT', { eventCode: 'ATW' })).toBe(updateEvent);
+    });
+
+    it('answers a key missing from the French table with the English text', async () => {
+      const { provider } = await setUp();
+      loader.leftOut['fr'] = ['WEEK'];
+      await provider.setLang('fr');
+      expect(provider.getByKeySync('WEEK')).toBe('Week');
+      expect(provider.getByKeySync('MONTH_SHORT_9')).toBe('Sept');
+    });
+
+    it.each(['en', 'fr'])('in %s shows a key found in no table as #KEY#', async (lang) => {
+      const { provider } = await setUp();
+      loader.leftOut['en'] = ['LOADING'];
+      loader.leftOut['fr'] = ['LOADING'];
+      await provider.setLang(lang);
+      expect(provider.getByKeySync('LOADING')).toBe('#LOADING#');
+      expect(provider.getByKeySync('NO_SUCH_KEY', { field: 'x' })).toBe('#NO_SUCH_KEY#');
+    });
+  });
+
+  describe('a table that cannot be loaded', () => {
+    it('makes setLang fail and keeps the previous language', async () => {
+      const { provider } = await setUp();
+      await provider.setLang('en');
+      const notices: string[] = [];
+      provider.onLangChange().subscribe((lang) => notices.push(lang));
+      loader.failing.add('fr');
+      await expect(provider.setLang('fr')).rejects.toThrow('text table fr cannot be loaded');
+      expect(provider.getCurrenLang()).toBe('en');
+      expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
+      expect(provider.getByKeySync('WEEK')).toBe('Week');
+      expect(notices).toEqual([]);
+
+      // once the table can be read again, the switch works
+      loader.failing.delete('fr');
+      await provider.setLang('fr');
+      expect(provider.getCurrenLang()).toBe('fr');
+      expect(provider.getByKeySync('WEEK')).toBe('Semaine');
+    });
+
+    it('makes a first start fail with no language active', async () => {
+      const { provider, database } = await setUp();
+      await database.dbCollections.setting.insert({ key: 'user_lang', value: 'fr' });
+      loader.failing.add('fr');
+      await expect(provider.init()).rejects.toThrow('text table fr cannot be loaded');
+      expect(provider.getCurrenLang()).toBe('');
+      expect(TestBed.inject(TranslateService).getCurrentLang()).toBeNull();
+    });
+  });
+
+  it('keeps template texts following the active language at once', async () => {
+    @Component({ imports: [TranslatePipe], template: `<p>{{ 'WEEK' | translate }} {{ 'MONTH_SHORT_6' | translate }}</p>` })
+    class ShowsTexts {}
+
+    const { provider } = await setUp();
+    await provider.setLang('en');
+    const fixture = TestBed.createComponent(ShowsTexts);
+    await fixture.whenStable();
+    expect(fixture.nativeElement.textContent.trim()).toBe('Week Jun');
+
+    await provider.setLang('fr');
+    await fixture.whenStable();
+    expect(fixture.nativeElement.textContent.trim()).toBe('Semaine Juin');
+  });
+});
