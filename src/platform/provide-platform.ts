@@ -1,6 +1,13 @@
-import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, Provider, Type, makeEnvironmentProviders } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { AppInfo } from './app-info';
 import { BannerAds } from './banner-ads';
+import { CapacitorAppInfo } from './capacitor/capacitor-app-info';
+import { CapacitorBannerAds } from './capacitor/capacitor-banner-ads';
+import { CapacitorDeviceLanguage } from './capacitor/capacitor-device-language';
+import { CapacitorMessageBox } from './capacitor/capacitor-message-box';
+import { CapacitorSystemUi } from './capacitor/capacitor-system-ui';
+import { CapacitorTimePicker } from './capacitor/capacitor-time-picker';
 import { DeviceLanguage } from './device-language';
 import { MessageBox } from './message-box';
 import { SystemUi } from './system-ui';
@@ -12,14 +19,19 @@ import { WebMessageBox } from './web/web-message-box';
 import { WebSystemUi } from './web/web-system-ui';
 import { WebTimePicker } from './web/web-time-picker';
 
+/** Each port with its phone implementation and its browser one. */
+const IMPLEMENTATIONS: [port: abstract new () => unknown, native: Type<unknown>, web: Type<unknown>][] = [
+  [AppInfo, CapacitorAppInfo, WebAppInfo],
+  [BannerAds, CapacitorBannerAds, WebBannerAds],
+  [DeviceLanguage, CapacitorDeviceLanguage, WebDeviceLanguage],
+  [MessageBox, CapacitorMessageBox, WebMessageBox],
+  [SystemUi, CapacitorSystemUi, WebSystemUi],
+  [TimePicker, CapacitorTimePicker, WebTimePicker],
+];
+
 /** The native services, chosen once: Capacitor's inside the phone app, the web ones in a browser. */
-export function providePlatform(): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    { provide: AppInfo, useClass: WebAppInfo },
-    { provide: BannerAds, useClass: WebBannerAds },
-    { provide: DeviceLanguage, useClass: WebDeviceLanguage },
-    { provide: MessageBox, useClass: WebMessageBox },
-    { provide: SystemUi, useClass: WebSystemUi },
-    { provide: TimePicker, useClass: WebTimePicker },
-  ]);
+export function providePlatform(native = Capacitor.isNativePlatform()): EnvironmentProviders {
+  return makeEnvironmentProviders(
+    IMPLEMENTATIONS.map(([port, nativeClass, webClass]): Provider => ({ provide: port, useClass: native ? nativeClass : webClass })),
+  );
 }

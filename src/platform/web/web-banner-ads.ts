@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
-import { BannerConfig } from '../banner-ads';
+import { BannerAds, BannerConfig } from '../banner-ads';
 
 /** Browsers get no banner: preparing one always fails. */
 @Injectable()
-export class WebBannerAds {
+export class WebBannerAds implements BannerAds {
   configure(_config: BannerConfig): void {
     // nothing to configure without the ad network
   }

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
+import { MessageBox } from '../message-box';
 
 /** A modal alert with no way out, like the phone's blocking message box. */
 @Injectable()
-export class WebMessageBox {
+export class WebMessageBox implements MessageBox {
   private readonly alertController = inject(AlertController);
 
   async show(message: string): Promise<void> {

@@ -1,44 +1,26 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
-import { PickedTime, TimePickerOptions } from '../time-picker';
+import { Injectable, Injector, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { PickedTime, TimePicker, TimePickerOptions } from '../time-picker';
+import { CONFIRM_ROLE, TIME_PICKER_OPTIONS, TimePickerDialogComponent } from './time-picker-dialog.component';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A time dialog for browsers: one time field, a button for the current time, cancel and confirm. */
+/** A time dialog for browsers. Cancel, Escape and a tap beside the dialog all reject. */
 @Injectable()
-export class WebTimePicker {
-  private readonly alertController = inject(AlertController);
+export class WebTimePicker implements TimePicker {
+  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   async pick(options: TimePickerOptions): Promise<PickedTime> {
-    let picked: PickedTime | null = null;
-    const alert = await this.alertController.create({
-      header: options.title,
-      inputs: [{ name: 'time', type: 'time', value: `${two(options.hour)}:${two(options.minute)}` }],
-      buttons: [
-        { text: options.cancelText, role: 'cancel' },
-        {
-          text: options.nowText,
-          handler: () => {
-            const now = new Date();
-            const input = alert.querySelector('input');
-            if (input) input.value = `${two(now.getHours())}:${two(now.getMinutes())}`;
-            return false;
-          },
-        },
-        {
-          text: options.okText,
-          handler: (values: { time: string }) => {
-            const match = /^(\d{1,2}):(\d{2})/.exec(values.time ?? '');
-            if (!match) return false;
-            picked = { hour: Number(match[1]), minute: Number(match[2]) };
-            return true;
-          },
-        },
-      ],
+    const modal = await this.modalController.create({
+      component: TimePickerDialogComponent,
+      injector: Injector.create({ providers: [{ provide: TIME_PICKER_OPTIONS, useValue: options }], parent: this.injector }),
+      cssClass: 'time-picker',
+      htmlAttributes: { 'aria-label': options.title },
     });
-    await alert.present();
-    await alert.onDidDismiss();
-    if (!picked) throw new Error('Time picker cancelled');
-    return picked;
+    await modal.present();
+    // keyboard users type straight away; on a phone this also brings up the number pad
+    await modal.querySelector('ion-input')?.setFocus();
+    const { data, role } = await modal.onDidDismiss<PickedTime>();
+    if (role !== CONFIRM_ROLE || !data) throw new Error('Time picker cancelled');
+    return data;
   }
 }

@@ -1,0 +1,69 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const VIOLATION = 'CSP violation:';
+
+/** Every policy violation the page reports, as text; watched from before the app's first script. */
+async function watchViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith(VIOLATION)) violations.push(message.text());
+  });
+  await page.addInitScript((prefix) => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`${prefix} ${event.effectiveDirective} refused ${event.blockedURI || 'inline code'} in ${event.sourceFile}:${event.lineNumber}`);
+    });
+  }, VIOLATION);
+  return violations;
+}
+
+test('the app starts and every tab opens without breaking its Content-Security-Policy', async ({ page }) => {
+  const violations = await watchViolations(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/time-input$/);
+
+  const tabs: [name: string, address: RegExp][] = [
+    ['Events', /\/tabs\/time-input-types$/],
+    ['Settings', /\/tabs\/settings$/],
+    ['More', /\/tabs\/more$/],
+    ['Calendar', /\/tabs\/time-input$/],
+  ];
+  for (const [name, address] of tabs) {
+    const tab = page.getByRole('tab', { name });
+    await tab.click();
+    await expect(page).toHaveURL(address);
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    // icons are drawn from data: URLs, which connect-src 'self' must not keep from rendering
+    await expect(tab.locator('ion-icon svg')).toBeAttached();
+  }
+  expect(violations).toEqual([]);
+});
+
+test.describe('the policy itself', () => {
+  // one pattern: Playwright reads a list of two objects as a [value, options] pair
+  test.use({ allowedErrors: [/Content Security Policy|^console: CSP violation:/] });
+
+  test('refuses inline script and eval', async ({ page }) => {
+    const violations = await watchViolations(page);
+    await page.goto('/');
+    const outcome = await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'document.documentElement.dataset.inline = "ran"';
+      document.head.append(script);
+      // later, as the page's own code: the test driver may itself run eval
+      const evaluated = await new Promise<string>((resolve) =>
+        setTimeout(() => {
+          try {
+            eval('1');
+            resolve('ran');
+          } catch {
+            resolve('refused');
+          }
+        }),
+      );
+      return { inline: document.documentElement.dataset['inline'] ?? 'refused', evaluated };
+    });
+    expect(outcome).toEqual({ inline: 'refused', evaluated: 'refused' });
+    await expect.poll(() => violations.length).toBeGreaterThanOrEqual(2);
+  });
+});
