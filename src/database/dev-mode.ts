@@ -1,3 +1,4 @@
-// Production builds: no RxDB dev-mode checks. Development builds replace this file with
-// dev-mode.development.ts (see angular.json).
-export {};
+/** Production builds run without the store's development checks. */
+export function enableStoreDevMode(): void {
+  // development builds replace this file with dev-mode.development.ts (angular.json)
+}

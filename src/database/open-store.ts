@@ -1,11 +1,13 @@
-import './dev-mode';
-import { addRxPlugin, createRxDatabase, type RxCollection } from 'rxdb';
+import { addRxPlugin, createRxDatabase, getSingleDocument, newRxError, type PlainJsonError, type RxCollection } from 'rxdb';
 import { RxDBMigrationSchemaPlugin } from 'rxdb/plugins/migration-schema';
 import { AnyCollectionDefinition } from './collection-definition';
 import { StoreStorage } from './default-store-storage';
+import { enableStoreDevMode } from './dev-mode';
 import { RxStoreCollection } from './rx-store-collection';
 import { StoreCollection } from './store-collection';
 
+// development checks first, so that they see everything the other plugins set up
+enableStoreDevMode();
 addRxPlugin(RxDBMigrationSchemaPlugin);
 
 /** An open store: its collections by name. */
@@ -39,9 +41,14 @@ export async function openStore(
   try {
     for (const definition of definitions) {
       const created = await db.addCollections({
-        [definition.name]: { schema: definition.schema, migrationStrategies: definition.migrationStrategies },
+        [definition.name]: {
+          schema: definition.schema,
+          migrationStrategies: definition.migrationStrategies,
+          autoMigrate: false,
+        },
       });
       const collection = created[definition.name] as RxCollection<Record<string, unknown>>;
+      await migrate(collection);
       collections.set(definition.name, new RxStoreCollection(collection, definition.generatedKey));
     }
   } catch (error) {
@@ -59,4 +66,21 @@ export async function openStore(
       await db.close();
     },
   };
+}
+
+/**
+ * Brings the collection's records of older schema versions up to date. RxDB's automatic
+ * migration reports the error stored by an earlier failed run at once, even when this build's
+ * migration would succeed, so the store could never open again after one failure. Here the
+ * migration runs again and the status it leaves behind counts.
+ */
+async function migrate(collection: RxCollection<Record<string, unknown>>): Promise<void> {
+  if (!(await collection.migrationNeeded())) return;
+  // resolves once the run is over, whatever its outcome
+  await collection.startMigration();
+  const status = await getSingleDocument(collection.database.internalStore, collection.getMigrationState().statusDocId);
+  const outcome = status?.data as { status?: string; error?: PlainJsonError } | undefined;
+  if (outcome?.status !== 'DONE') {
+    throw newRxError('DM4', { collection: collection.name, error: outcome?.error });
+  }
 }

@@ -1,0 +1,37 @@
+import { Setting } from '../../database/collections/setting/setting';
+import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
+import { StoredRecord } from '../../database/stored-record';
+
+// A setting's value has no type in the store, so anything may be found there. A value of the
+// wrong shape counts as absent: the default applies, and the record stays as it is until the
+// user saves a new value.
+
+/** The seven expected hours, Monday first: the stored list, or the defaults. */
+export function readHoursExpectedForDays(record: StoredRecord<Setting> | null, defaults: readonly number[]): number[] {
+  const value = record?.fields.value;
+  if (Array.isArray(value) && value.length === 7 && value.every((hours) => typeof hours === 'number' && Number.isFinite(hours))) {
+    return [...value];
+  }
+  return [...defaults];
+}
+
+/** The stored default event type snapshot, or null when there is none usable. */
+export function readDefaultTimeInputType(record: StoredRecord<Setting> | null): TimeInputType | null {
+  const value = record?.fields.value;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const snapshot = value as Record<string, unknown>;
+  if (typeof snapshot['code'] !== 'string' || typeof snapshot['label'] !== 'string') return null;
+  return {
+    code: snapshot['code'],
+    label: snapshot['label'],
+    beginHour: timeField(snapshot['beginHour'], 23),
+    beginMinute: timeField(snapshot['beginMinute'], 59),
+    endHour: timeField(snapshot['endHour'], 23),
+    endMinute: timeField(snapshot['endMinute'], 59),
+  };
+}
+
+/** A clock field 0..max, or -1 (unset) for anything else. */
+function timeField(value: unknown, max: number): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max ? value : -1;
+}
