@@ -83,7 +83,8 @@ describe('openStore', () => {
     const entries = old.collection<object>('timeinput');
     await entries.insert(v0Entry(2025, 1, 1, { comment: 'new year' }));
     await entries.insert(v0Entry(2021, 9, 5));
-    const { beginHour: _b, beginMinute: _bm, endHour: _e, endMinute: _em, ...untimed } = v0Entry(2024, 52, 7);
+    const untimed: Record<string, unknown> = v0Entry(2024, 52, 7);
+    for (const field of ['beginHour', 'beginMinute', 'endHour', 'endMinute']) delete untimed[field];
     await entries.insert(untimed);
     await old.collection<object>('timeinputtype').insert({ code: 'ATW', label: 'At work' });
     await old.collection<object>('setting').insert({ key: 'user_lang', value: 'fr' });
