@@ -1,10 +1,88 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DecimalToHoursPipe } from '../../pipes/decimal-to-hours/decimal-to-hours.pipe';
+import { TimePicker } from '../../platform/time-picker';
+import { readHoursExpectedForDays } from '../../providers/settings/setting-values';
+import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
+import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { TranslateProvider } from '../../providers/translate/translate.provider';
+import { decimalHoursOfPickedTime, pickerStartOf } from './picked-hours';
 
+const SETTING = 'hoursExpectedForDays';
+
+/** The hours expected on each weekday, each changed through the time picker. */
 @Component({
   selector: 'app-settings-hours-expected-per-day',
-  imports: [IonBackButton, IonButtons, IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    DecimalToHoursPipe,
+    TranslatePipe,
+  ],
   templateUrl: './settings-hours-expected-per-day.page.html',
+  styleUrl: './settings-hours-expected-per-day.page.scss',
 })
-export class SettingsHoursExpectedPerDayPage {}
+export class SettingsHoursExpectedPerDayPage {
+  private readonly settings = inject(SettingsProvider);
+  private readonly translate = inject(TranslateProvider);
+  private readonly timePicker = inject(TimePicker);
+
+  protected readonly weekDays = [1, 2, 3, 4, 5, 6, 7] as const;
+  /** Index 0 = Monday; null until the setting's first delivery. */
+  readonly hoursExpectedForDays = signal<readonly number[] | null>(null);
+
+  constructor() {
+    this.settings
+      .get(SettingTypePrefix.USER, SETTING)
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((record) =>
+        this.hoursExpectedForDays.set(readHoursExpectedForDays(record, this.settings.defaultValues.hoursExpectedForDays)),
+      );
+  }
+
+  /** Asks for weekday d's hours (1 = Monday) and stores the whole week; a cancelled picker changes nothing. */
+  async update(d: number): Promise<void> {
+    const current = this.hoursExpectedForDays();
+    if (!current) return;
+    const start = pickerStartOf(current[d - 1]);
+    let picked;
+    try {
+      picked = await this.timePicker.pick({
+        title: this.translate.getByKeySync('NUMBER_OF_HOURS_EXPECTED'),
+        hour: start.hour,
+        minute: start.minute,
+        okText: 'Ok',
+        cancelText: 'Retour',
+        nowText: '🕐',
+      });
+    } catch (cancelled) {
+      console.log(cancelled);
+      return;
+    }
+    // the list may have been delivered again while the picker was open
+    const hours = [...(this.hoursExpectedForDays() ?? current)];
+    hours[d - 1] = decimalHoursOfPickedTime(picked);
+    await this.settings.save(SettingTypePrefix.USER, SETTING, hours);
+  }
+}

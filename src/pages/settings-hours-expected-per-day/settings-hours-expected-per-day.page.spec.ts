@@ -1,0 +1,95 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { Setting } from '../../database/collections/setting/setting';
+import { StoredRecord } from '../../database/stored-record';
+import { PickedTime, TimePicker, TimePickerOptions } from '../../platform/time-picker';
+import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
+import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { TranslateProvider } from '../../providers/translate/translate.provider';
+import { SettingsHoursExpectedPerDayPage } from './settings-hours-expected-per-day.page';
+
+const DEFAULTS = [7.5, 7.5, 7.5, 7.5, 7, 0, 0];
+
+const record = (value: unknown): StoredRecord<Setting> => ({
+  id: 'user_hoursExpectedForDays',
+  fields: { key: 'user_hoursExpectedForDays', value },
+  save: () => Promise.reject(new Error('not used')),
+  remove: () => Promise.reject(new Error('not used')),
+  toPlain: () => ({ key: 'user_hoursExpectedForDays', value }),
+});
+
+/** The screen over a setting held in memory, a scripted time picker and a title whose text can change. */
+function setUp(stored: unknown, answer: PickedTime | Error) {
+  const setting = new BehaviorSubject<StoredRecord<Setting> | null>(stored === undefined ? null : record(stored));
+  const saved: [SettingTypePrefix, string, unknown][] = [];
+  const asked: TimePickerOptions[] = [];
+  let title = 'Number of hours expected';
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      {
+        provide: SettingsProvider,
+        useValue: {
+          defaultValues: { hoursExpectedForDays: DEFAULTS },
+          // any other key reads as absent, so watching the wrong setting shows
+          get: (prefix: SettingTypePrefix, name: string) =>
+            prefix + name === 'user_hoursExpectedForDays' ? setting : new BehaviorSubject(null),
+          save: (prefix: SettingTypePrefix, name: string, value: unknown) => {
+            saved.push([prefix, name, value]);
+            setting.next(record(value));
+            return Promise.resolve(record(value));
+          },
+        },
+      },
+      { provide: TranslateProvider, useValue: { getByKeySync: (key: string) => (key === 'NUMBER_OF_HOURS_EXPECTED' ? title : key) } },
+      {
+        provide: TimePicker,
+        useValue: {
+          pick: (options: TimePickerOptions) => (asked.push(options), answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)),
+        },
+      },
+    ],
+  });
+  const page = TestBed.createComponent(SettingsHoursExpectedPerDayPage).componentInstance;
+  return { page, setting, saved, asked, retitle: (text: string) => (title = text) };
+}
+
+describe('SettingsHoursExpectedPerDayPage', () => {
+  it.each([
+    ['no record', undefined],
+    ['a text', 'lots'],
+    ['six days', [8, 8, 8, 8, 8, 8]],
+    ['a day that is not a number', [8, 8, '8', 8, 8, 0, 0]],
+  ])('shows the default week for %s', (_case, stored) => {
+    const { page } = setUp(stored, new Error('unused'));
+    expect(page.hoursExpectedForDays()).toEqual(DEFAULTS);
+  });
+
+  it('follows the stored list as it changes', () => {
+    const { page, setting } = setUp(undefined, new Error('unused'));
+    setting.next(record([8, 8, 8, 8, 4, 0, 0]));
+    expect(page.hoursExpectedForDays()).toEqual([8, 8, 8, 8, 4, 0, 0]);
+  });
+
+  it('opens the picker at the day’s value and stores the whole week with the picked time rounded', async () => {
+    const { page, saved, asked, retitle } = setUp([7.5, 7.33, 7.5, 7.5, 7, 0, 0], { hour: 6, minute: 20 });
+    retitle('Nombre d’heures prévues');
+    await page.update(2);
+    expect(asked).toEqual([
+      { title: 'Nombre d’heures prévues', hour: 7, minute: 19, okText: 'Ok', cancelText: 'Retour', nowText: '🕐' },
+    ]);
+    expect(saved).toEqual([[SettingTypePrefix.USER, 'hoursExpectedForDays', [7.5, 6.33, 7.5, 7.5, 7, 0, 0]]]);
+    expect(page.hoursExpectedForDays()).toEqual([7.5, 6.33, 7.5, 7.5, 7, 0, 0]);
+  });
+
+  it('a cancelled picker is logged and changes nothing', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const cancelled = new Error('Time picker cancelled');
+    const { page, saved } = setUp(undefined, cancelled);
+    await page.update(1);
+    expect(log).toHaveBeenCalledWith(cancelled);
+    expect(saved).toEqual([]);
+    expect(page.hoursExpectedForDays()).toEqual(DEFAULTS);
+  });
+});
