@@ -48,7 +48,7 @@ test.describe('a store that cannot be opened', () => {
       };
     });
     await page.goto('/tabs/settings');
-    const box = page.getByRole('alertdialog');
+    const box = page.getByRole('alert');
     await expect(box).toBeVisible();
     await expect(box).toContainText('"message":');
     await expect(page.locator('app-launch img')).toBeVisible();
@@ -76,7 +76,7 @@ test('a week change asks twice for the loading indicator and leaves none', async
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: /Week \d+/ })).toBeVisible();
+  await expect(page.getByText(/^\d{4} Week \d+$/)).toBeVisible();
   await page.getByRole('button', { name: /next week/i }).click();
   await expect.poll(() => lines.filter((l) => l === 'Il y a déjà un loading en cours').length).toBe(1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
