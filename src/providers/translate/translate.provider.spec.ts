@@ -135,6 +135,11 @@ describe('TranslateProvider', () => {
   });
 
   describe('a table that cannot be loaded', () => {
+    const storedLang = async () => {
+      const record = await TestBed.inject(Database).dbCollections.setting.findOne({ key: 'user_lang' }).exec();
+      return record?.fields.value;
+    };
+
     it('makes setLang fail and keeps the previous language', async () => {
       const { provider } = await setUp();
       await provider.setLang('en');
@@ -146,6 +151,7 @@ describe('TranslateProvider', () => {
       expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
       expect(provider.getByKeySync('WEEK')).toBe('Week');
       expect(notices).toEqual([]);
+      expect(await storedLang()).toBe('en');
 
       // once the table can be read again, the switch works
       loader.failing.delete('fr');
@@ -161,6 +167,14 @@ describe('TranslateProvider', () => {
       await expect(provider.init()).rejects.toThrow('text table fr cannot be loaded');
       expect(provider.getCurrenLang()).toBe('');
       expect(TestBed.inject(TranslateService).getCurrentLang()).toBeNull();
+      expect(await storedLang()).toBe('fr');
+    });
+
+    it('stores nothing when the very first choice cannot be loaded', async () => {
+      const { provider } = await setUp();
+      loader.failing.add('fr');
+      await expect(provider.setLang('fr')).rejects.toThrow('text table fr cannot be loaded');
+      expect(await storedLang()).toBeUndefined();
     });
   });
 

@@ -50,8 +50,18 @@ export class TranslateProvider {
   /** Stores the choice, then switches once its table is in; a table that cannot load keeps the previous language. */
   async setLang(lang: string): Promise<void> {
     const code = supportedLang(lang);
-    await this.settings.save(SettingTypePrefix.USER, 'lang', code);
-    await firstValueFrom(this.translate.use(code));
+    const previous = await firstValueFrom(this.settings.get(SettingTypePrefix.USER, 'lang'));
+    const hadPrevious = previous !== null;
+    const previousValue = previous?.fields.value;
+    const saved = await this.settings.save(SettingTypePrefix.USER, 'lang', code);
+    try {
+      await firstValueFrom(this.translate.use(code));
+    } catch (error) {
+      // a choice whose table never loaded must not be kept: every later start would stop on it
+      if (hadPrevious) await this.settings.save(SettingTypePrefix.USER, 'lang', previousValue);
+      else await saved.remove();
+      throw error;
+    }
   }
 
   getCurrenLang(): string {
