@@ -33,9 +33,9 @@ test('the app starts and every tab opens without breaking its Content-Security-P
     await tab.click();
     await expect(page).toHaveURL(address);
     await expect(tab).toHaveAttribute('aria-selected', 'true');
-    // icons are drawn from data: URLs, which connect-src 'self' must not keep from rendering
-    await expect(tab.locator('ion-icon svg')).toBeAttached();
   }
+  // the icons come as data: URLs, which connect-src 'self' must not keep from being drawn
+  await expect(page.locator('ion-tab-bar ion-icon svg')).toHaveCount(tabs.length);
   expect(violations).toEqual([]);
 });
 
