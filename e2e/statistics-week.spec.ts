@@ -1,19 +1,108 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pickTime } from './time-picker';
 
-/** The chart whose accessible text starts with the category, e.g. "Week" or "April". */
+/** A chart as a screen reader gets it: an image named by its figures, e.g. "Week: Expected 37h0, ...". */
 const chart = (page: Page, category: string) => page.getByRole('img', { name: new RegExp(`^${category}:`) });
 
+async function expectFigures(page: Page, figures: Record<string, string>) {
+  for (const [category, text] of Object.entries(figures)) {
+    await expect(chart(page, category)).toHaveAccessibleName(`${category}: ${text}`);
+  }
+}
+
+/** Adds an entry on a day of the week shown and gives it a start and an end time. */
+async function addEntry(page: Page, day: string, start: [number, number], end: [number, number]) {
+  await page.getByRole('button', { name: `Add an entry on ${day}` }).click();
+  const row = page.getByRole('group', { name: new RegExp(`^${day} `) });
+  await row.getByRole('button', { name: 'Start, no time' }).click();
+  await pickTime(page, ...start);
+  await row.getByRole('button', { name: 'End, no time' }).click();
+  await pickTime(page, ...end);
+}
+
+/** The statistics screen's title; the calendar below it in the stack has a title of the same text. */
+const title = (page: Page) =>
+  page
+    .getByRole('banner')
+    .filter({ has: page.getByRole('button', { name: /^Statistics view/ }) })
+    .getByRole('heading');
+
+/** The view select in the header, opened with the keyboard as its text covers the button. */
+async function chooseView(page: Page, view: 'Real' | 'Estimated') {
+  await page.getByRole('button', { name: /^Statistics view/ }).press('Enter');
+  await page.getByRole('radio', { name: view }).click();
+  await expect(page.getByRole('button', { name: `Statistics view, ${view}` })).toBeAttached();
+}
+
 test.describe('weekly statistics', () => {
-  test.beforeEach(async ({ page }) => {
+  test('opened from the calendar, the figures follow the view and survive a reload', async ({ page }) => {
     // Wednesday 2 April 2025: 2025 week 14, Monday 31 March
     await page.clock.setSystemTime(new Date(2025, 3, 2, 10, 0));
+    await page.goto('/tabs/time-input');
+    await addEntry(page, 'Monday', [8, 0], [12, 0]);
+    await page.getByRole('button', { name: 'Statistics of the week' }).click();
+
+    await expect(page).toHaveURL(/\/statistics-week$/);
+    await expect(title(page)).toHaveText('2025 Week 14');
+    const real = {
+      Mon: 'Expected 7h30, Gap -3h30, Real 4h0; Tue: Expected 7h30, Gap -7h30, Real 0min',
+      Week: 'Expected 37h0, Gap -33h0, Real 4h0',
+      // the Monday is 31 March: the April chart does not count it
+      April: 'Expected 163h0, Gap -163h0, Real 0min',
+    };
+    const dayChart = chart(page, 'Mon');
+    await expectFigures(page, { Week: real.Week, April: real.April });
+    await expect(dayChart).toHaveAccessibleName(new RegExp(`^Mon: ${real.Mon};`));
+
+    await chooseView(page, 'Estimated');
+    await expectFigures(page, {
+      Week: 'Expected 37h0, Gap -3h30, Real 33h30',
+      April: 'Expected 163h0, Gap 0min, Real 163h0',
+    });
+    await expect(dayChart).toHaveAccessibleName(
+      /^Mon: Expected 7h30, Gap -3h30, Real 4h0; Tue: Expected 7h30, Gap 0min, Real 7h30;/,
+    );
+
+    await chooseView(page, 'Real');
+    await expectFigures(page, { Week: real.Week, April: real.April });
+
+    await page.reload();
+    await expect(title(page)).toHaveText('2025 Week 14');
+    await expectFigures(page, { Week: real.Week, April: real.April });
   });
 
-  test('opened on its own address, it shows the selected week', async ({ page }) => {
+  test('opened on its own address, it shows the selected week from the store', async ({ page }) => {
+    await page.clock.setSystemTime(new Date(2025, 3, 2, 10, 0));
+    await page.goto('/tabs/time-input');
+    await addEntry(page, 'Wednesday', [9, 0], [11, 30]);
+
     await page.goto('/statistics-week');
-    await expect(page.getByRole('banner').getByText('2025 Week 14')).toBeVisible();
-    await expect(chart(page, 'Week')).toHaveAccessibleName('Week: Expected 37h0, Gap -37h0, Real 0min');
-    await expect(chart(page, 'April')).toHaveAccessibleName('April: Expected 163h0, Gap -163h0, Real 0min');
+    await expect(title(page)).toHaveText('2025 Week 14');
+    await expectFigures(page, {
+      Week: 'Expected 37h0, Gap -34h30, Real 2h30',
+      April: 'Expected 163h0, Gap -160h30, Real 2h30',
+    });
+  });
+
+  test('the December chart counts 29 December stored in the next week-year, not 30 December of the year before', async ({
+    page,
+  }) => {
+    // Monday 30 December 2024 belongs to 2025 week 1, stored with month 12: December, but of 2024
+    await page.clock.setSystemTime(new Date(2024, 11, 30, 10, 0));
+    await page.goto('/tabs/time-input');
+    await expect(page.getByRole('heading', { name: '2025 Week 1' })).toBeVisible();
+    await addEntry(page, 'Monday', [8, 0], [16, 0]);
+    // Monday 29 December 2025 belongs to 2026 week 1
+    await page.clock.setSystemTime(new Date(2025, 11, 29, 10, 0));
+    await page.getByRole('button', { name: 'Current week' }).click();
+    await expect(page.getByRole('heading', { name: '2026 Week 1' })).toBeVisible();
+    await addEntry(page, 'Monday', [8, 0], [12, 0]);
+    await page.getByRole('button', { name: 'Previous week' }).click();
+
+    await expect(page.getByRole('heading', { name: '2025 Week 52' })).toBeVisible();
+    await page.getByRole('button', { name: 'Statistics of the week' }).click();
+    await expect(title(page)).toHaveText('2025 Week 52');
+    await expectFigures(page, { December: 'Expected 170h30, Gap -166h30, Real 4h0' });
   });
 });
