@@ -1,16 +1,9 @@
 import type { MigrationStrategies } from 'rxdb';
+import { isoWeekDate } from '../../../providers/date/week-date';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/**
- * Month 1-12 of the ISO week date (year, week, weekday): week 1 starts on the Monday on or
- * before 4 January. Worked in UTC so that no daylight-saving change shifts the day.
- */
+/** Month 1-12 of the calendar date of (year, ISO week, ISO weekday). */
 export function monthOfWeekDate(year: number, week: number, weekDay: number): number {
-  const january4 = Date.UTC(year, 0, 4);
-  const daysSinceMonday = (new Date(january4).getUTCDay() + 6) % 7;
-  const date = new Date(january4 + (7 * (week - 1) + (weekDay - 1) - daysSinceMonday) * DAY_MS);
-  return date.getUTCMonth() + 1;
+  return isoWeekDate(year, week, weekDay).getMonth() + 1;
 }
 
 function timeOrUnset(value: unknown): unknown {
