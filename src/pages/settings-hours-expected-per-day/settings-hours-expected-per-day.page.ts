@@ -83,6 +83,11 @@ export class SettingsHoursExpectedPerDayPage {
     // the list may have been delivered again while the picker was open
     const hours = [...(this.hoursExpectedForDays() ?? current)];
     hours[d - 1] = decimalHoursOfPickedTime(picked);
-    await this.settings.save(SettingTypePrefix.USER, SETTING, hours);
+    try {
+      await this.settings.save(SettingTypePrefix.USER, SETTING, hours);
+    } catch (error) {
+      // the live list keeps showing the stored hours
+      console.log(error);
+    }
   }
 }

@@ -52,6 +52,12 @@ export class SettingsLanguagePage {
   /** The user picked another radio (ionChange fires for user changes only). */
   async changeLang(lang: string): Promise<void> {
     this.selectedLang.set(lang);
-    await this.translate.setLang(lang);
+    try {
+      await this.translate.setLang(lang);
+    } catch (error) {
+      // the switch did not happen: show the language that is really active
+      console.log(error);
+      this.selectedLang.set(this.translate.getCurrenLang());
+    }
   }
 }
