@@ -176,8 +176,9 @@ describe('store collections', () => {
       const [otherHandle] = await types().find().exec();
       await record.remove();
       expect(await types().find().exec()).toEqual([]);
+      await expect(otherHandle.save()).rejects.toThrow(/removed/);
       otherHandle.fields.label = 'too late';
-      await expect(otherHandle.save()).rejects.toThrow();
+      await expect(otherHandle.save()).rejects.toThrow(/removed/);
       // removing what is gone leaves it gone
       await otherHandle.remove();
       expect(await types().find().exec()).toEqual([]);

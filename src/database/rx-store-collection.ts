@@ -27,7 +27,9 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
   findOne(selector: Selector<T>): StoreQuery<StoredRecord<T> | null> {
     const collection = this.collection;
     const wrap = (doc: RxDocument<Data> | null) => (doc ? new RxStoredRecord<T>(doc, this.generatedKey) : null);
-    const query = () => collection.findOne({ selector: toMangoSelector(selector) });
+    // of several matches, the first in natural order
+    const sort = [{ [collection.schema.primaryPath]: 'asc' as const }];
+    const query = () => collection.findOne({ selector: toMangoSelector(selector), sort });
     return {
       live: () => deliverLater(defer(() => query().$).pipe(map(wrap))),
       exec: async () => wrap(await query().exec()),
