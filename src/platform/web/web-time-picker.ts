@@ -17,8 +17,9 @@ export class WebTimePicker implements TimePicker {
       htmlAttributes: { 'aria-label': options.title },
     });
     await modal.present();
-    // keyboard users type straight away; on a phone this also brings up the number pad
-    await modal.querySelector('ion-input')?.setFocus();
+    // keyboard users type straight away, unless they have already moved into the dialog
+    const active = document.activeElement;
+    if (!active || active === modal || !modal.contains(active)) await modal.querySelector('ion-input')?.setFocus();
     const { data, role } = await modal.onDidDismiss<PickedTime>();
     if (role !== CONFIRM_ROLE || !data) throw new Error('Time picker cancelled');
     return data;
