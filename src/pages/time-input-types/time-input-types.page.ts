@@ -11,7 +11,6 @@ import {
   IonIcon,
   IonItem,
   IonLabel,
-  IonList,
   IonTitle,
   IonToggle,
   IonToolbar,
@@ -55,7 +54,6 @@ interface TimeInputTypeCard {
     IonTitle,
     IonContent,
     IonCard,
-    IonList,
     IonItem,
     IonLabel,
     IonButton,
@@ -263,8 +261,13 @@ export class TimeInputTypesPage {
     if (!saved && toggle) toggle.checked = !checked;
   }
 
-  startAndEndTimeChange(type: StoredRecord<TimeInputType>, range: TimeRange): Promise<boolean> {
-    return this.saveTimes(type, range);
+  /** A span the store refused is taken off the control again. */
+  async startAndEndTimeChange(
+    type: StoredRecord<TimeInputType>,
+    range: TimeRange,
+    control?: { reset(): void },
+  ): Promise<void> {
+    if (!(await this.saveTimes(type, range))) control?.reset();
   }
 
   showByDefaultMessage(): Promise<void> {
