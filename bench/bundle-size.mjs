@@ -1,0 +1,52 @@
+// What the production build ships: the files index.html loads at start (scripts, module
+// preloads, style sheets) and everything in the build folder, raw and gzip-compressed.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export function bundleSize(root) {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const initial = initialFiles(html);
+  const size = (files) => {
+    let raw = 0;
+    let gzip = 0;
+    for (const file of files) {
+      const bytes = readFileSync(join(root, file));
+      raw += bytes.length;
+      gzip += gzipSync(bytes, { level: 9 }).length;
+    }
+    return { files: files.length, raw, gzip };
+  };
+  const all = listFiles(root).map((file) => relative(root, file));
+  return {
+    initialJs: { ...size(initial.filter((f) => /\.m?js$/.test(f))), names: initial.filter((f) => /\.m?js$/.test(f)) },
+    initialCss: { ...size(initial.filter((f) => f.endsWith('.css'))), names: initial.filter((f) => f.endsWith('.css')) },
+    indexHtml: size(['index.html']),
+    allJs: size(all.filter((f) => /\.m?js$/.test(f))),
+    allCss: size(all.filter((f) => f.endsWith('.css'))),
+    total: size(all),
+    byExtension: Object.fromEntries(
+      [...new Set(all.map((f) => extname(f) || '(none)'))].sort().map((ext) => [ext, size(all.filter((f) => (extname(f) || '(none)') === ext))]),
+    ),
+  };
+}
+
+/** Local files named by <script src>, <link rel="modulepreload|stylesheet|preload" href> in the page. */
+function initialFiles(html) {
+  const files = new Set();
+  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
+    const attr = (name) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']+)["']`, 'i').exec(tag)?.[1];
+    const isScript = /^<script/i.test(tag);
+    const rel = attr('rel')?.toLowerCase();
+    const url = isScript ? attr('src') : ['modulepreload', 'stylesheet', 'preload'].includes(rel ?? '') ? attr('href') : undefined;
+    if (url && !/^[a-z]+:/i.test(url) && /\.(m?js|css)$/.test(url)) files.add(url.replace(/^\.?\//, ''));
+  }
+  return [...files];
+}
+
+function listFiles(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? listFiles(path) : [path];
+  });
+}

@@ -1,0 +1,248 @@
+// Code that runs inside the page. Each function is sent to the browser as source text, so it
+// may only use its arguments and what installBenchHelpers puts on window.__bench.
+
+/**
+ * Added with page.addInitScript before any page script runs: helpers to wait for what the
+ * screen shows, a log of IndexedDB transactions, and (when `coldStart` is given) a watcher
+ * that notes when the calendar first shows the expected week.
+ */
+export function installBenchHelpers(coldStart) {
+  // after the next frame has been produced: a task queued from inside requestAnimationFrame
+  const nextFrame = () =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      }),
+    );
+
+  /** Resolves with { dom, frame } once `check()` holds: the time the DOM showed it and the next frame. */
+  const whenShown = (check, timeoutMs = 30000) =>
+    new Promise((resolve, reject) => {
+      let done = false;
+      const test = () => {
+        if (done) return;
+        let ok = false;
+        try {
+          ok = Boolean(check());
+        } catch {
+          ok = false;
+        }
+        if (!ok) return;
+        done = true;
+        const dom = performance.now();
+        observer.disconnect();
+        clearTimeout(timer);
+        nextFrame().then((frame) => resolve({ dom, frame }));
+      };
+      const observer = new MutationObserver(test);
+      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      const timer = setTimeout(() => {
+        if (done) return;
+        done = true;
+        observer.disconnect();
+        reject(new Error(`not shown within ${timeoutMs} ms`));
+      }, timeoutMs);
+      test();
+    });
+
+  const text = (el) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+  /** Ionic moves aria-label into the button's shadow root; look in both places, then at the text. */
+  const buttonNamed = (root, name) =>
+    [...(root ?? document).querySelectorAll('ion-button')].find(
+      (button) =>
+        button.getAttribute('aria-label') === name ||
+        button.shadowRoot?.querySelector('button, a')?.getAttribute('aria-label') === name ||
+        text(button) === name,
+    ) ?? null;
+
+  /** What the calendar shows: its title, its day rows and every entry's start-end, sorted. */
+  const calendar = () => {
+    const screen = document.querySelector('app-time-input');
+    if (!screen) return null;
+    return {
+      title: text(screen.querySelector('ion-header ion-title')),
+      rows: screen.querySelectorAll('ion-content ion-row[role="group"]').length,
+      spans: [...screen.querySelectorAll('app-start-and-end-time')]
+        .map((control) => [...control.querySelectorAll('ion-button')].map(text).join('-'))
+        .sort()
+        .join(' '),
+    };
+  };
+  const calendarShows = (expected) => {
+    const shown = calendar();
+    return Boolean(shown) && shown.title === expected.title && shown.rows === 7 && shown.spans === expected.spans;
+  };
+
+  // every IndexedDB transaction with its start and completion, to see the store's own work
+  const idb = { log: [] };
+  const transaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (...args) {
+    const tx = transaction.apply(this, args);
+    const entry = { db: this.name, stores: [...tx.objectStoreNames], mode: tx.mode, start: performance.now(), end: null };
+    idb.log.push(entry);
+    const end = () => (entry.end = performance.now());
+    tx.addEventListener('complete', end);
+    tx.addEventListener('abort', end);
+    tx.addEventListener('error', end);
+    return tx;
+  };
+
+  /**
+   * Waits until the store has had no open transaction for `quietMs` (the floor database aside);
+   * returns the transactions seen since log index `from`.
+   */
+  const storeQuiet = async (from, since, quietMs) => {
+    const work = () => idb.log.slice(from).filter((tx) => tx.db !== 'bench-floor');
+    for (;;) {
+      await new Promise((resolve) => setTimeout(resolve, quietMs));
+      const seen = work();
+      const busy = seen.some((tx) => tx.end === null);
+      const last = Math.max(since, ...seen.map((tx) => tx.end ?? performance.now()));
+      if (!busy && performance.now() - last >= quietMs) return seen;
+    }
+  };
+
+  window.__bench = { nextFrame, whenShown, buttonNamed, calendar, calendarShows, idb, storeQuiet, coldStart: null };
+
+  if (coldStart) {
+    window.__bench.coldStart = whenShown(() => calendarShows(coldStart), coldStart.timeoutMs).then(
+      (shown) => ({ ...shown }),
+      (error) => ({ error: String(error), shown: calendar() }),
+    );
+  }
+}
+
+/** The empty page: when its first frame was produced, counted from navigation start. */
+/** Until the page is at rest: no overlay shown, no store transaction for `quietMs`. */
+export async function settle({ quietMs }) {
+  const bench = window.__bench;
+  // an indicator hidden before it was shown stays in the document with this class
+  const OVERLAYS = ['ion-loading', 'ion-modal', 'ion-popover', 'ion-alert', 'ion-toast']
+    .map((tag) => `${tag}:not(.overlay-hidden)`)
+    .join(', ');
+  await bench.whenShown(() => !document.querySelector(OVERLAYS));
+  await bench.storeQuiet(0, performance.now(), quietMs);
+  await bench.nextFrame();
+}
+
+export async function emptyPageShown() {
+  const frame = await window.__bench.whenShown(() => document.body);
+  const nav = performance.getEntriesByType('navigation')[0];
+  return { frame: frame.frame, load: nav?.loadEventEnd ?? null };
+}
+
+/** Cold start: calendar shown, start-up marks and load events, all from navigation start. */
+export async function coldStartFigures() {
+  const shown = await window.__bench.coldStart;
+  const nav = performance.getEntriesByType('navigation')[0];
+  const marks = Object.fromEntries(
+    performance
+      .getEntriesByType('mark')
+      .filter((mark) => mark.name.startsWith('startup:'))
+      .map((mark) => [mark.name.slice('startup:'.length), mark.startTime]),
+  );
+  return { ...shown, domContentLoaded: nav?.domContentLoadedEventEnd ?? null, load: nav?.loadEventEnd ?? null, marks };
+}
+
+/** Taps a header button of the calendar and waits for the expected week. */
+export async function switchWeek({ button, expected }) {
+  const bench = window.__bench;
+  const target = bench.buttonNamed(document.querySelector('app-time-input ion-header'), button);
+  if (!target) throw new Error(`no button "${button}"`);
+  const start = performance.now();
+  target.click();
+  const shown = await bench.whenShown(() => bench.calendarShows(expected));
+  return { ms: shown.frame - start, dom: shown.dom - start };
+}
+
+/**
+ * With the time dialog open and filled in: taps "Ok", waits for the calendar to show the new
+ * start, then for the store to finish its work (the save, and a new read if the live query
+ * runs again) and the frame after it.
+ */
+export async function confirmPickedTime({ shownStart, quietMs }) {
+  const bench = window.__bench;
+  const modal = [...document.querySelectorAll('ion-modal')].at(-1);
+  const ok = bench.buttonNamed(modal, 'Ok');
+  if (!ok) throw new Error('no "Ok" button in the time dialog');
+  let dialogClosed = null;
+  modal.addEventListener('ionModalDidDismiss', () => (dialogClosed = performance.now()), { once: true });
+  const first = bench.idb.log.length;
+  const start = performance.now();
+  ok.click();
+  const starts = () =>
+    [...document.querySelectorAll('app-time-input app-start-and-end-time')].map(
+      (control) => (control.querySelector('ion-button')?.textContent ?? '').trim(),
+    );
+  const shown = await bench.whenShown(() => starts().includes(shownStart));
+  const work = await bench.storeQuiet(first, start, quietMs);
+  const writes = work.filter((tx) => tx.mode === 'readwrite');
+  const lastEnd = Math.max(start, ...work.map((tx) => tx.end));
+  return {
+    shown: shown.frame - start,
+    stored: writes.length ? Math.max(...writes.map((tx) => tx.end)) - start : null,
+    storeDone: lastEnd - start,
+    transactions: work.map((tx) => ({ mode: tx.mode, stores: tx.stores, start: tx.start - start, end: tx.end - start })),
+    dialogClosed: dialogClosed === null ? null : dialogClosed - start,
+  };
+}
+
+/** Taps the statistics button and waits until the three charts show their figures. */
+export async function openStatistics({ button }) {
+  const bench = window.__bench;
+  const target = bench.buttonNamed(document.querySelector('app-time-input ion-header'), button);
+  if (!target) throw new Error(`no button "${button}"`);
+  const start = performance.now();
+  target.click();
+  const labels = () => [...document.querySelectorAll('app-statistics-week canvas')].map((c) => c.getAttribute('aria-label') ?? '');
+  const shown = await bench.whenShown(() => {
+    const texts = labels();
+    return texts.length === 3 && texts.every((t) => t.includes(':'));
+  });
+  return { ms: shown.frame - start, dom: shown.dom - start, labels: labels() };
+}
+
+/** With the view list open: taps the option and waits until all three charts show new figures. */
+export async function switchStatisticsView({ option, before }) {
+  const bench = window.__bench;
+  const popover = [...document.querySelectorAll('ion-popover')].at(-1);
+  const named = (selector) =>
+    [...(popover?.querySelectorAll(selector) ?? [])].find((el) => (el.textContent ?? '').trim() === option);
+  const target = named('ion-radio') ?? named('button') ?? named('ion-item');
+  if (!target) throw new Error(`no option "${option}"`);
+  const start = performance.now();
+  target.click();
+  const labels = () => [...document.querySelectorAll('app-statistics-week canvas')].map((c) => c.getAttribute('aria-label') ?? '');
+  const shown = await bench.whenShown(() => {
+    const texts = labels();
+    return texts.length === 3 && texts.every((t, i) => t.includes(':') && t !== before[i]);
+  });
+  return { ms: shown.frame - start, dom: shown.dom - start, labels: labels() };
+}
+
+/** The floor: the week's records read with one plain index lookup on [year, week] (or [year, month]). */
+export async function floorLookups({ year, week, month, runs }) {
+  const db = await new Promise((resolve, reject) => {
+    const request = indexedDB.open('bench-floor');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const lookup = (index, key) =>
+    new Promise((resolve, reject) => {
+      const start = performance.now();
+      const request = db.transaction('timeinput').objectStore('timeinput').index(index).getAll(key);
+      request.onsuccess = () => resolve({ ms: performance.now() - start, count: request.result.length });
+      request.onerror = () => reject(request.error);
+    });
+  const weekRuns = [];
+  const monthRuns = [];
+  for (let i = 0; i < runs; i++) {
+    weekRuns.push(await lookup('year_week', [year, week]));
+    monthRuns.push(await lookup('year_month', [year, month]));
+  }
+  db.close();
+  return { week: weekRuns, month: monthRuns };
+}

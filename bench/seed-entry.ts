@@ -1,0 +1,116 @@
+// Bundled by bench/build-seed.mjs and injected into a blank page of the app's origin: writes
+// the bench's records through the app's own store code (same store name, storage, schemas
+// and key generator), plus the plain IndexedDB copy the bench reads as its floor.
+import { createRxDatabase, type RxCollection } from 'rxdb';
+import { SettingCollection } from '../src/database/collections/setting/setting.collection';
+import { TimeInputTypeCollection } from '../src/database/collections/time-input-type/time-input-type.collection';
+import type { TimeInput } from '../src/database/collections/time-input/time-input';
+import { TimeInputCollection } from '../src/database/collections/time-input/time-input.collection';
+import { defaultStoreStorage } from '../src/database/default-store-storage';
+import { type LocalStore, openStore } from '../src/database/open-store';
+import { newRecordId } from '../src/database/record-id';
+
+/** The app's store name and its collections in the order the app creates them. */
+const STORE_NAME = 'zarivodarer';
+const DEFINITIONS = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
+
+export const FLOOR_DB = 'bench-floor';
+export const FLOOR_STORE = 'timeinput';
+
+type Entry = TimeInput & { id: string };
+
+let store: LocalStore | null = null;
+
+const benchStore = {
+  /** Opens the store as the app does (creating or migrating its collections) and fills the small collections. */
+  async open(seed: { settings: { key: string; value: unknown }[]; eventTypes: object[] }): Promise<void> {
+    store = await openStore(STORE_NAME, defaultStoreStorage(), DEFINITIONS);
+    for (const setting of seed.settings) await store.collection('setting').insert(setting);
+    for (const type of seed.eventTypes) await store.collection('timeinputtype').insert(type);
+    // the store layer inserts one record at a time; the bench writes its entries in bulk below
+    await store.close();
+    store = null;
+  },
+
+  /**
+   * Writes one batch of entries in a single bulk write, keyed like the app's own inserts, and
+   * the same records into the floor database. Returns how many the store refused.
+   */
+  async addEntries(entries: TimeInput[]): Promise<number> {
+    const keyed: Entry[] = entries.map((entry) => ({ ...entry, id: newRecordId() }));
+    const collection = await entryCollection();
+    const result = await collection.bulkInsert(keyed);
+    await writeFloor(keyed);
+    return result.error.length;
+  },
+
+  /** Opens the store again through the app's code and counts what it finds. */
+  async count(): Promise<{ timeinput: number; timeinputtype: number; setting: number }> {
+    await closeBulk();
+    const opened = await openStore(STORE_NAME, defaultStoreStorage(), DEFINITIONS);
+    try {
+      const count = async (name: string) => (await opened.collection(name).find().exec()).length;
+      return { timeinput: await count('timeinput'), timeinputtype: await count('timeinputtype'), setting: await count('setting') };
+    } finally {
+      await opened.close();
+    }
+  },
+};
+
+// The bulk writer: the same store, storage and collection definition, opened once for all batches.
+let bulk: { close(): Promise<unknown>; collection: RxCollection<Entry> } | null = null;
+
+async function entryCollection(): Promise<RxCollection<Entry>> {
+  if (!bulk) {
+    const db = await createRxDatabase({ name: STORE_NAME, storage: defaultStoreStorage(), multiInstance: false });
+    const created = await db.addCollections({
+      [TimeInputCollection.name]: {
+        schema: TimeInputCollection.schema,
+        migrationStrategies: TimeInputCollection.migrationStrategies,
+      },
+    });
+    bulk = { close: () => db.close(), collection: created[TimeInputCollection.name] as RxCollection<Entry> };
+  }
+  return bulk.collection;
+}
+
+async function closeBulk(): Promise<void> {
+  await bulk?.close();
+  bulk = null;
+}
+
+let floor: Promise<IDBDatabase> | null = null;
+
+/** A plain IndexedDB database with the same records and indexes on [year, week] and [year, month]. */
+function floorDb(): Promise<IDBDatabase> {
+  floor ??= new Promise((resolve, reject) => {
+    const request = indexedDB.open(FLOOR_DB, 1);
+    request.onupgradeneeded = () => {
+      const records = request.result.createObjectStore(FLOOR_STORE, { keyPath: 'id' });
+      records.createIndex('year_week', ['year', 'week']);
+      records.createIndex('year_month', ['year', 'month']);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  return floor;
+}
+
+async function writeFloor(entries: Entry[]): Promise<void> {
+  const db = await floorDb();
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction(FLOOR_STORE, 'readwrite');
+    const records = tx.objectStore(FLOOR_STORE);
+    for (const entry of entries) records.put(entry);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+}
+
+async function closeAll(): Promise<void> {
+  await closeBulk();
+  (await floorDb()).close();
+  floor = null;
+}
+
+Object.assign(window, { benchStore: { ...benchStore, close: closeAll } });
