@@ -220,7 +220,7 @@ export class TimeInputTypesPage {
 
   /** The default cannot be removed; any other type is removed once confirmed. */
   async delete(type: StoredRecord<TimeInputType>, event?: Event): Promise<void> {
-    // the button sits on the part that opens the label editor
+    // the tap must never also reach the label editor beside it
     event?.stopPropagation();
     if (type.fields.code === this.defaultTimeInputType().code) {
       this.toast('ERROR_MESSAGE_TRY_REMOVE_DEFAULT_EVENT');
