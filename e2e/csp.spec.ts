@@ -41,7 +41,7 @@ test('the app starts and every tab opens without breaking its Content-Security-P
 
 test.describe('the policy itself', () => {
   // one pattern: Playwright reads a list of two objects as a [value, options] pair
-  test.use({ allowedErrors: [/Content Security Policy|^console: CSP violation:/] });
+  test.use({ allowedErrors: /Content Security Policy|^console: CSP violation:/ });
 
   test('refuses inline script and eval', async ({ page }) => {
     const violations = await watchViolations(page);

@@ -2,10 +2,11 @@ import { test as base, expect } from '@playwright/test';
 
 /**
  * Every test fails on an uncaught error, a console error or a Content-Security-Policy violation.
- * A test that expects errors lists their text in `allowedErrors`.
+ * A test that expects errors matches their text with `allowedErrors` (one pattern: join
+ * alternatives with |, since Playwright would read a list of two as a value and its options).
  */
-export const test = base.extend<{ allowedErrors: RegExp[] }>({
-  allowedErrors: [[], { option: true }],
+export const test = base.extend<{ allowedErrors: RegExp | null }>({
+  allowedErrors: [null, { option: true }],
   page: async ({ page, allowedErrors }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
@@ -13,7 +14,7 @@ export const test = base.extend<{ allowedErrors: RegExp[] }>({
       if (message.type() === 'error') errors.push(`console: ${message.text()}`);
     });
     await use(page);
-    const unexpected = errors.filter((text) => !allowedErrors.some((allowed) => allowed.test(text)));
+    const unexpected = errors.filter((text) => !allowedErrors?.test(text));
     expect(unexpected, 'errors in the browser console').toEqual([]);
   },
 });

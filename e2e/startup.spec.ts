@@ -39,7 +39,7 @@ test.describe('in a French browser', () => {
 });
 
 test.describe('a store that cannot be opened', () => {
-  test.use({ allowedErrors: [/./] });
+  test.use({ allowedErrors: /./ });
 
   test('shows the failure in a message box and stays on the launch screen', async ({ page }) => {
     await page.addInitScript(() => {
