@@ -1,0 +1,237 @@
+/// <reference types="node" />
+import { TestBed } from '@angular/core/testing';
+import { AlertButton, AlertController, AlertInput, AlertOptions } from '@ionic/angular';
+import { readFile } from 'node:fs/promises';
+import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
+import { Database } from '../../database/database';
+import { RxStoredRecord } from '../../database/rx-stored-record';
+import { STORE_STORAGE } from '../../database/store-storage';
+import { testStoreStorage } from '../../database/testing/test-store-storage';
+import { DeviceLanguage } from '../../platform/device-language';
+import { PickedTime, TimePicker } from '../../platform/time-picker';
+import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
+import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
+import { TextTableFileLoader, provideTextTablesFromDisk } from '../../providers/translate/testing/text-table-file-loader';
+import { TranslateProvider } from '../../providers/translate/translate.provider';
+import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
+import { TimeInputPage } from './time-input.page';
+
+const NO_TIME = { beginHour: -1, beginMinute: -1, endHour: -1, endMinute: -1 };
+
+/** Keeps the options of every dialog the screen opens, instead of showing it. */
+class FakeAlerts {
+  readonly opened: AlertOptions[] = [];
+  async create(options: AlertOptions) {
+    this.opened.push(options);
+    return { present: async () => undefined };
+  }
+  get last(): AlertOptions {
+    return this.opened[this.opened.length - 1];
+  }
+  tap(text: string, data?: unknown): void {
+    const button = (this.last.buttons ?? []).find(
+      (candidate): candidate is AlertButton => typeof candidate !== 'string' && candidate.text === text,
+    );
+    if (!button) throw new Error(`no button ${text}`);
+    void button.handler?.(data);
+  }
+}
+
+async function open(stored: TimeInputType[] = []) {
+  const alerts = new FakeAlerts();
+  const picks: PickedTime[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: STORE_STORAGE, useFactory: testStoreStorage },
+      provideTextTablesFromDisk(new TextTableFileLoader((path) => readFile(path, 'utf8'))),
+      { provide: DeviceLanguage, useValue: { getPreferredLanguage: () => Promise.resolve('en-US') } },
+      {
+        provide: TimePicker,
+        useValue: { pick: async () => picks.shift() ?? Promise.reject(new Error('cancelled')) },
+      },
+      { provide: AlertController, useValue: alerts },
+    ],
+  });
+  const database = TestBed.inject(Database);
+  await database.initDataBase();
+  for (const type of stored) await database.dbCollections.timeinputtype.insert(type);
+  await TestBed.inject(TranslateProvider).init();
+  const types = TestBed.inject(TimeInputTypeProvider);
+  types.init();
+  await types.addDefaultTimeInputType();
+  const ui = TestBed.inject(UserInterfaceProvider);
+  vi.spyOn(ui, 'showLoading').mockImplementation(() => undefined);
+  vi.spyOn(ui, 'hideLoading').mockResolvedValue(undefined);
+
+  const fixture = TestBed.createComponent(TimeInputPage);
+  fixture.componentInstance.ionViewWillEnter();
+  const host = fixture.nativeElement as HTMLElement;
+  // Ionic moves a button's aria-label from its element onto the native button inside
+  const nameOf = (button: Element) =>
+    button.getAttribute('aria-label') || button.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+  const button = (label: string) => [...host.querySelectorAll<HTMLElement>('ion-button')].find((b) => nameOf(b) === label) ?? null;
+  await vi.waitFor(async () => {
+    await fixture.whenStable();
+    expect(button('Add an entry on Monday')).not.toBeNull();
+  });
+
+  /** Waits until the check passes, drawing the screen in between. */
+  const settle = (check: () => void | Promise<void>) =>
+    vi.waitFor(async () => {
+      await fixture.whenStable();
+      await check();
+    });
+  const storedEntries = async () => (await database.dbCollections.timeinput.find().exec()).map((record) => record.toPlain());
+  /** Taps a button by its accessible name and lets the screen settle. */
+  const tap = async (label: string) => {
+    const target = button(label);
+    if (!target) throw new Error(`no button "${label}" in: ${[...host.querySelectorAll('ion-button')].map(nameOf).join(' | ')}`);
+    target.click();
+    await fixture.whenStable();
+  };
+  const addOnMonday = async () => {
+    const before = (await storedEntries()).length;
+    await tap('Add an entry on Monday');
+    await vi.waitFor(async () => expect(await storedEntries()).toHaveLength(before + 1));
+    await settle(() => expect(host.querySelectorAll('[role="listitem"]')).toHaveLength(before + 1));
+  };
+  /** What the time buttons of the first entry show. */
+  const shownTimes = () =>
+    [...host.querySelectorAll('app-start-and-end-time ion-button')].slice(0, 2).map((b) => b.textContent?.trim());
+  return { fixture, host, alerts, picks, database, storedEntries, button, tap, addOnMonday, shownTimes, settle };
+}
+
+describe('TimeInputPage', () => {
+  afterEach(async () => {
+    await TestBed.inject(Database).db?.close();
+    vi.restoreAllMocks();
+  });
+
+  it('shows the stored times again when the store refuses a picked time, and logs why', async () => {
+    const { picks, storedEntries, tap, addOnMonday, shownTimes, settle } = await open();
+    await addOnMonday();
+    const refused = new Error('store refused');
+    vi.spyOn(RxStoredRecord.prototype, 'save').mockRejectedValueOnce(refused);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    picks.push({ hour: 8, minute: 15 });
+    await tap('Start, no time');
+    await settle(() => expect(logged).toHaveBeenCalledWith(refused));
+    expect(shownTimes()).toEqual(['00:00', '00:00']);
+    expect((await storedEntries())[0]).toMatchObject(NO_TIME);
+
+    // the next pick is saved as usual
+    picks.push({ hour: 8, minute: 15 });
+    await tap('Start, no time');
+    await settle(async () => expect((await storedEntries())[0]).toMatchObject({ beginHour: 8, beginMinute: 15 }));
+    await settle(() => expect(shownTimes()).toEqual(['08h15', '00:00']));
+  });
+
+  it('keeps no comment when the store refuses it, and saves it trimmed otherwise', async () => {
+    const { host, alerts, storedEntries, tap, addOnMonday, button, settle } = await open();
+    await addOnMonday();
+    const icon = () => host.querySelector<HTMLIonIconElement>('[role="listitem"] ion-icon')?.name;
+    vi.spyOn(RxStoredRecord.prototype, 'save').mockRejectedValueOnce(new Error('store refused'));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await tap('Add a comment to the ATW entry on Monday');
+    expect(alerts.last.inputs?.[0]).toMatchObject({ placeholder: 'Commentaire', value: '' });
+    alerts.tap('Sauvgarder', { comment: '  doctor ' });
+    await settle(() => expect(logged).toHaveBeenCalledTimes(1));
+    expect(icon()).toBe('chatbubble-outline');
+    expect(button('Add a comment to the ATW entry on Monday')).not.toBeNull();
+    expect('comment' in (await storedEntries())[0]).toBe(false);
+
+    await tap('Add a comment to the ATW entry on Monday');
+    // the refused text is not offered again as if it had been kept
+    expect(alerts.last.inputs?.[0].value).toBe('');
+    alerts.tap('Sauvgarder', { comment: '  doctor ' });
+    await settle(async () => expect((await storedEntries())[0].comment).toBe('doctor'));
+    await settle(() => expect(icon()).toBe('chatbubble'));
+  });
+
+  it('keeps an entry the store could not remove, and logs why', async () => {
+    const { alerts, host, storedEntries, tap, addOnMonday, settle } = await open();
+    await addOnMonday();
+    const refused = new Error('store refused');
+    vi.spyOn(RxStoredRecord.prototype, 'remove').mockRejectedValueOnce(refused);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await tap('Delete the ATW entry on Monday');
+    expect(alerts.last.header).toBe('Confirmer la suppression ?');
+    alerts.tap('Oui');
+    await settle(() => expect(logged).toHaveBeenCalledWith(refused));
+    expect(host.querySelectorAll('[role="listitem"]')).toHaveLength(1);
+    expect(await storedEntries()).toHaveLength(1);
+  });
+
+  describe('changing the event type', () => {
+    const types: TimeInputType[] = [
+      { code: 'HOL', label: 'Holiday', beginHour: 9, beginMinute: 0, endHour: 17, endMinute: 0 },
+      // a span with one end missing is no default time
+      { code: 'HAL', label: 'Half <b>day</b>', beginHour: 8, beginMinute: 0, endHour: -1, endMinute: 30 },
+      { code: 'SCH', label: 'School', ...NO_TIME },
+    ];
+
+    it('offers every type by code, the current one chosen', async () => {
+      const { alerts, tap, addOnMonday } = await open([{ code: 'ATW', label: 'At work', ...NO_TIME }, ...types]);
+      await addOnMonday();
+      await tap('ATW, change the event of the entry on Monday');
+      expect(alerts.last.header).toBe('Événements');
+      expect(alerts.last.inputs?.map(({ type, label, value, checked }: AlertInput) => [type, label, value, checked])).toEqual([
+        ['radio', 'ATW At work', 'ATW', true],
+        ['radio', 'HAL Half <b>day</b>', 'HAL', false],
+        ['radio', 'HOL Holiday', 'HOL', false],
+        ['radio', 'SCH School', 'SCH', false],
+      ]);
+      expect(alerts.last.buttons?.map((button) => (typeof button === 'string' ? button : button.text))).toEqual(['Annuler', 'Sauvgarder']);
+    });
+
+    it.each([
+      ['a type with a default time takes its time', 'HOL', { timeInputTypeCode: 'HOL', timeInputTypeLabel: 'Holiday', beginHour: 9, beginMinute: 0, endHour: 17, endMinute: 0 }],
+      ['a type with half a time keeps the entry time', 'HAL', { timeInputTypeCode: 'HAL', timeInputTypeLabel: 'Half <b>day</b>', beginHour: 10, beginMinute: 5, endHour: 11, endMinute: 0 }],
+      ['a type without a time keeps the entry time', 'SCH', { timeInputTypeCode: 'SCH', timeInputTypeLabel: 'School', beginHour: 10, beginMinute: 5, endHour: 11, endMinute: 0 }],
+    ])('%s', async (_case, code, expected) => {
+      const { alerts, picks, storedEntries, tap, addOnMonday, settle } = await open(types);
+      await addOnMonday();
+      picks.push({ hour: 10, minute: 5 });
+      await tap('Start, no time');
+      picks.push({ hour: 11, minute: 0 });
+      await settle(async () => expect((await storedEntries())[0].beginHour).toBe(10));
+      await tap('End, no time');
+      await settle(async () => expect((await storedEntries())[0].endHour).toBe(11));
+
+      await tap('ATW, change the event of the entry on Monday');
+      alerts.tap('Sauvgarder', code);
+      await settle(async () => expect((await storedEntries())[0]).toMatchObject(expected));
+    });
+  });
+
+  it('gives new entries the stored default type, else the shared default as it is at the add', async () => {
+    const { storedEntries, addOnMonday } = await open();
+    const settings = TestBed.inject(SettingsProvider);
+    await settings.save(SettingTypePrefix.USER, 'defaultTimeInputType', {
+      code: 'HOL',
+      label: 'Holiday',
+      beginHour: 9,
+      beginMinute: 0,
+      endHour: 17,
+      endMinute: 0,
+    });
+    await vi.waitFor(async () => {
+      await addOnMonday();
+      expect((await storedEntries()).at(-1)?.timeInputTypeCode).toBe('HOL');
+    });
+    // the default's own time is not copied into a new entry
+    expect((await storedEntries()).at(-1)).toMatchObject({ timeInputTypeLabel: 'Holiday', ...NO_TIME });
+
+    const record = await TestBed.inject(Database).dbCollections.setting.findOne({ key: 'user_defaultTimeInputType' }).exec();
+    await record?.remove();
+    // as after a switch to French
+    TimeInputTypeProvider.defaultTimeInputType = { code: 'Pre', label: 'Présence', ...NO_TIME };
+    await vi.waitFor(async () => {
+      await addOnMonday();
+      expect((await storedEntries()).at(-1)).toMatchObject({ timeInputTypeCode: 'Pre', timeInputTypeLabel: 'Présence' });
+    });
+  });
+});
