@@ -328,4 +328,102 @@ test.describe('week calendar', () => {
       await expect(entries(dayRow(page, day))).toHaveCount(0);
     }
   });
+
+  test('switching the event type copies a default time span only when the type has one', async ({ page }) => {
+    await openCalendar(page, '2025-01-01T10:00:00');
+    // the types are made on the events screen, as a person would
+    await page.getByRole('tab', { name: 'Events' }).click();
+    const addType = async (code: string, label: string) => {
+      await page.getByRole('button', { name: 'Add event' }).click();
+      const dialog = page.getByRole('alertdialog', { name: 'Add event' });
+      await dialog.getByRole('textbox', { name: 'Code' }).fill(code);
+      await dialog.getByRole('textbox', { name: 'Label' }).fill(label);
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      await expect(dialog).toBeHidden();
+    };
+    await addType('HOL', '<b>Holiday</b>');
+    await addType('SCH', 'School');
+    const holiday = page.getByRole('group', { name: 'HOL' });
+    await holiday.getByRole('switch', { name: 'Use default time' }).click();
+    await openPicker(page, holiday.getByRole('button', { name: /^End/ }));
+    await pickTime(page, 17, 0);
+    await openPicker(page, holiday.getByRole('button', { name: /^Start/ }));
+    await pickTime(page, 9, 0);
+    await expect(holiday.getByRole('button', { name: 'Start 09h00' })).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Calendar' }).click();
+    await addEntry(page, 'Monday');
+    await setTimes(page, 'Monday', 0, [10, 0, 11, 0]);
+    const line = entry(dayRow(page, 'Monday'));
+    const dialog = page.getByRole('alertdialog', { name: 'Événements' });
+
+    await line.type.click();
+    // sorted by code, the entry's own type chosen, typed labels shown as typed
+    await expect(dialog.getByRole('radio')).toHaveText(['ATW At work', 'HOL <b>Holiday</b>', 'SCH School']);
+    await expect(dialog.getByRole('radio', { name: 'ATW At work' })).toBeChecked();
+    await dialog.getByRole('radio', { name: 'HOL <b>Holiday</b>' }).click();
+    await dialog.getByRole('button', { name: 'Sauvgarder' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(line.type).toHaveAccessibleName('HOL, change the event of the entry on Monday');
+    await expectShown(line, '09h00', '17h00');
+
+    await line.type.click();
+    await expect(dialog.getByRole('radio', { name: 'HOL <b>Holiday</b>' })).toBeChecked();
+    await dialog.getByRole('radio', { name: 'SCH School' }).click();
+    await dialog.getByRole('button', { name: 'Sauvgarder' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(line.type).toHaveAccessibleName('SCH, change the event of the entry on Monday');
+    await expectShown(line, '09h00', '17h00');
+
+    // Annuler changes nothing
+    await line.type.click();
+    await dialog.getByRole('radio', { name: 'ATW At work' }).click();
+    await dialog.getByRole('button', { name: 'Annuler' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(line.type).toHaveAccessibleName('SCH, change the event of the entry on Monday');
+
+    await expect
+      .poll(async () => (await storedTimeInputs(page)).map(({ timeInputTypeCode, timeInputTypeLabel, beginHour, endHour }) => [timeInputTypeCode, timeInputTypeLabel, beginHour, endHour]))
+      .toEqual([['SCH', 'School', 9, 17]]);
+  });
+
+  test('follows a switch to French: title, dates, names and the default type of new entries', async ({ page }) => {
+    await openCalendar(page, '2025-01-01T10:00:00');
+    await addEntry(page, 'Monday');
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Language', exact: true }).click();
+    await page.getByRole('radio', { name: 'French' }).click();
+    await expect(page.getByRole('radio', { name: 'Français' })).toBeChecked();
+    await page.getByRole('button', { name: /back|retour/i }).click();
+    await page.getByRole('tab', { name: 'Calendrier' }).click();
+
+    await expect(title(page, '2025 Semaine 1')).toBeVisible();
+    const monday = page.getByRole('group', { name: 'Lundi 30 Décembre' });
+    await expect(monday.getByText('Lun', { exact: true })).toBeVisible();
+    await expect(monday.getByText('Déc', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Ajouter une saisie le Lundi' }).click();
+    // the entry made in English keeps its type, the new one takes the French default
+    const types = monday.getByRole('button', { name: /changer l'événement/ });
+    await expect(types).toHaveCount(2);
+    await expect(types.nth(0)).toHaveAccessibleName("ATW, changer l'événement de la saisie du Lundi");
+    await expect(types.nth(1)).toHaveAccessibleName("Pre, changer l'événement de la saisie du Lundi");
+    await expect(monday.getByRole('button', { name: /^Début/ }).first()).toHaveAccessibleName('Début, aucune heure');
+  });
+
+  test('opens the statistics of the week shown', async ({ page }) => {
+    await openCalendar(page, '2025-01-01T10:00:00');
+    await addEntry(page, 'Monday');
+    await page.getByRole('button', { name: 'Next week' }).click();
+    await expect(title(page, '2025 Week 2')).toBeVisible();
+    await page.getByRole('button', { name: 'Statistics of the week' }).click();
+    await expect(page).toHaveURL(/\/statistics-week$/);
+    const state = await page.evaluate(() => history.state?.statisticsWeek);
+    expect({ year: state?.year, week: state?.week, days: state?.weekDays?.length, entries: state?.timeInputs }).toEqual({
+      year: 2025,
+      week: 2,
+      days: 7,
+      entries: [],
+    });
+  });
 });
+
