@@ -2,6 +2,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertButton, AlertController, AlertInput, AlertOptions } from '@ionic/angular';
 import { readFile } from 'node:fs/promises';
+import { Observable } from 'rxjs';
 import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
 import { Database } from '../../database/database';
 import { RxStoredRecord } from '../../database/rx-stored-record';
@@ -12,6 +13,7 @@ import { PickedTime, TimePicker } from '../../platform/time-picker';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
+import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
 import { TextTableFileLoader, provideTextTablesFromDisk } from '../../providers/translate/testing/text-table-file-loader';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
@@ -38,7 +40,7 @@ class FakeAlerts {
   }
 }
 
-async function open(stored: TimeInputType[] = []) {
+async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
   const alerts = new FakeAlerts();
   const picks: PickedTime[] = [];
   TestBed.configureTestingModule({
@@ -64,6 +66,7 @@ async function open(stored: TimeInputType[] = []) {
   vi.spyOn(ui, 'showLoading').mockImplementation(() => undefined);
   vi.spyOn(ui, 'hideLoading').mockResolvedValue(undefined);
 
+  beforeShowing?.();
   const fixture = TestBed.createComponent(TimeInputPage);
   fixture.componentInstance.ionViewWillEnter();
   const host = fixture.nativeElement as HTMLElement;
@@ -102,10 +105,51 @@ async function open(stored: TimeInputType[] = []) {
   return { fixture, host, alerts, picks, database, storedEntries, button, tap, addOnMonday, shownTimes, settle };
 }
 
+/** Counts the subscriptions still open on the live queries it watches. */
+function openCounter() {
+  const counter = {
+    open: 0,
+    opened: 0,
+    watch<R>(source: Observable<R>): Observable<R> {
+      return new Observable<R>((subscriber) => {
+        counter.open++;
+        counter.opened++;
+        const inner = source.subscribe(subscriber);
+        return () => {
+          counter.open--;
+          inner.unsubscribe();
+        };
+      });
+    },
+  };
+  return counter;
+}
+
 describe('TimeInputPage', () => {
   afterEach(async () => {
     await TestBed.inject(Database).db?.close();
     vi.restoreAllMocks();
+  });
+
+  it('holds one live query of entries and one of the default type, however often it moves or is shown', async () => {
+    const weeks = openCounter();
+    const settings = openCounter();
+    const { fixture, tap, settle } = await open([], () => {
+      const entries = TestBed.inject(TimeInputProvider);
+      const byWeek = entries.getByYearAndWeek.bind(entries);
+      vi.spyOn(entries, 'getByYearAndWeek').mockImplementation((...args) => weeks.watch(byWeek(...args)));
+      const store = TestBed.inject(SettingsProvider);
+      const get = store.get.bind(store);
+      vi.spyOn(store, 'get').mockImplementation((...args) => settings.watch(get(...args)));
+    });
+    for (const move of ['Next week', 'Next week', 'Previous week', 'Current week', 'Current week']) await tap(move);
+    await settle(() => expect(weeks.opened).toBe(6));
+    expect(weeks.open).toBe(1);
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewWillEnter();
+    // the first open, then one for each time it was shown
+    expect(settings.opened).toBe(3);
+    expect(settings.open).toBe(1);
   });
 
   it('shows the stored times again when the store refuses a picked time, and logs why', async () => {
