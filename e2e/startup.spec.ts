@@ -76,7 +76,7 @@ test('a week change asks twice for the loading indicator and leaves none', async
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await page.goto('/');
-  await expect(page.getByText(/^\d{4} Week \d+$/)).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^\d{4} Week \d+$/ })).toBeVisible();
   await page.getByRole('button', { name: /next week/i }).click();
   await expect.poll(() => lines.filter((l) => l === 'Il y a déjà un loading en cours').length).toBe(1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
