@@ -120,6 +120,7 @@ describe('openStore', () => {
     const failing: AnyCollectionDefinition = {
       ...TimeInputCollection,
       migrationStrategies: {
+        ...TimeInputCollection.migrationStrategies,
         1: () => {
           throw failure;
         },

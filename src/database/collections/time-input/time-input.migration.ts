@@ -20,4 +20,6 @@ export const TimeInputMigrationStrategies: MigrationStrategies = {
     endHour: timeOrUnset(old.endHour),
     endMinute: timeOrUnset(old.endMinute),
   }),
+  // version 2 only adds the (year, week) and (year, month) indexes: records stay as they are
+  2: (old) => old,
 };

@@ -7,17 +7,20 @@ export type TimeInputDocument = TimeInput & { id: string };
 // RxDB indexes numbers by their range, hence minimum/maximum/multipleOf on the time fields.
 const hour = { type: 'number', minimum: -1, maximum: 23, multipleOf: 1 } as const;
 const minute = { type: 'number', minimum: -1, maximum: 59, multipleOf: 1 } as const;
+// The calendar and the statistics look entries up by (year, week) and (year, month). The year
+// range is every year a JavaScript date can hold, so no entry an earlier version wrote is refused.
+const year = { type: 'number', minimum: -271821, maximum: 275760, multipleOf: 1 } as const;
 
 export const TimeInputSchema: RxJsonSchema<TimeInputDocument> = {
   title: 'time input schema',
-  version: 1,
+  version: 2,
   type: 'object',
   primaryKey: 'id',
   properties: {
     id: { type: 'string', maxLength: 40 },
-    year: { type: 'number' },
-    month: { type: 'number' },
-    week: { type: 'number' },
+    year,
+    month: { type: 'number', minimum: 1, maximum: 12, multipleOf: 1 },
+    week: { type: 'number', minimum: 1, maximum: 53, multipleOf: 1 },
     day: { type: 'number' },
     beginHour: hour,
     beginMinute: minute,
@@ -42,5 +45,13 @@ export const TimeInputSchema: RxJsonSchema<TimeInputDocument> = {
     'timeInputTypeCode',
     'timeInputTypeLabel',
   ],
-  indexes: ['beginHour', 'beginMinute', 'endHour', 'endMinute', ['beginHour', 'beginMinute', 'endHour', 'endMinute']],
+  indexes: [
+    'beginHour',
+    'beginMinute',
+    'endHour',
+    'endMinute',
+    ['beginHour', 'beginMinute', 'endHour', 'endMinute'],
+    ['year', 'week'],
+    ['year', 'month'],
+  ],
 };
