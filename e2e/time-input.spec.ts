@@ -385,6 +385,16 @@ test.describe('week calendar', () => {
     await expect
       .poll(async () => (await storedTimeInputs(page)).map(({ timeInputTypeCode, timeInputTypeLabel, beginHour, endHour }) => [timeInputTypeCode, timeInputTypeLabel, beginHour, endHour]))
       .toEqual([['SCH', 'School', 9, 17]]);
+
+    // made the default on the events screen, HOL is what the calendar adds next, without its time
+    await page.getByRole('tab', { name: 'Events' }).click();
+    await holiday.getByRole('switch', { name: 'By Default' }).click();
+    await expect(holiday.getByRole('switch', { name: 'By Default' })).toBeChecked();
+    await page.getByRole('tab', { name: 'Calendar' }).click();
+    await addEntry(page, 'Tuesday');
+    const tuesday = entry(dayRow(page, 'Tuesday'));
+    await expect(tuesday.type).toHaveAccessibleName('HOL, change the event of the entry on Tuesday');
+    await expectShown(tuesday, '00:00', '00:00');
   });
 
   test('follows a switch to French: title, dates, names and the default type of new entries', async ({ page }) => {
