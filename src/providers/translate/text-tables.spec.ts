@@ -140,8 +140,8 @@ describe('text tables', () => {
     }
   });
 
-  it('uses only the known parameters in the shipped texts', () => {
-    for (const [key] of TEXTS) {
+  it('uses only the known parameters in every text', () => {
+    for (const key of Object.keys(tables.en)) {
       for (const lang of ['en', 'fr'] as const) {
         for (const name of parameterNames(tables[lang][key])) {
           expect(PARAMETER_NAMES, `${lang} ${key}`).toContain(name);
