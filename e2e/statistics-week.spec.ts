@@ -33,6 +33,8 @@ async function chooseView(page: Page, view: 'Real' | 'Estimated') {
   await page.getByRole('button', { name: /^Statistics view/ }).press('Enter');
   await page.getByRole('radio', { name: view }).click();
   await expect(page.getByRole('button', { name: `Statistics view, ${view}` })).toBeAttached();
+  // the popover ignores a new opening while it is still closing
+  await expect(page.getByRole('radio')).toHaveCount(0);
 }
 
 test.describe('weekly statistics', () => {
