@@ -1,40 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-interface StoredCollection {
-  /** The IndexedDB database holding the collection. */
-  database: string;
-  /** Its live documents. */
-  docs: Record<string, unknown>[];
-}
-
-/** Every IndexedDB database of the app's store with its live documents, by collection name. */
-function storedCollections(page: Page): Promise<Record<string, StoredCollection>> {
-  return page.evaluate(async () => {
-    const request = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-    const byCollection: Record<string, StoredCollection> = {};
-    for (const { name } of await indexedDB.databases()) {
-      // one database per collection and schema version: rxdb-dexie-<store>--<version>--<collection>
-      const match = name ? /^rxdb-dexie-zarivodarer--\d+--([a-z]+)$/.exec(name) : null;
-      if (!name || !match) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const docs = (await request(db.transaction('docs').objectStore('docs').getAll())) as Record<string, unknown>[];
-      db.close();
-      // the Dexie storage keeps the deleted flag as the text "0" or "1"
-      const live = docs.filter((doc) => doc['_deleted'] !== '1' && doc['_deleted'] !== true);
-      byCollection[match[1]] = { database: name, docs: live };
-    }
-    return byCollection;
-  });
-}
+import { storedCollections } from './stored-documents';
 
 async function started(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/tabs\/time-input$/);

@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { storedDocuments } from './stored-documents';
 import { storedSettings } from './stored-settings';
 import { storedTimeInputs } from './stored-time-inputs';
 import { pickTime } from './time-picker';
@@ -16,31 +17,11 @@ interface StoredType {
 const NO_TIME = { beginHour: -1, beginMinute: -1, endHour: -1, endMinute: -1 };
 
 /** Every live document of the "timeinputtype" collection, read straight from IndexedDB, in code order. */
-function storedTypes(page: Page): Promise<StoredType[]> {
-  return page.evaluate(async () => {
-    const request = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-    const types: StoredType[] = [];
-    for (const { name } of await indexedDB.databases()) {
-      if (!name?.endsWith('--timeinputtype')) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const docs = await request(db.transaction('docs').objectStore('docs').getAll());
-      db.close();
-      for (const doc of docs as (StoredType & { _deleted?: unknown })[]) {
-        if (doc._deleted === '1' || doc._deleted === true) continue;
-        const { code, label, beginHour, beginMinute, endHour, endMinute } = doc;
-        types.push({ code, label, beginHour, beginMinute, endHour, endMinute });
-      }
-    }
-    return types.sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0));
-  });
+async function storedTypes(page: Page): Promise<StoredType[]> {
+  const types = await storedDocuments<StoredType>(page, 'timeinputtype');
+  return types
+    .map(({ code, label, beginHour, beginMinute, endHour, endMinute }) => ({ code, label, beginHour, beginMinute, endHour, endMinute }))
+    .sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0));
 }
 
 async function openEvents(page: Page) {
