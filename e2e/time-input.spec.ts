@@ -83,6 +83,14 @@ test.describe('week calendar', () => {
     for (const line of ['Mon', '30', 'Dec']) await expect(monday.getByText(line, { exact: true })).toBeVisible();
   });
 
+  test("today's row is marked as the current date, and only in today's week", async ({ page }) => {
+    await openCalendar(page, '2025-01-01T10:00:00');
+    await expect(page.locator('[aria-current="date"]')).toHaveAccessibleName('Wednesday 1 January');
+    await page.getByRole('button', { name: 'Next week' }).click();
+    await expect(title(page, '2025 Week 2')).toBeVisible();
+    await expect(page.locator('[aria-current="date"]')).toHaveCount(0);
+  });
+
   test('an entry added on Monday of 2025 week 1 belongs to December and starts without times', async ({ page }) => {
     await openCalendar(page, '2025-01-01T10:00:00');
     await addEntry(page, 'Monday');

@@ -51,6 +51,8 @@ interface DayRow {
   shortWeekdayKey: string;
   monthKey: string;
   shortMonthKey: string;
+  /** Today's row stands out, so the eye finds it at once. */
+  isToday: boolean;
   entries: Entry[];
 }
 
@@ -105,6 +107,7 @@ export class TimeInputPage implements ViewWillEnter {
 
   protected readonly rows = computed<DayRow[]>(() => {
     const byDay = this.entriesByDay();
+    const today = new Date().toDateString();
     return this.weekDays().map((day) => {
       const month = day.isoWeekday.getMonth() + 1;
       return {
@@ -114,6 +117,7 @@ export class TimeInputPage implements ViewWillEnter {
         shortWeekdayKey: `WEEK_SHORT_${day.weekDay}`,
         monthKey: `MONTH_${month}`,
         shortMonthKey: `MONTH_SHORT_${month}`,
+        isToday: day.isoWeekday.toDateString() === today,
         entries: byDay[day.weekDay - 1],
       };
     });
