@@ -34,7 +34,8 @@ const TEXT = {
   view: en.A11Y_STATISTICS_VIEW,
   estimated: en.ESTIMATED,
   tuesday: en.WEEK_2,
-  start: (time) => en.A11Y_START_TIME.replace('{{time}}', time),
+  // the text's one parameter is the time, whatever its name
+  start: (time) => en.A11Y_START_TIME.replace(/\{\{\s*\w+\s*\}\}/, time),
 };
 
 const two = (n) => String(n).padStart(2, '0');

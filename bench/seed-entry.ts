@@ -14,8 +14,9 @@ import { newRecordId } from '../src/database/record-id';
 const STORE_NAME = 'zarivodarer';
 const DEFINITIONS = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 
-export const FLOOR_DB = 'bench-floor';
-export const FLOOR_STORE = 'timeinput';
+// the bench's in-page probes read this database by the same names
+const FLOOR_DB = 'bench-floor';
+const FLOOR_STORE = 'timeinput';
 
 type Entry = TimeInput & { id: string };
 
