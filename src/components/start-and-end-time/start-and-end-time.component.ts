@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PickedTime, TimePicker } from '../../platform/time-picker';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';

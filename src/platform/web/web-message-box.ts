@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { MessageBox } from '../message-box';
 
 /** A modal alert with no way out, like the phone's blocking message box. */

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PickedTime, TimePicker, TimePickerOptions } from '../time-picker';
 import { CONFIRM_ROLE, TIME_PICKER_OPTIONS, TimePickerDialogComponent } from './time-picker-dialog.component';
 

@@ -1,5 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { LoadingController, NavController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /** The loading indicator, toasts, root navigation and redraw hook shared by every screen. */
 @Injectable({ providedIn: 'root' })
