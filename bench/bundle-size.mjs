@@ -1,12 +1,14 @@
-// What the production build ships: the files index.html loads at start (scripts, module
-// preloads, style sheets) and everything in the build folder, raw and gzip-compressed.
+// What the production build ships: the files loaded at start (what index.html names, and every
+// script those import statically) and everything in the build folder, raw and gzip-compressed.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, relative } from 'node:path';
+import { dirname, extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export function bundleSize(root) {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const initial = initialFiles(html);
+  const listed = initialFiles(html);
+  // index.html names at most a few module preloads; the rest of the start-up chunks are static imports
+  const initial = withStaticImports(root, listed);
   const size = (files) => {
     let raw = 0;
     let gzip = 0;
@@ -20,6 +22,7 @@ export function bundleSize(root) {
   const all = listFiles(root).map((file) => relative(root, file));
   return {
     initialJs: { ...size(initial.filter((f) => /\.m?js$/.test(f))), names: initial.filter((f) => /\.m?js$/.test(f)) },
+    listedInIndexHtml: size(listed),
     initialCss: { ...size(initial.filter((f) => f.endsWith('.css'))), names: initial.filter((f) => f.endsWith('.css')) },
     indexHtml: size(['index.html']),
     allJs: size(all.filter((f) => /\.m?js$/.test(f))),
@@ -42,6 +45,24 @@ function initialFiles(html) {
     if (url && !/^[a-z]+:/i.test(url) && /\.(m?js|css)$/.test(url)) files.add(url.replace(/^\.?\//, ''));
   }
   return [...files];
+}
+
+/** The files and, transitively, every chunk they import statically (not import()). */
+function withStaticImports(root, files) {
+  const seen = new Set(files);
+  const queue = files.filter((f) => /\.m?js$/.test(f));
+  while (queue.length) {
+    const file = queue.shift();
+    const code = readFileSync(join(root, file), 'utf8');
+    for (const [, spec] of code.matchAll(/(?:\bfrom|\bimport)\s*["'](\.\/[^"']+\.m?js)["']/g)) {
+      const target = join(dirname(file), spec).replace(/\\/g, '/');
+      if (!seen.has(target)) {
+        seen.add(target);
+        queue.push(target);
+      }
+    }
+  }
+  return [...seen];
 }
 
 function listFiles(dir) {

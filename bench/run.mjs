@@ -210,7 +210,8 @@ function report(all, bundle) {
     table(
       ['', 'files', 'raw', 'gzip'],
       [
-        ['initial JavaScript', b.initialJs.files, kib(b.initialJs.raw), kib(b.initialJs.gzip)],
+        ['initial JavaScript (with static imports)', b.initialJs.files, kib(b.initialJs.raw), kib(b.initialJs.gzip)],
+        ['  of which named in index.html (JS + CSS)', b.listedInIndexHtml.files, kib(b.listedInIndexHtml.raw), kib(b.listedInIndexHtml.gzip)],
         ['initial CSS', b.initialCss.files, kib(b.initialCss.raw), kib(b.initialCss.gzip)],
         ['index.html', 1, kib(b.indexHtml.raw), kib(b.indexHtml.gzip)],
         ['all JavaScript (lazy chunks too)', b.allJs.files, kib(b.allJs.raw), kib(b.allJs.gzip)],
