@@ -79,5 +79,8 @@ test('a week change asks twice for the loading indicator and leaves none', async
   await expect(page.getByRole('heading', { name: /^\d{4} Week \d+$/ })).toBeVisible();
   await page.getByRole('button', { name: /next week/i }).click();
   await expect.poll(() => lines.filter((l) => l === 'Il y a déjà un loading en cours').length).toBe(1);
+  // quick moves must not leave indicators behind, shown or not
+  for (let i = 0; i < 4; i++) await page.getByRole('button', { name: /previous week/i }).click();
+  await expect.poll(() => lines.filter((l) => l === 'Il y a déjà un loading en cours').length).toBe(5);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });

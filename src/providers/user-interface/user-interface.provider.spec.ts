@@ -2,24 +2,46 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController, ToastController } from '@ionic/angular';
 import { UserInterfaceProvider } from './user-interface.provider';
 
-/** A loading controller that records what happens to the indicators it makes. */
+interface FakeIndicator {
+  message?: string;
+  presented: boolean;
+  dismissed: boolean;
+  removed: boolean;
+}
+
+/**
+ * A loading controller that records what happens to the indicators it makes. Like Ionic's, an
+ * indicator that was never presented ignores dismiss(); `presenting` holds present() open.
+ */
 function fakeLoadingController() {
-  const made: { message?: string; presented: boolean; dismissed: boolean }[] = [];
-  return {
+  const made: FakeIndicator[] = [];
+  let releasePresent: (() => void) | null = null;
+  const controller = {
     made,
+    holdPresent: false,
+    releasePresent: () => releasePresent?.(),
     create: vi.fn(async (options: { message?: string }) => {
-      const indicator = { message: options.message, presented: false, dismissed: false };
+      const indicator: FakeIndicator = { message: options.message, presented: false, dismissed: false, removed: false };
       made.push(indicator);
       return {
-        present: async () => void (indicator.presented = true),
+        present: async () => {
+          if (controller.holdPresent) await new Promise<void>((resolve) => (releasePresent = resolve));
+          indicator.presented = true;
+        },
         dismiss: async () => {
+          if (!indicator.presented) return false;
           indicator.dismissed = true;
           return true;
         },
+        remove: () => void (indicator.removed = true),
       };
     }),
   };
+  return controller;
 }
+
+/** Gone from the page, one way or the other. */
+const gone = (indicator: FakeIndicator) => indicator.dismissed || indicator.removed;
 
 describe('UserInterfaceProvider loading indicator', () => {
   let loading: ReturnType<typeof fakeLoadingController>;
@@ -44,27 +66,35 @@ describe('UserInterfaceProvider loading indicator', () => {
     await vi.waitFor(() => expect(loading.made[0]?.presented).toBe(true));
     await ui.hideLoading();
 
-    expect(loading.made).toEqual([{ message: 'Loading...', presented: true, dismissed: true }]);
+    expect(loading.made).toEqual([{ message: 'Loading...', presented: true, dismissed: true, removed: false }]);
     expect(ui.loading).toBeNull();
   });
 
-  it('a hide that comes before the indicator is ready still closes it', async () => {
+  it('takes an indicator hidden before it was ready out of the page without showing it', async () => {
     ui.showLoading('Loading...');
     await ui.hideLoading();
-    await vi.waitFor(() => expect(loading.made[0].dismissed).toBe(true));
+    await vi.waitFor(() => expect(loading.made[0]?.removed).toBe(true));
     expect(loading.made[0].presented).toBe(false);
     expect(ui.loading).toBeNull();
   });
 
-  it('can show a new indicator after hiding', async () => {
-    ui.showLoading('one');
+  it('closes an indicator hidden while it was being presented, once it is shown', async () => {
+    loading.holdPresent = true;
+    ui.showLoading('Loading...');
+    await vi.waitFor(() => expect(loading.made).toHaveLength(1));
     await ui.hideLoading();
-    ui.showLoading('two');
-    await ui.hideLoading();
-    expect(loading.made.map((m) => [m.message, m.dismissed])).toEqual([
-      ['one', true],
-      ['two', true],
-    ]);
+    expect(gone(loading.made[0])).toBe(false);
+    loading.releasePresent();
+    await vi.waitFor(() => expect(loading.made[0].dismissed).toBe(true));
+  });
+
+  it('leaves nothing behind after many quick show/hide pairs', async () => {
+    for (let i = 0; i < 5; i++) {
+      ui.showLoading(`week ${i}`);
+      await ui.hideLoading();
+    }
+    await vi.waitFor(() => expect(loading.made.every(gone)).toBe(true));
+    expect(loading.made).toHaveLength(5);
   });
 
   it('hiding with nothing shown does nothing', async () => {

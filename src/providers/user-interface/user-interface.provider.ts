@@ -11,7 +11,7 @@ export class UserInterfaceProvider {
   private readonly loadingController = inject(LoadingController);
 
   /** The indicator being shown (or being created), null when none. */
-  loading: Promise<HTMLIonLoadingElement> | null = null;
+  loading: LoadingRequest | null = null;
   rootNavController: NavController | null = null;
 
   /** Screen state lives in signals, so running the action is enough for the screen to redraw. */
@@ -33,21 +33,31 @@ export class UserInterfaceProvider {
       console.log('Il y a déjà un loading en cours');
       return;
     }
-    // kept as a promise at once, so a second call made before creation completes sees it
-    const loading = this.loadingController.create({ message: text, spinner: 'circular' });
-    this.loading = loading;
-    void loading.then(async (indicator) => {
-      // hidden before it could be shown
-      if (this.loading !== loading) await indicator.dismiss();
-      else await indicator.present();
+    // recorded at once, so a second call made before the indicator exists still sees it
+    const request: LoadingRequest = { hidden: false, shown: false, indicator: null };
+    this.loading = request;
+    void this.loadingController.create({ message: text, spinner: 'circular' }).then(async (indicator) => {
+      request.indicator = indicator;
+      // an overlay that was never presented ignores dismiss(): take it out of the page instead
+      if (request.hidden) return indicator.remove();
+      await indicator.present();
+      request.shown = true;
+      if (request.hidden) await indicator.dismiss();
     });
   }
 
   async hideLoading(): Promise<void> {
-    const loading = this.loading;
-    if (!loading) return;
+    const request = this.loading;
+    if (!request) return;
     this.loading = null;
-    const indicator = await loading;
-    await indicator.dismiss();
+    request.hidden = true;
+    // otherwise the creation above removes it, or dismisses it once presented
+    if (request.shown) await request.indicator?.dismiss();
   }
+}
+
+interface LoadingRequest {
+  hidden: boolean;
+  shown: boolean;
+  indicator: HTMLIonLoadingElement | null;
 }
