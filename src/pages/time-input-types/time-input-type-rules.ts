@@ -1,10 +1,3 @@
-import { TimeRange } from '../../components/start-and-end-time/time-range';
-
-/** A default time span needs all four fields; any one of them unset (-1) means none. */
-export function hasDefaultTimeSpan(times: TimeRange): boolean {
-  return times.beginHour !== -1 && times.beginMinute !== -1 && times.endHour !== -1 && times.endMinute !== -1;
-}
-
 export interface RequiredFieldsRefusal {
   key: 'ERROR_MESSAGE_REQUIRED_FIELDS' | 'ERROR_MESSAGE_REQUIRED_FIELD';
   /** The text keys of the missing fields, in the order the message names them. */

@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { add, informationCircleOutline, trashOutline } from 'ionicons/icons';
 import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
 import { TimeRange } from '../../components/start-and-end-time/time-range';
-import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
+import { TimeInputType, hasDefaultTimeSpan } from '../../database/collections/time-input-type/time-input-type';
 import { StoredRecord } from '../../database/stored-record';
 import { readDefaultTimeInputType } from '../../providers/settings/setting-values';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
@@ -26,7 +26,7 @@ import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TextParams, TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
-import { hasDefaultTimeSpan, requiredFieldsRefusal } from './time-input-type-rules';
+import { requiredFieldsRefusal } from './time-input-type-rules';
 
 const TOAST_MS = 3000;
 const NO_TIME = -1;

@@ -23,7 +23,7 @@ import { firstValueFrom, map, Subject, switchMap } from 'rxjs';
 import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
 import { TimeRange } from '../../components/start-and-end-time/time-range';
 import { TimeInput } from '../../database/collections/time-input/time-input';
-import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
+import { TimeInputType, hasDefaultTimeSpan } from '../../database/collections/time-input-type/time-input-type';
 import { StoredRecord } from '../../database/stored-record';
 import { DateProvider } from '../../providers/date/date.provider';
 import { WeekDay } from '../../providers/date/week-day';
@@ -305,11 +305,10 @@ export class TimeInputPage implements ViewWillEnter {
     const type = await firstValueFrom(this.timeInputTypeProvider.getByCode(code));
     if (!type) return;
     const { fields } = type;
-    const hasDefaultTime = [fields.beginHour, fields.beginMinute, fields.endHour, fields.endMinute].every((v) => v !== -1);
     await this.saveOrRestore(timeInput, (entry) => {
       entry.timeInputTypeCode = fields.code;
       entry.timeInputTypeLabel = fields.label;
-      if (hasDefaultTime) {
+      if (hasDefaultTimeSpan(fields)) {
         entry.beginHour = fields.beginHour;
         entry.beginMinute = fields.beginMinute;
         entry.endHour = fields.endHour;

@@ -7,3 +7,8 @@ export interface TimeInputType {
   endHour: number;
   endMinute: number;
 }
+
+/** A default time span needs all four fields; any one of them unset (-1) means none. */
+export function hasDefaultTimeSpan(times: Pick<TimeInputType, 'beginHour' | 'beginMinute' | 'endHour' | 'endMinute'>): boolean {
+  return times.beginHour !== -1 && times.beginMinute !== -1 && times.endHour !== -1 && times.endMinute !== -1;
+}
