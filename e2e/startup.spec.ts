@@ -70,6 +70,12 @@ test('sub-screens cover the tabs and the back button returns', async ({ page }) 
   await page.goBack();
   await expect(page).toHaveURL(/\/tabs\/more$/);
   await expect(page.getByRole('tab', { name: 'More' })).toBeVisible();
+
+  // the header's own back control, named in the active language
+  await expect(page.getByRole('heading', { name: 'Information' })).toHaveCount(0);
+  await page.getByText('Information', { exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/more$/);
 });
 
 test('a week change asks twice for the loading indicator and leaves none', async ({ page }) => {
