@@ -44,6 +44,9 @@ export class MyApp implements OnInit {
   }
 
   private async start(): Promise<void> {
+    // the routes wait for start-up; fetching the first screen's code meanwhile saves that wait after it
+    void import('../pages/tabs/tabs.page');
+    void import('../pages/time-input/time-input.page');
     await this.platform.ready();
     mark('platform-ready');
     try {
