@@ -1,18 +1,12 @@
 import { type Page } from '@playwright/test';
+import type { TimeInputType } from '../src/database/collections/time-input-type/time-input-type';
 import { expect, test } from './fixtures';
 import { storedDocuments } from './stored-documents';
 import { storedSettings } from './stored-settings';
 import { storedTimeInputs } from './stored-time-inputs';
 import { pickTime } from './time-picker';
 
-interface StoredType {
-  code: string;
-  label: string;
-  beginHour: number;
-  beginMinute: number;
-  endHour: number;
-  endMinute: number;
-}
+type StoredType = TimeInputType;
 
 const NO_TIME = { beginHour: -1, beginMinute: -1, endHour: -1, endMinute: -1 };
 
