@@ -23,13 +23,18 @@ export function bundleSize(root) {
   return {
     initialJs: { ...size(initial.filter((f) => /\.m?js$/.test(f))), names: initial.filter((f) => /\.m?js$/.test(f)) },
     listedInIndexHtml: size(listed),
-    initialCss: { ...size(initial.filter((f) => f.endsWith('.css'))), names: initial.filter((f) => f.endsWith('.css')) },
+    initialCss: {
+      ...size(initial.filter((f) => f.endsWith('.css'))),
+      names: initial.filter((f) => f.endsWith('.css')),
+    },
     indexHtml: size(['index.html']),
     allJs: size(all.filter((f) => /\.m?js$/.test(f))),
     allCss: size(all.filter((f) => f.endsWith('.css'))),
     total: size(all),
     byExtension: Object.fromEntries(
-      [...new Set(all.map((f) => extname(f) || '(none)'))].sort().map((ext) => [ext, size(all.filter((f) => (extname(f) || '(none)') === ext))]),
+      [...new Set(all.map((f) => extname(f) || '(none)'))]
+        .sort()
+        .map((ext) => [ext, size(all.filter((f) => (extname(f) || '(none)') === ext))]),
     ),
   };
 }
@@ -41,7 +46,11 @@ function initialFiles(html) {
     const attr = (name) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']+)["']`, 'i').exec(tag)?.[1];
     const isScript = /^<script/i.test(tag);
     const rel = attr('rel')?.toLowerCase();
-    const url = isScript ? attr('src') : ['modulepreload', 'stylesheet', 'preload'].includes(rel ?? '') ? attr('href') : undefined;
+    const url = isScript
+      ? attr('src')
+      : ['modulepreload', 'stylesheet', 'preload'].includes(rel ?? '')
+        ? attr('href')
+        : undefined;
     if (url && !/^[a-z]+:/i.test(url) && /\.(m?js|css)$/.test(url)) files.add(url.replace(/^\.?\//, ''));
   }
   return [...files];

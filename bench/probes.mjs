@@ -81,7 +81,13 @@ export function installBenchHelpers(coldStart) {
   const transaction = IDBDatabase.prototype.transaction;
   IDBDatabase.prototype.transaction = function (...args) {
     const tx = transaction.apply(this, args);
-    const entry = { db: this.name, stores: [...tx.objectStoreNames], mode: tx.mode, start: performance.now(), end: null };
+    const entry = {
+      db: this.name,
+      stores: [...tx.objectStoreNames],
+      mode: tx.mode,
+      start: performance.now(),
+      end: null,
+    };
     idb.log.push(entry);
     const end = () => (entry.end = performance.now());
     tx.addEventListener('complete', end);
@@ -174,8 +180,8 @@ export async function confirmPickedTime({ shownStart, quietMs }) {
   const start = performance.now();
   ok.click();
   const starts = () =>
-    [...document.querySelectorAll('app-time-input app-start-and-end-time')].map(
-      (control) => (control.querySelector('ion-button')?.textContent ?? '').trim(),
+    [...document.querySelectorAll('app-time-input app-start-and-end-time')].map((control) =>
+      (control.querySelector('ion-button')?.textContent ?? '').trim(),
     );
   const shown = await bench.whenShown(() => starts().includes(shownStart));
   const work = await bench.storeQuiet(first, start, quietMs);
@@ -185,7 +191,12 @@ export async function confirmPickedTime({ shownStart, quietMs }) {
     shown: shown.frame - start,
     stored: writes.length ? Math.max(...writes.map((tx) => tx.end)) - start : null,
     storeDone: lastEnd - start,
-    transactions: work.map((tx) => ({ mode: tx.mode, stores: tx.stores, start: tx.start - start, end: tx.end - start })),
+    transactions: work.map((tx) => ({
+      mode: tx.mode,
+      stores: tx.stores,
+      start: tx.start - start,
+      end: tx.end - start,
+    })),
     dialogClosed: dialogClosed === null ? null : dialogClosed - start,
   };
 }
@@ -197,7 +208,8 @@ export async function openStatistics({ button }) {
   if (!target) throw new Error(`no button "${button}"`);
   const start = performance.now();
   target.click();
-  const labels = () => [...document.querySelectorAll('app-statistics-week canvas')].map((c) => c.getAttribute('aria-label') ?? '');
+  const labels = () =>
+    [...document.querySelectorAll('app-statistics-week canvas')].map((c) => c.getAttribute('aria-label') ?? '');
   const shown = await bench.whenShown(() => {
     const texts = labels();
     return texts.length === 3 && texts.every((t) => t.includes(':'));
@@ -215,7 +227,8 @@ export async function switchStatisticsView({ option, before }) {
   if (!target) throw new Error(`no option "${option}"`);
   const start = performance.now();
   target.click();
-  const labels = () => [...document.querySelectorAll('app-statistics-week canvas')].map((c) => c.getAttribute('aria-label') ?? '');
+  const labels = () =>
+    [...document.querySelectorAll('app-statistics-week canvas')].map((c) => c.getAttribute('aria-label') ?? '');
   const shown = await bench.whenShown(() => {
     const texts = labels();
     return texts.length === 3 && texts.every((t, i) => t.includes(':') && t !== before[i]);

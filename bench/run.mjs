@@ -68,7 +68,8 @@ async function measureRun({ userDataDir, appUrl, emptyUrl, records, run }) {
 
     await page.goto(appUrl);
     result.coldStart = await page.evaluate(probe.coldStartFigures);
-    if (result.coldStart.error) throw new Error(`cold start: ${result.coldStart.error} (shown: ${JSON.stringify(result.coldStart.shown)})`);
+    if (result.coldStart.error)
+      throw new Error(`cold start: ${result.coldStart.error} (shown: ${JSON.stringify(result.coldStart.shown)})`);
     await page.evaluate(probe.settle, { quietMs: QUIET_MS });
 
     // back three weeks, each one not shown before in this page, then forward to one just shown
@@ -78,7 +79,10 @@ async function measureRun({ userDataDir, appUrl, emptyUrl, records, run }) {
       result.weekPrevious.push(await page.evaluate(probe.switchWeek, { button: TEXT.previous, expected }));
       await page.evaluate(probe.settle, { quietMs: QUIET_MS });
     }
-    result.weekNext = await page.evaluate(probe.switchWeek, { button: TEXT.next, expected: weekView(records, weekOf(mondayOf(2))) });
+    result.weekNext = await page.evaluate(probe.switchWeek, {
+      button: TEXT.next,
+      expected: weekView(records, weekOf(mondayOf(2))),
+    });
     await page.evaluate(probe.settle, { quietMs: QUIET_MS });
     await page.evaluate(probe.switchWeek, { button: TEXT.current, expected: currentView });
     await page.evaluate(probe.settle, { quietMs: QUIET_MS });
@@ -87,13 +91,19 @@ async function measureRun({ userDataDir, appUrl, emptyUrl, records, run }) {
     const entry = records[0];
     if (entry && entry.year === current.year && entry.week === current.week && entry.day === 2) {
       const tuesday = page.getByRole('group', { name: new RegExp(`^${TEXT.tuesday} `) });
-      await tuesday.getByRole('button', { name: TEXT.start(clock(entry.beginHour, entry.beginMinute)), exact: true }).first().click();
+      await tuesday
+        .getByRole('button', { name: TEXT.start(clock(entry.beginHour, entry.beginMinute)), exact: true })
+        .first()
+        .click();
       // the time dialog's fields, as e2e/time-picker.ts finds them
       const modal = page.locator('ion-modal').filter({ has: page.getByLabel('Heure', { exact: true }) });
       await modal.getByLabel('Heure', { exact: true }).fill('06');
       await modal.getByLabel('Minute', { exact: true }).fill(two(run));
       await modal.getByRole('button', { name: 'Ok', exact: true }).waitFor();
-      result.liveRefresh = await page.evaluate(probe.confirmPickedTime, { shownStart: clock(6, run), quietMs: QUIET_MS });
+      result.liveRefresh = await page.evaluate(probe.confirmPickedTime, {
+        shownStart: clock(6, run),
+        quietMs: QUIET_MS,
+      });
       entry.beginHour = 6;
       entry.beginMinute = run;
       await page.evaluate(probe.settle, { quietMs: QUIET_MS });
@@ -126,7 +136,8 @@ async function measureRun({ userDataDir, appUrl, emptyUrl, records, run }) {
 function figuresOf(size, results) {
   const pick = (f) => summarize(results.map(f).filter((v) => v !== null && v !== undefined));
   const mark = (r, name) => r.coldStart.marks[name];
-  const stage = (from, to) => pick((r) => (to === 'shown' ? r.coldStart.frame : mark(r, to)) - (from ? mark(r, from) : 0));
+  const stage = (from, to) =>
+    pick((r) => (to === 'shown' ? r.coldStart.frame : mark(r, to)) - (from ? mark(r, from) : 0));
   return {
     size,
     emptyPage: pick((r) => r.emptyPage.frame),
@@ -193,7 +204,9 @@ function report(all, bundle) {
     ['4 statistics: switch to estimated', (f) => f.statisticsEstimated],
   ];
   const ratioHeader = ['median ratio', ...all.flatMap((f) => [`${f.size} /floor`, `${f.size} /1k`])];
-  console.log('\nRatios: to the floor (IDB [year, week] lookup; empty page for the cold start) and to the 1 000-entry store\n');
+  console.log(
+    '\nRatios: to the floor (IDB [year, week] lookup; empty page for the cold start) and to the 1 000-entry store\n',
+  );
   console.log(
     table(
       ratioHeader,
@@ -211,7 +224,12 @@ function report(all, bundle) {
       ['', 'files', 'raw', 'gzip'],
       [
         ['initial JavaScript (with static imports)', b.initialJs.files, kib(b.initialJs.raw), kib(b.initialJs.gzip)],
-        ['  of which named in index.html (JS + CSS)', b.listedInIndexHtml.files, kib(b.listedInIndexHtml.raw), kib(b.listedInIndexHtml.gzip)],
+        [
+          '  of which named in index.html (JS + CSS)',
+          b.listedInIndexHtml.files,
+          kib(b.listedInIndexHtml.raw),
+          kib(b.listedInIndexHtml.gzip),
+        ],
         ['initial CSS', b.initialCss.files, kib(b.initialCss.raw), kib(b.initialCss.gzip)],
         ['index.html', 1, kib(b.indexHtml.raw), kib(b.indexHtml.gzip)],
         ['all JavaScript (lazy chunks too)', b.allJs.files, kib(b.allJs.raw), kib(b.allJs.gzip)],
@@ -226,7 +244,10 @@ async function main() {
   const bundle = bundleSize(dist);
   const app = await serve(dist, process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined);
   const emptyRoot = mkdtempSync(join(tmpdir(), 'bench-empty-'));
-  writeFileSync(join(emptyRoot, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head><body></body></html>\n');
+  writeFileSync(
+    join(emptyRoot, 'index.html'),
+    '<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head><body></body></html>\n',
+  );
   const empty = await serve(emptyRoot);
   const seedScript = await buildSeedScript();
   const raw = [];
@@ -238,10 +259,14 @@ async function main() {
         const seedStart = Date.now();
         const records = await seedStore({ userDataDir, appUrl: app.url, seedScript, entries: size });
         const seedMs = Date.now() - seedStart;
-        console.log(`${size} entries: seeded in ${(seedMs / 1000).toFixed(1)} s; ${weekView(records, weekOf(mondayOf(0))).count} in the current week`);
+        console.log(
+          `${size} entries: seeded in ${(seedMs / 1000).toFixed(1)} s; ${weekView(records, weekOf(mondayOf(0))).count} in the current week`,
+        );
         const results = [];
         for (let run = 1; run <= runs; run++) {
-          results.push(await measureRun({ userDataDir, appUrl: `${app.url}/`, emptyUrl: `${empty.url}/`, records, run }));
+          results.push(
+            await measureRun({ userDataDir, appUrl: `${app.url}/`, emptyUrl: `${empty.url}/`, records, run }),
+          );
           process.stdout.write(`  run ${run}/${runs}: cold start ${results.at(-1).coldStart.frame.toFixed(0)} ms\n`);
         }
         raw.push({ size, seedMs, results });
@@ -265,7 +290,11 @@ async function main() {
     await c.close();
     return version;
   });
-  writeFileSync(file, JSON.stringify({ label, date: new Date().toISOString(), runs, sizes, browser, bundle, figures, raw }, null, 2) + '\n');
+  writeFileSync(
+    file,
+    JSON.stringify({ label, date: new Date().toISOString(), runs, sizes, browser, bundle, figures, raw }, null, 2) +
+      '\n',
+  );
   console.log(`\nResults written to ${file} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
 }
 

@@ -51,7 +51,11 @@ const benchStore = {
     const opened = await openStore(STORE_NAME, defaultStoreStorage(), DEFINITIONS);
     try {
       const count = async (name: string) => (await opened.collection(name).find().exec()).length;
-      return { timeinput: await count('timeinput'), timeinputtype: await count('timeinputtype'), setting: await count('setting') };
+      return {
+        timeinput: await count('timeinput'),
+        timeinputtype: await count('timeinputtype'),
+        setting: await count('setting'),
+      };
     } finally {
       await opened.close();
     }

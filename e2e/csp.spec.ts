@@ -11,7 +11,9 @@ async function watchViolations(page: Page): Promise<string[]> {
   });
   await page.addInitScript((prefix) => {
     document.addEventListener('securitypolicyviolation', (event) => {
-      console.error(`${prefix} ${event.effectiveDirective} refused ${event.blockedURI || 'inline code'} in ${event.sourceFile}:${event.lineNumber}`);
+      console.error(
+        `${prefix} ${event.effectiveDirective} refused ${event.blockedURI || 'inline code'} in ${event.sourceFile}:${event.lineNumber}`,
+      );
     });
   }, VIOLATION);
   return violations;

@@ -42,7 +42,9 @@ test.describe('hours expected per day', () => {
     await pickTime(page, 7, 20);
 
     await expectWeek(page, ['7h19.8', '7h30', '7h30', '7h30', '7h0', '0min', '0min']);
-    await expect.poll(async () => (await storedSettings(page))['user_hoursExpectedForDays']?.value).toEqual([7.33, 7.5, 7.5, 7.5, 7, 0, 0]);
+    await expect
+      .poll(async () => (await storedSettings(page))['user_hoursExpectedForDays']?.value)
+      .toEqual([7.33, 7.5, 7.5, 7.5, 7, 0, 0]);
 
     await dayEntry(page, 'Monday').click();
     await expect(picker.hour).toHaveValue('07');
@@ -69,8 +71,12 @@ test.describe('hours expected per day', () => {
 
     await page.getByRole('button', { name: 'Statistics of the week' }).click();
     await expect(page).toHaveURL(/\/statistics-week$/);
-    await expect(page.getByRole('img', { name: /^Week:/ })).toHaveAccessibleName('Week: Expected 36h49.8, Gap -36h49.8, Real 0min');
-    await expect(page.getByRole('img', { name: /^Mon:/ })).toHaveAccessibleName(/^Mon: Expected 7h19\.8, Gap -7h19\.8, Real 0min; Tue: Expected 7h30,/);
+    await expect(page.getByRole('img', { name: /^Week:/ })).toHaveAccessibleName(
+      'Week: Expected 36h49.8, Gap -36h49.8, Real 0min',
+    );
+    await expect(page.getByRole('img', { name: /^Mon:/ })).toHaveAccessibleName(
+      /^Mon: Expected 7h19\.8, Gap -7h19\.8, Real 0min; Tue: Expected 7h30,/,
+    );
   });
 
   test('a cancelled picker is logged and changes nothing', async ({ page }) => {

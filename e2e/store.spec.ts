@@ -7,7 +7,9 @@ async function started(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'Calendar', exact: true })).toBeVisible();
 }
 
-test('the store lives in IndexedDB under its name, and what start-up stored is there after a reload', async ({ page }) => {
+test('the store lives in IndexedDB under its name, and what start-up stored is there after a reload', async ({
+  page,
+}) => {
   await page.goto('/');
   await started(page);
   const first = await storedCollections(page);
@@ -17,7 +19,9 @@ test('the store lives in IndexedDB under its name, and what start-up stored is t
     timeinputtype: 'rxdb-dexie-zarivodarer--1--timeinputtype',
   });
   expect(first['setting'].docs.map(({ key, value }) => ({ key, value }))).toEqual([{ key: 'user_lang', value: 'en' }]);
-  expect(first['timeinputtype'].docs.map(({ code, label }) => ({ code, label }))).toEqual([{ code: 'ATW', label: 'At work' }]);
+  expect(first['timeinputtype'].docs.map(({ code, label }) => ({ code, label }))).toEqual([
+    { code: 'ATW', label: 'At work' },
+  ]);
 
   await page.reload();
   await started(page);

@@ -14,7 +14,14 @@ const NO_TIME = { beginHour: -1, beginMinute: -1, endHour: -1, endMinute: -1 };
 async function storedTypes(page: Page): Promise<StoredType[]> {
   const types = await storedDocuments<StoredType>(page, 'timeinputtype');
   return types
-    .map(({ code, label, beginHour, beginMinute, endHour, endMinute }) => ({ code, label, beginHour, beginMinute, endHour, endMinute }))
+    .map(({ code, label, beginHour, beginMinute, endHour, endMinute }) => ({
+      code,
+      label,
+      beginHour,
+      beginMinute,
+      endHour,
+      endMinute,
+    }))
     .sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0));
 }
 
@@ -177,7 +184,9 @@ test.describe('event types', () => {
     await expect(b.byDefault).toBeDisabled();
     await expect(atw.byDefault).not.toBeChecked();
     await expect(atw.byDefault).toBeEnabled();
-    await expect.poll(async () => (await storedSettings(page))['user_defaultTimeInputType']?.value).toEqual({ code: 'B', label: 'Bee', ...NO_TIME });
+    await expect
+      .poll(async () => (await storedSettings(page))['user_defaultTimeInputType']?.value)
+      .toEqual({ code: 'B', label: 'Bee', ...NO_TIME });
 
     // the stored default is a snapshot: relabelling B later leaves it
     await b.edit.click();
@@ -189,7 +198,9 @@ test.describe('event types', () => {
     await page.getByRole('tab', { name: 'Calendar' }).click();
     await page.getByRole('button', { name: 'Add an entry on Monday' }).click();
     await expect(page.getByRole('button', { name: 'B, change the event of the entry on Monday' })).toBeVisible();
-    await expect.poll(() => storedTimeInputs(page)).toMatchObject([{ timeInputTypeCode: 'B', timeInputTypeLabel: 'Bee' }]);
+    await expect
+      .poll(() => storedTimeInputs(page))
+      .toMatchObject([{ timeInputTypeCode: 'B', timeInputTypeLabel: 'Bee' }]);
 
     await page.reload();
     await page.getByRole('tab', { name: 'Events' }).click();
@@ -208,14 +219,18 @@ test.describe('event types', () => {
     await expect(hol.group.getByText('Default time', { exact: true })).toBeVisible();
     await expect(hol.start).toHaveAccessibleName('Start 00h00');
     await expect(hol.end).toHaveAccessibleName('End 00h00');
-    await expect.poll(() => storedTypes(page)).toContainEqual({ code: 'HOL', label: 'Holiday', beginHour: 0, beginMinute: 0, endHour: 0, endMinute: 0 });
+    await expect
+      .poll(() => storedTypes(page))
+      .toContainEqual({ code: 'HOL', label: 'Holiday', beginHour: 0, beginMinute: 0, endHour: 0, endMinute: 0 });
 
     await hol.end.click();
     await pickTime(page, 12, 30);
     await hol.start.click();
     await pickTime(page, 8, 15);
     await expect(hol.start).toHaveAccessibleName('Start 08h15');
-    await expect.poll(() => storedTypes(page)).toContainEqual({ code: 'HOL', label: 'Holiday', beginHour: 8, beginMinute: 15, endHour: 12, endMinute: 30 });
+    await expect
+      .poll(() => storedTypes(page))
+      .toContainEqual({ code: 'HOL', label: 'Holiday', beginHour: 8, beginMinute: 15, endHour: 12, endMinute: 30 });
 
     await page.getByRole('tab', { name: 'Calendar' }).click();
     await page.getByRole('button', { name: 'Add an entry on Monday' }).click();
@@ -235,7 +250,9 @@ test.describe('event types', () => {
     await expect.poll(() => storedTypes(page)).toContainEqual({ code: 'HOL', label: 'Holiday', ...NO_TIME });
   });
 
-  test('after a language change with no default chosen, no switch is on and every type can be removed', async ({ page }) => {
+  test('after a language change with no default chosen, no switch is on and every type can be removed', async ({
+    page,
+  }) => {
     // first start in English stores ATW
     await openEvents(page);
     await addType(page, 'HOL', 'Holiday');
@@ -248,7 +265,8 @@ test.describe('event types', () => {
 
     const atw = page.getByRole('group', { name: 'ATW', exact: true });
     await expect(atw).toBeVisible();
-    for (const switchOf of await page.getByRole('switch', { name: 'Par Défaut', exact: true }).all()) await expect(switchOf).not.toBeChecked();
+    for (const switchOf of await page.getByRole('switch', { name: 'Par Défaut', exact: true }).all())
+      await expect(switchOf).not.toBeChecked();
     await expect(page.getByRole('switch', { name: 'Par Défaut', exact: true })).toHaveCount(2);
 
     await atw.getByRole('button', { name: "Supprimer l'événement ATW" }).click();

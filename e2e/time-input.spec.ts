@@ -70,7 +70,15 @@ test.describe('week calendar', () => {
   test('a week without entries shows its seven days, each with an empty card and an add button', async ({ page }) => {
     await openCalendar(page, '2025-01-01T10:00:00');
     await expect(title(page, '2025 Week 1')).toBeVisible();
-    const dates = ['Monday 30 December', 'Tuesday 31 December', 'Wednesday 1 January', 'Thursday 2 January', 'Friday 3 January', 'Saturday 4 January', 'Sunday 5 January'];
+    const dates = [
+      'Monday 30 December',
+      'Tuesday 31 December',
+      'Wednesday 1 January',
+      'Thursday 2 January',
+      'Friday 3 January',
+      'Saturday 4 January',
+      'Sunday 5 January',
+    ];
     await expect(page.getByRole('group')).toHaveCount(7);
     for (const [i, date] of dates.entries()) {
       const row = page.getByRole('group').nth(i);
@@ -102,20 +110,22 @@ test.describe('week calendar', () => {
     await expect(line.end).toHaveAccessibleName('End, no time');
     await expect(line.comment).toHaveAccessibleName('Add a comment to the ATW entry on Monday');
 
-    await expect.poll(() => storedTimeInputs(page)).toEqual([
-      {
-        year: 2025,
-        month: 12,
-        week: 1,
-        day: 1,
-        timeInputTypeCode: 'ATW',
-        timeInputTypeLabel: 'At work',
-        beginHour: -1,
-        beginMinute: -1,
-        endHour: -1,
-        endMinute: -1,
-      },
-    ]);
+    await expect
+      .poll(() => storedTimeInputs(page))
+      .toEqual([
+        {
+          year: 2025,
+          month: 12,
+          week: 1,
+          day: 1,
+          timeInputTypeCode: 'ATW',
+          timeInputTypeLabel: 'At work',
+          beginHour: -1,
+          beginMinute: -1,
+          endHour: -1,
+          endMinute: -1,
+        },
+      ]);
   });
 
   test('start and end are picked, a start after the end and an end before the start are refused', async ({ page }) => {
@@ -166,7 +176,14 @@ test.describe('week calendar', () => {
     expect(logged.some((text) => /cancel/i.test(text))).toBe(true);
 
     await expect
-      .poll(async () => (await storedTimeInputs(page)).map(({ beginHour, beginMinute, endHour, endMinute }) => [beginHour, beginMinute, endHour, endMinute]))
+      .poll(async () =>
+        (await storedTimeInputs(page)).map(({ beginHour, beginMinute, endHour, endMinute }) => [
+          beginHour,
+          beginMinute,
+          endHour,
+          endMinute,
+        ]),
+      )
       .toEqual([[12, 30, 17, 5]]);
     await page.reload();
     await expectShown(entry(dayRow(page, 'Tuesday')), '12h30', '17h05');
@@ -182,7 +199,8 @@ test.describe('week calendar', () => {
     await expect(line.start).toHaveAccessibleName('Start 00h00');
     await expect(line.end).toHaveAccessibleName('End, no time');
     // the button's colour is what tells them apart at a glance
-    const colour = (text: string) => line.item.getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color);
+    const colour = (text: string) =>
+      line.item.getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color);
     expect(await colour('00h00')).not.toBe(await colour('00:00'));
   });
 
@@ -391,7 +409,14 @@ test.describe('week calendar', () => {
     await expect(line.type).toHaveAccessibleName('SCH, change the event of the entry on Monday');
 
     await expect
-      .poll(async () => (await storedTimeInputs(page)).map(({ timeInputTypeCode, timeInputTypeLabel, beginHour, endHour }) => [timeInputTypeCode, timeInputTypeLabel, beginHour, endHour]))
+      .poll(async () =>
+        (await storedTimeInputs(page)).map(({ timeInputTypeCode, timeInputTypeLabel, beginHour, endHour }) => [
+          timeInputTypeCode,
+          timeInputTypeLabel,
+          beginHour,
+          endHour,
+        ]),
+      )
       .toEqual([['SCH', 'School', 9, 17]]);
 
     // made the default on the events screen, HOL is what the calendar adds next, without its time
@@ -436,12 +461,13 @@ test.describe('week calendar', () => {
     await page.getByRole('button', { name: 'Statistics of the week' }).click();
     await expect(page).toHaveURL(/\/statistics-week$/);
     const state = await page.evaluate(() => history.state?.statisticsWeek);
-    expect({ year: state?.year, week: state?.week, days: state?.weekDays?.length, entries: state?.timeInputs }).toEqual({
-      year: 2025,
-      week: 2,
-      days: 7,
-      entries: [],
-    });
+    expect({ year: state?.year, week: state?.week, days: state?.weekDays?.length, entries: state?.timeInputs }).toEqual(
+      {
+        year: 2025,
+        week: 2,
+        days: 7,
+        entries: [],
+      },
+    );
   });
 });
-

@@ -49,7 +49,12 @@ test('the clock button sets the current time without closing the dialog', async 
 
 test('a time that is not one is refused and the dialog stays open to mend it', async ({ page }) => {
   const picker = await openPickerForMonday(page);
-  for (const [hour, minute] of [['24', '00'], ['8', '60'], ['', '15'], ['7.5', '00']]) {
+  for (const [hour, minute] of [
+    ['24', '00'],
+    ['8', '60'],
+    ['', '15'],
+    ['7.5', '00'],
+  ]) {
     await picker.hour.fill(hour);
     await picker.minute.fill(minute);
     await picker.ok.click();

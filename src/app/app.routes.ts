@@ -31,8 +31,7 @@ export const routes: Routes = [
   {
     path: 'statistics-week',
     canActivate: [startupGuard],
-    loadComponent: () =>
-      import('../pages/statistics-week/statistics-week.page').then((m) => m.StatisticsWeekPage),
+    loadComponent: () => import('../pages/statistics-week/statistics-week.page').then((m) => m.StatisticsWeekPage),
   },
   {
     path: 'settings-hours-expected-per-day',
@@ -52,9 +51,7 @@ export const routes: Routes = [
     path: 'application-information',
     canActivate: [startupGuard],
     loadComponent: () =>
-      import('../pages/application-information/application-information.page').then(
-        (m) => m.ApplicationInformationPage,
-      ),
+      import('../pages/application-information/application-information.page').then((m) => m.ApplicationInformationPage),
   },
   { path: '**', redirectTo: 'tabs/time-input' },
 ];

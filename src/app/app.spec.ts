@@ -25,7 +25,10 @@ function setUp(failAt?: string) {
       { provide: Platform, useValue: { ready: stage('ready') } },
       {
         provide: SystemUi,
-        useValue: { hideSplashScreen: stage('hideSplashScreen'), setStatusBarColor: (c: string) => stage(`statusBar ${c}`)() },
+        useValue: {
+          hideSplashScreen: stage('hideSplashScreen'),
+          setStatusBarColor: (c: string) => stage(`statusBar ${c}`)(),
+        },
       },
       { provide: Database, useValue: { initDataBase: stage('initDataBase') } },
       { provide: TranslateProvider, useValue: { init: stage('translate.init') } },

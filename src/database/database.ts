@@ -23,7 +23,11 @@ export class Database {
   readonly dbName = 'zarivodarer';
   databaseIsInit = false;
   /** Created in this order, each once the one before exists. */
-  readonly collections: readonly AnyCollectionDefinition[] = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
+  readonly collections: readonly AnyCollectionDefinition[] = [
+    SettingCollection,
+    TimeInputCollection,
+    TimeInputTypeCollection,
+  ];
   /** Filled by initDataBase; reading a collection before that is a programming error. */
   readonly dbCollections = {} as DbCollections;
   /** The open store, once initDataBase has succeeded. */

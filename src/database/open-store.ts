@@ -1,4 +1,11 @@
-import { addRxPlugin, createRxDatabase, getSingleDocument, newRxError, type PlainJsonError, type RxCollection } from 'rxdb';
+import {
+  addRxPlugin,
+  createRxDatabase,
+  getSingleDocument,
+  newRxError,
+  type PlainJsonError,
+  type RxCollection,
+} from 'rxdb';
 import { RxDBMigrationSchemaPlugin } from 'rxdb/plugins/migration-schema';
 import { AnyCollectionDefinition } from './collection-definition';
 import { StoreStorage } from './default-store-storage';

@@ -261,7 +261,9 @@ describe('store collections', () => {
     await timeInputs().insert(entry(1));
     await store.close();
     store = await openStore('test', storage, DEFINITIONS);
-    expect((await settings().findOne({ key: 'user_hoursExpectedForDays' }).exec())?.fields.value).toEqual([8, 8, 8, 8, 4, 0, 0]);
+    expect((await settings().findOne({ key: 'user_hoursExpectedForDays' }).exec())?.fields.value).toEqual([
+      8, 8, 8, 8, 4, 0, 0,
+    ]);
     expect((await timeInputs().find().exec()).map((record) => record.toPlain())).toEqual([entry(1)]);
   });
 });

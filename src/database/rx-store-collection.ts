@@ -68,7 +68,10 @@ class RxFindQuery<T extends object> implements StoreFindQuery<T> {
     // Without a sort RxDB would order by the schema's first index (for time entries: the start
     // hour), so the natural order, by primary key, is asked for explicitly.
     const fields = this.sortFields.length > 0 ? this.sortFields : [this.collection.schema.primaryPath];
-    const mango: MangoQuery<Data> = { selector: this.selector, sort: fields.map((field) => ({ [field]: 'asc' as const })) };
+    const mango: MangoQuery<Data> = {
+      selector: this.selector,
+      sort: fields.map((field) => ({ [field]: 'asc' as const })),
+    };
     return this.collection.find(mango);
   }
 

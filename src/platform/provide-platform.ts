@@ -32,6 +32,9 @@ const IMPLEMENTATIONS: [port: abstract new () => unknown, native: Type<unknown>,
 /** The native services, chosen once: Capacitor's inside the phone app, the web ones in a browser. */
 export function providePlatform(native = Capacitor.isNativePlatform()): EnvironmentProviders {
   return makeEnvironmentProviders(
-    IMPLEMENTATIONS.map(([port, nativeClass, webClass]): Provider => ({ provide: port, useClass: native ? nativeClass : webClass })),
+    IMPLEMENTATIONS.map(([port, nativeClass, webClass]): Provider => ({
+      provide: port,
+      useClass: native ? nativeClass : webClass,
+    })),
   );
 }

@@ -87,7 +87,16 @@ describe('StartAndEndTimeComponent', () => {
 
     picker.answers.push({ hour: 9, minute: 0 });
     await tap(end);
-    expect(picker.calls.map(({ title, hour, minute, okText, cancelText, nowText }) => [title, hour, minute, okText, cancelText, nowText])).toEqual([
+    expect(
+      picker.calls.map(({ title, hour, minute, okText, cancelText, nowText }) => [
+        title,
+        hour,
+        minute,
+        okText,
+        cancelText,
+        nowText,
+      ]),
+    ).toEqual([
       ['Heure de début', expect.any(Number), expect.any(Number), 'Ok', 'Retour', '🕐'],
       // the start now comes from the control's own copy, the end from the inputs
       ['Heure de fin', 12, 30, 'Ok', 'Retour', '🕐'],

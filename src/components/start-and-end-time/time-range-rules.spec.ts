@@ -66,4 +66,3 @@ describe('the shown time', () => {
     expect(isUnsetTime(hour)).toBe(unset);
   });
 });
-

@@ -24,7 +24,10 @@ export function shownTime(hour: number, minute: number): string {
 
 /** A start may equal the end but not come after it; without an end any start goes. */
 export function pickStart(range: TimeRange, picked: ClockTime): PickOutcome {
-  if (!isUnsetTime(range.endHour) && minutesOf(picked.hour, picked.minute) > minutesOf(range.endHour, range.endMinute)) {
+  if (
+    !isUnsetTime(range.endHour) &&
+    minutesOf(picked.hour, picked.minute) > minutesOf(range.endHour, range.endMinute)
+  ) {
     return { refusal: START_AFTER_END };
   }
   return { range: { ...range, beginHour: picked.hour, beginMinute: picked.minute } };

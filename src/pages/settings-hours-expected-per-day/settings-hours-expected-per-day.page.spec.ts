@@ -42,11 +42,17 @@ function setUp(stored: unknown, answer: PickedTime | Error) {
           },
         },
       },
-      { provide: TranslateProvider, useValue: { getByKeySync: (key: string) => (key === 'NUMBER_OF_HOURS_EXPECTED' ? title : key) } },
+      {
+        provide: TranslateProvider,
+        useValue: { getByKeySync: (key: string) => (key === 'NUMBER_OF_HOURS_EXPECTED' ? title : key) },
+      },
       {
         provide: TimePicker,
         useValue: {
-          pick: (options: TimePickerOptions) => (asked.push(options), answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)),
+          pick: (options: TimePickerOptions) => (
+            asked.push(options),
+            answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)
+          ),
         },
       },
     ],

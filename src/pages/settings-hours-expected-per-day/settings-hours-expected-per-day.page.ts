@@ -55,7 +55,9 @@ export class SettingsHoursExpectedPerDayPage {
       .get(SettingTypePrefix.USER, SETTING)
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((record) =>
-        this.hoursExpectedForDays.set(readHoursExpectedForDays(record, this.settings.defaultValues.hoursExpectedForDays)),
+        this.hoursExpectedForDays.set(
+          readHoursExpectedForDays(record, this.settings.defaultValues.hoursExpectedForDays),
+        ),
       );
   }
 

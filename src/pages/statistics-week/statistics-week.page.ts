@@ -112,7 +112,9 @@ export class StatisticsWeekPage {
   });
 
   protected readonly dayText = computed(() => this.describe(this.dayCategories, this.dayAndWeek()?.days));
-  protected readonly weekText = computed(() => this.describe([this.weekCategory], this.figuresOf(this.dayAndWeek()?.week)));
+  protected readonly weekText = computed(() =>
+    this.describe([this.weekCategory], this.figuresOf(this.dayAndWeek()?.week)),
+  );
   protected readonly monthText = computed(() => this.describe([this.monthCategory], this.figuresOf(this.month())));
 
   private readonly charts: { day?: StatisticsChart; week?: StatisticsChart; month?: StatisticsChart } = {};

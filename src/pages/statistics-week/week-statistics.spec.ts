@@ -109,8 +109,20 @@ describe('month of a week', () => {
 
   it.each([
     [{ year: 2025, month: 4 }, [{ year: 2025, month: 4 }]],
-    [{ year: 2025, month: 12 }, [{ year: 2025, month: 12 }, { year: 2026, month: 12 }]],
-    [{ year: 2021, month: 1 }, [{ year: 2021, month: 1 }, { year: 2020, month: 1 }]],
+    [
+      { year: 2025, month: 12 },
+      [
+        { year: 2025, month: 12 },
+        { year: 2026, month: 12 },
+      ],
+    ],
+    [
+      { year: 2021, month: 1 },
+      [
+        { year: 2021, month: 1 },
+        { year: 2020, month: 1 },
+      ],
+    ],
   ])('entries dated in %o are stored under %o', (month, stored) => {
     expect(storedMonthsOf(month)).toEqual(stored);
   });

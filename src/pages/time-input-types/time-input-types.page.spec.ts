@@ -10,7 +10,10 @@ import { testStoreStorage } from '../../database/testing/test-store-storage';
 import { DeviceLanguage } from '../../platform/device-language';
 import { TimePicker } from '../../platform/time-picker';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
-import { TextTableFileLoader, provideTextTablesFromDisk } from '../../providers/translate/testing/text-table-file-loader';
+import {
+  TextTableFileLoader,
+  provideTextTablesFromDisk,
+} from '../../providers/translate/testing/text-table-file-loader';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { TimeInputTypesPage } from './time-input-types.page';
@@ -98,7 +101,9 @@ describe('TimeInputTypesPage', () => {
     expect(shown()).toMatch(/ATW.*At work.*HOL.*Holiday.*b.*<b>Bee<\/b>/s);
     const host = fixture.nativeElement as HTMLElement;
     expect(host.querySelector('b')).toBeNull();
-    const byDefault = [...host.querySelectorAll<HTMLIonToggleElement>('ion-toggle')].filter((_, index) => index % 2 === 0);
+    const byDefault = [...host.querySelectorAll<HTMLIonToggleElement>('ion-toggle')].filter(
+      (_, index) => index % 2 === 0,
+    );
     expect(byDefault.map((toggle) => [toggle.checked, toggle.disabled])).toEqual([
       [true, true],
       [false, false],
@@ -115,7 +120,10 @@ describe('TimeInputTypesPage', () => {
         ['code', 'Code'],
         ['label', 'Label'],
       ]);
-      expect(alerts.last.buttons?.map((button) => (typeof button === 'string' ? button : button.text))).toEqual(['Back', 'Save']);
+      expect(alerts.last.buttons?.map((button) => (typeof button === 'string' ? button : button.text))).toEqual([
+        'Back',
+        'Save',
+      ]);
     });
 
     it.each([
@@ -123,13 +131,16 @@ describe('TimeInputTypesPage', () => {
       ['', 'Holiday', 'Field Code is required'],
       ['HOL', '', 'Field Label is required'],
       ['ATW', 'Again', 'This Code already exists'],
-    ])('refuses code %j with label %j: "%s", keeps the dialog open and stores nothing', async (code, label, message) => {
-      const { page, alerts, toasts, storedTypes } = await open();
-      await page.add();
-      expect(await alerts.tap('Save', { code, label })).toBe(false);
-      expect(toasts).toEqual([message]);
-      expect(await storedTypes()).toEqual([eventType('ATW', 'At work')]);
-    });
+    ])(
+      'refuses code %j with label %j: "%s", keeps the dialog open and stores nothing',
+      async (code, label, message) => {
+        const { page, alerts, toasts, storedTypes } = await open();
+        await page.add();
+        expect(await alerts.tap('Save', { code, label })).toBe(false);
+        expect(toasts).toEqual([message]);
+        expect(await storedTypes()).toEqual([eventType('ATW', 'At work')]);
+      },
+    );
 
     it('stores code and label exactly as typed, without a default time, and closes', async () => {
       const { page, alerts, toasts, storedTypes } = await open();
@@ -158,7 +169,10 @@ describe('TimeInputTypesPage', () => {
       const { page, alerts, toasts, storedTypes } = await open();
       const errors = vi.spyOn(console, 'log');
       await page.add();
-      const closes = await Promise.all([alerts.tap('Save', { code: 'HOL', label: 'Holiday' }), alerts.tap('Save', { code: 'HOL', label: 'Holiday' })]);
+      const closes = await Promise.all([
+        alerts.tap('Save', { code: 'HOL', label: 'Holiday' }),
+        alerts.tap('Save', { code: 'HOL', label: 'Holiday' }),
+      ]);
       expect(closes).toEqual([true, false]);
       expect(toasts).toEqual([]);
       expect(errors).not.toHaveBeenCalled();
@@ -183,7 +197,9 @@ describe('TimeInputTypesPage', () => {
       const { page, alerts, toasts, storedTypes, record } = await open();
       await page.update(record('ATW'));
       expect(alerts.last.header).toBe('Update event ATW');
-      expect(alerts.last.inputs?.map((input) => [input.name, input.placeholder, input.value])).toEqual([['label', 'Label', 'At work']]);
+      expect(alerts.last.inputs?.map((input) => [input.name, input.placeholder, input.value])).toEqual([
+        ['label', 'Label', 'At work'],
+      ]);
 
       expect(await alerts.tap('Save', { label: '' })).toBe(false);
       expect(toasts).toEqual(['Field Label is required']);
@@ -194,7 +210,9 @@ describe('TimeInputTypesPage', () => {
 
   describe('removing', () => {
     it('refuses the default with a toast and asks before removing another', async () => {
-      const { page, alerts, toasts, storedTypes, record } = await open({ stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')] });
+      const { page, alerts, toasts, storedTypes, record } = await open({
+        stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')],
+      });
       await page.delete(record('ATW'));
       expect(toasts).toEqual(['It is not possible to remove the default event']);
       expect(alerts.opened).toEqual([]);
@@ -226,7 +244,9 @@ describe('TimeInputTypesPage', () => {
 
   describe('the default event type', () => {
     it('a switch turned on stores a snapshot of its type; later edits of the type leave it', async () => {
-      const { page, alerts, record, storedDefault } = await open({ stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')] });
+      const { page, alerts, record, storedDefault } = await open({
+        stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')],
+      });
       await page.updateDefaultTimeInputType(record('HOL'), true);
       expect(await storedDefault()).toEqual(eventType('HOL', 'Holiday'));
       await vi.waitFor(() => expect(page.defaultTimeInputType().code).toBe('HOL'));
@@ -237,7 +257,9 @@ describe('TimeInputTypesPage', () => {
     });
 
     it('a switch turned off stores nothing', async () => {
-      const { page, record, storedDefault } = await open({ stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')] });
+      const { page, record, storedDefault } = await open({
+        stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')],
+      });
       await page.updateDefaultTimeInputType(record('ATW'), false);
       expect(await storedDefault()).toBeUndefined();
       expect(page.defaultTimeInputType().code).toBe('ATW');
@@ -259,7 +281,9 @@ describe('TimeInputTypesPage', () => {
       ['a list', ['HOL']],
       ['a record without a code', { label: 'Holiday' }],
     ])('a stored value that is %s counts as absent', async (_what, value) => {
-      const { page, database, storedDefault } = await open({ stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')] });
+      const { page, database, storedDefault } = await open({
+        stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')],
+      });
       await database.dbCollections.setting.insert({ key: 'user_defaultTimeInputType', value });
       await vi.waitFor(async () => expect(await storedDefault()).toEqual(value));
       expect(page.defaultTimeInputType()).toEqual(eventType('ATW', 'At work'));
@@ -276,7 +300,9 @@ describe('TimeInputTypesPage', () => {
     it('switched on is a span from 00:00 to 00:00, switched off none', async () => {
       const { page, record, storedTypes } = await open();
       await page.updateUseDefaultTime(record('ATW'), true);
-      expect(await storedTypes()).toEqual([{ code: 'ATW', label: 'At work', beginHour: 0, beginMinute: 0, endHour: 0, endMinute: 0 }]);
+      expect(await storedTypes()).toEqual([
+        { code: 'ATW', label: 'At work', beginHour: 0, beginMinute: 0, endHour: 0, endMinute: 0 },
+      ]);
       await vi.waitFor(() => expect(record('ATW').fields.beginHour).toBe(0));
       await page.updateUseDefaultTime(record('ATW'), false);
       expect(await storedTypes()).toEqual([eventType('ATW', 'At work')]);
@@ -285,7 +311,9 @@ describe('TimeInputTypesPage', () => {
     it('a picked span is saved on the type', async () => {
       const { page, record, storedTypes } = await open();
       await page.startAndEndTimeChange(record('ATW'), { beginHour: 8, beginMinute: 30, endHour: 12, endMinute: 0 });
-      expect(await storedTypes()).toEqual([{ code: 'ATW', label: 'At work', beginHour: 8, beginMinute: 30, endHour: 12, endMinute: 0 }]);
+      expect(await storedTypes()).toEqual([
+        { code: 'ATW', label: 'At work', beginHour: 8, beginMinute: 30, endHour: 12, endMinute: 0 },
+      ]);
     });
 
     it('a failed save leaves the type and its switch as they were', async () => {

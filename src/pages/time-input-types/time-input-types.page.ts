@@ -127,13 +127,19 @@ export class TimeInputTypesPage {
       header: this.text('ADD_EVENT'),
       inputs: [
         { name: 'code', type: 'text', placeholder: this.text('CODE'), attributes: { 'aria-label': this.text('CODE') } },
-        { name: 'label', type: 'text', placeholder: this.text('LABEL'), attributes: { 'aria-label': this.text('LABEL') } },
+        {
+          name: 'label',
+          type: 'text',
+          placeholder: this.text('LABEL'),
+          attributes: { 'aria-label': this.text('LABEL') },
+        },
       ],
       buttons: [
         { text: this.text('BACK'), role: 'cancel' },
         {
           text: this.text('SAVE'),
-          handler: (data: { code?: string; label?: string }) => this.addTimeInputType(data.code ?? '', data.label ?? ''),
+          handler: (data: { code?: string; label?: string }) =>
+            this.addTimeInputType(data.code ?? '', data.label ?? ''),
         },
       ],
     });
@@ -238,7 +244,11 @@ export class TimeInputTypesPage {
    * A switch turned on makes its type the default; a snapshot of the type is stored. The previous
    * default's switch goes off by itself, and a switch turned off needs nothing.
    */
-  async updateDefaultTimeInputType(type: StoredRecord<TimeInputType>, checked: boolean, toggle?: Switch): Promise<void> {
+  async updateDefaultTimeInputType(
+    type: StoredRecord<TimeInputType>,
+    checked: boolean,
+    toggle?: Switch,
+  ): Promise<void> {
     if (!checked) return;
     const snapshot = type.toPlain();
     this.userInterface.forceLiveRefresh(() => this.chosenDefault.set(snapshot));
@@ -255,7 +265,12 @@ export class TimeInputTypesPage {
   /** Turned on: a span from 00:00 to 00:00; turned off: no default time. */
   async updateUseDefaultTime(type: StoredRecord<TimeInputType>, checked: boolean, toggle?: Switch): Promise<void> {
     const value = checked ? 0 : NO_TIME;
-    const saved = await this.saveTimes(type, { beginHour: value, beginMinute: value, endHour: value, endMinute: value });
+    const saved = await this.saveTimes(type, {
+      beginHour: value,
+      beginMinute: value,
+      endHour: value,
+      endMinute: value,
+    });
     if (!saved && toggle) toggle.checked = !checked;
   }
 

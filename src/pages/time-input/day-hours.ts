@@ -8,7 +8,11 @@ export interface DayHours {
 }
 
 /** A day's expected hours, the hours of its entries (an entry without both times adds 0) and the gap. */
-export function dayHours(entries: readonly TimeInput[], hoursExpectedForDays: readonly number[], weekDay: number): DayHours {
+export function dayHours(
+  entries: readonly TimeInput[],
+  hoursExpectedForDays: readonly number[],
+  weekDay: number,
+): DayHours {
   const expected = hoursExpectedForDays[weekDay - 1];
   const real = entries.reduce(
     (sum, entry) => sum + nbHoursBetween2Times(entry.beginHour, entry.beginMinute, entry.endHour, entry.endMinute),

@@ -14,7 +14,10 @@ import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix'
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
-import { TextTableFileLoader, provideTextTablesFromDisk } from '../../providers/translate/testing/text-table-file-loader';
+import {
+  TextTableFileLoader,
+  provideTextTablesFromDisk,
+} from '../../providers/translate/testing/text-table-file-loader';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { TimeInputPage } from './time-input.page';
@@ -73,7 +76,8 @@ async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
   // Ionic moves a button's aria-label from its element onto the native button inside
   const nameOf = (button: Element) =>
     button.getAttribute('aria-label') || button.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
-  const button = (label: string) => [...host.querySelectorAll<HTMLElement>('ion-button')].find((b) => nameOf(b) === label) ?? null;
+  const button = (label: string) =>
+    [...host.querySelectorAll<HTMLElement>('ion-button')].find((b) => nameOf(b) === label) ?? null;
   await vi.waitFor(async () => {
     await fixture.whenStable();
     expect(button('Add an entry on Monday')).not.toBeNull();
@@ -85,11 +89,13 @@ async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
       await fixture.whenStable();
       await check();
     });
-  const storedEntries = async () => (await database.dbCollections.timeinput.find().exec()).map((record) => record.toPlain());
+  const storedEntries = async () =>
+    (await database.dbCollections.timeinput.find().exec()).map((record) => record.toPlain());
   /** Taps a button by its accessible name and lets the screen settle. */
   const tap = async (label: string) => {
     const target = button(label);
-    if (!target) throw new Error(`no button "${label}" in: ${[...host.querySelectorAll('ion-button')].map(nameOf).join(' | ')}`);
+    if (!target)
+      throw new Error(`no button "${label}" in: ${[...host.querySelectorAll('ion-button')].map(nameOf).join(' | ')}`);
     target.click();
     await fixture.whenStable();
   };
@@ -222,19 +228,57 @@ describe('TimeInputPage', () => {
       await addOnMonday();
       await tap('ATW, change the event of the entry on Monday');
       expect(alerts.last.header).toBe('Événements');
-      expect(alerts.last.inputs?.map(({ type, label, value, checked }: AlertInput) => [type, label, value, checked])).toEqual([
+      expect(
+        alerts.last.inputs?.map(({ type, label, value, checked }: AlertInput) => [type, label, value, checked]),
+      ).toEqual([
         ['radio', 'ATW At work', 'ATW', true],
         ['radio', 'HAL Half <b>day</b>', 'HAL', false],
         ['radio', 'HOL Holiday', 'HOL', false],
         ['radio', 'SCH School', 'SCH', false],
       ]);
-      expect(alerts.last.buttons?.map((button) => (typeof button === 'string' ? button : button.text))).toEqual(['Annuler', 'Sauvgarder']);
+      expect(alerts.last.buttons?.map((button) => (typeof button === 'string' ? button : button.text))).toEqual([
+        'Annuler',
+        'Sauvgarder',
+      ]);
     });
 
     it.each([
-      ['a type with a default time takes its time', 'HOL', { timeInputTypeCode: 'HOL', timeInputTypeLabel: 'Holiday', beginHour: 9, beginMinute: 0, endHour: 17, endMinute: 0 }],
-      ['a type with half a time keeps the entry time', 'HAL', { timeInputTypeCode: 'HAL', timeInputTypeLabel: 'Half <b>day</b>', beginHour: 10, beginMinute: 5, endHour: 11, endMinute: 0 }],
-      ['a type without a time keeps the entry time', 'SCH', { timeInputTypeCode: 'SCH', timeInputTypeLabel: 'School', beginHour: 10, beginMinute: 5, endHour: 11, endMinute: 0 }],
+      [
+        'a type with a default time takes its time',
+        'HOL',
+        {
+          timeInputTypeCode: 'HOL',
+          timeInputTypeLabel: 'Holiday',
+          beginHour: 9,
+          beginMinute: 0,
+          endHour: 17,
+          endMinute: 0,
+        },
+      ],
+      [
+        'a type with half a time keeps the entry time',
+        'HAL',
+        {
+          timeInputTypeCode: 'HAL',
+          timeInputTypeLabel: 'Half <b>day</b>',
+          beginHour: 10,
+          beginMinute: 5,
+          endHour: 11,
+          endMinute: 0,
+        },
+      ],
+      [
+        'a type without a time keeps the entry time',
+        'SCH',
+        {
+          timeInputTypeCode: 'SCH',
+          timeInputTypeLabel: 'School',
+          beginHour: 10,
+          beginMinute: 5,
+          endHour: 11,
+          endMinute: 0,
+        },
+      ],
     ])('%s', async (_case, code, expected) => {
       const { alerts, picks, storedEntries, tap, addOnMonday, settle } = await open(types);
       await addOnMonday();
@@ -269,13 +313,18 @@ describe('TimeInputPage', () => {
     // the default's own time is not copied into a new entry
     expect((await storedEntries()).at(-1)).toMatchObject({ timeInputTypeLabel: 'Holiday', ...NO_TIME });
 
-    const record = await TestBed.inject(Database).dbCollections.setting.findOne({ key: 'user_defaultTimeInputType' }).exec();
+    const record = await TestBed.inject(Database)
+      .dbCollections.setting.findOne({ key: 'user_defaultTimeInputType' })
+      .exec();
     await record?.remove();
     // as after a switch to French
     TimeInputTypeProvider.defaultTimeInputType = { code: 'Pre', label: 'Présence', ...NO_TIME };
     await vi.waitFor(async () => {
       await addOnMonday();
-      expect((await storedEntries()).at(-1)).toMatchObject({ timeInputTypeCode: 'Pre', timeInputTypeLabel: 'Présence' });
+      expect((await storedEntries()).at(-1)).toMatchObject({
+        timeInputTypeCode: 'Pre',
+        timeInputTypeLabel: 'Présence',
+      });
     });
   });
 });

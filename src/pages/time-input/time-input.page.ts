@@ -198,7 +198,11 @@ export class TimeInputPage implements ViewWillEnter {
   }
 
   /** `control`, when given, drops its accepted pick again if the store refuses it. */
-  protected startAndEndTimeChange(timeInput: Entry, range: TimeRange, control?: StartAndEndTimeComponent): Promise<void> {
+  protected startAndEndTimeChange(
+    timeInput: Entry,
+    range: TimeRange,
+    control?: StartAndEndTimeComponent,
+  ): Promise<void> {
     return this.saveOrRestore(
       timeInput,
       (fields) => {
@@ -321,7 +325,11 @@ export class TimeInputPage implements ViewWillEnter {
    * Changes the entry and saves it. A refused save must not look like success: the entry goes
    * back to the values last delivered by the store, and the rows are drawn again from them.
    */
-  private async saveOrRestore(timeInput: Entry, change: (fields: TimeInput) => void, onRestore?: () => void): Promise<void> {
+  private async saveOrRestore(
+    timeInput: Entry,
+    change: (fields: TimeInput) => void,
+    onRestore?: () => void,
+  ): Promise<void> {
     const stored = timeInput.toPlain();
     change(timeInput.fields);
     try {

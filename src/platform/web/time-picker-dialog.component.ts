@@ -135,6 +135,7 @@ export class TimePickerDialogComponent {
 }
 
 function clockField(value: number, max: number): FormControl<string | number | null> {
-  const validator: ValidatorFn = (control) => (clockFieldValue(control.value, max) === null ? { clockField: { max } } : null);
+  const validator: ValidatorFn = (control) =>
+    clockFieldValue(control.value, max) === null ? { clockField: { max } } : null;
   return new FormControl<string | number | null>(twoDigits(value), { validators: validator });
 }

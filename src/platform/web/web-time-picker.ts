@@ -12,7 +12,10 @@ export class WebTimePicker implements TimePicker {
   async pick(options: TimePickerOptions): Promise<PickedTime> {
     const modal = await this.modalController.create({
       component: TimePickerDialogComponent,
-      injector: Injector.create({ providers: [{ provide: TIME_PICKER_OPTIONS, useValue: options }], parent: this.injector }),
+      injector: Injector.create({
+        providers: [{ provide: TIME_PICKER_OPTIONS, useValue: options }],
+        parent: this.injector,
+      }),
       cssClass: 'time-picker',
       htmlAttributes: { 'aria-label': options.title },
     });

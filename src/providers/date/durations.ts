@@ -10,7 +10,12 @@ const isClockPart = (value: number): boolean => typeof value === 'number' && Num
  * Decimal hours from start to end on the same day, unrounded; negative when the end is earlier.
  * An unset (-1) or missing part counts the whole span as 0.
  */
-export function nbHoursBetween2Times(beginHour: number, beginMinute: number, endHour: number, endMinute: number): number {
+export function nbHoursBetween2Times(
+  beginHour: number,
+  beginMinute: number,
+  endHour: number,
+  endMinute: number,
+): number {
   if (![beginHour, beginMinute, endHour, endMinute].every(isClockPart)) {
     return 0;
   }

@@ -76,10 +76,22 @@ describe('last week of a year', () => {
 
 describe('moving one week', () => {
   it.each([
-    [{ year: 2020, week: 53 }, { year: 2021, week: 1 }],
-    [{ year: 2024, week: 52 }, { year: 2025, week: 1 }],
-    [{ year: 2026, week: 52 }, { year: 2026, week: 53 }],
-    [{ year: 2025, week: 1 }, { year: 2025, week: 2 }],
+    [
+      { year: 2020, week: 53 },
+      { year: 2021, week: 1 },
+    ],
+    [
+      { year: 2024, week: 52 },
+      { year: 2025, week: 1 },
+    ],
+    [
+      { year: 2026, week: 52 },
+      { year: 2026, week: 53 },
+    ],
+    [
+      { year: 2025, week: 1 },
+      { year: 2025, week: 2 },
+    ],
   ])('after %o comes %o and back again', (from, to) => {
     expect(weekAfter(from)).toEqual(to);
     expect(weekBefore(to)).toEqual(from);

@@ -9,7 +9,11 @@ import { StoredRecord } from '../../database/stored-record';
 /** The seven expected hours, Monday first: the stored list, or the defaults. */
 export function readHoursExpectedForDays(record: StoredRecord<Setting> | null, defaults: readonly number[]): number[] {
   const value = record?.fields.value;
-  if (Array.isArray(value) && value.length === 7 && value.every((hours) => typeof hours === 'number' && Number.isFinite(hours))) {
+  if (
+    Array.isArray(value) &&
+    value.length === 7 &&
+    value.every((hours) => typeof hours === 'number' && Number.isFinite(hours))
+  ) {
     return [...value];
   }
   return [...defaults];

@@ -41,7 +41,9 @@ describe('SettingsProvider', () => {
   });
 
   it('reaches a subscriber of the setting after another caller saves it', async () => {
-    const deliveries = firstValueFrom(settings.get(SettingTypePrefix.USER, 'hoursExpectedForDays').pipe(take(3), toArray()));
+    const deliveries = firstValueFrom(
+      settings.get(SettingTypePrefix.USER, 'hoursExpectedForDays').pipe(take(3), toArray()),
+    );
     // wait for the first delivery before changing anything
     await firstValueFrom(settings.get(SettingTypePrefix.USER, 'hoursExpectedForDays'));
     await settings.save(SettingTypePrefix.USER, 'hoursExpectedForDays', [8, 8, 8, 8, 8, 0, 0]);

@@ -6,7 +6,14 @@ import { STORE_STORAGE } from '../../database/store-storage';
 import { testStoreStorage } from '../../database/testing/test-store-storage';
 import { TimeInputProvider } from './time-input.provider';
 
-function entry(year: number, week: number, day: number, month: number, begin: [number, number], code: string): TimeInput {
+function entry(
+  year: number,
+  week: number,
+  day: number,
+  month: number,
+  begin: [number, number],
+  code: string,
+): TimeInput {
   return {
     year,
     week,

@@ -179,7 +179,10 @@ describe('TranslateProvider', () => {
   });
 
   it('keeps template texts following the active language at once', async () => {
-    @Component({ imports: [TranslatePipe], template: `<p>{{ 'WEEK' | translate }} {{ 'MONTH_SHORT_6' | translate }}</p>` })
+    @Component({
+      imports: [TranslatePipe],
+      template: `<p>{{ 'WEEK' | translate }} {{ 'MONTH_SHORT_6' | translate }}</p>`,
+    })
     class ShowsTexts {}
 
     const { provider } = await setUp();

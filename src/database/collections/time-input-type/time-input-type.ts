@@ -9,6 +9,8 @@ export interface TimeInputType {
 }
 
 /** A default time span needs all four fields; any one of them unset (-1) means none. */
-export function hasDefaultTimeSpan(times: Pick<TimeInputType, 'beginHour' | 'beginMinute' | 'endHour' | 'endMinute'>): boolean {
+export function hasDefaultTimeSpan(
+  times: Pick<TimeInputType, 'beginHour' | 'beginMinute' | 'endHour' | 'endMinute'>,
+): boolean {
   return times.beginHour !== -1 && times.beginMinute !== -1 && times.endHour !== -1 && times.endMinute !== -1;
 }
