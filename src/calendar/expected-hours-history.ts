@@ -81,3 +81,9 @@ export function historyWithChange(
     { from: monday, hours: [...hours] },
   ];
 }
+
+/** The current weekday pattern with its dated history, as the settings hold them. */
+export interface ExpectedHours {
+  current: readonly number[];
+  history: readonly ExpectedHoursPeriod[] | null;
+}

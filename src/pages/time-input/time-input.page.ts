@@ -26,9 +26,10 @@ import { TimeInput } from '../../database/collections/time-input/time-input';
 import { TimeInputType, hasDefaultTimeSpan } from '../../database/collections/time-input-type/time-input-type';
 import { StoredRecord } from '../../database/stored-record';
 import { DateProvider } from '../../providers/date/date.provider';
+import { ExpectedHoursProvider } from '../../providers/expected-hours/expected-hours.provider';
 import { WeekDay } from '../../providers/date/week-day';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
-import { readDefaultTimeInputType, readHoursExpectedForDays } from '../../providers/settings/setting-values';
+import { readDefaultTimeInputType } from '../../providers/settings/setting-values';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
@@ -84,6 +85,7 @@ export class TimeInputPage implements ViewWillEnter {
   private readonly timeInputProvider = inject(TimeInputProvider);
   private readonly timeInputTypeProvider = inject(TimeInputTypeProvider);
   private readonly settingsProvider = inject(SettingsProvider);
+  private readonly expectedHours = inject(ExpectedHoursProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
   private readonly alertController = inject(AlertController);
@@ -272,8 +274,8 @@ export class TimeInputPage implements ViewWillEnter {
 
   protected async showDayInformations(day: WeekDay): Promise<void> {
     const entries = this.entriesByDay()[day.weekDay - 1].map((entry) => entry.fields);
-    const record = await firstValueFrom(this.settingsProvider.get(SettingTypePrefix.USER, 'hoursExpectedForDays'));
-    const expectedHours = readHoursExpectedForDays(record, this.settingsProvider.defaultValues.hoursExpectedForDays);
+    // the hours that applied in that week, not today's
+    const expectedHours = await this.expectedHours.forWeek(day.year, day.week);
     const { expected, real, gap } = dayHours(entries, expectedHours, day.weekDay);
     const text = (key: string) => this.translate.getByKeySync(key);
     const hours = (value: number) => this.dateProvider.decimalToHours(value);
