@@ -24,6 +24,11 @@ function eventType(code: string, label = code): TimeInputType {
   return { code, label, ...NO_TIME };
 }
 
+/** A type as the add dialog stores it: an ordinary one, not an absence. */
+function addedType(code: string, label = code): TimeInputType {
+  return { ...eventType(code, label), countsAsWorkedDay: false };
+}
+
 /** Keeps the options of every dialog the screen opens, instead of showing it. */
 class FakeAlerts {
   readonly opened: AlertOptions[] = [];
@@ -102,7 +107,7 @@ describe('TimeInputTypesPage', () => {
     const host = fixture.nativeElement as HTMLElement;
     expect(host.querySelector('b')).toBeNull();
     const byDefault = [...host.querySelectorAll<HTMLIonToggleElement>('ion-toggle')].filter(
-      (_, index) => index % 2 === 0,
+      (_, index) => index % 3 === 0,
     );
     expect(byDefault.map((toggle) => [toggle.checked, toggle.disabled])).toEqual([
       [true, true],
@@ -147,7 +152,7 @@ describe('TimeInputTypesPage', () => {
       await page.add();
       expect(await alerts.tap('Save', { code: 'atw', label: 'At <b>work</b>' })).toBe(true);
       expect(toasts).toEqual([]);
-      expect(await storedTypes()).toEqual([eventType('ATW', 'At work'), eventType('atw', 'At <b>work</b>')]);
+      expect(await storedTypes()).toEqual([eventType('ATW', 'At work'), addedType('atw', 'At <b>work</b>')]);
     });
 
     it('does not trim: a code with spaces around it reaches the store as typed', async () => {
@@ -162,7 +167,7 @@ describe('TimeInputTypesPage', () => {
       }));
       await page.add();
       expect(await alerts.tap('Save', { code: ' ', label: ' spaced ' })).toBe(true);
-      expect(add).toHaveBeenCalledWith(eventType(' ', ' spaced '));
+      expect(add).toHaveBeenCalledWith(addedType(' ', ' spaced '));
     });
 
     it('a second tap on "Save" while the first is storing does nothing', async () => {
@@ -176,7 +181,7 @@ describe('TimeInputTypesPage', () => {
       expect(closes).toEqual([true, false]);
       expect(toasts).toEqual([]);
       expect(errors).not.toHaveBeenCalled();
-      expect(await storedTypes()).toEqual([eventType('ATW', 'At work'), eventType('HOL', 'Holiday')]);
+      expect(await storedTypes()).toEqual([eventType('ATW', 'At work'), addedType('HOL', 'Holiday')]);
     });
 
     it('a failed insert keeps the dialog open, is logged, and the next try works', async () => {
@@ -233,7 +238,7 @@ describe('TimeInputTypesPage', () => {
       });
       expect(page.defaultTimeInputType().code).toBe('Pre');
       const toggles = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLIonToggleElement>('ion-toggle')];
-      expect(toggles.map((toggle) => toggle.checked)).toEqual([false, false, false, false]);
+      expect(toggles.map((toggle) => toggle.checked)).toEqual([false, false, false, false, false, false]);
       await page.delete(record('ATW'));
       expect(toasts).toEqual([]);
       expect(alerts.last.header).toBe('Confirmer la suppression ?');
@@ -328,13 +333,43 @@ describe('TimeInputTypesPage', () => {
     });
   });
 
+  describe('counting as a worked day', () => {
+    it('is off for a new type, and the switch turns it on and off', async () => {
+      const { page, alerts, record, storedTypes } = await open();
+      await page.add();
+      await alerts.tap('Save', { code: 'HOL', label: 'Holiday' });
+      await vi.waitFor(() => expect(record('HOL').fields.countsAsWorkedDay).toBe(false));
+      await page.updateCountsAsWorkedDay(record('HOL'), true);
+      expect((await storedTypes()).find((type) => type.code === 'HOL')?.countsAsWorkedDay).toBe(true);
+      await page.updateCountsAsWorkedDay(record('HOL'), false);
+      expect((await storedTypes()).find((type) => type.code === 'HOL')?.countsAsWorkedDay).toBe(false);
+    });
+
+    it('a failed save puts the field and the switch back', async () => {
+      const { page, record } = await open();
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const type = record('ATW');
+      vi.spyOn(type, 'save').mockRejectedValueOnce(new Error('disk full'));
+      const toggle = { checked: true };
+      await page.updateCountsAsWorkedDay(type, true, toggle);
+      expect(type.fields.countsAsWorkedDay).toBeUndefined();
+      expect(toggle.checked).toBe(false);
+    });
+  });
+
   it('information dialogs', async () => {
     const { page, alerts } = await open();
     await page.showByDefaultMessage();
     await page.showDefaultTimeMessage();
+    await page.showCountsAsWorkedDayMessage();
     expect(alerts.opened.map(({ header, message, buttons }) => [header, message, buttons])).toEqual([
       ['Information', 'Define default event for time creation in the calendar', ['Back']],
       ['Information', 'Use a default time when this event is added in the calendar', ['Back']],
+      [
+        'Information',
+        "An entry of this event without times counts the day's expected hours as worked: holiday, sick leave, public holiday, time off in lieu. With times, its span counts as usual.",
+        ['Back'],
+      ],
     ]);
   });
 });

@@ -168,6 +168,7 @@ export class TimeInputTypesPage {
         beginMinute: NO_TIME,
         endHour: NO_TIME,
         endMinute: NO_TIME,
+        countsAsWorkedDay: false,
       });
       return true;
     } catch (error) {
@@ -274,6 +275,19 @@ export class TimeInputTypesPage {
     if (!saved && toggle) toggle.checked = !checked;
   }
 
+  /** Marks the type as an absence (holiday, sick leave) or not; a refused write puts the switch back. */
+  async updateCountsAsWorkedDay(type: StoredRecord<TimeInputType>, checked: boolean, toggle?: Switch): Promise<void> {
+    const previous = type.fields.countsAsWorkedDay;
+    type.fields.countsAsWorkedDay = checked;
+    try {
+      await type.save();
+    } catch (error) {
+      console.log(error);
+      type.fields.countsAsWorkedDay = previous;
+      if (toggle) toggle.checked = previous === true;
+    }
+  }
+
   /** A span the store refused is taken off the control again. */
   async startAndEndTimeChange(
     type: StoredRecord<TimeInputType>,
@@ -289,6 +303,10 @@ export class TimeInputTypesPage {
 
   showDefaultTimeMessage(): Promise<void> {
     return this.showInformation('INFORMATION_USE_DEFAULT_TIME');
+  }
+
+  showCountsAsWorkedDayMessage(): Promise<void> {
+    return this.showInformation('INFORMATION_COUNTS_AS_WORKED_DAY');
   }
 
   private async showInformation(messageKey: string): Promise<void> {
