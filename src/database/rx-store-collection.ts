@@ -1,10 +1,10 @@
-import { asapScheduler, defer, map, observeOn } from 'rxjs';
+import { asapScheduler, defer, map, Observable, observeOn } from 'rxjs';
 import type { MangoQuery, MangoQuerySelector, RxCollection, RxDocument } from 'rxdb';
 import { LiveQuery } from './live-query';
 import { plainCopy } from './plain-copy';
 import { newRecordId } from './record-id';
 import { RxStoredRecord } from './rx-stored-record';
-import { Selector, StoreCollection, StoreFindQuery, StoreQuery } from './store-collection';
+import { RecordData, Selector, StoreChange, StoreCollection, StoreFindQuery, StoreQuery } from './store-collection';
 import { StoredRecord } from './stored-record';
 
 type Data = Record<string, unknown>;
@@ -42,6 +42,54 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
     const doc = await this.collection.insert(data);
     return new RxStoredRecord<T>(doc, this.generatedKey);
   }
+
+  async findInRange(
+    index: readonly (keyof T & string)[],
+    from: readonly number[],
+    to: readonly number[],
+  ): Promise<RecordData<T>[]> {
+    const [first] = index;
+    // the store narrows the index on its first field; the finer bounds are checked here
+    const docs = await this.collection
+      .find({
+        selector: { [first]: { $gte: from[0], $lte: to[0] } },
+        sort: index.map((field) => ({ [field]: 'asc' as const })),
+        index: [...index],
+      })
+      .exec();
+    const inRange = (data: Data): boolean => compareOn(index, data, from) >= 0 && compareOn(index, data, to) <= 0;
+    return docs
+      .map((doc) => doc.toJSON() as Data)
+      .filter(inRange)
+      .map((data) => ({ id: String(data[this.collection.schema.primaryPath]), fields: this.fieldsOf(data) }));
+  }
+
+  changes(): Observable<StoreChange<T>> {
+    return this.collection.$.pipe(
+      map((event) => ({
+        id: event.documentId,
+        fields: event.operation === 'DELETE' ? null : this.fieldsOf(event.documentData as Data),
+      })),
+    );
+  }
+
+  /** The record's own fields: no store bookkeeping, no generated key. */
+  private fieldsOf(data: Data): T {
+    const fields: Data = {};
+    for (const [key, value] of Object.entries(data)) {
+      if (!key.startsWith('_') && key !== this.generatedKey) fields[key] = value;
+    }
+    return fields as T;
+  }
+}
+
+/** The sign of (the record's values of `index`) - `bounds`, field by field. */
+function compareOn(index: readonly string[], data: Data, bounds: readonly number[]): number {
+  for (let i = 0; i < index.length && i < bounds.length; i++) {
+    const value = data[index[i]] as number;
+    if (value !== bounds[i]) return value < bounds[i] ? -1 : 1;
+  }
+  return 0;
 }
 
 class RxFindQuery<T extends object> implements StoreFindQuery<T> {

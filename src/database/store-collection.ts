@@ -1,3 +1,4 @@
+import { Observable } from 'rxjs';
 import { LiveQuery } from './live-query';
 import { StoredRecord } from './stored-record';
 
@@ -16,6 +17,18 @@ export interface StoreFindQuery<T extends object> extends StoreQuery<StoredRecor
   sort(fields: readonly (keyof T & string)[]): StoreFindQuery<T>;
 }
 
+/** A record's fields read once, detached from the store. */
+export interface RecordData<T> {
+  readonly id: string;
+  readonly fields: Readonly<T>;
+}
+
+/** One change made to a collection: the record's fields after it, or null once removed. */
+export interface StoreChange<T> {
+  readonly id: string;
+  readonly fields: Readonly<T> | null;
+}
+
 /** The handle of one collection. */
 export interface StoreCollection<T extends object> {
   readonly name: string;
@@ -23,4 +36,16 @@ export interface StoreCollection<T extends object> {
   findOne(selector: Selector<T>): StoreQuery<StoredRecord<T> | null>;
   /** Fails when the record breaks the schema or its primary key exists already. */
   insert(record: T): Promise<StoredRecord<T>>;
+  /**
+   * The records whose values of `index` (the fields of one of the schema's indexes, in its order) lie
+   * between `from` and `to`, both included and compared field by field, in index order. Read once
+   * without the handles that saving needs, for readers that go through many records.
+   */
+  findInRange(
+    index: readonly (keyof T & string)[],
+    from: readonly number[],
+    to: readonly number[],
+  ): Promise<RecordData<T>[]>;
+  /** Every insert, save and removal in the collection from the moment of subscribing, whoever made it. */
+  changes(): Observable<StoreChange<T>>;
 }
