@@ -48,6 +48,11 @@ export const routes: Routes = [
       import('../pages/settings-language/settings-language.page').then((m) => m.SettingsLanguagePage),
   },
   {
+    path: 'settings-balance',
+    canActivate: [startupGuard],
+    loadComponent: () => import('../pages/settings-balance/settings-balance.page').then((m) => m.SettingsBalancePage),
+  },
+  {
     path: 'application-information',
     canActivate: [startupGuard],
     loadComponent: () =>

@@ -19,6 +19,7 @@ describe('menu screens', () => {
   it.each([
     ['Settings', SettingsPage, 'settingsHoursExpectedPerDay', ['/settings-hours-expected-per-day']],
     ['Settings', SettingsPage, 'SettingsLanguagePage', ['/settings-language']],
+    ['Settings', SettingsPage, 'settingsBalance', ['/settings-balance']],
     ['More', MorePage, 'applicationInformation', ['/application-information']],
     // names of other menus, other spellings and names every object has lead nowhere
     ['Settings', SettingsPage, 'applicationInformation', []],

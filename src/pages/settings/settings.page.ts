@@ -9,13 +9,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { globeOutline, timeOutline } from 'ionicons/icons';
+import { globeOutline, hourglassOutline, timeOutline } from 'ionicons/icons';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 
 /** Screens this menu leads to, by the name its entries pass to `open`. */
 const SCREENS: Readonly<Record<string, string>> = {
   settingsHoursExpectedPerDay: '/settings-hours-expected-per-day',
   SettingsLanguagePage: '/settings-language',
+  settingsBalance: '/settings-balance',
 };
 
 /** The settings tab: a menu of the settings screens. */
@@ -29,7 +30,7 @@ export class SettingsPage {
   private readonly userInterface = inject(UserInterfaceProvider);
 
   constructor() {
-    addIcons({ timeOutline, globeOutline });
+    addIcons({ timeOutline, globeOutline, hourglassOutline });
   }
 
   /** Pushes the named screen over the tabs; an unknown name does nothing. */

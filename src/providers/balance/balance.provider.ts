@@ -64,7 +64,7 @@ export class BalanceProvider {
   }
 
   /** Reads the stored list once and writes it back changed, so an adjustment is never lost to a stale copy. */
-  async changeAdjustments(change: (list: Adjustment[]) => Adjustment[]): Promise<void> {
+  async changeAdjustments(change: (list: readonly Adjustment[]) => Adjustment[]): Promise<void> {
     const record = await firstValueFrom(this.settings.get(SettingTypePrefix.USER, BALANCE_ADJUSTMENTS));
     const current = readBalanceSetup(null, null, record?.fields.value).adjustments;
     await this.settings.save(SettingTypePrefix.USER, BALANCE_ADJUSTMENTS, change(current));
