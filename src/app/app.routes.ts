@@ -34,6 +34,11 @@ export const routes: Routes = [
     loadComponent: () => import('../pages/statistics-week/statistics-week.page').then((m) => m.StatisticsWeekPage),
   },
   {
+    path: 'balance-year',
+    canActivate: [startupGuard],
+    loadComponent: () => import('../pages/balance-year/balance-year.page').then((m) => m.BalanceYearPage),
+  },
+  {
     path: 'settings-hours-expected-per-day',
     canActivate: [startupGuard],
     loadComponent: () =>

@@ -20,6 +20,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowForward, chatbubble, chatbubbleOutline, locate, statsChart, trash } from 'ionicons/icons';
 import { firstValueFrom, map, Subject, switchMap } from 'rxjs';
+import { BalanceBadgeComponent } from '../../components/balance-badge/balance-badge.component';
 import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
 import { TimeRange } from '../../components/start-and-end-time/time-range';
 import { TimeInput } from '../../database/collections/time-input/time-input';
@@ -75,6 +76,7 @@ interface DayRow {
     IonText,
     TranslatePipe,
     StartAndEndTimeComponent,
+    BalanceBadgeComponent,
   ],
   templateUrl: './time-input.page.html',
   styleUrl: './time-input.page.scss',
