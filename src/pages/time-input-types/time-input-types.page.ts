@@ -251,7 +251,9 @@ export class TimeInputTypesPage {
     toggle?: Switch,
   ): Promise<void> {
     if (!checked) return;
-    const snapshot = type.toPlain();
+    // the snapshot keeps the six fields it always had; whether the type is an absence is not its business
+    const { code, label, beginHour, beginMinute, endHour, endMinute } = type.toPlain();
+    const snapshot: TimeInputType = { code, label, beginHour, beginMinute, endHour, endMinute };
     this.userInterface.forceLiveRefresh(() => this.chosenDefault.set(snapshot));
     try {
       await this.settings.save(SettingTypePrefix.USER, 'defaultTimeInputType', snapshot);
