@@ -1,17 +1,18 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { PickedTime, TimePicker, TimePickerOptions } from '../../platform/time-picker';
+import { ClockTime } from '../../calendar/clock-time';
+import { TimePicker, TimePickerOptions } from '../../platform/time-picker';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { StartAndEndTimeComponent } from './start-and-end-time.component';
-import { TimeRange } from './time-range';
+import { TimeRange } from '../../calendar/time-range';
 import { END_BEFORE_START, START_AFTER_END } from './time-range-rules';
 
 /** A picker that answers each call with the next queued answer; an Error means "cancelled". */
 class FakeTimePicker implements TimePicker {
   readonly calls: TimePickerOptions[] = [];
-  readonly answers: (PickedTime | Error)[] = [];
-  async pick(options: TimePickerOptions): Promise<PickedTime> {
+  readonly answers: (ClockTime | Error)[] = [];
+  async pick(options: TimePickerOptions): Promise<ClockTime> {
     this.calls.push(options);
     const answer = this.answers.shift();
     if (!answer || answer instanceof Error) throw answer ?? new Error('no answer queued');

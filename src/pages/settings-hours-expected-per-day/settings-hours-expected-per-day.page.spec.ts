@@ -3,7 +3,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { Setting } from '../../database/collections/setting/setting';
 import { StoredRecord } from '../../database/stored-record';
-import { PickedTime, TimePicker, TimePickerOptions } from '../../platform/time-picker';
+import { ClockTime } from '../../calendar/clock-time';
+import { TimePicker, TimePickerOptions } from '../../platform/time-picker';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
@@ -20,7 +21,7 @@ const record = (value: unknown): StoredRecord<Setting> => ({
 });
 
 /** The screen over a setting held in memory, a scripted time picker and a title whose text can change. */
-function setUp(stored: unknown, answer: PickedTime | Error) {
+function setUp(stored: unknown, answer: ClockTime | Error) {
   const setting = new BehaviorSubject<StoredRecord<Setting> | null>(stored === undefined ? null : record(stored));
   const saved: [SettingTypePrefix, string, unknown][] = [];
   const asked: TimePickerOptions[] = [];

@@ -40,7 +40,9 @@ import {
 } from './statistics-chart';
 import { chartText, SeriesNames } from './statistics-text';
 import { StatisticsWeekParams } from './statistics-week-params';
-import { computeDayAndWeek, computeMonth, Figures, monthOfWeek, storedMonthsOf } from './week-statistics';
+import { Figures } from '../../calendar/figures';
+import { monthOfWeek, storedMonthsOf } from '../../calendar/stored-months';
+import { computeDayAndWeek, computeMonth } from '../../calendar/week-statistics';
 
 type StatisticType = 'real' | 'previsional';
 

@@ -17,7 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, informationCircleOutline, trashOutline } from 'ionicons/icons';
 import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
-import { TimeRange } from '../../components/start-and-end-time/time-range';
+import { NO_TIME_SPAN, TimeRange, UNSET_TIME } from '../../calendar/time-range';
 import { TimeInputType, hasDefaultTimeSpan } from '../../database/collections/time-input-type/time-input-type';
 import { StoredRecord } from '../../database/stored-record';
 import { readDefaultTimeInputType } from '../../providers/settings/setting-values';
@@ -29,7 +29,6 @@ import { UserInterfaceProvider } from '../../providers/user-interface/user-inter
 import { requiredFieldsRefusal } from './time-input-type-rules';
 
 const TOAST_MS = 3000;
-const NO_TIME = -1;
 
 /** The part of a toggle a handler needs to put a refused switch back. */
 interface Switch {
@@ -164,10 +163,7 @@ export class TimeInputTypesPage {
       await this.timeInputTypeProvider.add({
         code,
         label,
-        beginHour: NO_TIME,
-        beginMinute: NO_TIME,
-        endHour: NO_TIME,
-        endMinute: NO_TIME,
+        ...NO_TIME_SPAN,
       });
       return true;
     } catch (error) {
@@ -264,7 +260,7 @@ export class TimeInputTypesPage {
 
   /** Turned on: a span from 00:00 to 00:00; turned off: no default time. */
   async updateUseDefaultTime(type: StoredRecord<TimeInputType>, checked: boolean, toggle?: Switch): Promise<void> {
-    const value = checked ? 0 : NO_TIME;
+    const value = checked ? 0 : UNSET_TIME;
     const saved = await this.saveTimes(type, {
       beginHour: value,
       beginMinute: value,

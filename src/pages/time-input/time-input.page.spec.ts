@@ -9,7 +9,8 @@ import { RxStoredRecord } from '../../database/rx-stored-record';
 import { STORE_STORAGE } from '../../database/store-storage';
 import { testStoreStorage } from '../../database/testing/test-store-storage';
 import { DeviceLanguage } from '../../platform/device-language';
-import { PickedTime, TimePicker } from '../../platform/time-picker';
+import { ClockTime } from '../../calendar/clock-time';
+import { TimePicker } from '../../platform/time-picker';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
@@ -45,7 +46,7 @@ class FakeAlerts {
 
 async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
   const alerts = new FakeAlerts();
-  const picks: PickedTime[] = [];
+  const picks: ClockTime[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: STORE_STORAGE, useFactory: testStoreStorage },

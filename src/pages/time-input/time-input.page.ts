@@ -21,12 +21,12 @@ import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowForward, chatbubble, chatbubbleOutline, locate, statsChart, trash } from 'ionicons/icons';
 import { firstValueFrom, map, Subject, switchMap } from 'rxjs';
 import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
-import { TimeRange } from '../../components/start-and-end-time/time-range';
+import { NO_TIME_SPAN, TimeRange } from '../../calendar/time-range';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { TimeInputType, hasDefaultTimeSpan } from '../../database/collections/time-input-type/time-input-type';
 import { StoredRecord } from '../../database/stored-record';
 import { DateProvider } from '../../providers/date/date.provider';
-import { WeekDay } from '../../providers/date/week-day';
+import { WeekDay } from '../../calendar/week-day';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { readDefaultTimeInputType, readHoursExpectedForDays } from '../../providers/settings/setting-values';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
@@ -35,7 +35,7 @@ import { TimeInputProvider } from '../../providers/time-input/time-input.provide
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { StatisticsWeekParams } from '../statistics-week/statistics-week-params';
-import { dayHours } from './day-hours';
+import { dayHours } from '../../calendar/day-hours';
 import { restoreFields } from './restore-fields';
 
 type Entry = StoredRecord<TimeInput>;
@@ -187,10 +187,7 @@ export class TimeInputPage implements ViewWillEnter {
         day: day.weekDay,
         timeInputTypeCode: type.code,
         timeInputTypeLabel: type.label,
-        beginHour: -1,
-        beginMinute: -1,
-        endHour: -1,
-        endMinute: -1,
+        ...NO_TIME_SPAN,
       });
     } catch (error) {
       console.error(error);

@@ -8,8 +8,9 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { clockFieldValue, twoDigits } from '../clock-text';
-import { PickedTime, TimePickerOptions } from '../time-picker';
+import { ClockTime, twoDigits } from '../../calendar/clock-time';
+import { clockFieldValue } from '../clock-text';
+import { TimePickerOptions } from '../time-picker';
 
 export const TIME_PICKER_OPTIONS = new InjectionToken<TimePickerOptions>('TIME_PICKER_OPTIONS');
 
@@ -125,7 +126,7 @@ export class TimePickerDialogComponent {
       this.minute.markAsTouched();
       return;
     }
-    const picked: PickedTime = { hour, minute };
+    const picked: ClockTime = { hour, minute };
     void this.modalController.dismiss(picked, CONFIRM_ROLE);
   }
 
