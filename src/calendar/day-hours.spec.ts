@@ -1,4 +1,4 @@
-import { TimeInput } from '../database/collections/time-input/time-input';
+import type { TimeInput } from '../database/collections/time-input/time-input';
 import { hoursText } from './durations';
 import { dayHours } from './day-hours';
 

@@ -1,4 +1,4 @@
-import { TimeInput } from '../database/collections/time-input/time-input';
+import type { TimeInput } from '../database/collections/time-input/time-input';
 import { isoWeekDate, weekDaysOf } from './week-date';
 import { Figures } from './figures';
 import { monthOfWeek, storedMonthsOf } from './stored-months';

@@ -39,7 +39,7 @@ import {
   updateStatisticsChart,
 } from './statistics-chart';
 import { chartText, SeriesNames } from './statistics-text';
-import { StatisticsWeekParams } from './statistics-week-params';
+import { StatisticsWeekParams } from '../../app/statistics-week-params';
 import { Figures } from '../../calendar/figures';
 import { monthOfWeek, storedMonthsOf } from '../../calendar/stored-months';
 import { computeDayAndWeek, computeMonth } from '../../calendar/week-statistics';

@@ -34,7 +34,7 @@ import { TimeInputTypeProvider } from '../../providers/time-input-type/time-inpu
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
-import { StatisticsWeekParams } from '../statistics-week/statistics-week-params';
+import { StatisticsWeekParams } from '../../app/statistics-week-params';
 import { dayHours } from '../../calendar/day-hours';
 import { restoreFields } from './restore-fields';
 
