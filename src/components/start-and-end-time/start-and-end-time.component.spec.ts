@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ClockTime } from '../../calendar/clock-time';
@@ -29,6 +29,7 @@ class FakeTimePicker implements TimePicker {
     [endMinute]="range().endMinute"
     (change)="changes.push($event)"
   />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
   readonly range = signal<TimeRange>({ beginHour: -1, beginMinute: -1, endHour: 12, endMinute: 30 });

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -32,6 +32,7 @@ import { ApplicationInformationProvider } from '../../providers/application-info
   ],
   templateUrl: './application-information.page.html',
   styleUrl: './application-information.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ApplicationInformationPage {
   private readonly information = inject(ApplicationInformationProvider);

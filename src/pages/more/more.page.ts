@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -23,6 +23,7 @@ const SCREENS: Readonly<Record<string, string>> = {
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, TranslatePipe],
   templateUrl: './more.page.html',
   styleUrl: './more.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MorePage {
   private readonly userInterface = inject(UserInterfaceProvider);

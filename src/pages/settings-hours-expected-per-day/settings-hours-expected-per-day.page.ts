@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -40,6 +40,7 @@ const SETTING = 'hoursExpectedForDays';
   ],
   templateUrl: './settings-hours-expected-per-day.page.html',
   styleUrl: './settings-hours-expected-per-day.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsHoursExpectedPerDayPage {
   private readonly settings = inject(SettingsProvider);

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,6 +31,7 @@ import { UserInterfaceProvider } from '../../providers/user-interface/user-inter
   ],
   templateUrl: './settings-language.page.html',
   styleUrl: './settings-language.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsLanguagePage {
   private readonly translate = inject(TranslateProvider);

@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
 import {
+  ChangeDetectionStrategy,
   afterRenderEffect,
   Component,
   computed,
@@ -62,6 +63,7 @@ type StatisticType = 'real' | 'previsional';
   ],
   templateUrl: './statistics-week.page.html',
   styleUrl: './statistics-week.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StatisticsWeekPage {
   private readonly translate = inject(TranslateProvider);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -63,6 +63,7 @@ interface TimeInputTypeCard {
   ],
   templateUrl: './time-input-types.page.html',
   styleUrl: './time-input-types.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TimeInputTypesPage {
   private readonly timeInputTypeProvider = inject(TimeInputTypeProvider);

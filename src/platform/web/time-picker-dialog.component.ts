@@ -1,4 +1,4 @@
-import { Component, InjectionToken, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, InjectionToken, ViewEncapsulation, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -100,6 +100,7 @@ export const MINUTE_FIELD_LABEL = 'Minute';
       </ion-toolbar>
     </ion-footer>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TimePickerDialogComponent {
   protected readonly options = inject(TIME_PICKER_OPTIONS);

@@ -1,5 +1,5 @@
 /// <reference types="node" />
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { readFile } from 'node:fs/promises';
@@ -182,6 +182,7 @@ describe('TranslateProvider', () => {
     @Component({
       imports: [TranslatePipe],
       template: `<p>{{ 'WEEK' | translate }} {{ 'MONTH_SHORT_6' | translate }}</p>`,
+      changeDetection: ChangeDetectionStrategy.OnPush,
     })
     class ShowsTexts {}
 
