@@ -17,6 +17,7 @@ const record = (value: unknown): StoredRecord<Setting> => ({
   fields: { key: 'user_hoursExpectedForDays', value },
   save: () => Promise.reject(new Error('not used')),
   remove: () => Promise.reject(new Error('not used')),
+  revert: () => undefined,
   toPlain: () => ({ key: 'user_hoursExpectedForDays', value }),
 });
 

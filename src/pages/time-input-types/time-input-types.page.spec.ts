@@ -6,6 +6,7 @@ import { TimeInputType } from '../../database/collections/time-input-type/time-i
 import { Database } from '../../database/database';
 import { STORE_STORAGE } from '../../database/store-storage';
 import { StoredRecord } from '../../database/stored-record';
+import { refuseNextSave } from '../../database/testing/refuse-next-save';
 import { testStoreStorage } from '../../database/testing/test-store-storage';
 import { DeviceLanguage } from '../../platform/device-language';
 import { TimePicker } from '../../platform/time-picker';
@@ -158,6 +159,7 @@ describe('TimeInputTypesPage', () => {
         fields: type,
         save: () => Promise.reject(new Error('not stored')),
         remove: () => Promise.resolve(),
+        revert: () => undefined,
         toPlain: () => ({ ...type }),
       }));
       await page.add();
@@ -320,7 +322,7 @@ describe('TimeInputTypesPage', () => {
       const { page, record } = await open();
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const type = record('ATW');
-      vi.spyOn(type, 'save').mockRejectedValueOnce(new Error('disk full'));
+      refuseNextSave(new Error('disk full'));
       const toggle = { checked: true };
       await page.updateUseDefaultTime(type, true, toggle);
       expect(type.fields).toEqual(eventType('ATW', 'At work'));

@@ -205,13 +205,12 @@ export class TimeInputTypesPage {
       return false;
     }
     this.saving = true;
-    const previous = type.fields.label;
     type.fields.label = label;
     try {
       await type.save();
       return true;
     } catch (error) {
-      type.fields.label = previous;
+      // the store put the former label back
       console.log(error);
       return false;
     } finally {
@@ -306,16 +305,9 @@ export class TimeInputTypesPage {
     }
   }
 
-  /** Writes the four time fields together; a refused write puts the old ones back. */
+  /** Writes the four time fields together; after a refused write the store has put the old ones back. */
   private async saveTimes(type: StoredRecord<TimeInputType>, range: TimeRange): Promise<boolean> {
-    const fields = type.fields;
-    const previous: TimeRange = {
-      beginHour: fields.beginHour,
-      beginMinute: fields.beginMinute,
-      endHour: fields.endHour,
-      endMinute: fields.endMinute,
-    };
-    Object.assign(fields, {
+    Object.assign(type.fields, {
       beginHour: range.beginHour,
       beginMinute: range.beginMinute,
       endHour: range.endHour,
@@ -326,7 +318,6 @@ export class TimeInputTypesPage {
       return true;
     } catch (error) {
       console.log(error);
-      Object.assign(fields, previous);
       this.userInterface.forceLiveRefresh(() => this.timeInputTypes.update((types) => [...types]));
       return false;
     }

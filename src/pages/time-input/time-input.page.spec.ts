@@ -6,6 +6,7 @@ import { Observable } from 'rxjs';
 import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
 import { Database } from '../../database/database';
 import { RxStoredRecord } from '../../database/rx-stored-record';
+import { refuseNextSave } from '../../database/testing/refuse-next-save';
 import { STORE_STORAGE } from '../../database/store-storage';
 import { testStoreStorage } from '../../database/testing/test-store-storage';
 import { DeviceLanguage } from '../../platform/device-language';
@@ -163,7 +164,7 @@ describe('TimeInputPage', () => {
     const { picks, storedEntries, tap, addOnMonday, shownTimes, settle } = await open();
     await addOnMonday();
     const refused = new Error('store refused');
-    vi.spyOn(RxStoredRecord.prototype, 'save').mockRejectedValueOnce(refused);
+    refuseNextSave(refused);
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
     picks.push({ hour: 8, minute: 15 });
@@ -183,7 +184,7 @@ describe('TimeInputPage', () => {
     const { host, alerts, storedEntries, tap, addOnMonday, button, settle } = await open();
     await addOnMonday();
     const icon = () => host.querySelector<HTMLIonIconElement>('[role="listitem"] ion-icon')?.name;
-    vi.spyOn(RxStoredRecord.prototype, 'save').mockRejectedValueOnce(new Error('store refused'));
+    refuseNextSave(new Error('store refused'));
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
     await tap('Add a comment to the ATW entry on Monday');

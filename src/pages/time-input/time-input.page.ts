@@ -36,7 +36,6 @@ import { TranslateProvider } from '../../providers/translate/translate.provider'
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { StatisticsWeekParams } from '../../app/statistics-week-params';
 import { dayHours } from '../../calendar/day-hours';
-import { restoreFields } from './restore-fields';
 
 type Entry = StoredRecord<TimeInput>;
 
@@ -200,7 +199,7 @@ export class TimeInputPage implements ViewWillEnter {
     range: TimeRange,
     control?: StartAndEndTimeComponent,
   ): Promise<void> {
-    return this.saveOrRestore(
+    return this.saveEntry(
       timeInput,
       (fields) => {
         fields.beginHour = range.beginHour;
@@ -230,7 +229,7 @@ export class TimeInputPage implements ViewWillEnter {
           text: 'Sauvgarder',
           handler: (values: { comment?: string }) => {
             const comment = (values.comment ?? '').trim();
-            void this.saveOrRestore(timeInput, (fields) => (fields.comment = comment));
+            void this.saveEntry(timeInput, (fields) => (fields.comment = comment));
           },
         },
       ],
@@ -306,7 +305,7 @@ export class TimeInputPage implements ViewWillEnter {
     const type = await firstValueFrom(this.timeInputTypeProvider.getByCode(code));
     if (!type) return;
     const { fields } = type;
-    await this.saveOrRestore(timeInput, (entry) => {
+    await this.saveEntry(timeInput, (entry) => {
       entry.timeInputTypeCode = fields.code;
       entry.timeInputTypeLabel = fields.label;
       if (hasDefaultTimeSpan(fields)) {
@@ -319,23 +318,21 @@ export class TimeInputPage implements ViewWillEnter {
   }
 
   /**
-   * Changes the entry and saves it. A refused save must not look like success: the entry goes
-   * back to the values last delivered by the store, and the rows are drawn again from them.
+   * Changes the entry and saves it. A refused save must not look like success: the store puts the
+   * entry back to its stored values, and the rows are drawn again from them.
    */
-  private async saveOrRestore(
+  private async saveEntry(
     timeInput: Entry,
     change: (fields: TimeInput) => void,
-    onRestore?: () => void,
+    onRefused?: () => void,
   ): Promise<void> {
-    const stored = timeInput.toPlain();
     change(timeInput.fields);
     try {
       await timeInput.save();
     } catch (error) {
       console.error(error);
-      restoreFields(timeInput.fields, stored);
       this.timeInputs.update((list) => [...list]);
-      onRestore?.();
+      onRefused?.();
     }
   }
 
