@@ -13,6 +13,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { AlertOptions } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, informationCircleOutline, trashOutline } from 'ionicons/icons';
@@ -27,6 +28,7 @@ import { TimeInputTypeProvider } from '../../providers/time-input-type/time-inpu
 import { TextParams, TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { requiredFieldsRefusal } from './time-input-type-rules';
+import { addDialog, informationDialog, labelDialog, removeDialog } from './time-input-types.page.dialogs';
 
 const TOAST_MS = 3000;
 
@@ -72,6 +74,7 @@ export class TimeInputTypesPage {
   private readonly userInterface = inject(UserInterfaceProvider);
   private readonly alertController = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly text = (key: string, params?: TextParams): string => this.translate.getByKeySync(key, params);
 
   readonly timeInputTypes = signal<StoredRecord<TimeInputType>[]>([]);
   /** The stored choice as last delivered; null while none (or none usable) is stored. */
@@ -123,27 +126,7 @@ export class TimeInputTypesPage {
 
   /** Asks for a code and a label; the dialog stays open until they are accepted. */
   async add(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: this.text('ADD_EVENT'),
-      inputs: [
-        { name: 'code', type: 'text', placeholder: this.text('CODE'), attributes: { 'aria-label': this.text('CODE') } },
-        {
-          name: 'label',
-          type: 'text',
-          placeholder: this.text('LABEL'),
-          attributes: { 'aria-label': this.text('LABEL') },
-        },
-      ],
-      buttons: [
-        { text: this.text('BACK'), role: 'cancel' },
-        {
-          text: this.text('SAVE'),
-          handler: (data: { code?: string; label?: string }) =>
-            this.addTimeInputType(data.code ?? '', data.label ?? ''),
-        },
-      ],
-    });
-    await alert.present();
+    await this.present(addDialog(this.text, (code, label) => this.addTimeInputType(code, label)));
   }
 
   /** The add dialog's "SAVE": true closes the dialog. Codes and labels are kept exactly as typed. */
@@ -178,23 +161,7 @@ export class TimeInputTypesPage {
 
   /** Changes the label; the code of a type never changes. */
   async update(type: StoredRecord<TimeInputType>): Promise<void> {
-    const alert = await this.alertController.create({
-      header: this.text('UPDATE_EVENT', { eventCode: type.fields.code }),
-      inputs: [
-        {
-          name: 'label',
-          type: 'text',
-          placeholder: this.text('LABEL'),
-          value: type.fields.label,
-          attributes: { 'aria-label': this.text('LABEL') },
-        },
-      ],
-      buttons: [
-        { text: this.text('BACK'), role: 'cancel' },
-        { text: this.text('SAVE'), handler: (data: { label?: string }) => this.updateLabel(type, data.label ?? '') },
-      ],
-    });
-    await alert.present();
+    await this.present(labelDialog(this.text, type.fields, (label) => this.updateLabel(type, label)));
   }
 
   /** The label dialog's "SAVE": true closes the dialog. */
@@ -226,14 +193,7 @@ export class TimeInputTypesPage {
       this.toast('ERROR_MESSAGE_TRY_REMOVE_DEFAULT_EVENT');
       return;
     }
-    const alert = await this.alertController.create({
-      header: this.text('COMFIRM_MESSAGE_REMOVE'),
-      buttons: [
-        { text: this.text('NO'), role: 'cancel' },
-        { text: this.text('YES'), handler: () => this.remove(type) },
-      ],
-    });
-    await alert.present();
+    await this.present(removeDialog(this.text, () => this.remove(type)));
   }
 
   /**
@@ -288,12 +248,11 @@ export class TimeInputTypesPage {
   }
 
   private async showInformation(messageKey: string): Promise<void> {
-    const alert = await this.alertController.create({
-      header: this.text('INFORMATION'),
-      message: this.text(messageKey),
-      buttons: [this.text('BACK')],
-    });
-    await alert.present();
+    await this.present(informationDialog(this.text, messageKey));
+  }
+
+  private async present(dialog: AlertOptions): Promise<void> {
+    await (await this.alertController.create(dialog)).present();
   }
 
   private async remove(type: StoredRecord<TimeInputType>): Promise<void> {
@@ -321,10 +280,6 @@ export class TimeInputTypesPage {
       this.userInterface.forceLiveRefresh(() => this.timeInputTypes.update((types) => [...types]));
       return false;
     }
-  }
-
-  private text(key: string, params?: TextParams): string {
-    return this.translate.getByKeySync(key, params);
   }
 
   private toast(key: string, params?: TextParams): void {

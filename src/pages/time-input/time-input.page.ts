@@ -36,6 +36,7 @@ import { TranslateProvider } from '../../providers/translate/translate.provider'
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { StatisticsWeekParams } from '../../app/statistics-week-params';
 import { dayHours } from '../../calendar/day-hours';
+import { commentDialog, dayInformationDialog, deleteDialog, timeInputTypeDialog } from './time-input.page.dialogs';
 
 type Entry = StoredRecord<TimeInput>;
 
@@ -212,80 +213,40 @@ export class TimeInputPage implements ViewWillEnter {
   }
 
   protected async updateComment(timeInput: Entry): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Comentaire',
-      inputs: [
-        {
-          name: 'comment',
-          type: 'text',
-          placeholder: 'Commentaire',
-          value: timeInput.fields.comment ?? '',
-          attributes: { 'aria-label': 'Commentaire' },
-        },
-      ],
-      buttons: [
-        { text: 'Annuler', role: 'cancel' },
-        {
-          text: 'Sauvgarder',
-          handler: (values: { comment?: string }) => {
-            const comment = (values.comment ?? '').trim();
-            void this.saveEntry(timeInput, (fields) => (fields.comment = comment));
-          },
-        },
-      ],
+    const dialog = commentDialog(timeInput.fields.comment ?? '', (comment) => {
+      const trimmed = comment.trim();
+      void this.saveEntry(timeInput, (fields) => (fields.comment = trimmed));
     });
-    await alert.present();
+    await (await this.alertController.create(dialog)).present();
   }
 
   protected async updateTimeInputType(timeInput: Entry): Promise<void> {
     const types = await firstValueFrom(this.timeInputTypeProvider.getAll(['code']));
-    const alert = await this.alertController.create({
-      header: 'Événements',
-      inputs: types.map(({ fields }) => ({
-        type: 'radio' as const,
-        label: `${fields.code} ${fields.label}`,
-        value: fields.code,
-        checked: fields.code === timeInput.fields.timeInputTypeCode,
-      })),
-      buttons: [
-        { text: 'Annuler', role: 'cancel' },
-        { text: 'Sauvgarder', handler: (code?: string) => void this.changeTimeInputType(timeInput, code) },
-      ],
-    });
-    await alert.present();
+    const dialog = timeInputTypeDialog(
+      types.map(({ fields }) => fields),
+      timeInput.fields.timeInputTypeCode,
+      (code) => void this.changeTimeInputType(timeInput, code),
+    );
+    await (await this.alertController.create(dialog)).present();
   }
 
   protected async delete(timeInput: Entry): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Confirmer la suppression ?',
-      buttons: [
-        { text: 'Non', role: 'cancel' },
-        { text: 'Oui', handler: () => void this.remove(timeInput) },
-      ],
-    });
-    await alert.present();
+    const dialog = deleteDialog(() => void this.remove(timeInput));
+    await (await this.alertController.create(dialog)).present();
   }
 
   protected async showDayInformations(day: WeekDay): Promise<void> {
     const entries = this.entriesByDay()[day.weekDay - 1].map((entry) => entry.fields);
     const record = await firstValueFrom(this.settingsProvider.get(SettingTypePrefix.USER, 'hoursExpectedForDays'));
     const expectedHours = readHoursExpectedForDays(record, this.settingsProvider.defaultValues.hoursExpectedForDays);
-    const { expected, real, gap } = dayHours(entries, expectedHours, day.weekDay);
-    const text = (key: string) => this.translate.getByKeySync(key);
-    const hours = (value: number) => this.dateProvider.decimalToHours(value);
-    const date = day.isoWeekday;
-    const alert = await this.alertController.create({
-      header: `${text(`WEEK_${day.weekDay}`)} ${date.getDate()} ${text(`MONTH_${date.getMonth() + 1}`)} ${date.getFullYear()}`,
-      message: [
-        `${text('EXPECTED')} : ${hours(expected)}`,
-        `${text('REAL')} : ${hours(real)}`,
-        `${text('GAP')} : ${hours(gap)}`,
-      ].join('\n'),
-      // alert messages are plain text here; this class keeps their line breaks
-      cssClass: 'day-information',
-      buttons: [{ text: text('BACK'), role: 'cancel' }],
-    });
-    await alert.present();
+    const dialog = dayInformationDialog(
+      day.isoWeekday,
+      day.weekDay,
+      dayHours(entries, expectedHours, day.weekDay),
+      (key) => this.translate.getByKeySync(key),
+      (value) => this.dateProvider.decimalToHours(value),
+    );
+    await (await this.alertController.create(dialog)).present();
   }
 
   protected openStatisticsWeekPage(): void {
