@@ -1,48 +1,20 @@
-/// <reference types="node" />
 import { TestBed } from '@angular/core/testing';
-import { AlertButton, AlertController, AlertOptions } from '@ionic/angular';
-import { readFile } from 'node:fs/promises';
+import { AlertController } from '@ionic/angular';
 import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
 import { Database } from '../../database/database';
-import { STORE_STORAGE } from '../../database/store-storage';
 import { StoredRecord } from '../../database/stored-record';
 import { refuseNextSave } from '../../database/testing/refuse-next-save';
-import { testStoreStorage } from '../../database/testing/test-store-storage';
-import { DeviceLanguage } from '../../platform/device-language';
 import { TimePicker } from '../../platform/time-picker';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
-import {
-  TextTableFileLoader,
-  provideTextTablesFromDisk,
-} from '../../providers/translate/testing/text-table-file-loader';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { TimeInputTypesPage } from './time-input-types.page';
-
-const NO_TIME = { beginHour: -1, beginMinute: -1, endHour: -1, endMinute: -1 };
+import { NO_TIME_SPAN } from '../../calendar/time-range';
+import { FakeAlerts } from '../../testing/fake-alerts';
+import { provideRealStoreAndTexts } from '../../testing/real-store';
 
 function eventType(code: string, label = code): TimeInputType {
-  return { code, label, ...NO_TIME };
-}
-
-/** Keeps the options of every dialog the screen opens, instead of showing it. */
-class FakeAlerts {
-  readonly opened: AlertOptions[] = [];
-  async create(options: AlertOptions) {
-    this.opened.push(options);
-    return { present: async () => undefined };
-  }
-  get last(): AlertOptions {
-    return this.opened[this.opened.length - 1];
-  }
-  /** Taps the button with that text in the last dialog; the result tells whether the dialog closes. */
-  async tap(text: string, data?: unknown): Promise<boolean> {
-    const button = (this.last.buttons ?? []).find(
-      (candidate): candidate is AlertButton => typeof candidate !== 'string' && candidate.text === text,
-    );
-    if (!button) throw new Error(`no button ${text}`);
-    return (await button.handler?.(data)) !== false;
-  }
+  return { code, label, ...NO_TIME_SPAN };
 }
 
 async function open(options: { device?: string; stored?: TimeInputType[] } = {}) {
@@ -50,9 +22,7 @@ async function open(options: { device?: string; stored?: TimeInputType[] } = {})
   const toasts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: STORE_STORAGE, useFactory: testStoreStorage },
-      provideTextTablesFromDisk(new TextTableFileLoader((path) => readFile(path, 'utf8'))),
-      { provide: DeviceLanguage, useValue: { getPreferredLanguage: () => Promise.resolve(options.device ?? 'en-US') } },
+      provideRealStoreAndTexts({ deviceLanguage: options.device }),
       { provide: TimePicker, useValue: { pick: () => Promise.reject(new Error('cancelled')) } },
       { provide: AlertController, useValue: alerts },
     ],
