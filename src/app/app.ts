@@ -55,7 +55,7 @@ export class MyApp implements OnInit {
       await this.systemUi.setStatusBarColor('#000000');
     } catch (error) {
       // cosmetic only: the app works without them
-      console.log(error);
+      console.warn(error);
     }
     try {
       await this.database.initDataBase();

@@ -112,7 +112,7 @@ describe('StartAndEndTimeComponent', () => {
     try {
       const { start, tap } = await render();
       picker.answers.push(new Error('cancelled'));
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(console, 'info').mockImplementation(() => undefined);
       await tap(start);
       expect(picker.calls[0]).toMatchObject({ hour: 10, minute: 17 });
     } finally {
@@ -142,7 +142,7 @@ describe('StartAndEndTimeComponent', () => {
     const { host, end, tap } = await render();
     const cancelled = new Error('Time picker cancelled');
     picker.answers.push(cancelled);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     await tap(end);
     expect(log).toHaveBeenCalledExactlyOnceWith(cancelled);
     expect(host.changes).toEqual([]);

@@ -91,7 +91,7 @@ export class StartAndEndTimeComponent {
       });
     } catch (error) {
       // a cancelled dialog is not an error for the user
-      console.log(error);
+      console.info(error);
       return;
     } finally {
       this.picking = false;

@@ -92,7 +92,7 @@ describe('SettingsHoursExpectedPerDayPage', () => {
   });
 
   it('a cancelled picker is logged and changes nothing', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const cancelled = new Error('Time picker cancelled');
     const { page, saved } = setUp(undefined, cancelled);
     await page.update(1);

@@ -78,7 +78,7 @@ export class SettingsHoursExpectedPerDayPage {
         nowText: '🕐',
       });
     } catch (cancelled) {
-      console.log(cancelled);
+      console.info(cancelled);
       return;
     }
     // the list may have been delivered again while the picker was open
@@ -88,7 +88,7 @@ export class SettingsHoursExpectedPerDayPage {
       await this.settings.save(SettingTypePrefix.USER, SETTING, hours);
     } catch (error) {
       // the live list keeps showing the stored hours
-      console.log(error);
+      console.error(error);
     }
   }
 }

@@ -55,7 +55,7 @@ export class SettingsLanguagePage {
       await this.translate.setLang(lang);
     } catch (error) {
       // the switch did not happen: show the language that is really active
-      console.log(error);
+      console.error(error);
       this.selectedLang.set(this.translate.getCurrenLang());
     }
   }

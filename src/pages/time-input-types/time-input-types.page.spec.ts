@@ -139,7 +139,7 @@ describe('TimeInputTypesPage', () => {
 
     it('a second tap on "Save" while the first is storing does nothing', async () => {
       const { page, alerts, toasts, storedTypes } = await open();
-      const errors = vi.spyOn(console, 'log');
+      const errors = vi.spyOn(console, 'error');
       await page.add();
       const closes = await Promise.all([
         alerts.tap('Save', { code: 'HOL', label: 'Holiday' }),
@@ -153,7 +153,7 @@ describe('TimeInputTypesPage', () => {
 
     it('a failed insert keeps the dialog open, is logged, and the next try works', async () => {
       const { page, alerts, storedTypes } = await open();
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const types = TestBed.inject(TimeInputTypeProvider);
       vi.spyOn(types, 'add').mockRejectedValueOnce(new Error('disk full'));
       await page.add();
@@ -239,7 +239,7 @@ describe('TimeInputTypesPage', () => {
 
     it('a failed save puts the previous default and the switch back', async () => {
       const { page, record } = await open({ stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')] });
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const settings = TestBed.inject(Database).dbCollections.setting;
       vi.spyOn(settings, 'insert').mockRejectedValueOnce(new Error('disk full'));
       const toggle = { checked: true };
@@ -290,7 +290,7 @@ describe('TimeInputTypesPage', () => {
 
     it('a failed save leaves the type and its switch as they were', async () => {
       const { page, record } = await open();
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const type = record('ATW');
       refuseNextSave(new Error('disk full'));
       const toggle = { checked: true };

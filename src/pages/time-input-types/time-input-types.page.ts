@@ -152,7 +152,7 @@ export class TimeInputTypesPage {
       return true;
     } catch (error) {
       // nothing was stored: the dialog stays open with what was typed
-      console.log(error);
+      console.error(error);
       return false;
     } finally {
       this.saving = false;
@@ -178,7 +178,7 @@ export class TimeInputTypesPage {
       return true;
     } catch (error) {
       // the store put the former label back
-      console.log(error);
+      console.error(error);
       return false;
     } finally {
       this.saving = false;
@@ -211,7 +211,7 @@ export class TimeInputTypesPage {
     try {
       await this.settings.save(SettingTypePrefix.USER, 'defaultTimeInputType', snapshot);
     } catch (error) {
-      console.log(error);
+      console.error(error);
       // back to what is stored, with the switch that was turned on
       this.userInterface.forceLiveRefresh(() => this.chosenDefault.set(null));
       if (toggle) toggle.checked = false;
@@ -260,7 +260,7 @@ export class TimeInputTypesPage {
       await type.remove();
     } catch (error) {
       // the live list keeps showing the type
-      console.log(error);
+      console.error(error);
     }
   }
 
@@ -276,7 +276,7 @@ export class TimeInputTypesPage {
       await type.save();
       return true;
     } catch (error) {
-      console.log(error);
+      console.error(error);
       this.userInterface.forceLiveRefresh(() => this.timeInputTypes.update((types) => [...types]));
       return false;
     }
