@@ -3,12 +3,16 @@ import type { NavController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { UserInterfaceProvider } from '../providers/user-interface/user-interface.provider';
 
-/** A menu screen over a root navigation that records where it was sent. */
-export function menuScreen<T extends { open(name: string): void }>(page: new () => T) {
+/** A menu screen over a root navigation that records where it was sent; `tap` taps its nth entry. */
+export async function menuScreen(page: new () => unknown) {
   const pushed: string[] = [];
   TestBed.configureTestingModule({ providers: [provideTranslateService()] });
   TestBed.inject(UserInterfaceProvider).setRootNavController({
     navigateForward: (url: string) => (pushed.push(url), Promise.resolve(true)),
   } as Partial<NavController> as NavController);
-  return { screen: TestBed.createComponent(page).componentInstance, pushed };
+  const fixture = TestBed.createComponent(page);
+  await fixture.whenStable();
+  const entries = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-item')];
+  const tap = (index: number) => entries[index].click();
+  return { entries, tap, pushed };
 }

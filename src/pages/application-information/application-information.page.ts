@@ -37,10 +37,10 @@ import { ApplicationInformationProvider } from '../../providers/application-info
 export class ApplicationInformationPage {
   private readonly information = inject(ApplicationInformationProvider);
 
-  readonly appName = signal('');
-  readonly versionNumber = signal('');
-  readonly versionCode = signal('');
-  readonly authorName = signal(this.information.authorName);
+  protected readonly appName = signal('');
+  protected readonly versionNumber = signal('');
+  protected readonly versionCode = signal('');
+  protected readonly authorName = signal(this.information.authorName);
 
   constructor() {
     void this.readPackageInformation();

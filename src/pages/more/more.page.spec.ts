@@ -2,14 +2,10 @@ import { menuScreen } from '../../testing/menu-screen';
 import { MorePage } from './more.page';
 
 describe('more menu', () => {
-  it.each([
-    ['applicationInformation', ['/application-information']],
-    // names of other menus and names every object has lead nowhere
-    ['settingsHoursExpectedPerDay', []],
-    ['constructor', []],
-  ] as const)('open("%s") pushes %j', (name, expected) => {
-    const { screen, pushed } = menuScreen(MorePage);
-    screen.open(name);
-    expect(pushed).toEqual(expected);
+  it('has the information entry, which pushes its screen over the tabs', async () => {
+    const { entries, tap, pushed } = await menuScreen(MorePage);
+    expect(entries.map((entry) => entry.textContent?.trim())).toEqual(['INFORMATION']);
+    tap(0);
+    expect(pushed).toEqual(['/application-information']);
   });
 });

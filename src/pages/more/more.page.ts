@@ -33,7 +33,7 @@ export class MorePage {
   }
 
   /** Pushes the named screen over the tabs; an unknown name does nothing. */
-  open(name: string): void {
+  protected open(name: string): void {
     const path = Object.hasOwn(SCREENS, name) ? SCREENS[name] : undefined;
     if (path) void this.userInterface.rootNavController?.navigateForward(path);
   }

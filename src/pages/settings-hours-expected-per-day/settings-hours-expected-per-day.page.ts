@@ -49,7 +49,7 @@ export class SettingsHoursExpectedPerDayPage {
 
   protected readonly weekDays = [1, 2, 3, 4, 5, 6, 7] as const;
   /** Index 0 = Monday; null until the setting's first delivery. */
-  readonly hoursExpectedForDays = signal<readonly number[] | null>(null);
+  protected readonly hoursExpectedForDays = signal<readonly number[] | null>(null);
 
   constructor() {
     this.settings
@@ -63,7 +63,7 @@ export class SettingsHoursExpectedPerDayPage {
   }
 
   /** Asks for weekday d's hours (1 = Monday) and stores the whole week; a cancelled picker changes nothing. */
-  async update(d: number): Promise<void> {
+  protected async update(d: number): Promise<void> {
     const current = this.hoursExpectedForDays();
     if (!current) return;
     const start = pickerStartOf(current[d - 1]);

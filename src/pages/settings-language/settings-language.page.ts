@@ -41,7 +41,7 @@ export class SettingsLanguagePage {
     { code: 'en', key: 'ENGLISH' },
     { code: 'fr', key: 'FRENCH' },
   ] as const;
-  readonly selectedLang = signal('');
+  protected readonly selectedLang = signal('');
 
   constructor() {
     // only preselects the radio: ionChange is not fired for a value set by the screen, so nothing is stored
@@ -49,7 +49,7 @@ export class SettingsLanguagePage {
   }
 
   /** The user picked another radio (ionChange fires for user changes only). */
-  async changeLang(lang: string): Promise<void> {
+  protected async changeLang(lang: string): Promise<void> {
     this.selectedLang.set(lang);
     try {
       await this.translate.setLang(lang);

@@ -2,16 +2,11 @@ import { menuScreen } from '../../testing/menu-screen';
 import { SettingsPage } from './settings.page';
 
 describe('settings menu', () => {
-  it.each([
-    ['settingsHoursExpectedPerDay', ['/settings-hours-expected-per-day']],
-    ['SettingsLanguagePage', ['/settings-language']],
-    // names of other menus, other spellings and names every object has lead nowhere
-    ['applicationInformation', []],
-    ['settingsLanguagePage', []],
-    ['toString', []],
-  ] as const)('open("%s") pushes %j', (name, expected) => {
-    const { screen, pushed } = menuScreen(SettingsPage);
-    screen.open(name);
-    expect(pushed).toEqual(expected);
+  it('has two entries, each pushing its screen over the tabs', async () => {
+    const { entries, tap, pushed } = await menuScreen(SettingsPage);
+    expect(entries.map((entry) => entry.textContent?.trim())).toEqual(['NUMBER_OF_HOURS_EXPECTED_BY_DAY', 'LANGUAGE']);
+    tap(0);
+    tap(1);
+    expect(pushed).toEqual(['/settings-hours-expected-per-day', '/settings-language']);
   });
 });

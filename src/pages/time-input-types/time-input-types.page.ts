@@ -76,7 +76,7 @@ export class TimeInputTypesPage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly text = (key: string, params?: TextParams): string => this.translate.getByKeySync(key, params);
 
-  readonly timeInputTypes = signal<StoredRecord<TimeInputType>[]>([]);
+  private readonly timeInputTypes = signal<StoredRecord<TimeInputType>[]>([]);
   /** The stored choice as last delivered; null while none (or none usable) is stored. */
   private readonly storedDefault = signal<TimeInputType | null>(null);
   /** The language's built-in default, which follows language changes. */
@@ -84,7 +84,7 @@ export class TimeInputTypesPage {
   /** Set by the user's switch until the store's answer arrives. */
   private readonly chosenDefault = signal<TimeInputType | null>(null);
 
-  readonly defaultTimeInputType = computed<TimeInputType>(
+  private readonly defaultTimeInputType = computed<TimeInputType>(
     () => this.chosenDefault() ?? this.storedDefault() ?? this.sharedDefault(),
   );
 
@@ -125,12 +125,12 @@ export class TimeInputTypesPage {
   }
 
   /** Asks for a code and a label; the dialog stays open until they are accepted. */
-  async add(): Promise<void> {
+  protected async add(): Promise<void> {
     await this.present(addDialog(this.text, (code, label) => this.addTimeInputType(code, label)));
   }
 
   /** The add dialog's "SAVE": true closes the dialog. Codes and labels are kept exactly as typed. */
-  async addTimeInputType(code: string, label: string): Promise<boolean> {
+  private async addTimeInputType(code: string, label: string): Promise<boolean> {
     if (this.saving) return false;
     const refusal = requiredFieldsRefusal(code, label);
     if (refusal) {
@@ -160,12 +160,12 @@ export class TimeInputTypesPage {
   }
 
   /** Changes the label; the code of a type never changes. */
-  async update(type: StoredRecord<TimeInputType>): Promise<void> {
+  protected async update(type: StoredRecord<TimeInputType>): Promise<void> {
     await this.present(labelDialog(this.text, type.fields, (label) => this.updateLabel(type, label)));
   }
 
   /** The label dialog's "SAVE": true closes the dialog. */
-  async updateLabel(type: StoredRecord<TimeInputType>, label: string): Promise<boolean> {
+  private async updateLabel(type: StoredRecord<TimeInputType>, label: string): Promise<boolean> {
     if (this.saving) return false;
     if (label === '') {
       this.toast('ERROR_MESSAGE_REQUIRED_FIELD', { field: this.text('LABEL') });
@@ -186,7 +186,7 @@ export class TimeInputTypesPage {
   }
 
   /** The default cannot be removed; any other type is removed once confirmed. */
-  async delete(type: StoredRecord<TimeInputType>, event?: Event): Promise<void> {
+  protected async delete(type: StoredRecord<TimeInputType>, event?: Event): Promise<void> {
     // the tap must never also reach the label editor beside it
     event?.stopPropagation();
     if (type.fields.code === this.defaultTimeInputType().code) {
@@ -200,7 +200,7 @@ export class TimeInputTypesPage {
    * A switch turned on makes its type the default; a snapshot of the type is stored. The previous
    * default's switch goes off by itself, and a switch turned off needs nothing.
    */
-  async updateDefaultTimeInputType(
+  protected async updateDefaultTimeInputType(
     type: StoredRecord<TimeInputType>,
     checked: boolean,
     toggle?: Switch,
@@ -219,7 +219,11 @@ export class TimeInputTypesPage {
   }
 
   /** Turned on: a span from 00:00 to 00:00; turned off: no default time. */
-  async updateUseDefaultTime(type: StoredRecord<TimeInputType>, checked: boolean, toggle?: Switch): Promise<void> {
+  protected async updateUseDefaultTime(
+    type: StoredRecord<TimeInputType>,
+    checked: boolean,
+    toggle?: Switch,
+  ): Promise<void> {
     const value = checked ? 0 : UNSET_TIME;
     const saved = await this.saveTimes(type, {
       beginHour: value,
@@ -231,7 +235,7 @@ export class TimeInputTypesPage {
   }
 
   /** A span the store refused is taken off the control again. */
-  async startAndEndTimeChange(
+  protected async startAndEndTimeChange(
     type: StoredRecord<TimeInputType>,
     range: TimeRange,
     control?: { reset(): void },
@@ -239,11 +243,11 @@ export class TimeInputTypesPage {
     if (!(await this.saveTimes(type, range))) control?.reset();
   }
 
-  showByDefaultMessage(): Promise<void> {
+  protected showByDefaultMessage(): Promise<void> {
     return this.showInformation('INFORMATION_SET_DEFAULT_EVENT');
   }
 
-  showDefaultTimeMessage(): Promise<void> {
+  protected showDefaultTimeMessage(): Promise<void> {
     return this.showInformation('INFORMATION_USE_DEFAULT_TIME');
   }
 
