@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { hoursText, HoursRecord, nbHoursBetween2Times, splitDecimalHours } from '../../calendar/durations';
+import { decimalToHours, HoursRecord, nbHoursBetween2Times } from '../../calendar/durations';
 import {
   dateWithinWeek,
   daysInMonth,
@@ -76,7 +76,7 @@ export class DateProvider {
   decimalToHours(value: number, format: 'json'): HoursRecord;
   decimalToHours(value: number, format?: string): string;
   decimalToHours(value: number, format?: string): string | HoursRecord {
-    return format === 'json' ? splitDecimalHours(value) : hoursText(value);
+    return decimalToHours(value, format);
   }
 
   private selection(): YearWeek {
