@@ -1,4 +1,4 @@
-import { yearWeekOf } from '../providers/date/week-date';
+import { yearWeekOf } from './week-date';
 import { Adjustment, BalanceInputs, BalanceSetup, balanceAtEndOf, startDayOf, yearBalanceOf } from './balance';
 import { dateOfIsoText, dayNumberOfIsoText } from './calendar-date';
 import { ExpectedHoursPeriod, historyWithChange } from './expected-hours-history';

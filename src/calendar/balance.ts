@@ -1,5 +1,5 @@
-import { Figures } from '../pages/statistics-week/week-statistics';
-import { localDate, weekAfter, yearWeekOf, YearWeek } from '../providers/date/week-date';
+import { Figures } from './figures';
+import { localDate, weekAfter, yearWeekOf, YearWeek } from './week-date';
 import { dateOfDayNumber, dayNumberOf, dayNumberOfIsoText, weekDayOfDayNumber } from './calendar-date';
 import { ExpectedHoursPeriod, expectedHoursOn } from './expected-hours-history';
 import { WeekSums, weekKey } from './week-sums';

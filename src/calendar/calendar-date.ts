@@ -1,4 +1,4 @@
-import { localDate } from '../providers/date/week-date';
+import { localDate } from './week-date';
 
 /**
  * Calendar days as "YYYY-MM-DD" texts, the form dated settings are stored in, and as day numbers

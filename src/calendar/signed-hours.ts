@@ -1,4 +1,4 @@
-import { hoursText } from '../providers/date/durations';
+import { hoursText } from './durations';
 
 /** Less than half a minute either way reads as even. */
 const EVEN = 1 / 120;

@@ -1,4 +1,4 @@
-import { nbHoursBetween2Times } from '../providers/date/durations';
+import { nbHoursBetween2Times } from './durations';
 
 /** What the real hours of a day are made of: an entry's type and its times. */
 export interface DayEntry {

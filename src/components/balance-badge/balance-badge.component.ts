@@ -6,7 +6,7 @@ import { balanceAtEndOf } from '../../calendar/balance';
 import { dateOfDayNumber, dayNumberOf } from '../../calendar/calendar-date';
 import { balanceTrend, signedHoursText } from '../../calendar/signed-hours';
 import { BalanceProvider } from '../../providers/balance/balance.provider';
-import { isoWeekDate } from '../../providers/date/week-date';
+import { isoWeekDate } from '../../calendar/week-date';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 
 const COLORS = { ahead: 'success', behind: 'danger', even: 'medium' } as const;

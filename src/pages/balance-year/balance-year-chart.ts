@@ -13,7 +13,7 @@ import {
   TooltipItem,
 } from 'chart.js';
 import { MonthBalance } from '../../calendar/balance';
-import { hoursText } from '../../providers/date/durations';
+import { hoursText } from '../../calendar/durations';
 
 Chart.register(
   BarController,

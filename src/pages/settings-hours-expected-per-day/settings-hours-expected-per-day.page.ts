@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -40,6 +40,7 @@ import { decimalHoursOfPickedTime, pickerStartOf } from './picked-hours';
   ],
   templateUrl: './settings-hours-expected-per-day.page.html',
   styleUrl: './settings-hours-expected-per-day.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsHoursExpectedPerDayPage {
   private readonly expectedHours = inject(ExpectedHoursProvider);
@@ -51,7 +52,7 @@ export class SettingsHoursExpectedPerDayPage {
   private readonly shownWeek = inject(DateProvider).getselectedWeekDays()[0];
   protected readonly appliesFrom = this.shownWeek.isoWeekday;
   /** The hours of the week shown, index 0 = Monday; null until the settings' first delivery. */
-  readonly hoursExpectedForDays = signal<readonly number[] | null>(null);
+  protected readonly hoursExpectedForDays = signal<readonly number[] | null>(null);
 
   constructor() {
     this.expectedHours
@@ -63,7 +64,7 @@ export class SettingsHoursExpectedPerDayPage {
   }
 
   /** Asks for weekday d's hours (1 = Monday) and stores the whole week; a cancelled picker changes nothing. */
-  async update(d: number): Promise<void> {
+  protected async update(d: number): Promise<void> {
     const current = this.hoursExpectedForDays();
     if (!current) return;
     const start = pickerStartOf(current[d - 1]);
@@ -78,7 +79,7 @@ export class SettingsHoursExpectedPerDayPage {
         nowText: '🕐',
       });
     } catch (cancelled) {
-      console.log(cancelled);
+      console.info(cancelled);
       return;
     }
     // the list may have been delivered again while the picker was open
@@ -88,7 +89,7 @@ export class SettingsHoursExpectedPerDayPage {
       await this.expectedHours.save(this.shownWeek.year, this.shownWeek.week, hours);
     } catch (error) {
       // the live list keeps showing the stored hours
-      console.log(error);
+      console.error(error);
     }
   }
 }

@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
 import {
+  ChangeDetectionStrategy,
   afterRenderEffect,
   Component,
   computed,
@@ -24,9 +25,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { DateProvider } from '../../providers/date/date.provider';
-import { readHoursExpectedForDays } from '../../providers/settings/setting-values';
-import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
-import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { ExpectedHoursProvider, patternOfWeek } from '../../providers/expected-hours/expected-hours.provider';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { statisticsWeekParamsOf } from './navigation-state';
@@ -39,8 +38,12 @@ import {
   updateStatisticsChart,
 } from './statistics-chart';
 import { chartText, SeriesNames } from './statistics-text';
-import { StatisticsWeekParams } from './statistics-week-params';
-import { computeDayAndWeek, computeMonth, Figures, monthOfWeek, storedMonthsOf } from './week-statistics';
+import { StatisticsWeekParams } from '../../app/statistics-week-params';
+import { dayNumberOf } from '../../calendar/calendar-date';
+import { ExpectedHours, expectedHoursOn } from '../../calendar/expected-hours-history';
+import { Figures } from '../../calendar/figures';
+import { monthOfWeek, storedMonthsOf } from '../../calendar/stored-months';
+import { computeDayAndWeek, computeMonth } from '../../calendar/week-statistics';
 
 type StatisticType = 'real' | 'previsional';
 
@@ -60,10 +63,11 @@ type StatisticType = 'real' | 'previsional';
   ],
   templateUrl: './statistics-week.page.html',
   styleUrl: './statistics-week.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StatisticsWeekPage {
   private readonly translate = inject(TranslateProvider);
-  private readonly settings = inject(SettingsProvider);
+  private readonly expectedHoursProvider = inject(ExpectedHoursProvider);
   private readonly timeInputProvider = inject(TimeInputProvider);
   private readonly dateProvider = inject(DateProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -95,20 +99,23 @@ export class StatisticsWeekPage {
   private readonly monthCategory = this.translate.getByKeySync(`MONTH_${this.calendarMonth.month}`);
 
   private readonly timeInputs = signal<readonly TimeInput[] | null>(this.source?.timeInputs ?? null);
-  private readonly hoursExpectedForDays = signal<readonly number[] | null>(null);
+  /** The expected hours as they changed over time; the week's own pattern and each month day's come from it. */
+  private readonly expectedHours = signal<ExpectedHours | null>(null);
   private readonly monthEntries = signal<readonly TimeInput[] | null>(null);
 
   private readonly dayAndWeek = computed(() => {
     const timeInputs = this.timeInputs();
-    const hours = this.hoursExpectedForDays();
-    if (!timeInputs || !hours) return null;
+    const expected = this.expectedHours();
+    if (!timeInputs || !expected) return null;
+    const hours = patternOfWeek(expected, this.year, this.week);
     return computeDayAndWeek(this.weekDays, timeInputs, hours, this.statisticType() === 'previsional');
   });
   private readonly month = computed(() => {
     const entries = this.monthEntries();
-    const hours = this.hoursExpectedForDays();
-    if (!entries || !hours) return null;
-    return computeMonth(this.calendarMonth, entries, hours, this.statisticType() === 'previsional');
+    const expected = this.expectedHours();
+    if (!entries || !expected) return null;
+    const hoursOn = (date: Date) => expectedHoursOn(expected.history, expected.current, dayNumberOf(date));
+    return computeMonth(this.calendarMonth, entries, hoursOn, this.statisticType() === 'previsional');
   });
 
   protected readonly dayText = computed(() => this.describe(this.dayCategories, this.dayAndWeek()?.days));
@@ -149,10 +156,7 @@ export class StatisticsWeekPage {
 
   /** Reads the expected hours, the week's entries when they were not handed over, and the month's entries, once each. */
   private async load(): Promise<void> {
-    const hoursRecord = await firstValueFrom(this.settings.get(SettingTypePrefix.USER, 'hoursExpectedForDays'));
-    this.hoursExpectedForDays.set(
-      readHoursExpectedForDays(hoursRecord, this.settings.defaultValues.hoursExpectedForDays),
-    );
+    this.expectedHours.set(await firstValueFrom(this.expectedHoursProvider.get()));
     if (!this.timeInputs()) {
       const records = await firstValueFrom(this.timeInputProvider.getByYearAndWeek(this.year, this.week));
       this.timeInputs.set(records.map((record) => record.toPlain()));

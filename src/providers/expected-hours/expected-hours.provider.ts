@@ -8,7 +8,7 @@ import {
   readExpectedHoursHistory,
 } from '../../calendar/expected-hours-history';
 import { LiveQuery } from '../../database/live-query';
-import { isoWeekDate } from '../date/week-date';
+import { isoWeekDate } from '../../calendar/week-date';
 import { readHoursExpectedForDays } from '../settings/setting-values';
 import { SettingTypePrefix } from '../settings/setting-type-prefix';
 import { SettingsProvider } from '../settings/settings.provider';

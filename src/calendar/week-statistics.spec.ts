@@ -1,6 +1,8 @@
-import { TimeInput } from '../../database/collections/time-input/time-input';
-import { isoWeekDate, weekDaysOf } from '../../providers/date/week-date';
-import { computeDayAndWeek, computeMonth, Figures, monthOfWeek, storedMonthsOf } from './week-statistics';
+import type { TimeInput } from '../database/collections/time-input/time-input';
+import { isoWeekDate, weekDaysOf } from './week-date';
+import { Figures } from './figures';
+import { monthOfWeek, storedMonthsOf } from './stored-months';
+import { computeDayAndWeek, computeMonth } from './week-statistics';
 
 const DEFAULT_HOURS = [7.5, 7.5, 7.5, 7.5, 7, 0, 0];
 
@@ -192,5 +194,16 @@ describe('month figures', () => {
     expect(computeMonth({ year: 2024, month: 2 }, [], DEFAULT_HOURS, false).expected).toBe(17 * 7.5 + 4 * 7);
     // December 2025 runs Monday 1 to Wednesday 31: 23 working days, 4 of them Fridays
     expect(decemberExpected).toBe(19 * 7.5 + 4 * 7);
+  });
+});
+
+describe('month figures when the expected hours changed within the month', () => {
+  it('takes the hours that applied on each day', () => {
+    // April 2025: 8 hours Monday to Friday from Monday 14 April on, the default hours before
+    const forty = [8, 8, 8, 8, 8, 0, 0];
+    const hoursOn = (date: Date) => (date >= new Date(2025, 3, 14) ? forty : DEFAULT_HOURS);
+    // 1-13 April: Tue 1-Fri 4 (3 x 7.5 + 7) and 7-11 (37); 14-30 April: 13 weekdays of 8
+    expect(computeMonth({ year: 2025, month: 4 }, [], hoursOn, false).expected).toBe(29.5 + 37 + 13 * 8);
+    expect(computeMonth({ year: 2025, month: 4 }, [], hoursOn, true)).toEqual({ expected: 170.5, gap: 0, real: 170.5 });
   });
 });
