@@ -1,7 +1,7 @@
 import { Figures } from './figures';
-import { localDate, weekAfter, yearWeekOf, YearWeek } from './week-date';
+import { lastWeekOfYear, localDate, yearWeekOf, YearWeek } from './week-date';
 import { dateOfDayNumber, dayNumberOf, dayNumberOfIsoText, weekDayOfDayNumber } from './calendar-date';
-import { ExpectedHoursPeriod, expectedHoursOn } from './expected-hours-history';
+import { ExpectedHoursPeriod } from './expected-hours-history';
 import { WeekSums, weekKey } from './week-sums';
 import { EMPTY_DAY, realHoursOfDay } from './worked-day';
 
@@ -71,12 +71,9 @@ export function startDayOf(inputs: Pick<BalanceInputs, 'weeks' | 'setup'>): numb
 /** Balance at the end of a day: opening + (real - expected) of every counted day + adjustments up to it. */
 export function balanceAtEndOf(inputs: BalanceInputs, dayNumber: number): number {
   const end = Math.min(dayNumber, inputs.today);
-  let balance = inputs.setup.opening + adjustmentsBetween(inputs, -Infinity, end);
-  forEachCountedDay(inputs, -Infinity, end, (_day, expected, real) => (balance += real - expected));
-  return balance;
+  return inputs.setup.opening + adjustmentsBetween(inputs, -Infinity, end) + gapsUpTo(inputs, end);
 }
 
-/** One calendar year month by month, with the running balance at each month's end. */
 export function yearBalanceOf(inputs: BalanceInputs, year: number): YearBalance {
   const first = dayNumberOf(localDate(year, 0, 1));
   const last = dayNumberOf(localDate(year, 11, 31));
@@ -123,6 +120,94 @@ function adjustmentsBetween(inputs: BalanceInputs, from: number, to: number): nu
   return sum;
 }
 
+/**
+ * The counted days, from the Monday of the start date's week to today, week by week: their keys, the
+ * pattern that applied and the running total of (real - expected) before each week. Built once for a
+ * set of inputs and shared by every reader of it, so a week switch only looks up one week.
+ */
+interface Ledger {
+  start: number;
+  firstMonday: number;
+  keys: string[];
+  patterns: (readonly number[])[];
+  /** cumulative[i]: the gaps of the counted days of the weeks before week i; one more entry than weeks. */
+  cumulative: number[];
+}
+
+const ledgers = new WeakMap<BalanceInputs, Ledger | null>();
+
+function ledgerOf(inputs: BalanceInputs): Ledger | null {
+  if (ledgers.has(inputs)) return ledgers.get(inputs) ?? null;
+  const start = startDayOf(inputs);
+  let ledger: Ledger | null = null;
+  if (start !== null && start <= inputs.today) {
+    const firstMonday = start - (weekDayOfDayNumber(start) - 1);
+    ledger = { start, firstMonday, keys: [], patterns: [], cumulative: [0] };
+    const periods = (inputs.history ?? []).map((period) => ({
+      from: dayNumberOfIsoText(period.from) ?? Infinity,
+      hours: period.hours,
+    }));
+    let period = 0;
+    const lastWeeks = new Map<number, number>();
+    let { year, week } = yearWeekOf(dateOfDayNumber(firstMonday));
+    let total = 0;
+    for (let monday = firstMonday; monday <= inputs.today; monday += 7) {
+      // periods begin on Mondays, so one pattern holds for the whole week
+      while (period + 1 < periods.length && periods[period + 1].from <= monday) period++;
+      const pattern = periods.length === 0 ? inputs.current : periods[period].hours;
+      const key = weekKey(year, week);
+      ledger.keys.push(key);
+      ledger.patterns.push(pattern);
+      total += weekGaps(inputs, ledger, ledger.keys.length - 1, monday + 6);
+      ledger.cumulative.push(total);
+      let last = lastWeeks.get(year);
+      if (last === undefined) lastWeeks.set(year, (last = lastWeekOfYear(year)));
+      if (week < last) week++;
+      else ({ year, week } = { year: year + 1, week: 1 });
+    }
+  }
+  ledgers.set(inputs, ledger);
+  return ledger;
+}
+
+/** The gaps of the counted days of the ledger's week `index` up to day `end`. */
+function weekGaps(inputs: BalanceInputs, ledger: Ledger, index: number, end: number): number {
+  let sum = 0;
+  forEachDayOfWeek(inputs, ledger, index, ledger.firstMonday + 7 * index, end, (_day, expected, real) => {
+    sum += real - expected;
+  });
+  return sum;
+}
+
+function forEachDayOfWeek(
+  inputs: BalanceInputs,
+  ledger: Ledger,
+  index: number,
+  from: number,
+  to: number,
+  visit: (dayNumber: number, expected: number, real: number) => void,
+): void {
+  const monday = ledger.firstMonday + 7 * index;
+  const sums = inputs.weeks.get(ledger.keys[index]);
+  const pattern = ledger.patterns[index];
+  const first = Math.max(from, monday, ledger.start);
+  const last = Math.min(to, monday + 6, inputs.today);
+  for (let day = first; day <= last; day++) {
+    const weekDay = day - monday + 1;
+    const expected = pattern[weekDay - 1] ?? 0;
+    visit(day, expected, realHoursOfDay(sums?.days[weekDay - 1] ?? EMPTY_DAY, expected, inputs.countsAsWorkedDay));
+  }
+}
+
+/** (real - expected) of every counted day up to `end`. */
+function gapsUpTo(inputs: BalanceInputs, end: number): number {
+  const ledger = ledgerOf(inputs);
+  if (!ledger || end < ledger.start) return 0;
+  const index = Math.floor((Math.min(end, inputs.today) - ledger.firstMonday) / 7);
+  if (index >= ledger.keys.length) return ledger.cumulative[ledger.keys.length];
+  return ledger.cumulative[index] + weekGaps(inputs, ledger, index, end);
+}
+
 /** Calls `visit` for each day from the start date to today that also lies in [from, to]. */
 function forEachCountedDay(
   inputs: BalanceInputs,
@@ -130,25 +215,14 @@ function forEachCountedDay(
   to: number,
   visit: (dayNumber: number, expected: number, real: number) => void,
 ): void {
-  const start = startDayOf(inputs);
-  if (start === null) return;
-  const first = Math.max(start, from);
+  const ledger = ledgerOf(inputs);
+  if (!ledger) return;
+  const first = Math.max(ledger.start, from);
   const last = Math.min(to, inputs.today);
   if (first > last) return;
-  let monday = first - (weekDayOfDayNumber(first) - 1);
-  let yearWeek = yearWeekOf(dateOfDayNumber(monday));
-  while (monday <= last) {
-    // periods begin on Mondays, so one pattern holds for the whole week
-    const pattern = expectedHoursOn(inputs.history, inputs.current, monday);
-    const sums = inputs.weeks.get(weekKey(yearWeek.year, yearWeek.week));
-    for (let weekDay = 1; weekDay <= 7; weekDay++) {
-      const day = monday + weekDay - 1;
-      if (day < first || day > last) continue;
-      const expected = pattern[weekDay - 1] ?? 0;
-      visit(day, expected, realHoursOfDay(sums?.days[weekDay - 1] ?? EMPTY_DAY, expected, inputs.countsAsWorkedDay));
-    }
-    monday += 7;
-    yearWeek = weekAfter(yearWeek);
+  const lastIndex = Math.floor((last - ledger.firstMonday) / 7);
+  for (let index = Math.floor((first - ledger.firstMonday) / 7); index <= lastIndex; index++) {
+    forEachDayOfWeek(inputs, ledger, index, first, last, visit);
   }
 }
 
