@@ -4,12 +4,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { balanceAtEndOf } from '../../calendar/balance';
 import { dateOfDayNumber, dayNumberOf } from '../../calendar/calendar-date';
-import { balanceTrend, signedHoursText } from '../../calendar/signed-hours';
+import { signedHoursText } from '../../calendar/signed-hours';
 import { BalanceProvider } from '../../providers/balance/balance.provider';
 import { isoWeekDate } from '../../calendar/week-date';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
-
-const COLORS = { ahead: 'success', behind: 'danger', even: 'medium' } as const;
+import { balanceColor } from './balance-color';
 
 /** The balance at the end of a week (today for the current week); a tap opens the year view. */
 @Component({
@@ -58,7 +57,7 @@ export class BalanceBadgeComponent {
     const endDay = this.endDay();
     if (!inputs || endDay === null) return null;
     const value = balanceAtEndOf(inputs, endDay);
-    return { text: signedHoursText(value), color: COLORS[balanceTrend(value)] };
+    return { text: signedHoursText(value), color: balanceColor(value) };
   });
 
   protected openYear(): void {

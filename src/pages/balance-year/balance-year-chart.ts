@@ -1,31 +1,7 @@
-import {
-  BarController,
-  BarElement,
-  CategoryScale,
-  Chart,
-  ChartDataset,
-  Legend,
-  LinearScale,
-  LineController,
-  LineElement,
-  PointElement,
-  Tooltip,
-  TooltipItem,
-} from 'chart.js';
+import type { ChartDataset, TooltipItem } from 'chart.js';
+import { Chart, ThemeColors } from '../../components/charts/figures-chart';
 import { MonthBalance } from '../../calendar/balance';
 import { hoursText } from '../../calendar/durations';
-
-Chart.register(
-  BarController,
-  BarElement,
-  LineController,
-  LineElement,
-  PointElement,
-  CategoryScale,
-  LinearScale,
-  Legend,
-  Tooltip,
-);
 
 export type BalanceYearChart = Chart<'bar' | 'line', (number | null)[], string>;
 
@@ -33,7 +9,7 @@ export interface BalanceYearChartSetup {
   months: string[];
   /** Expected, gap, real, balance. */
   labels: readonly [string, string, string, string];
-  colors: { expected: string; gap: string; real: string; balance: string; text: string; grid: string };
+  colors: ThemeColors;
 }
 
 const series = (months: readonly MonthBalance[]) => ({

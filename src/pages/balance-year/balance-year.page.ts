@@ -28,14 +28,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { yearBalanceOf } from '../../calendar/balance';
-import { balanceTrend } from '../../calendar/signed-hours';
 import { DecimalToHoursPipe } from '../../pipes/decimal-to-hours/decimal-to-hours.pipe';
 import { SignedHoursPipe } from '../../pipes/signed-hours/signed-hours.pipe';
+import { balanceColor } from '../../components/balance-badge/balance-color';
+import { themeColors } from '../../components/charts/figures-chart';
 import { BalanceProvider } from '../../providers/balance/balance.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { BalanceYearChart, createBalanceYearChart, updateBalanceYearChart } from './balance-year-chart';
-
-const TREND_COLORS = { ahead: 'success', behind: 'danger', even: 'medium' } as const;
 
 /** One calendar year of the balance: each month's expected, real and gap hours, and the balance at its end. */
 @Component({
@@ -79,7 +78,7 @@ export class BalanceYearPage {
     const inputs = this.inputs();
     return inputs ? yearBalanceOf(inputs, this.shownYear()) : null;
   });
-  protected readonly closingColor = computed(() => TREND_COLORS[balanceTrend(this.figures()?.closing ?? 0)]);
+  protected readonly closingColor = computed(() => balanceColor(this.figures()?.closing ?? 0));
   protected readonly months = computed(() =>
     (this.figures()?.months ?? []).map((figures, index) => ({ key: `MONTH_${index + 1}`, figures })),
   );
@@ -101,7 +100,7 @@ export class BalanceYearPage {
         {
           months: Array.from({ length: 12 }, (_, index) => text(`MONTH_SHORT_${index + 1}`)),
           labels: [text('EXPECTED'), text('GAP'), text('REAL'), text('BALANCE')],
-          colors: this.colors(),
+          colors: themeColors(this.host.nativeElement),
         },
         figures.months,
       );
@@ -115,19 +114,5 @@ export class BalanceYearPage {
 
   protected nextYear(): void {
     this.shownYear.update((year) => year + 1);
-  }
-
-  /** The theme's colours, so the chart follows light and dark mode. */
-  private colors() {
-    const style = getComputedStyle(this.host.nativeElement);
-    const read = (name: string, fallback: string): string => style.getPropertyValue(name).trim() || fallback;
-    return {
-      expected: read('--ion-color-dark', '#2f2f2f'),
-      gap: read('--ion-color-danger', '#c5000f'),
-      real: read('--ion-color-primary', '#0054e9'),
-      balance: read('--ion-color-success', '#2dd55b'),
-      text: read('--ion-text-color', '#000000'),
-      grid: 'rgba(127, 127, 127, 0.3)',
-    };
   }
 }

@@ -28,9 +28,9 @@ import { DateProvider } from '../../providers/date/date.provider';
 import { ExpectedHoursProvider, patternOfWeek } from '../../providers/expected-hours/expected-hours.provider';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
+import { themeColors } from '../../components/charts/figures-chart';
 import { statisticsWeekParamsOf } from './navigation-state';
 import {
-  ChartColors,
   createStatisticsChart,
   ExpectedMark,
   StatisticsChart,
@@ -185,7 +185,7 @@ export class StatisticsWeekPage {
       categories,
       seriesLabels: single ? ['', '', ''] : [this.seriesNames.expected, this.seriesNames.gap, this.seriesNames.real],
       expectedMark,
-      colors: this.colors(),
+      colors: themeColors(this.host.nativeElement),
     };
     return createStatisticsChart(canvas.nativeElement, setup, figures);
   }
@@ -196,18 +196,5 @@ export class StatisticsWeekPage {
 
   private figuresOf(figures: Figures | null | undefined): Figures[] | undefined {
     return figures ? [figures] : undefined;
-  }
-
-  /** The theme's colours, so the charts follow light and dark mode. */
-  private colors(): ChartColors {
-    const style = getComputedStyle(this.host.nativeElement);
-    const read = (name: string, fallback: string): string => style.getPropertyValue(name).trim() || fallback;
-    return {
-      expected: read('--ion-color-dark', '#2f2f2f'),
-      gap: read('--ion-color-danger', '#c5000f'),
-      real: read('--ion-color-primary', '#0054e9'),
-      text: read('--ion-text-color', '#000000'),
-      grid: read('--statistics-grid-color', 'rgba(127, 127, 127, 0.3)'),
-    };
   }
 }
