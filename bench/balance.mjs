@@ -66,6 +66,11 @@ async function measure({ userDataDir, url, records, balance }) {
       const sunday = new Date(mondayOf(2).getTime() + 6 * 86_400_000);
       result.yearView = await page.evaluate(openYearView, { year: sunday.getFullYear() });
       await page.evaluate(probe.settle, { quietMs: 600 });
+      // once more, its code now fetched: what an opening costs once the code is read ahead
+      await page.goBack();
+      await page.evaluate(probe.settle, { quietMs: QUIET_MS });
+      result.yearViewAgain = await page.evaluate(openYearView, { year: sunday.getFullYear() });
+      await page.evaluate(probe.settle, { quietMs: 600 });
     }
     if (errors.length) throw new Error(`errors in the page:\n${errors.join('\n')}`);
     return result;
@@ -107,6 +112,7 @@ async function main() {
   const previous = (variant) => summarize(results[variant].flatMap((r) => r.weekPrevious.map((x) => x.ms)));
   const next = (variant) => summarize(results[variant].map((r) => r.weekNext.ms));
   const yearView = summarize(results.with.map((r) => r.yearView.ms));
+  const yearViewAgain = summarize(results.with.map((r) => r.yearViewAgain.ms));
   console.log(`\nBalance (${runs} runs each, ${size.toLocaleString('en-US')} entries; ms, median (min–max))\n`);
   console.log(
     table(
@@ -125,6 +131,7 @@ async function main() {
           ratio(next('with'), next('without')),
         ],
         ['year view: tap → months and chart shown', cell(yearView), '', ''],
+        ['year view: the same, its code already fetched', cell(yearViewAgain), '', ''],
       ],
     ),
   );

@@ -36,6 +36,8 @@ export const routes: Routes = [
   {
     path: 'balance-year',
     canActivate: [startupGuard],
+    // the calendar's header balance opens it: its code (and Chart.js) can be fetched ahead
+    data: { preloadWhenIdle: true },
     loadComponent: () => import('../pages/balance-year/balance-year.page').then((m) => m.BalanceYearPage),
   },
   {
