@@ -1,17 +1,17 @@
 // Probes of the balance bench, run inside the page through page.evaluate: each may only use its
 // arguments and what installBenchHelpers (probes.mjs) puts on window.__bench.
 
-/** Waits until the header shows a balance; gives its text. */
+/** Waits until the header shows a balance; gives its text and when it showed, in ms since the page began. */
 export async function balanceShown({ name }) {
   const bench = window.__bench;
   const badge = () => document.querySelector('app-time-input app-balance-badge ion-button');
-  await bench.whenShown(() => {
+  const shown = await bench.whenShown(() => {
     const button = badge();
     const label =
       button?.getAttribute('aria-label') ?? button?.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
     return Boolean(label?.startsWith(name));
   });
-  return (badge()?.textContent ?? '').trim();
+  return { text: (badge()?.textContent ?? '').trim(), frame: shown.frame };
 }
 
 /** Taps the header balance and times the year view until its twelve months and its chart are shown. */

@@ -50,7 +50,8 @@ async function measure({ userDataDir, url, records, balance }) {
     if (start.error) throw new Error(`cold start: ${start.error}`);
     const result = { weekPrevious: [] };
     // the balance needs every week's sums once; the switches are timed after that
-    if (balance) result.shown = await page.evaluate(balanceShown, { name: en.BALANCE });
+    result.calendarShown = start.frame;
+    if (balance) result.balance = await page.evaluate(balanceShown, { name: en.BALANCE });
     await page.evaluate(probe.settle, { quietMs: QUIET_MS });
     for (let back = 1; back <= 3; back++) {
       const expected = weekView(records, weekOf(mondayOf(back)));
@@ -104,7 +105,7 @@ async function main() {
           await server.stop();
         }
       }
-      console.log(`  run ${run}/${runs}: balance shown ${results.with.at(-1).shown}`);
+      console.log(`  run ${run}/${runs}: balance shown ${results.with.at(-1).balance.text}`);
     }
   } finally {
     rmSync(userDataDir, { recursive: true, force: true });
@@ -112,6 +113,8 @@ async function main() {
   const previous = (variant) => summarize(results[variant].flatMap((r) => r.weekPrevious.map((x) => x.ms)));
   const next = (variant) => summarize(results[variant].map((r) => r.weekNext.ms));
   const yearView = summarize(results.with.map((r) => r.yearView.ms));
+  const started = (variant) => summarize(results[variant].map((r) => r.calendarShown));
+  const balanceAfter = summarize(results.with.map((r) => r.balance.frame - r.calendarShown));
   const yearViewAgain = summarize(results.with.map((r) => r.yearViewAgain.ms));
   console.log(`\nBalance (${runs} runs each, ${size.toLocaleString('en-US')} entries; ms, median (min–max))\n`);
   console.log(

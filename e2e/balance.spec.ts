@@ -123,14 +123,38 @@ test('the balance follows the opening balance, entries and a holiday, in the hea
     '+10h0',
   ]);
 
+  // 2 hours paid out on Wednesday
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Settings', exact: true }).click();
+  await page.getByText('Balance', { exact: true }).click();
+  await page.getByRole('button', { name: 'Add adjustment' }).click();
+  const adjustment = page.getByRole('alertdialog', { name: 'Add adjustment' });
+  await adjustment.getByLabel('Date').fill('2025-01-08');
+  await adjustment.getByLabel('Hours').fill('-2h');
+  await adjustment.getByLabel('Note').fill('paid out');
+  await adjustment.getByRole('button', { name: 'Save' }).click();
+  await expect(adjustment).toBeHidden();
+  await expect(page.getByRole('heading', { name: '8 Jan 2025', exact: true })).toBeVisible();
+  await expect(page.getByText('paid out', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
+  await expectBalance(page, '+3h0');
+
   await page.reload();
+  await expectBalance(page, '+3h0');
+  await balance(page).click();
   await expect(page.getByRole('heading', { name: 'Balance 2025', exact: true })).toBeVisible();
   await expect(page.getByRole('row', { name: /^January/ }).getByRole('cell')).toHaveText([
     '22h30',
     '17h30',
     '-5h0',
-    '+5h0',
+    '+3h0',
   ]);
-  await page.goto('/tabs/time-input');
-  await expectBalance(page, '+5h0');
+  await page.reload();
+  await expect(page.getByRole('row', { name: /^January/ }).getByRole('cell')).toHaveText([
+    '22h30',
+    '17h30',
+    '-5h0',
+    '+3h0',
+  ]);
 });
