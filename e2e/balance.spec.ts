@@ -52,20 +52,23 @@ async function addTimedEntry(page: Page, day: string, begin: number, end: number
   await pickTime(page, end, 0);
 }
 
-test('the balance follows the opening balance, entries and a holiday, in the header and the year view', async ({
-  page,
-}) => {
-  // Wednesday of 2025 week 2: Monday to Wednesday count, 7h30 expected each
+/** Wednesday of 2025 week 2: Monday to Wednesday count, 7h30 expected each; the start is that Monday. */
+async function openWithOpeningBalance(page: Page) {
   await page.clock.setFixedTime(new Date('2025-01-08T10:00:00'));
   await page.goto('/tabs/time-input');
   await expect(page.getByRole('heading', { name: '2025 Week 2', exact: true })).toBeVisible();
-
   await setBalanceSettings(page, '2025-01-06', '+10h0');
   expect(await storedSettings(page)).toMatchObject({
     user_balanceStartDate: { value: '2025-01-06' },
     user_balanceOpening: { value: 10 },
   });
   await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
+}
+
+test('the header balance follows the opening balance, entries and a holiday, and survives a reload', async ({
+  page,
+}) => {
+  await openWithOpeningBalance(page);
   // 10 - 3 x 7.5
   await expectBalance(page, '-12h30');
 
@@ -84,18 +87,28 @@ test('the balance follows the opening balance, entries and a holiday, in the hea
   // the holiday without times counts Tuesday's 7h30 as worked
   await expectBalance(page, '+3h0');
 
-  // the week before the start shows the opening balance, the next one today's balance
+  // the week before the start shows the opening balance, a later one today's balance
   await page.getByRole('button', { name: 'Previous week' }).click();
   await expectBalance(page, '+10h0');
   await page.getByRole('button', { name: 'Next week' }).click();
   await page.getByRole('button', { name: 'Next week' }).click();
   await expectBalance(page, '+3h0');
-  await page.getByRole('button', { name: 'Current week' }).click();
+
+  await page.reload();
+  await expectBalance(page, '+3h0');
+});
+
+test('the year view shows each month and the running balance, follows a change and survives a reload', async ({
+  page,
+}) => {
+  await openWithOpeningBalance(page);
+  await addTimedEntry(page, 'Monday', 8, 16);
+  await expectBalance(page, '-4h30');
 
   await balance(page).click();
   await expect(page.getByRole('heading', { name: 'Balance 2025', exact: true })).toBeVisible();
-  const january = page.getByRole('row', { name: /^January/ });
-  await expect(january.getByRole('cell')).toHaveText(['22h30', '15h30', '-7h0', '+3h0']);
+  const january = page.getByRole('row', { name: /^January/ }).getByRole('cell');
+  await expect(january).toHaveText(['22h30', '8h0', '-14h30', '-4h30']);
   await expect(page.getByRole('row', { name: /^February/ }).getByRole('cell')).toHaveText([
     '0min',
     '0min',
@@ -103,17 +116,12 @@ test('the balance follows the opening balance, entries and a holiday, in the hea
     '–',
   ]);
 
-  // an entry changed elsewhere shows in the open year view at once
+  // an entry added meanwhile shows when the year view opens again
   await page.goBack();
   await addTimedEntry(page, 'Wednesday', 8, 10);
-  await expectBalance(page, '+5h0');
+  await expectBalance(page, '-2h30');
   await balance(page).click();
-  await expect(page.getByRole('row', { name: /^January/ }).getByRole('cell')).toHaveText([
-    '22h30',
-    '17h30',
-    '-5h0',
-    '+5h0',
-  ]);
+  await expect(january).toHaveText(['22h30', '10h0', '-12h30', '-2h30']);
   await page.getByRole('button', { name: 'Previous year' }).click();
   await expect(page.getByRole('heading', { name: 'Balance 2024', exact: true })).toBeVisible();
   await expect(page.getByRole('row', { name: /^December/ }).getByRole('cell')).toHaveText([
@@ -123,8 +131,15 @@ test('the balance follows the opening balance, entries and a holiday, in the hea
     '+10h0',
   ]);
 
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Balance 2025', exact: true })).toBeVisible();
+  await expect(january).toHaveText(['22h30', '10h0', '-12h30', '-2h30']);
+});
+
+test('an adjustment moves the balance from its date on, and stays after a reload', async ({ page }) => {
+  await openWithOpeningBalance(page);
+
   // 2 hours paid out on Wednesday
-  await page.goBack();
   await page.getByRole('tab', { name: 'Settings', exact: true }).click();
   await page.getByText('Balance', { exact: true }).click();
   await page.getByRole('button', { name: 'Add adjustment' }).click();
@@ -138,23 +153,20 @@ test('the balance follows the opening balance, entries and a holiday, in the hea
   await expect(page.getByText('paid out', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
-  await expectBalance(page, '+3h0');
+  // 10 - 3 x 7.5 - 2
+  await expectBalance(page, '-14h30');
+  // the week before the start, and before the adjustment
+  await page.getByRole('button', { name: 'Previous week' }).click();
+  await expectBalance(page, '+10h0');
 
   await page.reload();
-  await expectBalance(page, '+3h0');
+  await page.getByRole('button', { name: 'Current week' }).click();
+  await expectBalance(page, '-14h30');
   await balance(page).click();
-  await expect(page.getByRole('heading', { name: 'Balance 2025', exact: true })).toBeVisible();
   await expect(page.getByRole('row', { name: /^January/ }).getByRole('cell')).toHaveText([
     '22h30',
-    '17h30',
-    '-5h0',
-    '+3h0',
-  ]);
-  await page.reload();
-  await expect(page.getByRole('row', { name: /^January/ }).getByRole('cell')).toHaveText([
-    '22h30',
-    '17h30',
-    '-5h0',
-    '+3h0',
+    '0min',
+    '-22h30',
+    '-14h30',
   ]);
 });
