@@ -8,13 +8,13 @@ const balance = (page: Page) => page.getByRole('button', { name: /^Balance .*, o
 /** The header shows the balance as its text; the accessible name carries the same text. */
 async function expectBalance(page: Page, text: string) {
   await expect(balance(page)).toHaveAccessibleName(`Balance ${text}, open the year view`);
-  await expect(page.locator('app-balance-badge')).toHaveText(text);
+  await expect(page.locator('app-balance-badge').getByText(text, { exact: true })).toBeVisible();
 }
 const dayRow = (page: Page, day: string) => page.getByRole('group', { name: new RegExp(`^${day} `) });
 
 async function setBalanceSettings(page: Page, startDate: string, opening: string) {
   await page.getByRole('tab', { name: 'Settings', exact: true }).click();
-  await page.getByText('Balance', { exact: true }).click();
+  await page.getByRole('button', { name: 'Balance', exact: true }).click();
   await page.getByText('Start date', { exact: true }).click();
   const startDialog = page.getByRole('alertdialog', { name: 'Start date' });
   await startDialog.getByLabel('Date').fill(startDate);
@@ -141,7 +141,7 @@ test('an adjustment moves the balance from its date on, and stays after a reload
 
   // 2 hours paid out on Wednesday
   await page.getByRole('tab', { name: 'Settings', exact: true }).click();
-  await page.getByText('Balance', { exact: true }).click();
+  await page.getByRole('button', { name: 'Balance', exact: true }).click();
   await page.getByRole('button', { name: 'Add adjustment' }).click();
   const adjustment = page.getByRole('alertdialog', { name: 'Add adjustment' });
   await adjustment.getByLabel('Date').fill('2025-01-08');

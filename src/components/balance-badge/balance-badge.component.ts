@@ -4,11 +4,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { balanceAtEndOf } from '../../calendar/balance';
 import { dateOfDayNumber, dayNumberOf } from '../../calendar/calendar-date';
-import { signedHoursText } from '../../calendar/signed-hours';
+import { balanceTrend, signedHoursText } from '../../calendar/signed-hours';
 import { BalanceProvider } from '../../providers/balance/balance.provider';
 import { isoWeekDate } from '../../calendar/week-date';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
-import { balanceColor } from './balance-color';
 
 /** The balance at the end of a week (today for the current week); a tap opens the year view. */
 @Component({
@@ -20,18 +19,47 @@ import { balanceColor } from './balance-color';
       <ion-button
         fill="clear"
         class="balance"
-        [color]="shown.color"
+        [class.ahead]="shown.trend === 'ahead'"
+        [class.behind]="shown.trend === 'behind'"
+        [class.even]="shown.trend === 'even'"
         [attr.aria-label]="'A11Y_BALANCE' | translate: { itemName: shown.text }"
         (click)="openYear()"
-        >{{ shown.text }}</ion-button
       >
+        <span class="label">{{ 'BALANCE' | translate }}</span>
+        <span class="value">{{ shown.text }}</span>
+      </ion-button>
     }
   `,
   styles: `
+    :host {
+      display: flex;
+      justify-content: flex-end;
+    }
     .balance {
+      --padding-start: 12px;
+      --padding-end: 12px;
+      height: 32px;
+      margin: 0;
+      text-transform: none;
+      letter-spacing: normal;
+    }
+    .label {
+      color: var(--ion-text-color);
+      font-weight: normal;
+      margin-inline-end: 8px;
+    }
+    .value {
       font-variant-numeric: tabular-nums;
       font-weight: 600;
-      text-transform: none;
+    }
+    .ahead {
+      --color: var(--balance-ahead-color);
+    }
+    .behind {
+      --color: var(--balance-behind-color);
+    }
+    .even {
+      --color: var(--balance-even-color);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -57,7 +85,7 @@ export class BalanceBadgeComponent {
     const endDay = this.endDay();
     if (!inputs || endDay === null) return null;
     const value = balanceAtEndOf(inputs, endDay);
-    return { text: signedHoursText(value), color: balanceColor(value) };
+    return { text: signedHoursText(value), trend: balanceTrend(value) };
   });
 
   protected openYear(): void {

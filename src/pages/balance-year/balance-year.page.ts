@@ -28,9 +28,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { yearBalanceOf } from '../../calendar/balance';
+import { balanceTrend } from '../../calendar/signed-hours';
 import { DecimalToHoursPipe } from '../../pipes/decimal-to-hours/decimal-to-hours.pipe';
 import { SignedHoursPipe } from '../../pipes/signed-hours/signed-hours.pipe';
-import { balanceColor } from '../../components/balance-badge/balance-color';
 import { themeColors } from '../../components/charts/figures-chart';
 import { BalanceProvider } from '../../providers/balance/balance.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
@@ -78,7 +78,7 @@ export class BalanceYearPage {
     const inputs = this.inputs();
     return inputs ? yearBalanceOf(inputs, this.shownYear()) : null;
   });
-  protected readonly closingColor = computed(() => balanceColor(this.figures()?.closing ?? 0));
+  protected readonly closingTrend = computed(() => balanceTrend(this.figures()?.closing ?? 0));
   protected readonly months = computed(() =>
     (this.figures()?.months ?? []).map((figures, index) => ({ key: `MONTH_${index + 1}`, figures })),
   );
