@@ -1,46 +1,17 @@
-/// <reference types="node" />
 import { TestBed } from '@angular/core/testing';
-import { AlertButton, AlertController, AlertOptions } from '@ionic/angular';
-import { readFile } from 'node:fs/promises';
+import { AlertController } from '@ionic/angular';
 import { Database } from '../../database/database';
-import { STORE_STORAGE } from '../../database/store-storage';
-import { testStoreStorage } from '../../database/testing/test-store-storage';
-import { DeviceLanguage } from '../../platform/device-language';
-import {
-  TextTableFileLoader,
-  provideTextTablesFromDisk,
-} from '../../providers/translate/testing/text-table-file-loader';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
+import { FakeAlerts } from '../../testing/fake-alerts';
+import { provideRealStoreAndTexts } from '../../testing/real-store';
 import { SettingsBalancePage } from './settings-balance.page';
-
-/** Keeps the options of every dialog the screen opens, instead of showing it. */
-class FakeAlerts {
-  readonly opened: AlertOptions[] = [];
-  async create(options: AlertOptions) {
-    this.opened.push(options);
-    return { present: async () => undefined };
-  }
-  /** Taps the button with that text in the last dialog; the result tells whether the dialog closes. */
-  async tap(text: string, data?: unknown): Promise<boolean> {
-    const button = (this.opened.at(-1)?.buttons ?? []).find(
-      (candidate): candidate is AlertButton => typeof candidate !== 'string' && candidate.text === text,
-    );
-    if (!button) throw new Error(`no button ${text}`);
-    return (await button.handler?.(data)) !== false;
-  }
-}
 
 async function open() {
   const alerts = new FakeAlerts();
   const toasts: string[] = [];
   TestBed.configureTestingModule({
-    providers: [
-      { provide: STORE_STORAGE, useFactory: testStoreStorage },
-      provideTextTablesFromDisk(new TextTableFileLoader((path) => readFile(path, 'utf8'))),
-      { provide: DeviceLanguage, useValue: { getPreferredLanguage: () => Promise.resolve('en-US') } },
-      { provide: AlertController, useValue: alerts },
-    ],
+    providers: [provideRealStoreAndTexts(), { provide: AlertController, useValue: alerts }],
   });
   const database = TestBed.inject(Database);
   await database.initDataBase();
@@ -78,7 +49,7 @@ describe('SettingsBalancePage', () => {
     await vi.waitFor(async () => expect(await shown()).toMatch(/2 Jan 2025\s*\+1h30.*12 Mar 2025\s*paid out\s*-4h30/));
 
     await page['editAdjustment']({ id: paid.id, date: '2025-03-12', hours: -4.5, note: 'paid out' });
-    expect(alerts.opened.at(-1)?.inputs?.map((input) => input.value)).toEqual(['2025-03-12', '-4h30', 'paid out']);
+    expect(alerts.last.inputs?.map((input) => input.value)).toEqual(['2025-03-12', '-4h30', 'paid out']);
     await alerts.tap('Save', { date: '2025-03-13', hours: '-4', note: 'paid out' });
     expect(await stored('balanceAdjustments')).toEqual([
       { id: paid.id, date: '2025-03-13', hours: -4, note: 'paid out' },

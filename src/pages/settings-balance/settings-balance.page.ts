@@ -140,19 +140,19 @@ export class SettingsBalancePage {
   }
 
   /** The dialog's "SAVE": true closes it. */
-  async saveStartDate(date: string): Promise<boolean> {
+  private async saveStartDate(date: string): Promise<boolean> {
     if (!dateOfIsoText(date)) return this.refuse('ERROR_MESSAGE_REQUIRED_FIELD', { field: this.text('DATE') });
     return this.store(() => this.balance.saveStartDate(date));
   }
 
-  async saveOpening(text: string): Promise<boolean> {
+  private async saveOpening(text: string): Promise<boolean> {
     const hours = parseSignedHours(text);
     if (hours === null) return this.refuse('ERROR_MESSAGE_INVALID_HOURS');
     return this.store(() => this.balance.saveOpening(hours));
   }
 
   /** Adds (`adjustment` null) or changes an adjustment; the date and the hours are needed, the note is not. */
-  async saveAdjustment(adjustment: Adjustment | null, answer: AdjustmentAnswer): Promise<boolean> {
+  private async saveAdjustment(adjustment: Adjustment | null, answer: AdjustmentAnswer): Promise<boolean> {
     const date = answer.date ?? '';
     if (!dateOfIsoText(date)) return this.refuse('ERROR_MESSAGE_REQUIRED_FIELD', { field: this.text('DATE') });
     const hours = parseSignedHours(answer.hours ?? '');
