@@ -105,7 +105,7 @@ async function main() {
           await server.stop();
         }
       }
-      console.log(`  run ${run}/${runs}: balance shown ${results.with.at(-1).balance.text}`);
+      console.log(`  run ${run}/${runs}: ${results.with.at(-1).balance.text}`);
     }
   } finally {
     rmSync(userDataDir, { recursive: true, force: true });
@@ -121,6 +121,13 @@ async function main() {
     table(
       ['', 'with the balance', 'without', 'ratio'],
       [
+        [
+          'cold start: week shown',
+          cell(started('with')),
+          cell(started('without')),
+          ratio(started('with'), started('without')),
+        ],
+        ['balance shown, after the week', cell(balanceAfter), '', ''],
         [
           'week switch: previous (new week)',
           cell(previous('with')),
