@@ -104,6 +104,17 @@ describe('store collections', () => {
       ]);
     });
 
+    it('leaves removed records out, and finds saved ones with their new fields', async () => {
+      const removed = await timeInputs().insert(at(2025, 2, 'gone'));
+      const saved = await timeInputs().insert(at(2025, 2));
+      await removed.remove();
+      saved.fields.week = 3;
+      await saved.save();
+      expect(await timeInputs().findInRange(['year', 'week'], [2025, 1], [2025, 53])).toEqual([
+        { id: saved.id, fields: at(2025, 3) },
+      ]);
+    });
+
     it('reports inserts, saves and removals with the fields after them', async () => {
       const changes = watch(timeInputs().changes());
       const added = await timeInputs().insert(at(2025, 2));

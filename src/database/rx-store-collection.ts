@@ -1,4 +1,5 @@
 import { asapScheduler, defer, map, Observable, observeOn } from 'rxjs';
+import { normalizeMangoQuery, prepareQuery } from 'rxdb';
 import type { MangoQuery, MangoQuerySelector, RxCollection, RxDocument } from 'rxdb';
 import { LiveQuery } from './live-query';
 import { plainCopy } from './plain-copy';
@@ -49,17 +50,20 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
     to: readonly number[],
   ): Promise<RecordData<T>[]> {
     const [first] = index;
-    // the store narrows the index on its first field; the finer bounds are checked here
-    const docs = await this.collection
-      .find({
-        selector: { [first]: { $gte: from[0], $lte: to[0] } },
-        sort: index.map((field) => ({ [field]: 'asc' as const })),
-        index: [...index],
-      })
-      .exec();
+    // straight from the storage: building a document handle per record costs more than the read itself
+    // for the tens of thousands of records such a read goes through
+    const schema = this.collection.schema.jsonSchema;
+    const query = normalizeMangoQuery<Data>(schema, {
+      selector: { [first]: { $gte: from[0], $lte: to[0] } },
+      sort: index.map((field) => ({ [field]: 'asc' as const })),
+      index: [...index],
+    });
+    // as RxDB's own queries do: removed records stay in the storage, flagged, and every index leads with the flag
+    (query.selector as Data)['_deleted'] = { $eq: false };
+    query.index?.unshift('_deleted');
+    const { documents } = await this.collection.storageInstance.query(prepareQuery<Data>(schema, query));
     const inRange = (data: Data): boolean => compareOn(index, data, from) >= 0 && compareOn(index, data, to) <= 0;
-    return docs
-      .map((doc) => doc.toJSON() as Data)
+    return documents
       .filter(inRange)
       .map((data) => ({ id: String(data[this.collection.schema.primaryPath]), fields: this.fieldsOf(data) }));
   }
