@@ -40,7 +40,7 @@ export class AdProvider {
       await this.bannerAds.prepare();
       this.bannerShowed = true;
     } catch (error) {
-      console.log(error);
+      console.warn(error);
     }
   }
 }
