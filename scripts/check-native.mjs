@@ -5,7 +5,7 @@
 // icons, or a committed file that `cap sync` rewrites.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -147,7 +147,7 @@ function checkSettings() {
 
 const sha = (file) => createHash('sha256').update(readFileSync(file)).digest('hex');
 
-/** Fails on any picture the native projects share with Capacitor's project templates. */
+/** Fails on any icon or launch picture the native projects share with Capacitor's project templates. */
 function checkImages() {
   const templates = join('node_modules', '@capacitor', 'cli', 'assets');
   const defaults = new Map();
@@ -155,18 +155,19 @@ function checkImages() {
   try {
     for (const template of readdirSync(templates).filter((name) => name.endsWith('-template.tar.gz'))) {
       const into = join(folder, template);
-      execFileSync('mkdir', ['-p', into]);
+      mkdirSync(into);
       execFileSync('tar', ['-xzf', join(templates, template), '-C', into]);
     }
-    for (const file of filesUnder(folder).filter((f) => f.endsWith('.png')))
-      defaults.set(sha(file), relative(folder, file));
+    for (const file of filesUnder(folder)) defaults.set(sha(file), relative(folder, file));
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
   if (defaults.size === 0) fault(`no template picture found in ${templates}: the comparison is broken`);
-  const pictures = [...filesUnder('android/app/src/main/res'), ...filesUnder('ios/App/App/Assets.xcassets')].filter(
-    (file) => file.endsWith('.png'),
-  );
+  // on Android the adaptive icon's XML counts too: the template's would show its own background
+  const pictures = [
+    ...filesUnder('android/app/src/main/res').filter((file) => /\/(mipmap|drawable)[^/]*\/[^/]+$/.test(file)),
+    ...filesUnder('ios/App/App/Assets.xcassets').filter((file) => file.endsWith('.png')),
+  ];
   for (const name of ['ic_launcher.png', 'ic_launcher_round.png', 'ic_launcher_foreground.png'])
     if (!pictures.some((file) => file.endsWith(`mipmap-xxxhdpi/${name}`))) fault(`no launcher picture ${name}`);
   for (const file of pictures) {
