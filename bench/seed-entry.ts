@@ -1,7 +1,7 @@
 // Bundled by bench/build-seed.mjs and injected into a blank page of the app's origin: writes
 // the bench's records through the app's own store code (same store name, storage, schemas
 // and key generator), plus the plain IndexedDB copy the bench reads as its floor.
-import { createRxDatabase, type RxCollection } from 'rxdb';
+import { createRxDatabase, type RxCollection, type RxJsonSchema } from 'rxdb';
 import { SettingCollection } from '../src/database/collections/setting/setting.collection';
 import { TimeInputTypeCollection } from '../src/database/collections/time-input-type/time-input-type.collection';
 import type { TimeInput } from '../src/database/collections/time-input/time-input';
@@ -21,6 +21,45 @@ const FLOOR_STORE = 'timeinput';
 type Entry = TimeInput & { id: string };
 
 let store: LocalStore | null = null;
+
+// Version 1 of the entry schema, frozen: a seeded old store must not follow later changes.
+const hour = { type: 'number', minimum: -1, maximum: 23, multipleOf: 1 } as const;
+const minute = { type: 'number', minimum: -1, maximum: 59, multipleOf: 1 } as const;
+const TIME_INPUT_SCHEMA_1: RxJsonSchema<Entry> = {
+  title: 'time input schema',
+  version: 1,
+  type: 'object',
+  primaryKey: 'id',
+  properties: {
+    id: { type: 'string', maxLength: 40 },
+    year: { type: 'number' },
+    month: { type: 'number' },
+    week: { type: 'number' },
+    day: { type: 'number' },
+    beginHour: hour,
+    beginMinute: minute,
+    endHour: hour,
+    endMinute: minute,
+    timeInputTypeCode: { type: 'string' },
+    timeInputTypeLabel: { type: 'string' },
+    comment: { type: 'string' },
+  },
+  required: [
+    'id',
+    'year',
+    'month',
+    'week',
+    'day',
+    'beginHour',
+    'beginMinute',
+    'endHour',
+    'endMinute',
+    'timeInputTypeCode',
+    'timeInputTypeLabel',
+  ],
+  indexes: ['beginHour', 'beginMinute', 'endHour', 'endMinute', ['beginHour', 'beginMinute', 'endHour', 'endMinute']],
+};
+const VERSION_1_STRATEGIES = { 1: (old: Entry) => old };
 
 const benchStore = {
   /** Opens the store as the app does (creating or migrating its collections) and fills the small collections. */
@@ -45,19 +84,62 @@ const benchStore = {
     return result.error.length;
   },
 
-  /** Opens the store again through the app's code and counts what it finds. */
+  /**
+   * Counts the entries through the bulk writer, then opens the store again through the app's
+   * code (which must find nothing left to migrate) and counts the small collections.
+   */
   async count(): Promise<{ timeinput: number; timeinputtype: number; setting: number }> {
+    const timeinput = await (await entryCollection()).count().exec();
     await closeBulk();
     const opened = await openStore(STORE_NAME, defaultStoreStorage(), DEFINITIONS);
     try {
       const count = async (name: string) => (await opened.collection(name).find().exec()).length;
-      return {
-        timeinput: await count('timeinput'),
-        timeinputtype: await count('timeinputtype'),
-        setting: await count('setting'),
-      };
+      return { timeinput, timeinputtype: await count('timeinputtype'), setting: await count('setting') };
     } finally {
       await opened.close();
+    }
+  },
+
+  /**
+   * A store as version 1 of the app left it (entries at schema version 1, before the week and
+   * month indexes), under its own name, with `entries` written in batches of 1 000.
+   */
+  async seedVersion1(name: string, entries: TimeInput[]): Promise<void> {
+    const db = await createRxDatabase({ name, storage: defaultStoreStorage(), multiInstance: false });
+    try {
+      const created = await db.addCollections({
+        [TimeInputCollection.name]: { schema: TIME_INPUT_SCHEMA_1, migrationStrategies: VERSION_1_STRATEGIES },
+      });
+      const collection = created[TimeInputCollection.name] as RxCollection<Entry>;
+      for (let i = 0; i < entries.length; i += 1000) {
+        const result = await collection.bulkInsert(
+          entries.slice(i, i + 1000).map((entry) => ({ ...entry, id: newRecordId() })),
+        );
+        if (result.error.length) throw new Error(`version 1 store refused ${result.error.length} entries`);
+      }
+    } finally {
+      await db.close();
+    }
+  },
+
+  /**
+   * Opens the store `name` through the app's code twice: the first opening migrates, the second
+   * finds nothing to do. Returns both times in ms and the entries found afterwards.
+   */
+  async timeOpening(name: string): Promise<{ first: number; second: number; entries: number }> {
+    const open = async () => {
+      const start = performance.now();
+      const opened = await openStore(name, defaultStoreStorage(), DEFINITIONS);
+      return { opened, ms: performance.now() - start };
+    };
+    const first = await open();
+    await first.opened.close();
+    const second = await open();
+    try {
+      const entries = (await second.opened.collection('timeinput').find().exec()).length;
+      return { first: first.ms, second: second.ms, entries };
+    } finally {
+      await second.opened.close();
     }
   },
 };
