@@ -4,6 +4,7 @@ import { LiveQuery } from './live-query';
 import { plainCopy } from './plain-copy';
 import { newRecordId } from './record-id';
 import { RxStoredRecord } from './rx-stored-record';
+import { slowReads } from './slow-reads';
 import { Selector, StoreCollection, StoreFindQuery, StoreQuery } from './store-collection';
 import { StoredRecord } from './stored-record';
 
@@ -57,7 +58,7 @@ class RxFindQuery<T extends object> implements StoreFindQuery<T> {
   }
 
   live(): LiveQuery<StoredRecord<T>[]> {
-    return deliverLater(defer(() => this.query().$).pipe(map((docs) => this.wrapAll(docs))));
+    return deliverLater(defer(() => this.query().$).pipe(map((docs) => this.wrapAll(docs)))).pipe(slowReads());
   }
 
   async exec(): Promise<StoredRecord<T>[]> {
