@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { AnyCollectionDefinition } from './collection-definition';
 import { Setting } from './collections/setting/setting';
 import { SettingCollection } from './collections/setting/setting.collection';
@@ -6,6 +6,7 @@ import { TimeInputType } from './collections/time-input-type/time-input-type';
 import { TimeInputTypeCollection } from './collections/time-input-type/time-input-type.collection';
 import { TimeInput } from './collections/time-input/time-input';
 import { TimeInputCollection } from './collections/time-input/time-input.collection';
+import { MigrationProgress } from './migrate-collection';
 import { LocalStore, openStore } from './open-store';
 import { StoreCollection } from './store-collection';
 import { STORE_STORAGE } from './store-storage';
@@ -33,6 +34,9 @@ export class Database {
   /** The open store, once initDataBase has succeeded. */
   db: LocalStore | null = null;
   private opening: Promise<LocalStore> | null = null;
+  private readonly migrationSignal = signal<MigrationProgress | null>(null);
+  /** How far an upgrade migration has come while the store opens; null when none has run. */
+  readonly migration = this.migrationSignal.asReadonly();
 
   /** Opens the store once; later calls complete with the same store. */
   initDataBase(): Promise<LocalStore> {
@@ -44,7 +48,9 @@ export class Database {
 
   private async open(): Promise<LocalStore> {
     try {
-      const store = await openStore(this.dbName, this.storage, this.collections);
+      const store = await openStore(this.dbName, this.storage, this.collections, (progress) =>
+        this.migrationSignal.set(progress),
+      );
       this.dbCollections.setting = store.collection<Setting>('setting');
       this.dbCollections.timeinput = store.collection<TimeInput>('timeinput');
       this.dbCollections.timeinputtype = store.collection<TimeInputType>('timeinputtype');
