@@ -8,6 +8,8 @@
 // and the size of what the build ships, chunk by chunk.
 //
 // Environment (all optional): BENCH_DIST (build folder), BENCH_PORT, BENCH_SIZES ("1000,50000"),
+// BENCH_BASE_DIST (a second build, e.g. of main, measured in the same rounds as "base <size>"
+// targets, for BENCH_BASE_SIZES, by default the same sizes),
 // BENCH_RUNS, BENCH_MIGRATION_ENTRIES, BENCH_MIGRATION_RUNS, BENCH_LABEL (a name written into
 // the results file).
 import { execFileSync } from 'node:child_process';
@@ -26,7 +28,9 @@ import { cell, kib, ratio, summarize, table } from './summary.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const dist = resolve(process.env.BENCH_DIST ?? join(here, '../dist/timesheet/browser'));
+const baseDist = process.env.BENCH_BASE_DIST ? resolve(process.env.BENCH_BASE_DIST) : null;
 const sizes = (process.env.BENCH_SIZES ?? '1000,50000,200000').split(',').map(Number);
+const baseSizes = process.env.BENCH_BASE_SIZES ? process.env.BENCH_BASE_SIZES.split(',').map(Number) : sizes;
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const migrationEntries = Number(process.env.BENCH_MIGRATION_ENTRIES ?? 2000);
 const migrationRuns = Number(process.env.BENCH_MIGRATION_RUNS ?? 3);
@@ -162,13 +166,14 @@ async function measureMinimal({ userDataDir, minimalUrl, emptyUrl, run }) {
   }
 }
 
-function figuresOf(size, results) {
+function figuresOf(size, results, label = `${size}`) {
   const pick = (f) => summarize(results.map(f).filter((v) => v !== null && v !== undefined));
   const mark = (r, name) => r.coldStart.marks[name];
   const stage = (from, to) =>
     pick((r) => (to === 'shown' ? r.coldStart.frame : mark(r, to)) - (from ? mark(r, from) : 0));
   return {
     size,
+    label,
     emptyPage: pick((r) => r.emptyPage.frame),
     coldStart: pick((r) => r.coldStart.frame),
     domContentLoaded: pick((r) => r.coldStart.domContentLoaded),
@@ -198,8 +203,11 @@ function figuresOf(size, results) {
 }
 
 function report(all, minimal, migration, bundle) {
-  const by = Object.fromEntries(all.map((f) => [f.size, f]));
-  const header = ['ms, median (min–max)', ...all.map((f) => `${f.size.toLocaleString('en-US')} entries`)];
+  const by = Object.fromEntries(all.map((f) => [f.label, f]));
+  const header = [
+    'ms, median (min–max)',
+    ...all.map((f) => `${f.label.replace(/\d+/, (n) => Number(n).toLocaleString('en-US'))} entries`),
+  ];
   const row = (name, get) => [name, ...all.map((f) => cell(get(f)))];
   const rows = [
     row('floor: empty page shown', (f) => f.emptyPage),
@@ -228,7 +236,7 @@ function report(all, minimal, migration, bundle) {
   console.log(table(header, rows));
   console.log(
     `\nRounds with a loading indicator on the page when a switched week was shown: ${all
-      .map((f) => `${f.loadingSeen}/${runs} at ${f.size}`)
+      .map((f) => `${f.loadingSeen}/${runs} at ${f.label}`)
       .join(', ')}`,
   );
 
@@ -246,14 +254,17 @@ function report(all, minimal, migration, bundle) {
     ['4 statistics: open / IDB read', (f) => f.statistics, idbWeek],
     ['4 statistics: switch / IDB read', (f) => f.statisticsEstimated, idbWeek],
   ];
-  const ratioHeader = ['median ratio', ...all.flatMap((f) => [`${f.size} /floor`, `${f.size} /1k`])];
+  const ratioHeader = ['median ratio', ...all.flatMap((f) => [`${f.label} /floor`, `${f.label} /1k`])];
   console.log('\nRatios: to the floor named in each row, and to the same figure at 1 000 entries\n');
   console.log(
     table(
       ratioHeader,
       ratioRows.map(([name, get, floor]) => [
         name,
-        ...all.flatMap((f) => [ratio(get(f), floor(f)), by[1000] ? ratio(get(f), get(by[1000])) : 'n/a']),
+        ...all.flatMap((f) => {
+          const thousand = by[f.label.replace(/\d+/, '1000')];
+          return [ratio(get(f), floor(f)), thousand ? ratio(get(f), get(thousand)) : 'n/a'];
+        }),
       ]),
     ),
   );
@@ -318,6 +329,7 @@ async function main() {
   const bundle = { ...bundleSize(dist), minimalInitialJs: bundleSize(minimalDist).initialJs };
   const app = await serve(dist, process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined);
   const minimalServer = await serve(minimalDist);
+  const base = baseDist ? await serve(baseDist) : null;
   const emptyRoot = mkdtempSync(join(tmpdir(), 'bench-empty-'));
   writeFileSync(
     join(emptyRoot, 'index.html'),
@@ -350,6 +362,18 @@ async function main() {
         seedMs,
         results: [],
         measure: (run) => measureRun({ userDataDir, appUrl: `${app.url}/`, emptyUrl, records, run }),
+      });
+    }
+    for (const size of base ? baseSizes : []) {
+      const userDataDir = folder(`base-${size}`);
+      const records = await seedStore({ userDataDir, appUrl: base.url, seedScript, entries: size });
+      console.log(`base ${size} entries: seeded`);
+      targets.push({
+        name: `base ${size}`,
+        size,
+        base: true,
+        results: [],
+        measure: (run) => measureRun({ userDataDir, appUrl: `${base.url}/`, emptyUrl, records, run }),
       });
     }
     const minimalDir = folder('minimal');
@@ -398,8 +422,8 @@ async function main() {
       emptyPage: summarize(minimal.results.map((r) => r.emptyPage.frame)),
       coldStart: summarize(minimal.results.map((r) => r.coldStart.frame)),
     };
-    const figures = appTargets.map((t) => figuresOf(t.size, t.results));
-    for (const t of appTargets) raw.push({ size: t.size, seedMs: t.seedMs, results: t.results });
+    const figures = appTargets.map((t) => figuresOf(t.size, t.results, t.name));
+    for (const t of appTargets) raw.push({ size: t.size, target: t.name, seedMs: t.seedMs, results: t.results });
     raw.push({ size: 'minimal', results: minimal.results });
     report(figures, minimalFigures, migration, bundle);
 
@@ -435,6 +459,7 @@ async function main() {
   } finally {
     await app.stop();
     await minimalServer.stop();
+    await base?.stop();
     await empty.stop();
     for (const dir of [emptyRoot, ...folders]) rmSync(dir, { recursive: true, force: true });
   }
