@@ -85,7 +85,7 @@ export class LaunchPage {
       if (typeof text === 'string') this.text.set(text);
     } catch (error) {
       // the bar alone still says the app is at work
-      console.log(error);
+      console.warn(error);
     }
   }
 }

@@ -83,7 +83,7 @@ describe('UserInterfaceProvider loading indicator', () => {
   });
 
   it('shows one indicator for two requests once the delay is over, and one hide closes it at once', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     ui.showLoading('Loading...');
     ui.showLoading('Other text');
     expect(log).toHaveBeenCalledExactlyOnceWith('Il y a déjà un loading en cours');
