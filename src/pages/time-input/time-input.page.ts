@@ -9,8 +9,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -18,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, arrowForward, chatbubble, chatbubbleOutline, locate, statsChart, trash } from 'ionicons/icons';
+import { add, arrowBack, arrowForward, chatbubble, chatbubbleOutline, locate, statsChart } from 'ionicons/icons';
 import { firstValueFrom, map, Subject, switchMap } from 'rxjs';
 import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
 import { NO_TIME_SPAN, TimeRange } from '../../calendar/time-range';
@@ -69,8 +67,6 @@ interface DayRow {
     IonRow,
     IonCol,
     IonCard,
-    IonList,
-    IonItem,
     IonText,
     TranslatePipe,
     StartAndEndTimeComponent,
@@ -126,7 +122,7 @@ export class TimeInputPage implements ViewWillEnter {
   private readonly entering = new Subject<void>();
 
   constructor() {
-    addIcons({ statsChart, locate, arrowBack, arrowForward, chatbubble, chatbubbleOutline, trash, add });
+    addIcons({ statsChart, locate, arrowBack, arrowForward, chatbubble, chatbubbleOutline, add });
 
     // switchMap ends the previous week's subscription when another week arrives
     this.dateProvider
