@@ -47,8 +47,10 @@ test('a week read in time is shown without a loading indicator ever being put in
 });
 
 test.describe('a slow store', () => {
+  // every list read waits 2.5 s, the reads ahead of a move too: the waits below allow for it
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => Object.assign(window, { timesheetSlowReadsMs: 1500 }));
+    test.setTimeout(60_000);
+    await page.addInitScript(() => Object.assign(window, { timesheetSlowReadsMs: 2500 }));
   });
 
   test('shows the loading indicator while a week is read, and it is gone the moment the week shows', async ({
@@ -56,13 +58,13 @@ test.describe('a slow store', () => {
   }) => {
     const seen = await watchIndicators(page);
     await page.goto('/');
-    await expect(heading(page)).toBeVisible();
-    await expect(indicator(page)).toHaveCount(0);
+    await expect(heading(page)).toBeVisible({ timeout: 30_000 });
+    await expect(indicator(page)).toHaveCount(0, { timeout: 10_000 });
     const shown = await heading(page).textContent();
 
     await page.getByRole('button', { name: 'Next week' }).click();
     await expect(indicator(page)).toBeVisible();
-    await expect(heading(page)).not.toHaveText(shown ?? '');
+    await expect(heading(page)).not.toHaveText(shown ?? '', { timeout: 10_000 });
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const titles = (await seen()).visibleAtTitles;
     expect(titles.length).toBeGreaterThanOrEqual(2);

@@ -11,7 +11,14 @@ function readSlowReads(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.min(value, 10_000) : 0;
 }
 
-/** Holds back every delivery of a live list query by the tests' delay; passes them on as they are otherwise. */
+/** Holds back every delivery of a list query (live or one-off) by the tests' delay; passes them on as they are otherwise. */
 export function slowReads<T>(): MonoTypeOperatorFunction<T> {
   return (source) => (SLOW_READS_MS > 0 ? source.pipe(delay(SLOW_READS_MS)) : source);
+}
+
+/** The one-off form of slowReads. */
+export async function slowRead<T>(result: Promise<T>): Promise<T> {
+  const value = await result;
+  if (SLOW_READS_MS > 0) await new Promise((resolve) => setTimeout(resolve, SLOW_READS_MS));
+  return value;
 }

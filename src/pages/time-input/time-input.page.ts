@@ -17,7 +17,7 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowForward, chatbubble, chatbubbleOutline, locate, statsChart } from 'ionicons/icons';
-import { firstValueFrom, map, Subject, switchMap } from 'rxjs';
+import { firstValueFrom, map, startWith, Subject, switchMap, tap } from 'rxjs';
 import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
 import { NO_TIME_SPAN, TimeRange } from '../../calendar/time-range';
 import { TimeInput } from '../../database/collections/time-input/time-input';
@@ -30,6 +30,7 @@ import { readDefaultTimeInputType, readHoursExpectedForDays } from '../../provid
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
+import { WeekReadAhead } from '../../providers/time-input/week-read-ahead';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { StatisticsWeekParams } from '../../app/statistics-week-params';
@@ -78,6 +79,7 @@ interface DayRow {
 export class TimeInputPage implements ViewWillEnter {
   private readonly dateProvider = inject(DateProvider);
   private readonly timeInputProvider = inject(TimeInputProvider);
+  private readonly readAhead = inject(WeekReadAhead);
   private readonly timeInputTypeProvider = inject(TimeInputTypeProvider);
   private readonly settingsProvider = inject(SettingsProvider);
   private readonly translate = inject(TranslateProvider);
@@ -132,7 +134,13 @@ export class TimeInputPage implements ViewWillEnter {
           this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
           const weekDays = this.dateProvider.getselectedWeekDays();
           const { year, week } = weekDays[0];
-          return this.timeInputProvider.getByYearAndWeek(year, week).pipe(map((list) => ({ weekDays, list })));
+          const live = this.timeInputProvider.getByYearAndWeek(year, week).pipe(
+            tap((list) => this.readAhead.shown(year, week, list)),
+            map((list) => ({ weekDays, list })),
+          );
+          // a week read ahead is drawn at once; the live query follows with the same entries
+          const ahead = this.readAhead.peek(year, week);
+          return ahead ? live.pipe(startWith({ weekDays, list: ahead })) : live;
         }),
         takeUntilDestroyed(),
       )
