@@ -9,6 +9,7 @@ import { TranslateProvider } from '../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../providers/user-interface/user-interface.provider';
 import { MyApp } from './app';
 import { Startup } from './startup';
+import { WeekReadAhead } from '../providers/time-input/week-read-ahead';
 
 /** Fakes of every service the start-up chain calls, each writing its stage into one log. */
 function setUp(failAt?: string) {
@@ -49,6 +50,8 @@ function setUp(failAt?: string) {
         },
       },
       { provide: NavController, useValue: {} },
+      // the first week's read ahead is work beside the chain, not a stage of it
+      { provide: WeekReadAhead, useValue: { readSoon: () => undefined } },
       { provide: MessageBox, useValue: { show: (m: string) => (shown.push(m), Promise.resolve()) } },
     ],
   });

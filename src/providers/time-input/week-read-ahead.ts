@@ -8,6 +8,8 @@ import { StoredRecord } from '../../database/stored-record';
 type Entries = StoredRecord<TimeInput>[];
 
 interface Read {
+  year: number;
+  week: number;
   /** The entries once read; null while the read is under way or after it failed. */
   entries: Entries | null;
 }
@@ -29,30 +31,37 @@ export class WeekReadAhead {
     return this.reads.get(key(year, week))?.entries ?? null;
   }
 
+  /** Reads the week the calendar is about to show (at start-up, while the rest of the start runs). */
+  readSoon(year: number, week: number): void {
+    this.followChanges();
+    if (!this.reads.has(key(year, week))) this.read(year, week);
+  }
+
   /** Keeps the shown week's entries at hand, and reads its two neighbours; weeks further away are dropped. */
   shown(year: number, week: number, entries: Entries): void {
     this.around = { year, week };
-    this.changes ??= this.database.dbCollections.timeinput.changes().subscribe(() => this.readAgain());
+    this.followChanges();
     const wanted = [{ year, week }, weekBefore({ year, week }), weekAfter({ year, week })];
     const keep = new Set(wanted.map((w) => key(w.year, w.week)));
     for (const stored of [...this.reads.keys()]) if (!keep.has(stored)) this.reads.delete(stored);
-    this.reads.set(key(year, week), { entries });
+    this.reads.set(key(year, week), { year, week, entries });
     for (const neighbour of wanted.slice(1)) {
       if (!this.reads.has(key(neighbour.year, neighbour.week))) this.read(neighbour.year, neighbour.week);
     }
   }
 
+  private followChanges(): void {
+    this.changes ??= this.database.dbCollections.timeinput.changes().subscribe(() => this.readAgain());
+  }
+
+  /** Every week at hand is read again, except the shown one, which follows its live query. */
   private readAgain(): void {
-    if (!this.around) return;
-    const { year, week } = this.around;
-    // the shown week follows its live query; its neighbours are read again
-    for (const neighbour of [weekBefore({ year, week }), weekAfter({ year, week })]) {
-      this.read(neighbour.year, neighbour.week);
-    }
+    const shown = this.around && key(this.around.year, this.around.week);
+    for (const [id, { year, week }] of [...this.reads]) if (id !== shown) this.read(year, week);
   }
 
   private read(year: number, week: number): void {
-    const read: Read = { entries: null };
+    const read: Read = { year, week, entries: null };
     const id = key(year, week);
     this.reads.set(id, read);
     this.database.dbCollections.timeinput
