@@ -157,7 +157,7 @@ export class StatisticsWeekPage {
       : firstValueFrom(this.timeInputProvider.getByYearAndWeek(this.year, this.week));
     const month = Promise.all(
       storedMonthsOf(this.calendarMonth).map(({ year, month }) =>
-        firstValueFrom(this.timeInputProvider.getByYearAndMonth(year, month)),
+        this.timeInputProvider.readByYearAndMonth(year, month),
       ),
     );
     const [hoursRecord, weekRecords, monthLists] = await Promise.all([hours, week, month]);
