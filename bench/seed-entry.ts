@@ -1,7 +1,7 @@
 // Bundled by bench/build-seed.mjs and injected into a blank page of the app's origin: writes
 // the bench's records through the app's own store code (same store name, storage, schemas
 // and key generator), plus the plain IndexedDB copy the bench reads as its floor.
-import { createRxDatabase, type RxCollection, type RxJsonSchema } from 'rxdb';
+import { createRxDatabase, type RxCollection } from 'rxdb';
 import { SettingCollection } from '../src/database/collections/setting/setting.collection';
 import { TimeInputTypeCollection } from '../src/database/collections/time-input-type/time-input-type.collection';
 import type { TimeInput } from '../src/database/collections/time-input/time-input';
@@ -9,6 +9,7 @@ import { TimeInputCollection } from '../src/database/collections/time-input/time
 import { defaultStoreStorage } from '../src/database/default-store-storage';
 import { type LocalStore, openStore } from '../src/database/open-store';
 import { newRecordId } from '../src/database/record-id';
+import { TimeInputV1 } from '../src/database/testing/time-input-version-1';
 
 /** The app's store name and its collections in the order the app creates them. */
 const STORE_NAME = 'zarivodarer';
@@ -21,45 +22,6 @@ const FLOOR_STORE = 'timeinput';
 type Entry = TimeInput & { id: string };
 
 let store: LocalStore | null = null;
-
-// Version 1 of the entry schema, frozen: a seeded old store must not follow later changes.
-const hour = { type: 'number', minimum: -1, maximum: 23, multipleOf: 1 } as const;
-const minute = { type: 'number', minimum: -1, maximum: 59, multipleOf: 1 } as const;
-const TIME_INPUT_SCHEMA_1: RxJsonSchema<Entry> = {
-  title: 'time input schema',
-  version: 1,
-  type: 'object',
-  primaryKey: 'id',
-  properties: {
-    id: { type: 'string', maxLength: 40 },
-    year: { type: 'number' },
-    month: { type: 'number' },
-    week: { type: 'number' },
-    day: { type: 'number' },
-    beginHour: hour,
-    beginMinute: minute,
-    endHour: hour,
-    endMinute: minute,
-    timeInputTypeCode: { type: 'string' },
-    timeInputTypeLabel: { type: 'string' },
-    comment: { type: 'string' },
-  },
-  required: [
-    'id',
-    'year',
-    'month',
-    'week',
-    'day',
-    'beginHour',
-    'beginMinute',
-    'endHour',
-    'endMinute',
-    'timeInputTypeCode',
-    'timeInputTypeLabel',
-  ],
-  indexes: ['beginHour', 'beginMinute', 'endHour', 'endMinute', ['beginHour', 'beginMinute', 'endHour', 'endMinute']],
-};
-const VERSION_1_STRATEGIES = { 1: (old: Entry) => old };
 
 const benchStore = {
   /** Opens the store as the app does (creating or migrating its collections) and fills the small collections. */
@@ -108,9 +70,9 @@ const benchStore = {
     const db = await createRxDatabase({ name, storage: defaultStoreStorage(), multiInstance: false });
     try {
       const created = await db.addCollections({
-        [TimeInputCollection.name]: { schema: TIME_INPUT_SCHEMA_1, migrationStrategies: VERSION_1_STRATEGIES },
+        [TimeInputV1.name]: { schema: TimeInputV1.schema, migrationStrategies: TimeInputV1.migrationStrategies },
       });
-      const collection = created[TimeInputCollection.name] as RxCollection<Entry>;
+      const collection = created[TimeInputV1.name] as RxCollection<Entry>;
       for (let i = 0; i < entries.length; i += 1000) {
         const result = await collection.bulkInsert(
           entries.slice(i, i + 1000).map((entry) => ({ ...entry, id: newRecordId() })),

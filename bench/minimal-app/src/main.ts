@@ -1,6 +1,6 @@
 // The floor for the cold start: the smallest Angular + Ionic tabs app with one screen of seven
 // rows of buttons, lazy routes like the app's, no store and no texts to load.
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter, RouteReuseStrategy, Routes } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -22,6 +22,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 @Component({
   selector: 'app-week',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonGrid, IonRow, IonCol],
   template: `
     <ion-header>
@@ -54,6 +55,7 @@ export class WeekPage {
 
 @Component({
   selector: 'app-tabs',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonTabs, IonTabBar, IonTabButton],
   template: `
     <ion-tabs>
@@ -68,6 +70,7 @@ export class TabsPage {}
 
 @Component({
   selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet /></ion-app>`,
 })
