@@ -8,6 +8,7 @@ import { TimeInputTypeProvider } from '../providers/time-input-type/time-input-t
 import { TranslateProvider } from '../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../providers/user-interface/user-interface.provider';
 import { MyApp } from './app';
+import { BackNavigation } from './back-navigation';
 import { Startup } from './startup';
 import { WeekReadAhead } from '../providers/time-input/week-read-ahead';
 
@@ -52,6 +53,7 @@ function setUp(failAt?: string) {
       { provide: NavController, useValue: {} },
       // the first week's read ahead is work beside the chain, not a stage of it
       { provide: WeekReadAhead, useValue: { readSoon: () => undefined } },
+      { provide: BackNavigation, useValue: { start: () => undefined } },
       { provide: MessageBox, useValue: { show: (m: string) => (shown.push(m), Promise.resolve()) } },
     ],
   });

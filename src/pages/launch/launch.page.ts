@@ -27,6 +27,9 @@ const PROGRESS_TEXT_KEY = 'MIGRATION_IN_PROGRESS';
     :host {
       position: absolute;
       inset: 0;
+      box-sizing: border-box;
+      padding: var(--ion-safe-area-top, 0px) var(--ion-safe-area-right, 0px) var(--ion-safe-area-bottom, 0px)
+        var(--ion-safe-area-left, 0px);
       z-index: 100;
       display: flex;
       flex-direction: column;
