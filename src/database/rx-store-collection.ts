@@ -1,10 +1,11 @@
-import { asapScheduler, defer, map, Observable, observeOn } from 'rxjs';
+import { asapScheduler, defer, map, type Observable, observeOn } from 'rxjs';
 import { normalizeMangoQuery, prepareQuery } from 'rxdb';
 import type { MangoQuery, MangoQuerySelector, RxCollection, RxDocument } from 'rxdb';
 import { LiveQuery } from './live-query';
 import { plainCopy } from './plain-copy';
 import { newRecordId } from './record-id';
 import { RxStoredRecord } from './rx-stored-record';
+import { slowRead, slowReads } from './slow-reads';
 import { RecordData, Selector, StoreChange, StoreCollection, StoreFindQuery, StoreQuery } from './store-collection';
 import { StoredRecord } from './stored-record';
 
@@ -61,7 +62,7 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
     // as RxDB's own queries do: removed records stay in the storage, flagged, and every index leads with the flag
     (query.selector as Data)['_deleted'] = { $eq: false };
     query.index?.unshift('_deleted');
-    const { documents } = await this.collection.storageInstance.query(prepareQuery<Data>(schema, query));
+    const { documents } = await slowRead(this.collection.storageInstance.query(prepareQuery<Data>(schema, query)));
     const inRange = (data: Data): boolean => compareOn(index, data, from) >= 0 && compareOn(index, data, to) <= 0;
     return documents
       .filter(inRange)
@@ -109,11 +110,11 @@ class RxFindQuery<T extends object> implements StoreFindQuery<T> {
   }
 
   live(): LiveQuery<StoredRecord<T>[]> {
-    return deliverLater(defer(() => this.query().$).pipe(map((docs) => this.wrapAll(docs))));
+    return deliverLater(defer(() => this.query().$).pipe(map((docs) => this.wrapAll(docs)))).pipe(slowReads());
   }
 
   async exec(): Promise<StoredRecord<T>[]> {
-    return this.wrapAll(await this.query().exec());
+    return this.wrapAll(await slowRead(this.query().exec()));
   }
 
   private query() {

@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { LiveQuery } from './live-query';
 import { StoredRecord } from './stored-record';
 
@@ -46,6 +46,9 @@ export interface StoreCollection<T extends object> {
     from: readonly number[],
     to: readonly number[],
   ): Promise<RecordData<T>[]>;
-  /** Every insert, save and removal in the collection from the moment of subscribing, whoever made it. */
+  /**
+   * Every write to the collection (insert, save, removal) from the moment of subscribing, whoever made
+   * it, with the record's fields after it.
+   */
   changes(): Observable<StoreChange<T>>;
 }

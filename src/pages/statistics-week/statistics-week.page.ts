@@ -129,18 +129,16 @@ export class StatisticsWeekPage {
   constructor() {
     void this.load();
 
+    // the three charts appear together, in one frame, once all their figures are in
     afterRenderEffect(() => {
       const dayAndWeek = this.dayAndWeek();
-      if (dayAndWeek) {
-        this.charts.day = this.draw(this.charts.day, this.dayCanvas(), this.dayCategories, 'points', dayAndWeek.days);
-        this.charts.week = this.draw(this.charts.week, this.weekCanvas(), [this.weekCategory], 'stroke', [
-          dayAndWeek.week,
-        ]);
-      }
       const month = this.month();
-      if (month) {
-        this.charts.month = this.draw(this.charts.month, this.monthCanvas(), [this.monthCategory], 'stroke', [month]);
-      }
+      if (!dayAndWeek || !month) return;
+      this.charts.day = this.draw(this.charts.day, this.dayCanvas(), this.dayCategories, 'points', dayAndWeek.days);
+      this.charts.week = this.draw(this.charts.week, this.weekCanvas(), [this.weekCategory], 'stroke', [
+        dayAndWeek.week,
+      ]);
+      this.charts.month = this.draw(this.charts.month, this.monthCanvas(), [this.monthCategory], 'stroke', [month]);
     });
 
     inject(DestroyRef).onDestroy(() => {
@@ -154,19 +152,21 @@ export class StatisticsWeekPage {
     this.statisticType.set(event.detail.value === 'previsional' ? 'previsional' : 'real');
   }
 
-  /** Reads the expected hours, the week's entries when they were not handed over, and the month's entries, once each. */
+  /** Reads the expected hours, the week's entries when they were not handed over, and the month's entries, once each, side by side. */
   private async load(): Promise<void> {
-    this.expectedHours.set(await firstValueFrom(this.expectedHoursProvider.get()));
-    if (!this.timeInputs()) {
-      const records = await firstValueFrom(this.timeInputProvider.getByYearAndWeek(this.year, this.week));
-      this.timeInputs.set(records.map((record) => record.toPlain()));
-    }
-    const lists = await Promise.all(
+    const hours = firstValueFrom(this.expectedHoursProvider.get());
+    const week = this.timeInputs()
+      ? null
+      : firstValueFrom(this.timeInputProvider.getByYearAndWeek(this.year, this.week));
+    const month = Promise.all(
       storedMonthsOf(this.calendarMonth).map(({ year, month }) =>
-        firstValueFrom(this.timeInputProvider.getByYearAndMonth(year, month)),
+        this.timeInputProvider.readByYearAndMonth(year, month),
       ),
     );
-    this.monthEntries.set(lists.flat().map((record) => record.toPlain()));
+    const [expectedHours, weekRecords, monthLists] = await Promise.all([hours, week, month]);
+    this.expectedHours.set(expectedHours);
+    if (weekRecords) this.timeInputs.set(weekRecords.map((record) => record.toPlain()));
+    this.monthEntries.set(monthLists.flat().map((record) => record.toPlain()));
   }
 
   private draw(
