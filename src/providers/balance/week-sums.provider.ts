@@ -42,18 +42,21 @@ export class WeekSumsProvider {
       for (const key of touched) this.refresh(key);
       if (loaded) this.publishSoon();
     });
-    collection.findInRange(['year', 'week'], FIRST, LAST).then(
-      (records) => {
-        for (const { id, fields } of records) if (!changedMeanwhile.has(id)) this.put(id, toWeekEntry(fields));
-        for (const key of this.byWeek.keys()) this.refresh(key);
-        loaded = true;
-        this.publish();
-      },
-      (error: unknown) => {
-        // the balance stays unknown; everything else goes on
-        console.error(error);
-      },
-    );
+    // the whole store is read once the first screen is up, so the read never holds back the start
+    whenIdle()
+      .then(() => collection.findInRange(['year', 'week'], FIRST, LAST))
+      .then(
+        (records) => {
+          for (const { id, fields } of records) if (!changedMeanwhile.has(id)) this.put(id, toWeekEntry(fields));
+          for (const key of this.byWeek.keys()) this.refresh(key);
+          loaded = true;
+          this.publish();
+        },
+        (error: unknown) => {
+          // the balance stays unknown; everything else goes on
+          console.error(error);
+        },
+      );
   }
 
   /** Files the entry under its week (or drops it); gives the weeks whose sums changed. */
@@ -100,6 +103,14 @@ export class WeekSumsProvider {
   private publish(): void {
     this.sums.next(new Map(this.weeks));
   }
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    // Safari has no requestIdleCallback
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
 }
 
 function toWeekEntry(fields: Readonly<TimeInput>): WeekEntry {
