@@ -1,13 +1,20 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideBrowserGlobalErrorListeners,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { providePlatform } from '../platform/provide-platform';
+import { AppUpdateProvider } from '../providers/app-update/app-update.provider';
 import { MyMissingTranslationHandler } from '../providers/translate/my-missing-translation-handler';
 import { routes } from './app.routes';
+import { Startup } from './startup';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -23,5 +30,6 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: 'en',
     }),
     providePlatform(),
+    provideEnvironmentInitializer(() => inject(AppUpdateProvider).watch(inject(Startup).ready)),
   ],
 };

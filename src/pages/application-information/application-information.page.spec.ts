@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppInfo } from '../../platform/app-info';
+import { StoragePersistence } from '../../platform/storage-persistence';
 import { ApplicationInformationPage } from './application-information.page';
 
 /** A package information port whose reads can be made to fail one by one; it records what was asked. */
@@ -20,7 +21,13 @@ function fakeAppInfo(failing: 'getName' | 'getVersionNumber' | 'getVersionCode' 
 
 async function open(failing: Parameters<typeof fakeAppInfo>[0]) {
   const { appInfo, asked } = fakeAppInfo(failing);
-  TestBed.configureTestingModule({ providers: [provideTranslateService(), { provide: AppInfo, useValue: appInfo }] });
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: AppInfo, useValue: appInfo },
+      { provide: StoragePersistence, useValue: { current: async () => 'persisted' } },
+    ],
+  });
   const fixture = TestBed.createComponent(ApplicationInformationPage);
   await fixture.whenStable();
   const page = fixture.componentInstance;

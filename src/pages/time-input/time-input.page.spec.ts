@@ -9,6 +9,7 @@ import { RxStoredRecord } from '../../database/rx-stored-record';
 import { STORE_STORAGE } from '../../database/store-storage';
 import { testStoreStorage } from '../../database/testing/test-store-storage';
 import { DeviceLanguage } from '../../platform/device-language';
+import { StorageKeeping, StoragePersistence } from '../../platform/storage-persistence';
 import { PickedTime, TimePicker } from '../../platform/time-picker';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
@@ -46,6 +47,11 @@ class FakeAlerts {
 async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
   const alerts = new FakeAlerts();
   const picks: PickedTime[] = [];
+  const persistence = {
+    requests: 0,
+    current: async (): Promise<StorageKeeping> => 'best-effort',
+    request: async (): Promise<StorageKeeping> => (persistence.requests++, 'persisted'),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: STORE_STORAGE, useFactory: testStoreStorage },
@@ -56,6 +62,7 @@ async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
         useValue: { pick: async () => picks.shift() ?? Promise.reject(new Error('cancelled')) },
       },
       { provide: AlertController, useValue: alerts },
+      { provide: StoragePersistence, useValue: persistence },
     ],
   });
   const database = TestBed.inject(Database);
@@ -108,7 +115,20 @@ async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
   /** What the time buttons of the first entry show. */
   const shownTimes = () =>
     [...host.querySelectorAll('app-start-and-end-time ion-button')].slice(0, 2).map((b) => b.textContent?.trim());
-  return { fixture, host, alerts, picks, database, storedEntries, button, tap, addOnMonday, shownTimes, settle };
+  return {
+    fixture,
+    host,
+    alerts,
+    picks,
+    persistence,
+    database,
+    storedEntries,
+    button,
+    tap,
+    addOnMonday,
+    shownTimes,
+    settle,
+  };
 }
 
 /** Counts the subscriptions still open on the live queries it watches. */
@@ -199,6 +219,20 @@ describe('TimeInputPage', () => {
     alerts.tap('Sauvgarder', { comment: '  doctor ' });
     await settle(async () => expect((await storedEntries())[0].comment).toBe('doctor'));
     await settle(() => expect(icon()).toBe('chatbubble'));
+  });
+
+  it('asks the browser to keep the store once an entry is stored, and only once', async () => {
+    const { persistence, addOnMonday, tap, settle, database } = await open();
+    const insert = vi.spyOn(database.dbCollections.timeinput, 'insert').mockRejectedValueOnce(new Error('full'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await tap('Add an entry on Monday');
+    await settle(() => expect(insert).toHaveBeenCalledTimes(1));
+    expect(persistence.requests).toBe(0);
+
+    await addOnMonday();
+    await settle(() => expect(persistence.requests).toBe(1));
+    await addOnMonday();
+    expect(persistence.requests).toBe(1);
   });
 
   it('keeps an entry the store could not remove, and logs why', async () => {
