@@ -44,7 +44,10 @@ async function findings(page: Page, where: string): Promise<string[]> {
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
-      violation.nodes.map((node) => `${where}: ${violation.impact} ${violation.id} at ${node.target.join(' ')}`),
+      violation.nodes.map(
+        (node) =>
+          `${where}: ${violation.impact} ${violation.id} at ${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ')}`,
+      ),
     );
 }
 

@@ -12,6 +12,7 @@ import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { providePlatform } from '../platform/provide-platform';
 import { AppUpdateProvider } from '../providers/app-update/app-update.provider';
+import { ColorSchemeProvider } from '../providers/color-scheme/color-scheme.provider';
 import { MyMissingTranslationHandler } from '../providers/translate/my-missing-translation-handler';
 import { routes } from './app.routes';
 import { Startup } from './startup';
@@ -31,5 +32,7 @@ export const appConfig: ApplicationConfig = {
     }),
     providePlatform(),
     provideEnvironmentInitializer(() => inject(AppUpdateProvider).watch(inject(Startup).ready)),
+    // at once, so the launch screen is already in the device's scheme
+    provideEnvironmentInitializer(() => inject(ColorSchemeProvider).start(inject(Startup).ready)),
   ],
 };

@@ -135,3 +135,26 @@ export function updateStatisticsChart(chart: StatisticsChart, figures: readonly 
   real.data = realSeries(figures);
   chart.update();
 }
+
+/** Gives a drawn chart the colours of another scheme, without drawing its bars again from zero. */
+export function recolorStatisticsChart(chart: StatisticsChart, colors: ChartColors): void {
+  const [expected, gap, real] = chart.data.datasets;
+  Object.assign(expected, {
+    borderColor: colors.expected,
+    backgroundColor: colors.expected,
+    pointBackgroundColor: colors.expected,
+    pointBorderColor: colors.expected,
+  });
+  gap.backgroundColor = colors.gap;
+  real.backgroundColor = colors.real;
+  const { options } = chart;
+  options.color = colors.text;
+  for (const scale of [options.scales?.['x'], options.scales?.['y']]) {
+    if (!scale) continue;
+    if (scale.grid) scale.grid.color = colors.grid;
+    if (scale.ticks) scale.ticks.color = colors.text;
+  }
+  const labels = options.plugins?.legend?.labels;
+  if (labels) labels.color = colors.text;
+  chart.update('none');
+}

@@ -11,24 +11,31 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { SelectCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { caretDownSharp } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { TimeInput } from '../../database/collections/time-input/time-input';
+import { ColorSchemeProvider } from '../../providers/color-scheme/color-scheme.provider';
 import { DateProvider } from '../../providers/date/date.provider';
 import { readHoursExpectedForDays } from '../../providers/settings/setting-values';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
+import { ChartTableComponent } from './chart-table.component';
 import { statisticsWeekParamsOf } from './navigation-state';
 import {
   ChartColors,
@@ -36,6 +43,7 @@ import {
   ExpectedMark,
   StatisticsChart,
   StatisticsChartSetup,
+  recolorStatisticsChart,
   updateStatisticsChart,
 } from './statistics-chart';
 import { chartText, SeriesNames } from './statistics-text';
@@ -44,16 +52,26 @@ import { computeDayAndWeek, computeMonth, Figures, monthOfWeek, storedMonthsOf }
 
 type StatisticType = 'real' | 'previsional';
 
+const VIEWS: readonly { type: StatisticType; key: string }[] = [
+  { type: 'real', key: 'REAL' },
+  { type: 'previsional', key: 'ESTIMATED' },
+];
+
 @Component({
   selector: 'app-statistics-week',
   imports: [
+    ChartTableComponent,
     IonBackButton,
+    IonButton,
     IonButtons,
     IonCard,
     IonContent,
     IonHeader,
-    IonSelect,
-    IonSelectOption,
+    IonIcon,
+    IonItem,
+    IonPopover,
+    IonRadio,
+    IonRadioGroup,
     IonTitle,
     IonToolbar,
     TranslatePipe,
@@ -67,12 +85,17 @@ export class StatisticsWeekPage {
   private readonly timeInputProvider = inject(TimeInputProvider);
   private readonly dateProvider = inject(DateProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly colorScheme = inject(ColorSchemeProvider);
 
   private readonly dayCanvas = viewChild.required<ElementRef<HTMLCanvasElement>>('dayCanvas');
   private readonly weekCanvas = viewChild.required<ElementRef<HTMLCanvasElement>>('weekCanvas');
   private readonly monthCanvas = viewChild.required<ElementRef<HTMLCanvasElement>>('monthCanvas');
+  private readonly viewList = viewChild.required(IonPopover);
 
+  protected readonly views = VIEWS;
   protected readonly statisticType = signal<StatisticType>('real');
+  protected readonly viewKey = computed(() => (this.statisticType() === 'previsional' ? 'ESTIMATED' : 'REAL'));
+  protected readonly viewListOpen = signal(false);
 
   /** The week shown: pushed by the calendar, or the selected week when the address is opened on its own. */
   private readonly source: StatisticsWeekParams | null = statisticsWeekParamsOf(
@@ -85,26 +108,28 @@ export class StatisticsWeekPage {
 
   // texts are looked up once, when the screen opens
   protected readonly title = `${this.year} ${this.translate.getByKeySync('WEEK')} ${this.week}`;
-  private readonly seriesNames: SeriesNames = {
+  protected readonly seriesNames: SeriesNames = {
     expected: this.translate.getByKeySync('EXPECTED'),
     gap: this.translate.getByKeySync('GAP'),
     real: this.translate.getByKeySync('REAL'),
   };
-  private readonly dayCategories = [1, 2, 3, 4, 5, 6, 7].map((day) => this.translate.getByKeySync(`WEEK_SHORT_${day}`));
-  private readonly weekCategory = this.translate.getByKeySync('WEEK');
-  private readonly monthCategory = this.translate.getByKeySync(`MONTH_${this.calendarMonth.month}`);
+  protected readonly dayCategories = [1, 2, 3, 4, 5, 6, 7].map((day) =>
+    this.translate.getByKeySync(`WEEK_SHORT_${day}`),
+  );
+  protected readonly weekCategory = this.translate.getByKeySync('WEEK');
+  protected readonly monthCategory = this.translate.getByKeySync(`MONTH_${this.calendarMonth.month}`);
 
   private readonly timeInputs = signal<readonly TimeInput[] | null>(this.source?.timeInputs ?? null);
   private readonly hoursExpectedForDays = signal<readonly number[] | null>(null);
   private readonly monthEntries = signal<readonly TimeInput[] | null>(null);
 
-  private readonly dayAndWeek = computed(() => {
+  protected readonly dayAndWeek = computed(() => {
     const timeInputs = this.timeInputs();
     const hours = this.hoursExpectedForDays();
     if (!timeInputs || !hours) return null;
     return computeDayAndWeek(this.weekDays, timeInputs, hours, this.statisticType() === 'previsional');
   });
-  private readonly month = computed(() => {
+  protected readonly month = computed(() => {
     const entries = this.monthEntries();
     const hours = this.hoursExpectedForDays();
     if (!entries || !hours) return null;
@@ -120,6 +145,7 @@ export class StatisticsWeekPage {
   private readonly charts: { day?: StatisticsChart; week?: StatisticsChart; month?: StatisticsChart } = {};
 
   constructor() {
+    addIcons({ caretDownSharp });
     void this.load();
 
     afterRenderEffect(() => {
@@ -136,6 +162,18 @@ export class StatisticsWeekPage {
       }
     });
 
+    // the charts hold colours, not the theme's variables: give them the new scheme's once it is drawn
+    let drawnDark = this.colorScheme.dark();
+    afterRenderEffect(() => {
+      const dark = this.colorScheme.dark();
+      if (dark === drawnDark) return;
+      drawnDark = dark;
+      const colors = this.colors();
+      for (const chart of [this.charts.day, this.charts.week, this.charts.month]) {
+        if (chart) recolorStatisticsChart(chart, colors);
+      }
+    });
+
     inject(DestroyRef).onDestroy(() => {
       this.charts.day?.destroy();
       this.charts.week?.destroy();
@@ -143,8 +181,13 @@ export class StatisticsWeekPage {
     });
   }
 
-  protected changeStatisticType(event: SelectCustomEvent<StatisticType>): void {
-    this.statisticType.set(event.detail.value === 'previsional' ? 'previsional' : 'real');
+  /** Arrow keys move the choice without closing the list; a tap, Enter or Space also closes it. */
+  protected changeStatisticType(value: unknown): void {
+    this.statisticType.set(value === 'previsional' ? 'previsional' : 'real');
+  }
+
+  protected closeViewList(): void {
+    void this.viewList().dismiss();
   }
 
   /** Reads the expected hours, the week's entries when they were not handed over, and the month's entries, once each. */

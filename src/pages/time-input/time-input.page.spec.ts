@@ -81,8 +81,11 @@ async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
   fixture.componentInstance.ionViewWillEnter();
   const host = fixture.nativeElement as HTMLElement;
   // Ionic moves a button's aria-label from its element onto the native button inside
+  // the time buttons are named from their content instead
   const nameOf = (button: Element) =>
-    button.getAttribute('aria-label') || button.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+    button.getAttribute('aria-label') ||
+    button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ||
+    button.querySelector('.name')?.textContent?.trim();
   const button = (label: string) =>
     [...host.querySelectorAll<HTMLElement>('ion-button')].find((b) => nameOf(b) === label) ?? null;
   await vi.waitFor(async () => {
@@ -114,7 +117,9 @@ async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
   };
   /** What the time buttons of the first entry show. */
   const shownTimes = () =>
-    [...host.querySelectorAll('app-start-and-end-time ion-button')].slice(0, 2).map((b) => b.textContent?.trim());
+    [...host.querySelectorAll('app-start-and-end-time ion-button')]
+      .slice(0, 2)
+      .map((b) => b.querySelector('[aria-hidden="true"]')?.textContent?.trim());
   return {
     fixture,
     host,
