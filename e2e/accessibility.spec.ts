@@ -159,6 +159,28 @@ async function walkEveryScreen(page: Page, names: Names): Promise<string[]> {
   return found;
 }
 
+/** Contrast of an element's text with the first opaque background behind it, crossing shadow roots. */
+function textContrast(element: Element): number {
+  const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+  const luminance = ([r, g, b]: number[]) => {
+    const linear = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  };
+  const native = element.shadowRoot?.querySelector('button') ?? element;
+  const text = rgb(getComputedStyle(native).color);
+  let background = [255, 255, 255];
+  for (let node: Element | null = native; node;) {
+    const colour = rgb(getComputedStyle(node).backgroundColor);
+    if (colour.length === 3 || (colour.length === 4 && colour[3] === 1)) {
+      background = colour.slice(0, 3);
+      break;
+    }
+    node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+  }
+  const [light, dark] = [luminance(text), luminance(background)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 for (const [lang, locale] of [
   ['en', 'en-US'],
   ['fr', 'fr-FR'],
@@ -171,6 +193,18 @@ for (const [lang, locale] of [
         test.setTimeout(120_000);
         const found = await walkEveryScreen(page, NAMES[lang]);
         expect(found).toEqual([]);
+      });
+
+      test('the unset start and end buttons keep 4.5:1 contrast, shown at full opacity', async ({ page }) => {
+        await page.goto('/tabs/time-input');
+        await page.getByRole('button', { name: NAMES[lang].add }).click();
+        const unset = page.locator('app-start-and-end-time ion-button');
+        await expect(unset).toHaveCount(2);
+        await expect(unset.first()).toHaveText(/00:00/);
+        for (const button of await unset.all()) {
+          expect(await button.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+          expect(await button.evaluate(textContrast)).toBeGreaterThanOrEqual(4.5);
+        }
       });
 
       test.describe('the start-up failure box', () => {

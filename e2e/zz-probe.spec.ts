@@ -1,0 +1,20 @@
+import { test } from '@playwright/test';
+test.use({ locale: 'fr-FR', viewport: { width: 320, height: 640 } });
+test('probe', async ({ page }) => {
+  await page.clock.setFixedTime(new Date(2025, 2, 12, 10, 0));
+  await page.goto('/tabs/time-input');
+  await page.getByRole('button', { name: 'Ajouter une saisie le Lundi' }).click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/cal-320.png' });
+  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/cal-320-200.png' });
+  await page.goto('/statistics-week');
+  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: '/tmp/stats-320-200.png' });
+  await page.goto('/tabs/time-input-types');
+  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: '/tmp/types-320-200.png' });
+});
