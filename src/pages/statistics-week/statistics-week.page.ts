@@ -186,6 +186,11 @@ export class StatisticsWeekPage {
     this.statisticType.set(value === 'previsional' ? 'previsional' : 'real');
   }
 
+  /** As Ionic's own select list does: the keyboard starts on the chosen view. */
+  protected focusChosenView(event: Event): void {
+    (event.target as HTMLElement).querySelector<HTMLElement>('ion-radio[aria-checked="true"]')?.focus();
+  }
+
   protected closeViewList(): void {
     void this.viewList().dismiss();
   }
