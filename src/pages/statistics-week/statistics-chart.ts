@@ -50,6 +50,8 @@ export interface StatisticsChartSetup {
   seriesLabels: readonly [string, string, string];
   expectedMark: ExpectedMark;
   colors: ChartColors;
+  /** Text size in pixels: Chart.js draws fixed sizes, so large text must be asked for. */
+  fontSize: number;
 }
 
 const expectedSeries = (figures: readonly Figures[]): number[] => figures.map((figure) => figure.expected);
@@ -68,6 +70,7 @@ export function createStatisticsChart(
   figures: readonly Figures[],
 ): StatisticsChart {
   const { colors, seriesLabels } = setup;
+  const font = { size: setup.fontSize };
   const mark =
     setup.expectedMark === 'points'
       ? { pointRadius: 9, pointHoverRadius: 9 }
@@ -116,13 +119,13 @@ export function createStatisticsChart(
       animation: { duration: 500, easing: 'linear' },
       transitions: { resize: { animation: { duration: 500 } } },
       scales: {
-        x: { grid: { display: true, color: colors.grid }, ticks: { color: colors.text } },
-        y: { suggestedMin: 0, grid: { color: colors.grid }, ticks: { color: colors.text } },
+        x: { grid: { display: true, color: colors.grid }, ticks: { color: colors.text, font } },
+        y: { suggestedMin: 0, grid: { color: colors.grid }, ticks: { color: colors.text, font } },
       },
       plugins: {
         // single-category charts have unnamed series: their legend entries would be bare colour boxes
-        legend: { display: true, labels: { color: colors.text, filter: (item) => item.text !== '' } },
-        tooltip: { callbacks: { label: tooltipLabel } },
+        legend: { display: true, labels: { color: colors.text, font, filter: (item) => item.text !== '' } },
+        tooltip: { callbacks: { label: tooltipLabel }, bodyFont: font, titleFont: font },
       },
     },
   });

@@ -101,13 +101,14 @@ export class StatisticsWeekPage {
   private readonly source: StatisticsWeekParams | null = statisticsWeekParamsOf(
     inject(Router).currentNavigation()?.extras.state ?? inject(Location).getState(),
   );
-  private readonly year = this.source?.year ?? this.dateProvider.getSelectedYear().value;
+  protected readonly year = this.source?.year ?? this.dateProvider.getSelectedYear().value;
   private readonly week = this.source?.week ?? this.dateProvider.getSelectedWeek().value;
   private readonly weekDays = this.source?.weekDays ?? this.dateProvider.getselectedWeekDays();
   private readonly calendarMonth = monthOfWeek(this.year, this.week);
 
   // texts are looked up once, when the screen opens
-  protected readonly title = `${this.year} ${this.translate.getByKeySync('WEEK')} ${this.week}`;
+  protected readonly weekTitle = `${this.translate.getByKeySync('WEEK')} ${this.week}`;
+  protected readonly title = `${this.year} ${this.weekTitle}`;
   protected readonly seriesNames: SeriesNames = {
     expected: this.translate.getByKeySync('EXPECTED'),
     gap: this.translate.getByKeySync('GAP'),
@@ -230,6 +231,8 @@ export class StatisticsWeekPage {
       seriesLabels: single ? ['', '', ''] : [this.seriesNames.expected, this.seriesNames.gap, this.seriesNames.real],
       expectedMark,
       colors: this.colors(),
+      // Chart.js's 12 px at the default 16 px text, following the reader's text size
+      fontSize: 0.75 * Number.parseFloat(getComputedStyle(this.host.nativeElement).fontSize || '16'),
     };
     return createStatisticsChart(canvas.nativeElement, setup, figures);
   }
