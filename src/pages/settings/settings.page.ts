@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -42,6 +42,7 @@ const SCREENS: Readonly<Record<string, string>> = {
   ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsPage {
   private readonly userInterface = inject(UserInterfaceProvider);
@@ -69,7 +70,7 @@ export class SettingsPage {
   }
 
   /** Pushes the named screen over the tabs; an unknown name does nothing. */
-  open(name: string): void {
+  protected open(name: string): void {
     const path = Object.hasOwn(SCREENS, name) ? SCREENS[name] : undefined;
     if (path) void this.userInterface.rootNavController?.navigateForward(path);
   }

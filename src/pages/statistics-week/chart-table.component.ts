@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { hoursText } from '../../providers/date/durations';
+import { hoursText } from '../../calendar/durations';
 import { SeriesNames } from './statistics-text';
-import { Figures } from './week-statistics';
+import { Figures } from '../../calendar/figures';
 
 /** A chart's figures as a table, for screen readers: one row per category, hours in the app's text form. */
 @Component({
