@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
+import { blockStore } from './blocked-store';
 import { expect, test } from './fixtures';
 
 /** The names the walk goes by, in each language. */
@@ -211,11 +212,7 @@ for (const [lang, locale] of [
         test.use({ allowedErrors: /./ });
 
         test('has no serious or critical accessibility finding', async ({ page }) => {
-          await page.addInitScript(() => {
-            IDBFactory.prototype.open = () => {
-              throw new DOMException('IndexedDB is blocked', 'SecurityError');
-            };
-          });
+          await blockStore(page);
           await page.goto('/');
           await expect(page.getByRole('alert')).toBeVisible();
           await settled(page);

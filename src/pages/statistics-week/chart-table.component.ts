@@ -34,16 +34,7 @@ import { Figures } from '../../calendar/figures';
     </table>
   `,
   // out of sight but read: the chart above shows the same figures
-  styles: `
-    :host {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
-  `,
+  host: { class: 'visually-hidden' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChartTableComponent {
