@@ -21,6 +21,10 @@ test.describe('colour scheme', () => {
 
     await group.getByRole('radio', { name: 'Dark' }).click();
     await expect.poll(() => drawnDark(page)).toBe(true);
+    // the browser bar follows the choice whatever the system's scheme
+    for (const meta of await page.locator('meta[name="theme-color"]').all()) {
+      await expect(meta).toHaveAttribute('content', '#1f1f1f');
+    }
     expect(await background(page)).not.toBe('#fff');
     await expect.poll(async () => (await storedSettings(page))['user_colorScheme']?.value).toBe('dark');
 

@@ -24,6 +24,11 @@ export class ColorSchemeProvider {
   /** Whether the screens are drawn dark now; charts read it to redraw with the other colours. */
   readonly dark = computed(() => this.chosen() === 'dark' || (this.chosen() === 'system' && this.systemDark()));
 
+  /** The browser bar's colour for each scheme, as the page declares them (one per media query). */
+  private readonly themeColors = [...this.document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].map(
+    (meta) => ({ meta, content: meta.content, dark: meta.media.includes('dark') }),
+  );
+
   constructor() {
     const query = this.document.defaultView?.matchMedia?.('(prefers-color-scheme: dark)');
     if (query) {
@@ -37,6 +42,11 @@ export class ColorSchemeProvider {
       root.classList.toggle(DARK_CLASS, this.dark());
       // native parts (scroll bars, form fields) follow too
       root.style.colorScheme = this.dark() ? 'dark' : 'light';
+      // a chosen scheme wins over the media queries of the browser bar's colour too
+      const shown = this.themeColors.find(({ dark }) => dark === this.dark())?.content;
+      for (const { meta, content } of this.themeColors) {
+        meta.content = this.chosen() === 'system' || !shown ? content : shown;
+      }
     });
   }
 
