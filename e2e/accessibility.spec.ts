@@ -208,6 +208,19 @@ for (const [lang, locale] of [
         }
       });
 
+      test('the tab bar is a named navigation and each screen holds its content in a main', async ({ page }) => {
+        const screens = ['/tabs/time-input', '/tabs/time-input-types', '/tabs/settings', '/tabs/more'];
+        const subScreens = ['/statistics-week', '/settings-hours-expected-per-day', '/settings-language'];
+        for (const address of [...screens, ...subScreens, '/application-information']) {
+          await page.goto(address);
+          await expect(page.getByRole('main'), address).toHaveCount(1);
+          await expect(page.getByRole('main'), address).toBeVisible();
+        }
+        await page.goto('/tabs/settings');
+        const tabs = page.getByRole('navigation', { name: lang === 'en' ? 'Screens' : 'Écrans' });
+        await expect(tabs.getByRole('tab')).toHaveCount(4);
+      });
+
       test.describe('the start-up failure box', () => {
         test.use({ allowedErrors: /./ });
 
