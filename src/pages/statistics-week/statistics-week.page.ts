@@ -98,7 +98,7 @@ export class StatisticsWeekPage {
 
   protected readonly views = VIEWS;
   protected readonly statisticType = signal<StatisticType>('real');
-  protected readonly viewKey = computed(() => (this.statisticType() === 'previsional' ? 'ESTIMATED' : 'REAL'));
+  protected readonly viewKey = computed(() => VIEWS.find(({ type }) => type === this.statisticType())?.key ?? 'REAL');
   protected readonly viewListOpen = signal(false);
 
   /** The week shown: pushed by the calendar, or the selected week when the address is opened on its own. */
