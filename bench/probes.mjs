@@ -48,6 +48,8 @@ export function installBenchHelpers(coldStart) {
     });
 
   const text = (el) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  /** What a time button shows: its name beside it is for screen readers only. */
+  const shownTime = (button) => text(button?.querySelector('[aria-hidden="true"]') ?? button);
 
   /** Ionic moves aria-label into the button's shadow root; look in both places, then at the text. */
   const buttonNamed = (root, name) =>
@@ -66,7 +68,7 @@ export function installBenchHelpers(coldStart) {
       title: text(screen.querySelector('ion-header ion-title')),
       rows: screen.querySelectorAll('ion-content ion-row[role="group"]').length,
       spans: [...screen.querySelectorAll('app-start-and-end-time')]
-        .map((control) => [...control.querySelectorAll('ion-button')].map(text).join('-'))
+        .map((control) => [...control.querySelectorAll('ion-button')].map(shownTime).join('-'))
         .sort()
         .join(' '),
     };
@@ -111,7 +113,17 @@ export function installBenchHelpers(coldStart) {
     }
   };
 
-  window.__bench = { nextFrame, whenShown, buttonNamed, calendar, calendarShows, idb, storeQuiet, coldStart: null };
+  window.__bench = {
+    nextFrame,
+    whenShown,
+    buttonNamed,
+    shownTime,
+    calendar,
+    calendarShows,
+    idb,
+    storeQuiet,
+    coldStart: null,
+  };
 
   if (coldStart) {
     window.__bench.coldStart = whenShown(() => calendarShows(coldStart), coldStart.timeoutMs).then(
@@ -181,7 +193,7 @@ export async function confirmPickedTime({ shownStart, quietMs }) {
   ok.click();
   const starts = () =>
     [...document.querySelectorAll('app-time-input app-start-and-end-time')].map((control) =>
-      (control.querySelector('ion-button')?.textContent ?? '').trim(),
+      bench.shownTime(control.querySelector('ion-button')),
     );
   const shown = await bench.whenShown(() => starts().includes(shownStart));
   const work = await bench.storeQuiet(first, start, quietMs);
