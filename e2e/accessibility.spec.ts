@@ -182,6 +182,13 @@ function textContrast(element: Element): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
+test('pinch-zoom is allowed: the viewport neither forbids scaling nor caps it', async ({ page }) => {
+  await page.goto('/');
+  const viewport = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? '';
+  expect(viewport).toContain('width=device-width');
+  expect(viewport).not.toMatch(/user-scalable|maximum-scale/);
+});
+
 for (const [lang, locale] of [
   ['en', 'en-US'],
   ['fr', 'fr-FR'],
