@@ -3,9 +3,11 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { AppInfo } from './app-info';
 import { AppUpdates } from './app-updates';
+import { BackButton } from './back-button';
 import { BannerAds } from './banner-ads';
 import { CapacitorAppInfo } from './capacitor/capacitor-app-info';
 import { CapacitorAppUpdates } from './capacitor/capacitor-app-updates';
+import { CapacitorBackButton } from './capacitor/capacitor-back-button';
 import { CapacitorBannerAds } from './capacitor/capacitor-banner-ads';
 import { CapacitorDeviceLanguage } from './capacitor/capacitor-device-language';
 import { CapacitorMessageBox } from './capacitor/capacitor-message-box';
@@ -19,6 +21,7 @@ import { SystemUi } from './system-ui';
 import { TimePicker } from './time-picker';
 import { WebAppInfo } from './web/web-app-info';
 import { WebAppUpdates } from './web/web-app-updates';
+import { WebBackButton } from './web/web-back-button';
 import { WebBannerAds } from './web/web-banner-ads';
 import { WebDeviceLanguage } from './web/web-device-language';
 import { WebMessageBox } from './web/web-message-box';
@@ -30,6 +33,7 @@ import { WebTimePicker } from './web/web-time-picker';
 const IMPLEMENTATIONS: [port: abstract new () => unknown, native: Type<unknown>, web: Type<unknown>][] = [
   [AppInfo, CapacitorAppInfo, WebAppInfo],
   [AppUpdates, CapacitorAppUpdates, WebAppUpdates],
+  [BackButton, CapacitorBackButton, WebBackButton],
   [BannerAds, CapacitorBannerAds, WebBannerAds],
   [DeviceLanguage, CapacitorDeviceLanguage, WebDeviceLanguage],
   [MessageBox, CapacitorMessageBox, WebMessageBox],
