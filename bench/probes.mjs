@@ -51,9 +51,12 @@ export function installBenchHelpers(coldStart) {
   /** What a time button shows: its name beside it is for screen readers only. */
   const shownTime = (button) => text(button?.querySelector('[aria-hidden="true"]') ?? button);
 
-  /** Ionic moves aria-label into the button's shadow root; look in both places, then at the text. */
+  /**
+   * A button by its name: plain buttons carry their aria-label; Ionic moves it into the button's
+   * shadow root; look in both places, then at the text.
+   */
   const buttonNamed = (root, name) =>
-    [...(root ?? document).querySelectorAll('ion-button')].find(
+    [...(root ?? document).querySelectorAll('ion-button, button')].find(
       (button) =>
         button.getAttribute('aria-label') === name ||
         button.shadowRoot?.querySelector('button, a')?.getAttribute('aria-label') === name ||
@@ -66,9 +69,9 @@ export function installBenchHelpers(coldStart) {
     if (!screen) return null;
     return {
       title: text(screen.querySelector('ion-header ion-title')),
-      rows: screen.querySelectorAll('ion-content ion-row[role="group"]').length,
+      rows: screen.querySelectorAll('ion-content [role="group"]').length,
       spans: [...screen.querySelectorAll('app-start-and-end-time')]
-        .map((control) => [...control.querySelectorAll('ion-button')].map(shownTime).join('-'))
+        .map((control) => [...control.querySelectorAll('ion-button, button')].map(shownTime).join('-'))
         .sort()
         .join(' '),
     };
@@ -125,8 +128,14 @@ export function installBenchHelpers(coldStart) {
     coldStart: null,
   };
 
+  // the minimal app: its seven rows and title
+  const minimalShows = () =>
+    document.querySelectorAll('app-week ion-row[role="group"]').length === 7 &&
+    text(document.querySelector('app-week ion-title')) === 'Minimal week';
+
   if (coldStart) {
-    window.__bench.coldStart = whenShown(() => calendarShows(coldStart), coldStart.timeoutMs).then(
+    const shows = coldStart.minimal ? minimalShows : () => calendarShows(coldStart);
+    window.__bench.coldStart = whenShown(shows, coldStart.timeoutMs).then(
       (shown) => ({ ...shown }),
       (error) => ({ error: String(error), shown: calendar() }),
     );
@@ -173,7 +182,9 @@ export async function switchWeek({ button, expected }) {
   const start = performance.now();
   target.click();
   const shown = await bench.whenShown(() => bench.calendarShows(expected));
-  return { ms: shown.frame - start, dom: shown.dom - start };
+  // an indicator on the page when the week is shown covers it
+  const loading = Boolean(document.querySelector('ion-loading:not(.overlay-hidden)'));
+  return { ms: shown.frame - start, dom: shown.dom - start, loading };
 }
 
 /**
@@ -193,7 +204,7 @@ export async function confirmPickedTime({ shownStart, quietMs }) {
   ok.click();
   const starts = () =>
     [...document.querySelectorAll('app-time-input app-start-and-end-time')].map((control) =>
-      bench.shownTime(control.querySelector('ion-button')),
+      bench.shownTime(control.querySelector('ion-button, button')),
     );
   const shown = await bench.whenShown(() => starts().includes(shownStart));
   const work = await bench.storeQuiet(first, start, quietMs);

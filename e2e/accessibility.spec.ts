@@ -206,7 +206,7 @@ for (const [lang, locale] of [
       test('the unset start and end buttons keep 4.5:1 contrast, shown at full opacity', async ({ page }) => {
         await page.goto('/tabs/time-input');
         await page.getByRole('button', { name: NAMES[lang].add }).click();
-        const unset = page.locator('app-start-and-end-time ion-button');
+        const unset = page.locator('app-start-and-end-time button');
         await expect(unset).toHaveCount(2);
         await expect(unset.first()).toHaveText(/00:00/);
         for (const button of await unset.all()) {

@@ -53,14 +53,14 @@ async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
   const fixture = TestBed.createComponent(TimeInputPage);
   fixture.componentInstance.ionViewWillEnter();
   const host = fixture.nativeElement as HTMLElement;
-  // Ionic moves a button's aria-label from its element onto the native button inside; the time
-  // buttons are named from their content instead
+  // Ionic moves a button's aria-label from its element onto the native button inside; plain buttons
+  // keep it; the time buttons are named from their content instead
   const nameOf = (button: Element) =>
     button.getAttribute('aria-label') ||
     button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ||
-    button.querySelector('.name')?.textContent?.trim();
-  const button = (label: string) =>
-    [...host.querySelectorAll<HTMLElement>('ion-button')].find((b) => nameOf(b) === label) ?? null;
+    button.querySelector('.visually-hidden')?.textContent?.trim();
+  const buttons = () => [...host.querySelectorAll<HTMLElement>('ion-button, button')];
+  const button = (label: string) => buttons().find((b) => nameOf(b) === label) ?? null;
   await vi.waitFor(async () => {
     await fixture.whenStable();
     expect(button('Add an entry on Monday')).not.toBeNull();
@@ -77,8 +77,7 @@ async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
   /** Taps a button by its accessible name and lets the screen settle. */
   const tap = async (label: string) => {
     const target = button(label);
-    if (!target)
-      throw new Error(`no button "${label}" in: ${[...host.querySelectorAll('ion-button')].map(nameOf).join(' | ')}`);
+    if (!target) throw new Error(`no button "${label}" in: ${buttons().map(nameOf).join(' | ')}`);
     target.click();
     await fixture.whenStable();
   };
@@ -90,7 +89,7 @@ async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
   };
   /** What the time buttons of the first entry show. */
   const shownTimes = () =>
-    [...host.querySelectorAll('app-start-and-end-time ion-button')]
+    [...host.querySelectorAll('app-start-and-end-time button')]
       .slice(0, 2)
       .map((b) => b.querySelector('[aria-hidden="true"]')?.textContent?.trim());
   return {
