@@ -37,7 +37,8 @@ function weekView(records, { year, week }) {
 }
 
 async function measure({ userDataDir, url, records, balance }) {
-  const context = await launch(userDataDir);
+  // two builds take turns on one address: a service worker would answer with the one it cached
+  const context = await launch(userDataDir, { serviceWorkers: 'block' });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     const errors = watchErrors(page);
