@@ -39,8 +39,9 @@ export async function openStore(
   const db = await createRxDatabase({
     name,
     storage,
-    // one web view, one page: nothing to coordinate across tabs
-    multiInstance: false,
+    // a web app may run in several tabs or windows at once: each one's live queries must follow
+    // the changes the others make (RxDB tells them over a BroadcastChannel)
+    multiInstance: true,
     // keep live results up to date from single changes instead of running each query again
     eventReduce: true,
   });

@@ -42,6 +42,41 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
     const doc = await this.collection.insert(data);
     return new RxStoredRecord<T>(doc, this.generatedKey);
   }
+
+  async upsert(key: string, change: (current: T | null) => T): Promise<StoredRecord<T>> {
+    if (this.generatedKey) throw new Error(`The records of "${this.name}" have no key of their own`);
+    const primaryPath = this.collection.schema.primaryPath as string;
+    const withKey = (record: T): Data => ({ ...(plainCopy(record) as Data), [primaryPath]: key });
+    for (;;) {
+      const doc = await this.collection.findOne(key).exec();
+      if (!doc) {
+        try {
+          return new RxStoredRecord<T>(await this.collection.insert(withKey(change(null))), this.generatedKey);
+        } catch (error) {
+          // inserted meanwhile elsewhere: change that record instead
+          if (isConflict(error)) continue;
+          throw error;
+        }
+      }
+      let removed = false;
+      // RxDB runs the change again on the stored record when another writer got in first
+      const saved = await doc.incrementalModify((data) => {
+        if (data._deleted) {
+          removed = true;
+          return data;
+        }
+        const { _deleted, ...fields } = data;
+        return { ...withKey(change(fields as T)), _deleted } as typeof data;
+      });
+      // removed meanwhile elsewhere: insert it again
+      if (removed) continue;
+      return new RxStoredRecord<T>(saved, this.generatedKey);
+    }
+  }
+}
+
+function isConflict(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'CONFLICT';
 }
 
 class RxFindQuery<T extends object> implements StoreFindQuery<T> {

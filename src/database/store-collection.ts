@@ -23,4 +23,11 @@ export interface StoreCollection<T extends object> {
   findOne(selector: Selector<T>): StoreQuery<StoredRecord<T> | null>;
   /** Fails when the record breaks the schema or its primary key exists already. */
   insert(record: T): Promise<StoredRecord<T>>;
+  /**
+   * Writes the record of that primary key as `change` makes it from the record as stored at the
+   * moment of writing (null when there is none). A write made meanwhile elsewhere, another tab
+   * included, is built upon instead of overwritten: `change` then runs again on the newer record.
+   * Only for collections whose records carry their own key.
+   */
+  upsert(key: string, change: (current: T | null) => T): Promise<StoredRecord<T>>;
 }

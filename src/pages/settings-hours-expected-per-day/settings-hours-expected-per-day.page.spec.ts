@@ -35,7 +35,9 @@ function setUp(stored: unknown, answer: PickedTime | Error) {
           // any other key reads as absent, so watching the wrong setting shows
           get: (prefix: SettingTypePrefix, name: string) =>
             prefix + name === 'user_hoursExpectedForDays' ? setting : new BehaviorSubject(null),
-          save: (prefix: SettingTypePrefix, name: string, value: unknown) => {
+          // applied to the value as stored when written, as the real store does
+          modify: (prefix: SettingTypePrefix, name: string, change: (value: unknown) => unknown) => {
+            const value = change(setting.value?.fields.value);
             saved.push([prefix, name, value]);
             setting.next(record(value));
             return Promise.resolve(record(value));
@@ -87,6 +89,15 @@ describe('SettingsHoursExpectedPerDayPage', () => {
     ]);
     expect(saved).toEqual([[SettingTypePrefix.USER, 'hoursExpectedForDays', [7.5, 6.33, 7.5, 7.5, 7, 0, 0]]]);
     expect(page.hoursExpectedForDays()).toEqual([7.5, 6.33, 7.5, 7.5, 7, 0, 0]);
+  });
+
+  it('changes only the picked day of the list as stored when written', async () => {
+    const { page, setting, saved } = setUp(undefined, { hour: 9, minute: 0 });
+    const picking = page.update(1);
+    // another tab stores Tuesday while the picker is open
+    setting.next(record([7.5, 6, 7.5, 7.5, 7, 0, 0]));
+    await picking;
+    expect(saved).toEqual([[SettingTypePrefix.USER, 'hoursExpectedForDays', [9, 6, 7.5, 7.5, 7, 0, 0]]]);
   });
 
   it('a cancelled picker is logged and changes nothing', async () => {

@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DecimalToHoursPipe } from '../../pipes/decimal-to-hours/decimal-to-hours.pipe';
 import { TimePicker } from '../../platform/time-picker';
-import { readHoursExpectedForDays } from '../../providers/settings/setting-values';
+import { hoursExpectedForDaysOf, readHoursExpectedForDays } from '../../providers/settings/setting-values';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
@@ -80,11 +80,14 @@ export class SettingsHoursExpectedPerDayPage {
       console.log(cancelled);
       return;
     }
-    // the list may have been delivered again while the picker was open
-    const hours = [...(this.hoursExpectedForDays() ?? current)];
-    hours[d - 1] = decimalHoursOfPickedTime(picked);
+    const value = decimalHoursOfPickedTime(picked);
     try {
-      await this.settings.save(SettingTypePrefix.USER, SETTING, hours);
+      // only this day changes, on the list as stored when written: another tab may have changed another day
+      await this.settings.modify(SettingTypePrefix.USER, SETTING, (stored) => {
+        const hours = hoursExpectedForDaysOf(stored, this.settings.defaultValues.hoursExpectedForDays);
+        hours[d - 1] = value;
+        return hours;
+      });
     } catch (error) {
       // the live list keeps showing the stored hours
       console.log(error);
