@@ -8,6 +8,7 @@ import { TimeInput } from './collections/time-input/time-input';
 import { TimeInputCollection } from './collections/time-input/time-input.collection';
 import { LocalStore, openStore } from './open-store';
 import { StoreCollection } from './store-collection';
+import { StoreLoss } from './store-loss';
 import { STORE_STORAGE } from './store-storage';
 
 export interface DbCollections {
@@ -20,6 +21,7 @@ export interface DbCollections {
 @Injectable({ providedIn: 'root' })
 export class Database {
   private readonly storage = inject(STORE_STORAGE);
+  private readonly loss = inject(StoreLoss);
   readonly dbName = 'zarivodarer';
   databaseIsInit = false;
   /** Created in this order, each once the one before exists. */
@@ -44,7 +46,7 @@ export class Database {
 
   private async open(): Promise<LocalStore> {
     try {
-      const store = await openStore(this.dbName, this.storage, this.collections);
+      const store = await openStore(this.dbName, this.storage, this.collections, (error) => this.loss.report(error));
       this.dbCollections.setting = store.collection<Setting>('setting');
       this.dbCollections.timeinput = store.collection<TimeInput>('timeinput');
       this.dbCollections.timeinputtype = store.collection<TimeInputType>('timeinputtype');

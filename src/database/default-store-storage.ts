@@ -1,6 +1,7 @@
-import type { RxStorage } from 'rxdb';
+import type { DexieSettings, RxStorage } from 'rxdb';
 import { getRxStorageDexie } from 'rxdb/plugins/storage-dexie';
 import { wrappedValidateZSchemaStorage } from 'rxdb/plugins/validate-z-schema';
+import { StoreConnectionLostError } from './store-loss';
 
 /** Type of the storage the store is opened on; tests hand in their own. */
 export type StoreStorage = RxStorage<unknown, unknown>;
@@ -10,6 +11,18 @@ export type StoreStorage = RxStorage<unknown, unknown>;
  * production. z-schema interprets the schema; validators that compile it to code at run time
  * are ruled out by the app's Content-Security-Policy (no eval).
  */
-export function defaultStoreStorage(): StoreStorage {
-  return wrappedValidateZSchemaStorage({ storage: getRxStorageDexie() }) as StoreStorage;
+export function defaultStoreStorage(onLost: (error: Error) => void = () => undefined): StoreStorage {
+  return wrappedValidateZSchemaStorage({ storage: getRxStorageDexie(watchedConnections(onLost)) }) as StoreStorage;
+}
+
+/**
+ * Dexie closes its connection when another page deletes or upgrades the database, and every
+ * later read fails: reported at once, rather than on the next tap.
+ */
+function watchedConnections(onLost: (error: Error) => void): DexieSettings {
+  return {
+    onCreate: (db, name) => {
+      db.on('versionchange', () => onLost(new StoreConnectionLostError(name)));
+    },
+  };
 }

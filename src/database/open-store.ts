@@ -35,6 +35,8 @@ export async function openStore(
   name: string,
   storage: StoreStorage,
   definitions: readonly AnyCollectionDefinition[],
+  /** Told of every failure meaning the store is gone (a live query that fails, a closed connection). */
+  onLost: (error: unknown) => void = () => undefined,
 ): Promise<LocalStore> {
   const db = await createRxDatabase({
     name,
@@ -57,7 +59,7 @@ export async function openStore(
       });
       const collection = created[definition.name] as RxCollection<Record<string, unknown>>;
       await migrate(collection);
-      collections.set(definition.name, new RxStoreCollection(collection, definition.generatedKey));
+      collections.set(definition.name, new RxStoreCollection(collection, definition.generatedKey, onLost));
     }
   } catch (error) {
     await db.close().catch(() => undefined);

@@ -1,9 +1,10 @@
-import { asapScheduler, defer, map, observeOn } from 'rxjs';
+import { NEVER, asapScheduler, catchError, defer, map, observeOn } from 'rxjs';
 import type { MangoQuery, MangoQuerySelector, RxCollection, RxDocument } from 'rxdb';
 import { LiveQuery } from './live-query';
 import { plainCopy } from './plain-copy';
 import { newRecordId } from './record-id';
 import { RxStoredRecord } from './rx-stored-record';
+import { isStoreGone } from './store-loss';
 import { Selector, StoreCollection, StoreFindQuery, StoreQuery } from './store-collection';
 import { StoredRecord } from './stored-record';
 
@@ -14,6 +15,7 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
   constructor(
     private readonly collection: RxCollection<Data>,
     private readonly generatedKey?: string,
+    private readonly onLost: (error: unknown) => void = () => undefined,
   ) {}
 
   get name(): string {
@@ -21,7 +23,7 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
   }
 
   find(selector?: Selector<T>): StoreFindQuery<T> {
-    return new RxFindQuery<T>(this.collection, this.generatedKey, toMangoSelector(selector), []);
+    return new RxFindQuery<T>(this.collection, this.generatedKey, this.onLost, toMangoSelector(selector), []);
   }
 
   findOne(selector: Selector<T>): StoreQuery<StoredRecord<T> | null> {
@@ -31,19 +33,25 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
     const sort = [{ [collection.schema.primaryPath]: 'asc' as const }];
     const query = () => collection.findOne({ selector: toMangoSelector(selector), sort });
     return {
-      live: () => deliverLater(defer(() => query().$).pipe(map(wrap))),
-      exec: async () => wrap(await query().exec()),
+      live: () => liveOf(defer(() => query().$).pipe(map(wrap)), this.onLost),
+      exec: () => watched(async () => wrap(await query().exec()), this.onLost),
     };
   }
 
-  async insert(record: T): Promise<StoredRecord<T>> {
-    const data = plainCopy(record) as Data;
-    if (this.generatedKey) data[this.generatedKey] = newRecordId();
-    const doc = await this.collection.insert(data);
-    return new RxStoredRecord<T>(doc, this.generatedKey);
+  insert(record: T): Promise<StoredRecord<T>> {
+    return watched(async () => {
+      const data = plainCopy(record) as Data;
+      if (this.generatedKey) data[this.generatedKey] = newRecordId();
+      const doc = await this.collection.insert(data);
+      return new RxStoredRecord<T>(doc, this.generatedKey);
+    }, this.onLost);
   }
 
-  async upsert(key: string, change: (current: T | null) => T): Promise<StoredRecord<T>> {
+  upsert(key: string, change: (current: T | null) => T): Promise<StoredRecord<T>> {
+    return watched(() => this.upsertOnce(key, change), this.onLost);
+  }
+
+  private async upsertOnce(key: string, change: (current: T | null) => T): Promise<StoredRecord<T>> {
     if (this.generatedKey) throw new Error(`The records of "${this.name}" have no key of their own`);
     const primaryPath = this.collection.schema.primaryPath as string;
     const withKey = (record: T): Data => ({ ...(plainCopy(record) as Data), [primaryPath]: key });
@@ -83,20 +91,21 @@ class RxFindQuery<T extends object> implements StoreFindQuery<T> {
   constructor(
     private readonly collection: RxCollection<Data>,
     private readonly generatedKey: string | undefined,
+    private readonly onLost: (error: unknown) => void,
     private readonly selector: MangoQuerySelector<Data>,
     private readonly sortFields: readonly string[],
   ) {}
 
   sort(fields: readonly (keyof T & string)[]): StoreFindQuery<T> {
-    return new RxFindQuery<T>(this.collection, this.generatedKey, this.selector, [...fields]);
+    return new RxFindQuery<T>(this.collection, this.generatedKey, this.onLost, this.selector, [...fields]);
   }
 
   live(): LiveQuery<StoredRecord<T>[]> {
-    return deliverLater(defer(() => this.query().$).pipe(map((docs) => this.wrapAll(docs))));
+    return liveOf(defer(() => this.query().$).pipe(map((docs) => this.wrapAll(docs))), this.onLost);
   }
 
-  async exec(): Promise<StoredRecord<T>[]> {
-    return this.wrapAll(await this.query().exec());
+  exec(): Promise<StoredRecord<T>[]> {
+    return watched(async () => this.wrapAll(await this.query().exec()), this.onLost);
   }
 
   private query() {
@@ -123,7 +132,27 @@ function toMangoSelector<T>(selector: Selector<T> | undefined): MangoQuerySelect
   return mango;
 }
 
-/** Never inside the subscribe call: a subscriber may end its subscription in its first delivery. */
-function deliverLater<R>(source: LiveQuery<R>): LiveQuery<R> {
-  return source.pipe(observeOn(asapScheduler));
+/**
+ * Never inside the subscribe call: a subscriber may end its subscription in its first delivery.
+ * A live query has no failure of its own, so a failing one means the store is gone: that is
+ * reported once for the whole app, and the query stays silent instead of failing every screen.
+ */
+function liveOf<R>(source: LiveQuery<R>, onLost: (error: unknown) => void): LiveQuery<R> {
+  return source.pipe(
+    observeOn(asapScheduler),
+    catchError((error: unknown) => {
+      onLost(error);
+      return NEVER;
+    }),
+  );
+}
+
+/** Runs a one-shot operation; a failure that means the store is gone is reported too. */
+async function watched<R>(operation: () => Promise<R>, onLost: (error: unknown) => void): Promise<R> {
+  try {
+    return await operation();
+  } catch (error) {
+    if (isStoreGone(error)) onLost(error);
+    throw error;
+  }
 }
