@@ -1,7 +1,7 @@
 import type { DexieSettings, RxStorage } from 'rxdb';
 import { getRxStorageDexie } from 'rxdb/plugins/storage-dexie';
-import { wrappedValidateZSchemaStorage } from 'rxdb/plugins/validate-z-schema';
 import { StoreConnectionLostError } from './store-loss';
+import { validatedStorage } from './validated-storage';
 
 /** Type of the storage the store is opened on; tests hand in their own. */
 export type StoreStorage = RxStorage<unknown, unknown>;
@@ -12,7 +12,7 @@ export type StoreStorage = RxStorage<unknown, unknown>;
  * are ruled out by the app's Content-Security-Policy (no eval).
  */
 export function defaultStoreStorage(onLost: (error: Error) => void = () => undefined): StoreStorage {
-  return wrappedValidateZSchemaStorage({ storage: getRxStorageDexie(watchedConnections(onLost)) }) as StoreStorage;
+  return validatedStorage(getRxStorageDexie(watchedConnections(onLost))) as StoreStorage;
 }
 
 /**
