@@ -118,7 +118,9 @@ test.describe('language', () => {
     await expect(page.getByRole('heading', { name: 'Langue' })).toBeVisible();
     await expect(page.getByRole('radio', { name: 'Français' })).toBeChecked();
     await expect.poll(async () => (await storedSettings(page))['user_lang']?.value).toBe('fr');
-    await page.getByRole('button', { name: /back|retour/i }).click();
+    // the back control is renamed at once too, down to the button a screen reader reaches
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Retour', exact: true }).click();
     for (const tab of ['Calendrier', 'Événements', 'Paramètres', 'Plus']) {
       await expect(page.getByRole('tab', { name: tab, exact: true })).toBeVisible();
     }

@@ -1,6 +1,5 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,6 +10,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { DecimalToHoursPipe } from '../../pipes/decimal-to-hours/decimal-to-hours.pipe';
 import { TimePicker } from '../../platform/time-picker';
 import { hoursExpectedForDaysOf, readHoursExpectedForDays } from '../../providers/settings/setting-values';
@@ -25,7 +25,7 @@ const SETTING = 'hoursExpectedForDays';
 @Component({
   selector: 'app-settings-hours-expected-per-day',
   imports: [
-    IonBackButton,
+    BackButtonComponent,
     IonButtons,
     IonHeader,
     IonToolbar,

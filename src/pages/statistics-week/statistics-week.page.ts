@@ -10,7 +10,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SelectCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { firstValueFrom } from 'rxjs';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { DateProvider } from '../../providers/date/date.provider';
@@ -47,7 +47,7 @@ type StatisticType = 'real' | 'previsional';
 @Component({
   selector: 'app-statistics-week',
   imports: [
-    IonBackButton,
+    BackButtonComponent,
     IonButtons,
     IonCard,
     IonContent,
