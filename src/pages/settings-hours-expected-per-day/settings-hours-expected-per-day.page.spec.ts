@@ -100,6 +100,13 @@ describe('SettingsHoursExpectedPerDayPage', () => {
     expect(saved).toEqual([[SettingTypePrefix.USER, 'hoursExpectedForDays', [9, 6, 7.5, 7.5, 7, 0, 0]]]);
   });
 
+  it('opens one picker for a double tap on a day', async () => {
+    const { page, saved, asked } = setUp(undefined, { hour: 9, minute: 0 });
+    await Promise.all([page.update(1), page.update(1)]);
+    expect(asked).toHaveLength(1);
+    expect(saved).toHaveLength(1);
+  });
+
   it('a cancelled picker is logged and changes nothing', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const cancelled = new Error('Time picker cancelled');

@@ -17,6 +17,7 @@ import { hoursExpectedForDaysOf, readHoursExpectedForDays } from '../../provider
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
+import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { decimalHoursOfPickedTime, pickerStartOf } from './picked-hours';
 
 const SETTING = 'hoursExpectedForDays';
@@ -45,6 +46,7 @@ export class SettingsHoursExpectedPerDayPage {
   private readonly settings = inject(SettingsProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly timePicker = inject(TimePicker);
+  private readonly userInterface = inject(UserInterfaceProvider);
 
   protected readonly weekDays = [1, 2, 3, 4, 5, 6, 7] as const;
   /** Index 0 = Monday; null until the setting's first delivery. */
@@ -68,18 +70,22 @@ export class SettingsHoursExpectedPerDayPage {
     const start = pickerStartOf(current[d - 1]);
     let picked;
     try {
-      picked = await this.timePicker.pick({
-        title: this.translate.getByKeySync('NUMBER_OF_HOURS_EXPECTED'),
-        hour: start.hour,
-        minute: start.minute,
-        okText: 'Ok',
-        cancelText: 'Retour',
-        nowText: '🕐',
-      });
+      // a double tap on a day opens one picker
+      picked = await this.userInterface.withDialog(() =>
+        this.timePicker.pick({
+          title: this.translate.getByKeySync('NUMBER_OF_HOURS_EXPECTED'),
+          hour: start.hour,
+          minute: start.minute,
+          okText: 'Ok',
+          cancelText: 'Retour',
+          nowText: '🕐',
+        }),
+      );
     } catch (cancelled) {
       console.log(cancelled);
       return;
     }
+    if (!picked) return;
     const value = decimalHoursOfPickedTime(picked);
     try {
       // only this day changes, on the list as stored when written: another tab may have changed another day
