@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PickedTime, TimePicker } from '../../platform/time-picker';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { TimeRange } from './time-range';
-import { isUnsetTime, PickOutcome, pickEnd, pickStart, shownTime } from './time-range-rules';
+import { isUnsetTime, PickOutcome, pickEnd, pickStart, shownTime, withoutImpossibleTimes } from './time-range-rules';
 
 const REFUSAL_TOAST_MS = 3000;
 
@@ -38,12 +38,7 @@ export class StartAndEndTimeComponent {
   readonly change = output<TimeRange>();
 
   /** Our own copy: an accepted pick shows at once, and new inputs from the parent replace it. */
-  private readonly range = linkedSignal<TimeRange>(() => ({
-    beginHour: this.beginHour(),
-    beginMinute: this.beginMinute(),
-    endHour: this.endHour(),
-    endMinute: this.endMinute(),
-  }));
+  private readonly range = linkedSignal<TimeRange>(() => this.parentRange());
 
   protected readonly start = computed<TimeButton>(() => timeButton(this.range().beginHour, this.range().beginMinute));
   protected readonly end = computed<TimeButton>(() => timeButton(this.range().endHour, this.range().endMinute));
@@ -53,7 +48,12 @@ export class StartAndEndTimeComponent {
 
   /** Shows the parent's values again, dropping an accepted pick the parent could not keep. */
   reset(): void {
-    this.range.set({
+    this.range.set(this.parentRange());
+  }
+
+  /** An impossible stored time (25h00, 08h75) counts as none: shown unset, and picked from there. */
+  private parentRange(): TimeRange {
+    return withoutImpossibleTimes({
       beginHour: this.beginHour(),
       beginMinute: this.beginMinute(),
       endHour: this.endHour(),

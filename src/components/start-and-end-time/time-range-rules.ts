@@ -1,3 +1,4 @@
+import { isClockTime } from '../../providers/date/durations';
 import { TimeRange } from './time-range';
 
 export interface ClockTime {
@@ -16,9 +17,24 @@ export function isUnsetTime(hour: number): boolean {
   return hour < 0;
 }
 
+/**
+ * The range with each time that is no time of day, such as 25h00 or 08h75 found in the store,
+ * as unset (-1, -1): it is shown and picked as unset, and the next save writes it so.
+ */
+export function withoutImpossibleTimes(range: TimeRange): TimeRange {
+  const start = isClockTime(range.beginHour, range.beginMinute);
+  const end = isClockTime(range.endHour, range.endMinute);
+  return {
+    beginHour: start ? range.beginHour : -1,
+    beginMinute: start ? range.beginMinute : -1,
+    endHour: end ? range.endHour : -1,
+    endMinute: end ? range.endMinute : -1,
+  };
+}
+
 /** What a time button shows: "08h05", or "00:00" when there is no time. */
 export function shownTime(hour: number, minute: number): string {
-  if (isUnsetTime(hour)) return '00:00';
+  if (!isClockTime(hour, minute)) return '00:00';
   return `${twoDigits(hour)}h${twoDigits(minute)}`;
 }
 

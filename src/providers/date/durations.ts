@@ -4,11 +4,20 @@ export interface HoursRecord {
   minutes: number;
 }
 
-const isClockPart = (value: number): boolean => typeof value === 'number' && Number.isFinite(value) && value >= 0;
+const isWholeIn = (value: unknown, max: number): boolean =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max;
+
+/**
+ * A time of day as the picker gives it: a whole hour 0-23 and a whole minute 0-59. Anything else
+ * is no time: unset (-1), missing, or impossible as found in the store (25, 75, NaN, a text).
+ */
+export function isClockTime(hour: unknown, minute: unknown): boolean {
+  return isWholeIn(hour, 23) && isWholeIn(minute, 59);
+}
 
 /**
  * Decimal hours from start to end on the same day, unrounded; negative when the end is earlier.
- * An unset (-1) or missing part counts the whole span as 0.
+ * A start or end that is no time of day (see isClockTime) counts the whole span as 0.
  */
 export function nbHoursBetween2Times(
   beginHour: number,
@@ -16,7 +25,7 @@ export function nbHoursBetween2Times(
   endHour: number,
   endMinute: number,
 ): number {
-  if (![beginHour, beginMinute, endHour, endMinute].every(isClockPart)) {
+  if (!isClockTime(beginHour, beginMinute) || !isClockTime(endHour, endMinute)) {
     return 0;
   }
   return (endHour * 60 + endMinute - (beginHour * 60 + beginMinute)) / 60;
