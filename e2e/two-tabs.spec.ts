@@ -92,4 +92,31 @@ test.describe('two tabs of the app', () => {
     expect(await storedTimeInputs(page)).toEqual([]);
     expect(b.errors).toEqual([]);
   });
+
+  test('a comment saved on an entry another tab removed meanwhile is reported', async ({ page, context }) => {
+    await page.goto('/tabs/time-input');
+    await page.getByRole('button', { name: 'Add an entry on Monday' }).click();
+    await expect(mondayEntries(page)).toHaveCount(1);
+    const b = await secondTab(context);
+    await b.page.goto('/tabs/time-input');
+    await expect(mondayEntries(b.page)).toHaveCount(1);
+
+    await mondayEntries(page)
+      .getByRole('button', { name: /comment/i })
+      .click();
+    const dialog = page.getByRole('alertdialog', { name: 'Comentaire' });
+    await dialog.getByRole('textbox').fill('doctor');
+
+    await mondayEntries(b.page)
+      .getByRole('button', { name: /^Delete/ })
+      .click();
+    await b.page.getByRole('alertdialog').getByRole('button', { name: 'Oui' }).click();
+    await expect(mondayEntries(b.page)).toHaveCount(0);
+
+    await dialog.getByRole('button', { name: 'Sauvgarder' }).click();
+    await expect(page.getByText('This item was removed meanwhile: the change is not saved')).toBeVisible();
+    await expect(mondayEntries(page)).toHaveCount(0);
+    expect(await storedTimeInputs(page)).toEqual([]);
+    expect(b.errors).toEqual([]);
+  });
 });

@@ -1,5 +1,6 @@
 import { deepEqual, type RxDocument } from 'rxdb';
 import { plainCopy } from './plain-copy';
+import { RecordRemovedError } from './record-removed-error';
 import { StoredRecord } from './stored-record';
 
 type Data = Record<string, unknown>;
@@ -28,14 +29,14 @@ export class RxStoredRecord<T extends object> implements StoredRecord<T> {
       (key) => !deepEqual(this.stored[key], fields[key]),
     );
     const latest = this.doc.getLatest();
-    if (latest.deleted) throw removedError(this.id);
+    if (latest.deleted) throw new RecordRemovedError(this.id);
     // only the changed keys are written, so a change made meanwhile through another handle stays
     const saved =
       changed.length === 0
         ? latest
         : await latest.incrementalModify((data) => {
             // RxDB would write the changes into the removed record and report success
-            if (data._deleted) throw removedError(this.id);
+            if (data._deleted) throw new RecordRemovedError(this.id);
             const target = data as Data;
             for (const key of changed) {
               if (fields[key] === undefined) delete target[key];
@@ -68,8 +69,4 @@ export class RxStoredRecord<T extends object> implements StoredRecord<T> {
     if (this.generatedKey) delete data[this.generatedKey];
     return data;
   }
-}
-
-function removedError(id: string): Error {
-  return new Error(`The record "${id}" was removed`);
 }

@@ -27,12 +27,18 @@ function eventType(code: string, label = code): TimeInputType {
 /** Keeps the options of every dialog the screen opens, instead of showing it. */
 class FakeAlerts {
   readonly opened: AlertOptions[] = [];
+  private dismissLast: () => void = () => undefined;
   async create(options: AlertOptions) {
     this.opened.push(options);
-    return { present: async () => undefined };
+    const dismissed = new Promise<void>((resolve) => (this.dismissLast = resolve));
+    return { present: async () => undefined, onDidDismiss: () => dismissed, addEventListener: () => undefined };
   }
   get last(): AlertOptions {
     return this.opened[this.opened.length - 1];
+  }
+  /** Closes the last dialog as a tap beside it would. */
+  close(): void {
+    this.dismissLast();
   }
   /** Taps the button with that text in the last dialog; the result tells whether the dialog closes. */
   async tap(text: string, data?: unknown): Promise<boolean> {
@@ -40,7 +46,9 @@ class FakeAlerts {
       (candidate): candidate is AlertButton => typeof candidate !== 'string' && candidate.text === text,
     );
     if (!button) throw new Error(`no button ${text}`);
-    return (await button.handler?.(data)) !== false;
+    const closes = (await button.handler?.(data)) !== false;
+    if (closes) this.dismissLast();
+    return closes;
   }
 }
 
@@ -269,7 +277,7 @@ describe('TimeInputTypesPage', () => {
       const { page, record } = await open({ stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')] });
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const settings = TestBed.inject(Database).dbCollections.setting;
-      vi.spyOn(settings, 'insert').mockRejectedValueOnce(new Error('disk full'));
+      vi.spyOn(settings, 'upsert').mockRejectedValueOnce(new Error('disk full'));
       const toggle = { checked: true };
       await page.updateDefaultTimeInputType(record('HOL'), true, toggle);
       expect(page.defaultTimeInputType().code).toBe('ATW');
@@ -331,7 +339,14 @@ describe('TimeInputTypesPage', () => {
   it('information dialogs', async () => {
     const { page, alerts } = await open();
     await page.showByDefaultMessage();
+    // one dialog at a time: the second opens once the first has closed
     await page.showDefaultTimeMessage();
+    expect(alerts.opened).toHaveLength(1);
+    alerts.close();
+    await vi.waitFor(async () => {
+      await page.showDefaultTimeMessage();
+      expect(alerts.opened).toHaveLength(2);
+    });
     expect(alerts.opened.map(({ header, message, buttons }) => [header, message, buttons])).toEqual([
       ['Information', 'Define default event for time creation in the calendar', ['Back']],
       ['Information', 'Use a default time when this event is added in the calendar', ['Back']],

@@ -1,6 +1,5 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,7 +17,12 @@ import { addIcons } from 'ionicons';
 import { add, informationCircleOutline, trashOutline } from 'ionicons/icons';
 import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
 import { TimeRange } from '../../components/start-and-end-time/time-range';
-import { TimeInputType, hasDefaultTimeSpan } from '../../database/collections/time-input-type/time-input-type';
+import {
+  TIME_INPUT_TYPE_TEXT_MAX_LENGTH,
+  TimeInputType,
+  hasDefaultTimeSpan,
+} from '../../database/collections/time-input-type/time-input-type';
+import { RecordRemovedError } from '../../database/record-removed-error';
 import { StoredRecord } from '../../database/stored-record';
 import { readDefaultTimeInputType } from '../../providers/settings/setting-values';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
@@ -70,7 +74,6 @@ export class TimeInputTypesPage {
   private readonly settings = inject(SettingsProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
-  private readonly alertController = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly timeInputTypes = signal<StoredRecord<TimeInputType>[]>([]);
@@ -123,27 +126,34 @@ export class TimeInputTypesPage {
 
   /** Asks for a code and a label; the dialog stays open until they are accepted. */
   async add(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: this.text('ADD_EVENT'),
-      inputs: [
-        { name: 'code', type: 'text', placeholder: this.text('CODE'), attributes: { 'aria-label': this.text('CODE') } },
-        {
-          name: 'label',
-          type: 'text',
-          placeholder: this.text('LABEL'),
-          attributes: { 'aria-label': this.text('LABEL') },
-        },
-      ],
-      buttons: [
-        { text: this.text('BACK'), role: 'cancel' },
-        {
-          text: this.text('SAVE'),
-          handler: (data: { code?: string; label?: string }) =>
-            this.addTimeInputType(data.code ?? '', data.label ?? ''),
-        },
-      ],
-    });
-    await alert.present();
+    await this.userInterface.showDialog(
+      {
+        header: this.text('ADD_EVENT'),
+        inputs: [
+          {
+            name: 'code',
+            type: 'text',
+            placeholder: this.text('CODE'),
+            attributes: { 'aria-label': this.text('CODE'), maxlength: TIME_INPUT_TYPE_TEXT_MAX_LENGTH },
+          },
+          {
+            name: 'label',
+            type: 'text',
+            placeholder: this.text('LABEL'),
+            attributes: { 'aria-label': this.text('LABEL'), maxlength: TIME_INPUT_TYPE_TEXT_MAX_LENGTH },
+          },
+        ],
+        buttons: [
+          { text: this.text('BACK'), role: 'cancel' },
+          {
+            text: this.text('SAVE'),
+            handler: (data: { code?: string; label?: string }) =>
+              this.addTimeInputType(data.code ?? '', data.label ?? ''),
+          },
+        ],
+      },
+      { tooLongMessage: this.text('ERROR_MESSAGE_TOO_LONG') },
+    );
   }
 
   /** The add dialog's "SAVE": true closes the dialog. Codes and labels are kept exactly as typed. */
@@ -153,6 +163,10 @@ export class TimeInputTypesPage {
     if (refusal) {
       const fields = refusal.fieldKeys.map((key) => this.text(key)).join(', ');
       this.toast(refusal.key, refusal.fieldKeys.length > 1 ? { fields } : { field: fields });
+      return false;
+    }
+    if (code.length > TIME_INPUT_TYPE_TEXT_MAX_LENGTH || label.length > TIME_INPUT_TYPE_TEXT_MAX_LENGTH) {
+      this.toast('ERROR_MESSAGE_TOO_LONG');
       return false;
     }
     this.saving = true;
@@ -181,23 +195,25 @@ export class TimeInputTypesPage {
 
   /** Changes the label; the code of a type never changes. */
   async update(type: StoredRecord<TimeInputType>): Promise<void> {
-    const alert = await this.alertController.create({
-      header: this.text('UPDATE_EVENT', { eventCode: type.fields.code }),
-      inputs: [
-        {
-          name: 'label',
-          type: 'text',
-          placeholder: this.text('LABEL'),
-          value: type.fields.label,
-          attributes: { 'aria-label': this.text('LABEL') },
-        },
-      ],
-      buttons: [
-        { text: this.text('BACK'), role: 'cancel' },
-        { text: this.text('SAVE'), handler: (data: { label?: string }) => this.updateLabel(type, data.label ?? '') },
-      ],
-    });
-    await alert.present();
+    await this.userInterface.showDialog(
+      {
+        header: this.text('UPDATE_EVENT', { eventCode: type.fields.code }),
+        inputs: [
+          {
+            name: 'label',
+            type: 'text',
+            placeholder: this.text('LABEL'),
+            value: type.fields.label,
+            attributes: { 'aria-label': this.text('LABEL'), maxlength: TIME_INPUT_TYPE_TEXT_MAX_LENGTH },
+          },
+        ],
+        buttons: [
+          { text: this.text('BACK'), role: 'cancel' },
+          { text: this.text('SAVE'), handler: (data: { label?: string }) => this.updateLabel(type, data.label ?? '') },
+        ],
+      },
+      { tooLongMessage: this.text('ERROR_MESSAGE_TOO_LONG') },
+    );
   }
 
   /** The label dialog's "SAVE": true closes the dialog. */
@@ -205,6 +221,10 @@ export class TimeInputTypesPage {
     if (this.saving) return false;
     if (label === '') {
       this.toast('ERROR_MESSAGE_REQUIRED_FIELD', { field: this.text('LABEL') });
+      return false;
+    }
+    if (label.length > TIME_INPUT_TYPE_TEXT_MAX_LENGTH) {
+      this.toast('ERROR_MESSAGE_TOO_LONG');
       return false;
     }
     this.saving = true;
@@ -215,8 +235,9 @@ export class TimeInputTypesPage {
       return true;
     } catch (error) {
       type.fields.label = previous;
-      console.log(error);
-      return false;
+      this.reportFailedSave(error);
+      // a type removed meanwhile has nothing left to edit
+      return error instanceof RecordRemovedError;
     } finally {
       this.saving = false;
     }
@@ -230,14 +251,13 @@ export class TimeInputTypesPage {
       this.toast('ERROR_MESSAGE_TRY_REMOVE_DEFAULT_EVENT');
       return;
     }
-    const alert = await this.alertController.create({
+    await this.userInterface.showDialog({
       header: this.text('COMFIRM_MESSAGE_REMOVE'),
       buttons: [
         { text: this.text('NO'), role: 'cancel' },
         { text: this.text('YES'), handler: () => this.remove(type) },
       ],
     });
-    await alert.present();
   }
 
   /**
@@ -292,12 +312,11 @@ export class TimeInputTypesPage {
   }
 
   private async showInformation(messageKey: string): Promise<void> {
-    const alert = await this.alertController.create({
+    await this.userInterface.showDialog({
       header: this.text('INFORMATION'),
       message: this.text(messageKey),
       buttons: [this.text('BACK')],
     });
-    await alert.present();
   }
 
   private async remove(type: StoredRecord<TimeInputType>): Promise<void> {
@@ -328,11 +347,16 @@ export class TimeInputTypesPage {
       await type.save();
       return true;
     } catch (error) {
-      console.log(error);
+      this.reportFailedSave(error);
       Object.assign(fields, previous);
       this.userInterface.forceLiveRefresh(() => this.timeInputTypes.update((types) => [...types]));
       return false;
     }
+  }
+
+  private reportFailedSave(error: unknown): void {
+    if (error instanceof RecordRemovedError) this.toast('ERROR_MESSAGE_ITEM_REMOVED');
+    else console.log(error);
   }
 
   private text(key: string, params?: TextParams): string {

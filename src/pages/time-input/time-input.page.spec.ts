@@ -27,19 +27,22 @@ const NO_TIME = { beginHour: -1, beginMinute: -1, endHour: -1, endMinute: -1 };
 /** Keeps the options of every dialog the screen opens, instead of showing it. */
 class FakeAlerts {
   readonly opened: AlertOptions[] = [];
+  private dismissLast: () => void = () => undefined;
   async create(options: AlertOptions) {
     this.opened.push(options);
-    return { present: async () => undefined };
+    const dismissed = new Promise<void>((resolve) => (this.dismissLast = resolve));
+    return { present: async () => undefined, onDidDismiss: () => dismissed, addEventListener: () => undefined };
   }
   get last(): AlertOptions {
     return this.opened[this.opened.length - 1];
   }
+  /** Taps a button of the last dialog, which then closes unless its handler answers false. */
   tap(text: string, data?: unknown): void {
     const button = (this.last.buttons ?? []).find(
       (candidate): candidate is AlertButton => typeof candidate !== 'string' && candidate.text === text,
     );
     if (!button) throw new Error(`no button ${text}`);
-    void button.handler?.(data);
+    void Promise.resolve(button.handler?.(data)).then((answer) => answer !== false && this.dismissLast());
   }
 }
 

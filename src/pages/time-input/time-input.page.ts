@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -22,8 +21,10 @@ import { add, arrowBack, arrowForward, chatbubble, chatbubbleOutline, locate, st
 import { firstValueFrom, map, Subject, switchMap } from 'rxjs';
 import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
 import { TimeRange } from '../../components/start-and-end-time/time-range';
+import { withoutImpossibleTimes } from '../../components/start-and-end-time/time-range-rules';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { TimeInputType, hasDefaultTimeSpan } from '../../database/collections/time-input-type/time-input-type';
+import { RecordRemovedError } from '../../database/record-removed-error';
 import { StoredRecord } from '../../database/stored-record';
 import { DateProvider } from '../../providers/date/date.provider';
 import { WeekDay } from '../../providers/date/week-day';
@@ -39,6 +40,8 @@ import { dayHours } from './day-hours';
 import { restoreFields } from './restore-fields';
 
 type Entry = StoredRecord<TimeInput>;
+
+const TOAST_MS = 3000;
 
 /** One day row as the template draws it. */
 interface DayRow {
@@ -86,7 +89,6 @@ export class TimeInputPage implements ViewWillEnter {
   private readonly settingsProvider = inject(SettingsProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
-  private readonly alertController = inject(AlertController);
 
   /** The days of the week shown, Monday first; set together with that week's entries. */
   protected readonly weekDays = signal<WeekDay[]>([]);
@@ -216,7 +218,7 @@ export class TimeInputPage implements ViewWillEnter {
   }
 
   protected async updateComment(timeInput: Entry): Promise<void> {
-    const alert = await this.alertController.create({
+    await this.userInterface.showDialog({
       header: 'Comentaire',
       inputs: [
         {
@@ -238,12 +240,11 @@ export class TimeInputPage implements ViewWillEnter {
         },
       ],
     });
-    await alert.present();
   }
 
   protected async updateTimeInputType(timeInput: Entry): Promise<void> {
     const types = await firstValueFrom(this.timeInputTypeProvider.getAll(['code']));
-    const alert = await this.alertController.create({
+    await this.userInterface.showDialog({
       header: 'Événements',
       inputs: types.map(({ fields }) => ({
         type: 'radio' as const,
@@ -256,18 +257,16 @@ export class TimeInputPage implements ViewWillEnter {
         { text: 'Sauvgarder', handler: (code?: string) => void this.changeTimeInputType(timeInput, code) },
       ],
     });
-    await alert.present();
   }
 
   protected async delete(timeInput: Entry): Promise<void> {
-    const alert = await this.alertController.create({
+    await this.userInterface.showDialog({
       header: 'Confirmer la suppression ?',
       buttons: [
         { text: 'Non', role: 'cancel' },
         { text: 'Oui', handler: () => void this.remove(timeInput) },
       ],
     });
-    await alert.present();
   }
 
   protected async showDayInformations(day: WeekDay): Promise<void> {
@@ -278,7 +277,7 @@ export class TimeInputPage implements ViewWillEnter {
     const text = (key: string) => this.translate.getByKeySync(key);
     const hours = (value: number) => this.dateProvider.decimalToHours(value);
     const date = day.isoWeekday;
-    const alert = await this.alertController.create({
+    await this.userInterface.showDialog({
       header: `${text(`WEEK_${day.weekDay}`)} ${date.getDate()} ${text(`MONTH_${date.getMonth() + 1}`)} ${date.getFullYear()}`,
       message: [
         `${text('EXPECTED')} : ${hours(expected)}`,
@@ -289,7 +288,6 @@ export class TimeInputPage implements ViewWillEnter {
       cssClass: 'day-information',
       buttons: [{ text: text('BACK'), role: 'cancel' }],
     });
-    await alert.present();
   }
 
   protected openStatisticsWeekPage(): void {
@@ -332,14 +330,24 @@ export class TimeInputPage implements ViewWillEnter {
   ): Promise<void> {
     const stored = timeInput.toPlain();
     change(timeInput.fields);
+    // a time shown unset because it is impossible (25h00) is written unset, so the edit can be stored
+    Object.assign(timeInput.fields, withoutImpossibleTimes(timeInput.fields));
     try {
       await timeInput.save();
     } catch (error) {
-      console.error(error);
+      this.reportFailedSave(error);
       restoreFields(timeInput.fields, stored);
       this.timeInputs.update((list) => [...list]);
       onRestore?.();
     }
+  }
+
+  private reportFailedSave(error: unknown): void {
+    if (error instanceof RecordRemovedError) {
+      void this.userInterface.showToast(this.translate.getByKeySync('ERROR_MESSAGE_ITEM_REMOVED'), TOAST_MS);
+      return;
+    }
+    console.error(error);
   }
 
   private async remove(timeInput: Entry): Promise<void> {

@@ -1,3 +1,6 @@
+/** The longest code the store takes; labels are held to the same length. */
+export const TIME_INPUT_TYPE_TEXT_MAX_LENGTH = 1000;
+
 /** One event type, keyed by its code. All four time fields set means a default time span. */
 export interface TimeInputType {
   code: string;
