@@ -102,7 +102,7 @@ test.describe('records that break their schema', () => {
     await add.getByPlaceholder('Label').fill('Sick leave');
     await add.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('group', { name: 'SICK', exact: true })).toBeVisible();
-    await patchStoredDocuments(page, 'timeinputtype', { beginHour: '8' });
+    await patchStoredDocuments(page, 'timeinputtype', { beginHour: '8' }, { code: 'SICK' });
     await page.reload();
 
     await page.getByRole('button', { name: 'Remove event SICK', exact: true }).click();

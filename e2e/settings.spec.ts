@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { patchStoredDocuments } from './stored-documents';
 import { storedSettings } from './stored-settings';
 import { cancelTimePicker, pickTime, timePicker } from './time-picker';
 
@@ -78,6 +79,25 @@ test.describe('hours expected per day', () => {
       /^Mon: Expected 7h19\.8, Gap -7h19\.8, Real 0min; Tue: Expected 7h30,/,
     );
   });
+
+  for (const value of [
+    [-5, 7.5, 7.5, 7.5, 7, 0, 0],
+    [7.5, 7.5, 30, 7.5, 7, 0, 0],
+    [7.5, 7.5, 7.5, 7.5, 7, 0, 1e308],
+  ]) {
+    test(`a stored list holding an impossible day (${value.join(', ')}) counts as absent and is kept`, async ({
+      page,
+    }) => {
+      await openHoursScreen(page);
+      await dayEntry(page, 'Monday').click();
+      await pickTime(page, 8, 0);
+      await expect(dayEntry(page, 'Monday')).toHaveAccessibleName('Monday 8h0');
+      await patchStoredDocuments(page, 'setting', { value }, { key: 'user_hoursExpectedForDays' });
+      await page.reload();
+      await expectWeek(page, ['7h30', '7h30', '7h30', '7h30', '7h0', '0min', '0min']);
+      expect((await storedSettings(page))['user_hoursExpectedForDays']?.value).toEqual(value);
+    });
+  }
 
   test('a cancelled picker is logged and changes nothing', async ({ page }) => {
     const logged: string[] = [];

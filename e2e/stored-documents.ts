@@ -48,19 +48,21 @@ export async function storedDocuments<T>(page: Page, collection: string): Promis
 }
 
 /**
- * Changes every live document of one collection straight in IndexedDB, past the store and its
- * schema check, as a hand edit or an older build could have: `patch` sets fields, and a field set
- * to undefined is taken out. The app reads the change after a reload.
+ * Changes the live documents of one collection (those whose fields equal `where`) straight in
+ * IndexedDB, past the store and its schema check, as a hand edit or an older build could have:
+ * `patch` sets fields, and a field set to undefined is taken out. The app reads the change after
+ * a reload.
  */
 export async function patchStoredDocuments(
   page: Page,
   collection: string,
   patch: Record<string, unknown>,
+  where: Record<string, unknown> = {},
 ): Promise<void> {
   const { database } = (await storedCollections(page))[collection];
   const removed = Object.keys(patch).filter((key) => patch[key] === undefined);
   await page.evaluate(
-    async ({ database, patch, removed }) => {
+    async ({ database, patch, removed, where }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const open = indexedDB.open(database);
         open.onsuccess = () => resolve(open.result);
@@ -74,6 +76,7 @@ export async function patchStoredDocuments(
       });
       for (const doc of docs) {
         if (doc['_deleted'] === '1' || doc['_deleted'] === true) continue;
+        if (Object.entries(where).some(([key, value]) => doc[key] !== value)) continue;
         Object.assign(doc, patch);
         for (const key of removed) delete doc[key];
         store.put(doc);
@@ -84,6 +87,6 @@ export async function patchStoredDocuments(
       });
       db.close();
     },
-    { database, patch, removed },
+    { database, patch, removed, where },
   );
 }
