@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -27,6 +27,7 @@ import { Startup } from './startup';
       }
     </ion-app>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp implements OnInit {
   protected readonly startup = inject(Startup);
@@ -59,7 +60,7 @@ export class MyApp implements OnInit {
       await this.systemUi.setStatusBarColor('#000000');
     } catch (error) {
       // cosmetic only: the app works without them
-      console.log(error);
+      console.warn(error);
     }
     try {
       await this.database.initDataBase();

@@ -1,13 +1,5 @@
-import { TimeRange } from './time-range';
-import {
-  END_BEFORE_START,
-  isUnsetTime,
-  pickEnd,
-  pickStart,
-  shownTime,
-  START_AFTER_END,
-  withoutImpossibleTimes,
-} from './time-range-rules';
+import { TimeRange } from '../../calendar/time-range';
+import { END_BEFORE_START, isUnsetTime, pickEnd, pickStart, shownTime, START_AFTER_END } from './time-range-rules';
 
 const range = (beginHour: number, beginMinute: number, endHour: number, endMinute: number): TimeRange => ({
   beginHour,
@@ -82,24 +74,5 @@ describe('the shown time', () => {
     [8.5, 0],
   ])('an impossible %s:%s shows as unset', (hour, minute) => {
     expect(shownTime(hour, minute)).toBe('00:00');
-  });
-});
-
-describe('impossible stored times', () => {
-  it('are taken as unset, each of start and end on its own, a possible time kept', () => {
-    expect(withoutImpossibleTimes({ beginHour: 25, beginMinute: 0, endHour: 9, endMinute: 45 })).toEqual({
-      beginHour: -1,
-      beginMinute: -1,
-      endHour: 9,
-      endMinute: 45,
-    });
-    expect(withoutImpossibleTimes({ beginHour: 8, beginMinute: 0, endHour: 8, endMinute: 75 })).toEqual({
-      beginHour: 8,
-      beginMinute: 0,
-      endHour: -1,
-      endMinute: -1,
-    });
-    const possible = { beginHour: 0, beginMinute: 0, endHour: 23, endMinute: 59 };
-    expect(withoutImpossibleTimes(possible)).toEqual(possible);
   });
 });

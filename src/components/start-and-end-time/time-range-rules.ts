@@ -1,10 +1,5 @@
-import { isClockTime } from '../../providers/date/durations';
-import { TimeRange } from './time-range';
-
-export interface ClockTime {
-  hour: number;
-  minute: number;
-}
+import { ClockTime, isClockTime, twoDigits } from '../../calendar/clock-time';
+import { TimeRange } from '../../calendar/time-range';
 
 export const START_AFTER_END = "L'heure de début ne peux pas être supérieure à l'heure de fin";
 export const END_BEFORE_START = "L'heure de fin ne peux pas être inférieure à l'heure de début";
@@ -15,21 +10,6 @@ export type PickOutcome = { range: TimeRange; refusal?: never } | { range?: neve
 /** Only the hour says whether a time is set; the minute of an unset time is not looked at. */
 export function isUnsetTime(hour: number): boolean {
   return hour < 0;
-}
-
-/**
- * The range with each time that is no time of day, such as 25h00 or 08h75 found in the store,
- * as unset (-1, -1): it is shown and picked as unset, and the next save writes it so.
- */
-export function withoutImpossibleTimes(range: TimeRange): TimeRange {
-  const start = isClockTime(range.beginHour, range.beginMinute);
-  const end = isClockTime(range.endHour, range.endMinute);
-  return {
-    beginHour: start ? range.beginHour : -1,
-    beginMinute: start ? range.beginMinute : -1,
-    endHour: end ? range.endHour : -1,
-    endMinute: end ? range.endMinute : -1,
-  };
 }
 
 /** What a time button shows: "08h05", or "00:00" when there is no time. */
@@ -62,8 +42,4 @@ export function pickEnd(range: TimeRange, picked: ClockTime): PickOutcome {
 
 function minutesOf(hour: number, minute: number): number {
   return hour * 60 + minute;
-}
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
 }
