@@ -320,3 +320,22 @@ describe('store collections', () => {
     expect((await timeInputs().find().exec()).map((record) => record.toPlain())).toEqual([entry(1)]);
   });
 });
+
+describe('a store gone under the app', () => {
+  it('reports each operation that finds it closed, and a refused record is no loss', async () => {
+    const lost: unknown[] = [];
+    const store = await openStore('test', testStoreStorage(), DEFINITIONS, (error) => lost.push(error));
+    const settings = store.collection<Setting>('setting');
+    const record = await settings.insert({ key: 'user_x', value: 1 });
+    await expect(store.collection<TimeInput>('timeinput').insert({} as TimeInput)).rejects.toThrow();
+    expect(lost).toEqual([]);
+
+    await store.close();
+    await expect(settings.find().exec()).rejects.toThrow();
+    await expect(settings.insert({ key: 'user_y', value: 2 })).rejects.toThrow();
+    record.fields.value = 3;
+    await expect(record.save()).rejects.toThrow();
+    expect(lost).toHaveLength(3);
+    expect(lost.every((error) => (error as { code?: string }).code === 'COL21')).toBe(true);
+  });
+});

@@ -4,7 +4,7 @@ import { LiveQuery } from './live-query';
 import { plainCopy } from './plain-copy';
 import { newRecordId } from './record-id';
 import { RxStoredRecord } from './rx-stored-record';
-import { isStoreGone } from './store-loss';
+import { reportingLoss } from './store-loss';
 import { Selector, StoreCollection, StoreFindQuery, StoreQuery } from './store-collection';
 import { StoredRecord } from './stored-record';
 
@@ -28,27 +28,28 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
 
   findOne(selector: Selector<T>): StoreQuery<StoredRecord<T> | null> {
     const collection = this.collection;
-    const wrap = (doc: RxDocument<Data> | null) => (doc ? new RxStoredRecord<T>(doc, this.generatedKey) : null);
+    const wrap = (doc: RxDocument<Data> | null) =>
+      doc ? new RxStoredRecord<T>(doc, this.generatedKey, this.onLost) : null;
     // of several matches, the first in natural order
     const sort = [{ [collection.schema.primaryPath]: 'asc' as const }];
     const query = () => collection.findOne({ selector: toMangoSelector(selector), sort });
     return {
       live: () => liveOf(defer(() => query().$).pipe(map(wrap)), this.onLost),
-      exec: () => watched(async () => wrap(await query().exec()), this.onLost),
+      exec: () => reportingLoss(async () => wrap(await query().exec()), this.onLost),
     };
   }
 
   insert(record: T): Promise<StoredRecord<T>> {
-    return watched(async () => {
+    return reportingLoss(async () => {
       const data = plainCopy(record) as Data;
       if (this.generatedKey) data[this.generatedKey] = newRecordId();
       const doc = await this.collection.insert(data);
-      return new RxStoredRecord<T>(doc, this.generatedKey);
+      return new RxStoredRecord<T>(doc, this.generatedKey, this.onLost);
     }, this.onLost);
   }
 
   upsert(key: string, change: (current: T | null) => T): Promise<StoredRecord<T>> {
-    return watched(() => this.upsertOnce(key, change), this.onLost);
+    return reportingLoss(() => this.upsertOnce(key, change), this.onLost);
   }
 
   private async upsertOnce(key: string, change: (current: T | null) => T): Promise<StoredRecord<T>> {
@@ -59,7 +60,11 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
       const doc = await this.collection.findOne(key).exec();
       if (!doc) {
         try {
-          return new RxStoredRecord<T>(await this.collection.insert(withKey(change(null))), this.generatedKey);
+          return new RxStoredRecord<T>(
+            await this.collection.insert(withKey(change(null))),
+            this.generatedKey,
+            this.onLost,
+          );
         } catch (error) {
           // inserted meanwhile elsewhere: change that record instead
           if (isConflict(error)) continue;
@@ -78,7 +83,7 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
       });
       // removed meanwhile elsewhere: insert it again
       if (removed) continue;
-      return new RxStoredRecord<T>(saved, this.generatedKey);
+      return new RxStoredRecord<T>(saved, this.generatedKey, this.onLost);
     }
   }
 }
@@ -105,7 +110,7 @@ class RxFindQuery<T extends object> implements StoreFindQuery<T> {
   }
 
   exec(): Promise<StoredRecord<T>[]> {
-    return watched(async () => this.wrapAll(await this.query().exec()), this.onLost);
+    return reportingLoss(async () => this.wrapAll(await this.query().exec()), this.onLost);
   }
 
   private query() {
@@ -120,7 +125,7 @@ class RxFindQuery<T extends object> implements StoreFindQuery<T> {
   }
 
   private wrapAll(docs: RxDocument<Data>[]): StoredRecord<T>[] {
-    return docs.map((doc) => new RxStoredRecord<T>(doc, this.generatedKey));
+    return docs.map((doc) => new RxStoredRecord<T>(doc, this.generatedKey, this.onLost));
   }
 }
 
@@ -145,14 +150,4 @@ function liveOf<R>(source: LiveQuery<R>, onLost: (error: unknown) => void): Live
       return NEVER;
     }),
   );
-}
-
-/** Runs a one-shot operation; a failure that means the store is gone is reported too. */
-async function watched<R>(operation: () => Promise<R>, onLost: (error: unknown) => void): Promise<R> {
-  try {
-    return await operation();
-  } catch (error) {
-    if (isStoreGone(error)) onLost(error);
-    throw error;
-  }
 }

@@ -1,6 +1,7 @@
 import { deepEqual, type RxDocument } from 'rxdb';
 import { plainCopy } from './plain-copy';
 import { RecordRemovedError } from './record-removed-error';
+import { reportingLoss } from './store-loss';
 import { StoredRecord } from './stored-record';
 
 type Data = Record<string, unknown>;
@@ -14,6 +15,7 @@ export class RxStoredRecord<T extends object> implements StoredRecord<T> {
   constructor(
     private doc: RxDocument<Data>,
     private readonly generatedKey?: string,
+    private readonly onLost: (error: unknown) => void = () => undefined,
   ) {
     this.stored = this.readFields(doc);
     this.fields = this.readFields(doc) as T;
@@ -25,7 +27,7 @@ export class RxStoredRecord<T extends object> implements StoredRecord<T> {
 
   async save(): Promise<StoredRecord<T>> {
     try {
-      await this.write();
+      await reportingLoss(() => this.write(), this.onLost);
     } catch (error) {
       // a refused save must not look like success to whoever shows these fields
       this.revert();
@@ -63,7 +65,7 @@ export class RxStoredRecord<T extends object> implements StoredRecord<T> {
   }
 
   async remove(): Promise<void> {
-    await this.doc.getLatest().incrementalRemove();
+    await reportingLoss(() => this.doc.getLatest().incrementalRemove(), this.onLost);
   }
 
   toPlain(): T {

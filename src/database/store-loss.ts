@@ -24,6 +24,16 @@ export function isStoreGone(error: unknown): boolean {
   return name === 'DatabaseClosedError' || name === 'InvalidStateError' || code === 'COL21';
 }
 
+/** Runs a one-shot store operation; a failure that means the store is gone is reported too. */
+export async function reportingLoss<R>(operation: () => Promise<R>, onLost: (error: unknown) => void): Promise<R> {
+  try {
+    return await operation();
+  } catch (error) {
+    if (isStoreGone(error)) onLost(error);
+    throw error;
+  }
+}
+
 /** The error a lost connection is reported with. */
 export class StoreConnectionLostError extends Error {
   override readonly name = 'StoreConnectionLostError';

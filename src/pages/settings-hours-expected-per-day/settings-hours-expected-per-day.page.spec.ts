@@ -24,7 +24,7 @@ const record = (value: unknown): StoredRecord<Setting> => ({
 });
 
 /** The screen over a setting held in memory, a scripted time picker and a title whose text can change. */
-function setUp(stored: unknown, answer: ClockTime | Error) {
+function setUp(stored: unknown, answer: ClockTime | Error | Promise<ClockTime>) {
   const setting = new BehaviorSubject<StoredRecord<Setting> | null>(stored === undefined ? null : record(stored));
   const saved: [SettingTypePrefix, string, unknown][] = [];
   const asked: TimePickerOptions[] = [];
@@ -70,9 +70,9 @@ function setUp(stored: unknown, answer: ClockTime | Error) {
     await fixture.whenStable();
     return [...host.querySelectorAll('ion-note')].map((note) => note.textContent?.trim());
   };
-  /** Taps weekday d's row (1 = Monday) and lets the picker and the save run. */
-  const tapDay = async (d: number) => {
-    host.querySelectorAll<HTMLElement>('ion-item')[d - 1].click();
+  /** Taps weekday d's row (1 = Monday) `times` times at once and lets the picker and the save run. */
+  const tapDay = async (d: number, times = 1) => {
+    for (let i = 0; i < times; i++) host.querySelectorAll<HTMLElement>('ion-item')[d - 1].click();
     for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve));
   };
   return { shownWeek, tapDay, setting, saved, asked, retitle: (text: string) => (title = text) };
@@ -111,17 +111,22 @@ describe('SettingsHoursExpectedPerDayPage', () => {
   });
 
   it('changes only the picked day of the list as stored when written', async () => {
-    const { page, setting, saved } = setUp(undefined, { hour: 9, minute: 0 });
-    const picking = page.update(1);
+    let answer!: (time: ClockTime) => void;
+    const { shownWeek, tapDay, setting, saved } = setUp(undefined, new Promise((resolve) => (answer = resolve)));
+    await shownWeek();
+    await tapDay(1);
     // another tab stores Tuesday while the picker is open
     setting.next(record([7.5, 6, 7.5, 7.5, 7, 0, 0]));
-    await picking;
-    expect(saved).toEqual([[SettingTypePrefix.USER, 'hoursExpectedForDays', [9, 6, 7.5, 7.5, 7, 0, 0]]]);
+    answer({ hour: 9, minute: 0 });
+    await vi.waitFor(() =>
+      expect(saved).toEqual([[SettingTypePrefix.USER, 'hoursExpectedForDays', [9, 6, 7.5, 7.5, 7, 0, 0]]]),
+    );
   });
 
   it('opens one picker for a double tap on a day', async () => {
-    const { page, saved, asked } = setUp(undefined, { hour: 9, minute: 0 });
-    await Promise.all([page.update(1), page.update(1)]);
+    const { shownWeek, tapDay, saved, asked } = setUp(undefined, { hour: 9, minute: 0 });
+    await shownWeek();
+    await tapDay(1, 2);
     expect(asked).toHaveLength(1);
     expect(saved).toHaveLength(1);
   });
