@@ -1,6 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedDocuments } from './stored-documents';
+import { cancelTimePicker, timePicker } from './time-picker';
 
 const mondayEntry = (page: Page) => page.getByRole('group', { name: /^Monday / }).getByRole('listitem');
 
@@ -49,6 +50,37 @@ test.describe('a double tap opens one dialog', () => {
       await expect(page.getByRole('alertdialog')).toHaveCount(1);
       await page.getByRole('alertdialog').getByRole('button', { name: cancel }).click();
       await expectScreenReachable(page, control);
+    });
+  }
+});
+
+test.describe('a double tap opens one time picker', () => {
+  for (const [name, open, control] of [
+    [
+      "on an entry's start button",
+      async (page: Page) => {
+        await page.goto('/tabs/time-input');
+        await page.getByRole('button', { name: 'Add an entry on Monday' }).click();
+      },
+      (page: Page) => mondayEntry(page).getByRole('button', { name: /^Start/ }),
+    ],
+    [
+      'on a day of the hours screen',
+      async (page: Page) => {
+        await page.goto('/settings-hours-expected-per-day');
+      },
+      (page: Page) => page.getByRole('button', { name: /^Monday\b/ }),
+    ],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await open(page);
+      await control(page).dblclick();
+      const picker = timePicker(page);
+      await expect(picker.hour).toBeFocused();
+      await expect(page.getByRole('dialog')).toHaveCount(1);
+      await cancelTimePicker(page);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expectScreenReachable(page, control(page));
     });
   }
 });

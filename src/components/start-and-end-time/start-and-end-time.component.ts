@@ -44,9 +44,6 @@ export class StartAndEndTimeComponent {
   protected readonly start = computed<TimeButton>(() => timeButton(this.range().beginHour, this.range().beginMinute));
   protected readonly end = computed<TimeButton>(() => timeButton(this.range().endHour, this.range().endMinute));
 
-  /** A second tap while a dialog is open would stack a second dialog. */
-  private picking = false;
-
   /** Shows the parent's values again, dropping an accepted pick the parent could not keep. */
   reset(): void {
     this.range.set(this.parentRange());
@@ -78,24 +75,24 @@ export class StartAndEndTimeComponent {
     minute: number,
     rule: (range: TimeRange, picked: ClockTime) => PickOutcome,
   ): Promise<void> {
-    if (this.picking) return;
-    this.picking = true;
-    let picked: ClockTime;
+    let picked: ClockTime | null;
     try {
-      picked = await this.timePicker.pick({
-        title,
-        ...openingTime(hour, minute),
-        okText: 'Ok',
-        cancelText: 'Retour',
-        nowText: '🕐',
-      });
+      // one dialog at a time, whichever button opened it: a double tap opens one picker
+      picked = await this.userInterface.withDialog(() =>
+        this.timePicker.pick({
+          title,
+          ...openingTime(hour, minute),
+          okText: 'Ok',
+          cancelText: 'Retour',
+          nowText: '🕐',
+        }),
+      );
     } catch (error) {
       // a cancelled dialog is not an error for the user
       console.info(error);
       return;
-    } finally {
-      this.picking = false;
     }
+    if (!picked) return;
     // judged against the values as they are now: the parent may have refreshed them meanwhile
     const outcome = rule(this.range(), picked);
     if (outcome.refusal !== undefined) {
