@@ -102,8 +102,16 @@ test.describe('records that break their schema', () => {
     await add.getByPlaceholder('Label').fill('Sick leave');
     await add.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('group', { name: 'SICK', exact: true })).toBeVisible();
-    await patchStoredDocuments(page, 'timeinputtype', { beginHour: '8' }, { code: 'SICK' });
+    await patchStoredDocuments(
+      page,
+      'timeinputtype',
+      { beginHour: '8', beginMinute: 0, endHour: 17, endMinute: 0 },
+      { code: 'SICK' },
+    );
     await page.reload();
+    // an impossible start gives no default time span
+    const sick = page.getByRole('group', { name: 'SICK', exact: true });
+    await expect(sick.getByRole('switch', { name: 'Use default time' })).not.toBeChecked();
 
     await page.getByRole('button', { name: 'Remove event SICK', exact: true }).click();
     await page.getByRole('alertdialog', { name: 'Confirm remove?' }).getByRole('button', { name: 'Yes' }).click();
