@@ -87,16 +87,20 @@ test.describe('a double tap opens one time picker', () => {
 
 test('a code or label longer than the store takes cannot be typed or pasted, and a cut paste is told', async ({
   page,
-  context,
 }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.goto('/tabs/time-input-types');
   await page.getByRole('button', { name: 'Add event' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Add event' });
   const code = dialog.getByPlaceholder('Code');
-  await page.evaluate((text) => navigator.clipboard.writeText(text), 'C'.repeat(1001));
+  const long = 'C'.repeat(1001);
   await code.focus();
-  await page.keyboard.press('ControlOrMeta+V');
+  // the paste as the browser announces it (a script's paste event inserts nothing), then its text typed in
+  await code.evaluate((field, text) => {
+    const clipboardData = new DataTransfer();
+    clipboardData.setData('text/plain', text);
+    field.dispatchEvent(new ClipboardEvent('paste', { clipboardData, bubbles: true, cancelable: true }));
+  }, long);
+  await page.keyboard.insertText(long);
   await expect(
     page.getByText('Codes and labels are limited to 1000 characters: the pasted text was cut'),
   ).toBeVisible();
