@@ -86,6 +86,8 @@ test.describe('records that break their schema', () => {
       .getByRole('button', { name: /comment/i })
       .click();
     const dialog = page.getByRole('alertdialog', { name: 'Comentaire' });
+    // shown once it has the focus: typing before that would be lost
+    await expect(dialog).toBeFocused();
     await expect(dialog.getByRole('textbox')).toHaveValue('5');
     await dialog.getByRole('textbox').fill('doctor');
     await dialog.getByRole('button', { name: 'Sauvgarder' }).click();
@@ -98,6 +100,8 @@ test.describe('records that break their schema', () => {
     await page.goto('/tabs/time-input-types');
     await page.getByRole('button', { name: 'Add event' }).click();
     const add = page.getByRole('alertdialog', { name: 'Add event' });
+    // shown once it has the focus: typing before that would be lost
+    await expect(add).toBeFocused();
     await add.getByPlaceholder('Code').fill('SICK');
     await add.getByPlaceholder('Label').fill('Sick leave');
     await add.getByRole('button', { name: 'Save' }).click();

@@ -91,6 +91,8 @@ test('a code or label longer than the store takes cannot be typed or pasted, and
   await page.goto('/tabs/time-input-types');
   await page.getByRole('button', { name: 'Add event' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Add event' });
+  // shown once it has the focus: typing before that would be lost
+  await expect(dialog).toBeFocused();
   const code = dialog.getByPlaceholder('Code');
   const long = 'C'.repeat(1001);
   await code.focus();

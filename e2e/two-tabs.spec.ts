@@ -105,6 +105,8 @@ test.describe('two tabs of the app', () => {
       .getByRole('button', { name: /comment/i })
       .click();
     const dialog = page.getByRole('alertdialog', { name: 'Comentaire' });
+    // shown once it has the focus: typing before that would be lost
+    await expect(dialog).toBeFocused();
     await dialog.getByRole('textbox').fill('doctor');
 
     await mondayEntries(b.page)
