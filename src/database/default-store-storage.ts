@@ -19,7 +19,7 @@ export function defaultStoreStorage(onLost: (error: Error) => void = () => undef
  * Dexie closes its connection when another page deletes or upgrades the database, and every
  * later read fails: reported at once, rather than on the next tap.
  */
-function watchedConnections(onLost: (error: Error) => void): DexieSettings {
+export function watchedConnections(onLost: (error: Error) => void): DexieSettings {
   return {
     onCreate: (db, name) => {
       db.on('versionchange', () => onLost(new StoreConnectionLostError(name)));
