@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -12,6 +12,7 @@ import { AdProvider } from '../providers/ad/ad.provider';
 import { TimeInputTypeProvider } from '../providers/time-input-type/time-input-type.provider';
 import { TranslateProvider } from '../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../providers/user-interface/user-interface.provider';
+import { BackNavigation } from './back-navigation';
 import { errorToJson } from './error-to-json';
 import { Startup } from './startup';
 
@@ -41,9 +42,12 @@ export class MyApp implements OnInit {
   private readonly navController = inject(NavController);
   private readonly timeInputTypes = inject(TimeInputTypeProvider);
   private readonly storeLoss = inject(StoreLoss);
+  private readonly backNavigation = inject(BackNavigation);
+  private readonly outlet = viewChild.required(IonRouterOutlet);
   private failureShown = false;
 
   ngOnInit(): void {
+    this.backNavigation.start(() => this.outlet().canGoBack());
     // the root lives as long as the app: nothing to end
     this.storeLoss.lost.subscribe((error) => this.showFailure(error));
     void this.start();
