@@ -9,7 +9,9 @@ import { LaunchPage } from '../pages/launch/launch.page';
 import { MessageBox } from '../platform/message-box';
 import { SystemUi } from '../platform/system-ui';
 import { AdProvider } from '../providers/ad/ad.provider';
+import { DateProvider } from '../providers/date/date.provider';
 import { TimeInputTypeProvider } from '../providers/time-input-type/time-input-type.provider';
+import { WeekReadAhead } from '../providers/time-input/week-read-ahead';
 import { TranslateProvider } from '../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../providers/user-interface/user-interface.provider';
 import { BackNavigation } from './back-navigation';
@@ -42,6 +44,8 @@ export class MyApp implements OnInit {
   private readonly navController = inject(NavController);
   private readonly timeInputTypes = inject(TimeInputTypeProvider);
   private readonly storeLoss = inject(StoreLoss);
+  private readonly readAhead = inject(WeekReadAhead);
+  private readonly dates = inject(DateProvider);
   private readonly backNavigation = inject(BackNavigation);
   private readonly outlet = viewChild.required(IonRouterOutlet);
   private failureShown = false;
@@ -69,6 +73,8 @@ export class MyApp implements OnInit {
     try {
       await this.database.initDataBase();
       mark('store-open');
+      // the calendar's first week is read while the texts and event types get ready
+      this.readAhead.readSoon(this.dates.getSelectedYear().value, this.dates.getSelectedWeek().value);
       await this.translate.init();
       mark('language-ready');
       void this.ad.showIfEnable();

@@ -1,7 +1,7 @@
 import type { DexieSettings, RxStorage } from 'rxdb';
 import { getRxStorageDexie } from 'rxdb/plugins/storage-dexie';
 import { StoreConnectionLostError } from './store-loss';
-import { validatedStorage } from './validated-storage';
+import { validatedStorage } from './z-schema-storage';
 
 /** Type of the storage the store is opened on; tests hand in their own. */
 export type StoreStorage = RxStorage<unknown, unknown>;
@@ -9,10 +9,11 @@ export type StoreStorage = RxStorage<unknown, unknown>;
 /**
  * IndexedDB through Dexie, every write checked against its collection's schema, also in
  * production. z-schema interprets the schema; validators that compile it to code at run time
- * are ruled out by the app's Content-Security-Policy (no eval).
+ * are ruled out by the app's Content-Security-Policy (no eval). Each schema is compiled once
+ * for z-schema (see z-schema-storage.ts).
  */
 export function defaultStoreStorage(onLost: (error: Error) => void = () => undefined): StoreStorage {
-  return validatedStorage(getRxStorageDexie(watchedConnections(onLost))) as StoreStorage;
+  return validatedStorage({ storage: getRxStorageDexie(watchedConnections(onLost)) }) as StoreStorage;
 }
 
 /**

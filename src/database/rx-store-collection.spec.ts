@@ -324,7 +324,7 @@ describe('store collections', () => {
 describe('a store gone under the app', () => {
   it('reports each operation that finds it closed, and a refused record is no loss', async () => {
     const lost: unknown[] = [];
-    const store = await openStore('test', testStoreStorage(), DEFINITIONS, (error) => lost.push(error));
+    const store = await openStore('test', testStoreStorage(), DEFINITIONS, undefined, (error) => lost.push(error));
     const settings = store.collection<Setting>('setting');
     const record = await settings.insert({ key: 'user_x', value: 1 });
     await expect(store.collection<TimeInput>('timeinput').insert({} as TimeInput)).rejects.toThrow();

@@ -1,9 +1,10 @@
-import { NEVER, asapScheduler, catchError, defer, map, observeOn } from 'rxjs';
+import { NEVER, asapScheduler, catchError, defer, map, type Observable, observeOn } from 'rxjs';
 import type { MangoQuery, MangoQuerySelector, RxCollection, RxDocument } from 'rxdb';
 import { LiveQuery } from './live-query';
 import { plainCopy } from './plain-copy';
 import { newRecordId } from './record-id';
 import { RxStoredRecord } from './rx-stored-record';
+import { slowRead, slowReads } from './slow-reads';
 import { reportingLoss } from './store-loss';
 import { Selector, StoreCollection, StoreFindQuery, StoreQuery } from './store-collection';
 import { StoredRecord } from './stored-record';
@@ -37,6 +38,10 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
       live: () => liveOf(defer(() => query().$).pipe(map(wrap)), this.onLost),
       exec: () => reportingLoss(async () => wrap(await query().exec()), this.onLost),
     };
+  }
+
+  changes(): Observable<void> {
+    return this.collection.$.pipe(map(() => undefined));
   }
 
   insert(record: T): Promise<StoredRecord<T>> {
@@ -106,11 +111,11 @@ class RxFindQuery<T extends object> implements StoreFindQuery<T> {
   }
 
   live(): LiveQuery<StoredRecord<T>[]> {
-    return liveOf(defer(() => this.query().$).pipe(map((docs) => this.wrapAll(docs))), this.onLost);
+    return liveOf(defer(() => this.query().$).pipe(map((docs) => this.wrapAll(docs))), this.onLost).pipe(slowReads());
   }
 
   exec(): Promise<StoredRecord<T>[]> {
-    return reportingLoss(async () => this.wrapAll(await this.query().exec()), this.onLost);
+    return reportingLoss(async () => this.wrapAll(await slowRead(this.query().exec())), this.onLost);
   }
 
   private query() {

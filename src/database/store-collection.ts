@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import { LiveQuery } from './live-query';
 import { StoredRecord } from './stored-record';
 
@@ -22,6 +23,8 @@ export interface StoreCollection<T extends object> {
   find(selector?: Selector<T>): StoreFindQuery<T>;
   findOne(selector: Selector<T>): StoreQuery<StoredRecord<T> | null>;
   /** Fails when the record breaks the schema or its primary key exists already. */
+  /** Emits after every write to the collection (insert, save, removal), whoever made it. */
+  changes(): Observable<void>;
   insert(record: T): Promise<StoredRecord<T>>;
   /**
    * Writes the record of that primary key as `change` makes it from the record as stored at the

@@ -8,13 +8,21 @@ import { Observable, Subject } from 'rxjs';
  */
 @Injectable({ providedIn: 'root' })
 export class StoreLoss {
-  private readonly losses = new Subject<unknown>();
   /** Each failure that means the store is gone, as it happened. */
-  readonly lost: Observable<unknown> = this.losses.asObservable();
+  readonly lost: Observable<unknown> = losses.asObservable();
 
   report(error: unknown): void {
-    this.losses.next(error);
+    reportStoreLoss(error);
   }
+}
+
+// The store opens before the framework starts (main.ts), so the losses of that opening are told
+// here, where the service above hears them.
+const losses = new Subject<unknown>();
+
+/** Tells StoreLoss's listeners that the store is gone. */
+export function reportStoreLoss(error: unknown): void {
+  losses.next(error);
 }
 
 /** Errors of a store whose connection is closed: Dexie's, IndexedDB's and RxDB's (COL21). */

@@ -1,7 +1,7 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { getRxStorageDexie } from 'rxdb/plugins/storage-dexie';
 import { StoreStorage, watchedConnections } from '../default-store-storage';
-import { validatedStorage } from '../validated-storage';
+import { validatedStorage } from '../z-schema-storage';
 
 /**
  * The app's own storage (Dexie with schema validation) over an IndexedDB of its own, so each
@@ -11,5 +11,7 @@ export function testStoreStorage(
   indexedDB: IDBFactory = new IDBFactory(),
   onLost: (error: Error) => void = () => undefined,
 ): StoreStorage {
-  return validatedStorage(getRxStorageDexie({ indexedDB, IDBKeyRange, ...watchedConnections(onLost) })) as StoreStorage;
+  return validatedStorage({
+    storage: getRxStorageDexie({ indexedDB, IDBKeyRange, ...watchedConnections(onLost) }),
+  }) as StoreStorage;
 }

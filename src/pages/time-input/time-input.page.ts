@@ -2,23 +2,16 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, arrowForward, chatbubble, chatbubbleOutline, locate, statsChart, trash } from 'ionicons/icons';
-import { firstValueFrom, map, Subject, switchMap } from 'rxjs';
+import { add, arrowBack, arrowForward, chatbubble, chatbubbleOutline, locate, statsChart } from 'ionicons/icons';
+import { firstValueFrom, map, startWith, Subject, switchMap, tap } from 'rxjs';
 import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
 import { NO_TIME_SPAN, TimeRange, withoutImpossibleTimes } from '../../calendar/time-range';
 import { TimeInput } from '../../database/collections/time-input/time-input';
@@ -32,6 +25,7 @@ import { readDefaultTimeInputType, readHoursExpectedForDays } from '../../provid
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
+import { WeekReadAhead } from '../../providers/time-input/week-read-ahead';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { StatisticsWeekParams } from '../../app/statistics-week-params';
@@ -67,13 +61,6 @@ interface DayRow {
     IonIcon,
     IonTitle,
     IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonCard,
-    IonList,
-    IonItem,
-    IonText,
     TranslatePipe,
     StartAndEndTimeComponent,
   ],
@@ -84,6 +71,7 @@ interface DayRow {
 export class TimeInputPage implements ViewWillEnter {
   private readonly dateProvider = inject(DateProvider);
   private readonly timeInputProvider = inject(TimeInputProvider);
+  private readonly readAhead = inject(WeekReadAhead);
   private readonly timeInputTypeProvider = inject(TimeInputTypeProvider);
   private readonly settingsProvider = inject(SettingsProvider);
   private readonly translate = inject(TranslateProvider);
@@ -127,7 +115,7 @@ export class TimeInputPage implements ViewWillEnter {
   private readonly entering = new Subject<void>();
 
   constructor() {
-    addIcons({ statsChart, locate, arrowBack, arrowForward, chatbubble, chatbubbleOutline, trash, add });
+    addIcons({ statsChart, locate, arrowBack, arrowForward, chatbubble, chatbubbleOutline, add });
 
     // switchMap ends the previous week's subscription when another week arrives
     this.dateProvider
@@ -137,7 +125,13 @@ export class TimeInputPage implements ViewWillEnter {
           this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
           const weekDays = this.dateProvider.getselectedWeekDays();
           const { year, week } = weekDays[0];
-          return this.timeInputProvider.getByYearAndWeek(year, week).pipe(map((list) => ({ weekDays, list })));
+          const live = this.timeInputProvider.getByYearAndWeek(year, week).pipe(
+            tap((list) => this.readAhead.shown(year, week, list)),
+            map((list) => ({ weekDays, list })),
+          );
+          // a week read ahead is drawn at once; the live query follows with the same entries
+          const ahead = this.readAhead.peek(year, week);
+          return ahead ? live.pipe(startWith({ weekDays, list: ahead })) : live;
         }),
         takeUntilDestroyed(),
       )

@@ -8,7 +8,7 @@ import { TimeInput } from './collections/time-input/time-input';
 import { TimeInputCollection } from './collections/time-input/time-input.collection';
 import { StoreStorage } from './default-store-storage';
 import { LocalStore, openStore } from './open-store';
-import { validatedStorage } from './validated-storage';
+import { validatedStorage } from './z-schema-storage';
 
 const DEFINITIONS = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 
@@ -34,7 +34,7 @@ const DAMAGED: [string, Record<string, unknown>][] = [
   ['no label', { ...ENTRY, timeInputTypeLabel: undefined }],
 ];
 
-describe('validated storage', () => {
+describe('validated storage, removals', () => {
   let indexedDB: IDBFactory;
   let store: LocalStore | null = null;
 
@@ -57,7 +57,11 @@ describe('validated storage', () => {
     for (const entry of entries) await old.collection<object>('timeinput').insert(entry);
     for (const type of types) await old.collection<object>('timeinputtype').insert(type);
     await old.close();
-    store = await openStore('test', validatedStorage(getRxStorageDexie({ indexedDB, IDBKeyRange })), DEFINITIONS);
+    store = await openStore(
+      'test',
+      validatedStorage({ storage: getRxStorageDexie({ indexedDB, IDBKeyRange }) }),
+      DEFINITIONS,
+    );
     return store;
   }
 
