@@ -12,7 +12,6 @@ import { calendar, ellipsisHorizontal, flag, settings } from 'ionicons/icons';
   selector: 'app-tabs',
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, TranslatePipe],
   templateUrl: './tabs.page.html',
-  styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage {

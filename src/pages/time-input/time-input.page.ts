@@ -23,6 +23,7 @@ import { WeekDay } from '../../calendar/week-day';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { readDefaultTimeInputType, readHoursExpectedForDays } from '../../providers/settings/setting-values';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { StoragePersistenceProvider } from '../../providers/storage-persistence/storage-persistence.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
 import { WeekReadAhead } from '../../providers/time-input/week-read-ahead';
@@ -76,6 +77,7 @@ export class TimeInputPage implements ViewWillEnter {
   private readonly settingsProvider = inject(SettingsProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
+  private readonly storagePersistence = inject(StoragePersistenceProvider);
 
   /** The days of the week shown, Monday first; set together with that week's entries. */
   protected readonly weekDays = signal<WeekDay[]>([]);
@@ -186,7 +188,9 @@ export class TimeInputPage implements ViewWillEnter {
       });
     } catch (error) {
       console.error(error);
+      return;
     }
+    void this.storagePersistence.entryStored();
   }
 
   /** `control`, when given, drops its accepted pick again if the store refuses it. */

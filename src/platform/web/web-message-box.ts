@@ -10,5 +10,8 @@ export class WebMessageBox implements MessageBox {
   async show(message: string): Promise<void> {
     const alert = await this.alertController.create({ message, backdropDismiss: false, buttons: [] });
     await alert.present();
+    // without buttons the box has the role "alert", which does not allow aria-modal; the focus stays
+    // held inside it all the same
+    alert.querySelector('.alert-wrapper')?.removeAttribute('aria-modal');
   }
 }
