@@ -22,7 +22,7 @@ async function damagedEntry(page: Page, damage: Record<string, unknown>) {
 }
 
 async function expectDayReal(page: Page, real: string) {
-  await page.getByRole('button', { name: 'Hours of Monday 10 March' }).click();
+  await page.getByRole('button', { name: 'Mon 10 Mar, hours of the day' }).click();
   const information = page.getByRole('alertdialog', { name: 'Monday 10 March 2025' });
   await expect(information).toContainText(`Real : ${real}`);
   await information.getByRole('button', { name: 'Back' }).click();
