@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { patchStoredDocuments } from './stored-documents';
 import { storedSettings } from './stored-settings';
 import { cancelTimePicker, pickTime, timePicker } from './time-picker';
 
@@ -79,6 +80,25 @@ test.describe('hours expected per day', () => {
     );
   });
 
+  for (const value of [
+    [-5, 7.5, 7.5, 7.5, 7, 0, 0],
+    [7.5, 7.5, 30, 7.5, 7, 0, 0],
+    [7.5, 7.5, 7.5, 7.5, 7, 0, 1e308],
+  ]) {
+    test(`a stored list holding an impossible day (${value.join(', ')}) counts as absent and is kept`, async ({
+      page,
+    }) => {
+      await openHoursScreen(page);
+      await dayEntry(page, 'Monday').click();
+      await pickTime(page, 8, 0);
+      await expect(dayEntry(page, 'Monday')).toHaveAccessibleName('Monday 8h0');
+      await patchStoredDocuments(page, 'setting', { value }, { key: 'user_hoursExpectedForDays' });
+      await page.reload();
+      await expectWeek(page, ['7h30', '7h30', '7h30', '7h30', '7h0', '0min', '0min']);
+      expect((await storedSettings(page))['user_hoursExpectedForDays']?.value).toEqual(value);
+    });
+  }
+
   test('a cancelled picker is logged and changes nothing', async ({ page }) => {
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
@@ -118,7 +138,9 @@ test.describe('language', () => {
     await expect(page.getByRole('heading', { name: 'Langue' })).toBeVisible();
     await expect(page.getByRole('radio', { name: 'Français' })).toBeChecked();
     await expect.poll(async () => (await storedSettings(page))['user_lang']?.value).toBe('fr');
-    await page.getByRole('button', { name: /back|retour/i }).click();
+    // the back control is renamed at once too, down to the button a screen reader reaches
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Retour', exact: true }).click();
     for (const tab of ['Calendrier', 'Événements', 'Paramètres', 'Plus']) {
       await expect(page.getByRole('tab', { name: tab, exact: true })).toBeVisible();
     }

@@ -46,3 +46,47 @@ export async function storedDocuments<T>(page: Page, collection: string): Promis
     return fields as T;
   });
 }
+
+/**
+ * Changes the live documents of one collection (those whose fields equal `where`) straight in
+ * IndexedDB, past the store and its schema check, as a hand edit or an older build could have:
+ * `patch` sets fields, and a field set to undefined is taken out. The app reads the change after
+ * a reload.
+ */
+export async function patchStoredDocuments(
+  page: Page,
+  collection: string,
+  patch: Record<string, unknown>,
+  where: Record<string, unknown> = {},
+): Promise<void> {
+  const { database } = (await storedCollections(page))[collection];
+  const removed = Object.keys(patch).filter((key) => patch[key] === undefined);
+  await page.evaluate(
+    async ({ database, patch, removed, where }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const store = db.transaction('docs', 'readwrite').objectStore('docs');
+      const docs = await new Promise<Record<string, unknown>[]>((resolve, reject) => {
+        const all = store.getAll();
+        all.onsuccess = () => resolve(all.result as Record<string, unknown>[]);
+        all.onerror = () => reject(all.error);
+      });
+      for (const doc of docs) {
+        if (doc['_deleted'] === '1' || doc['_deleted'] === true) continue;
+        if (Object.entries(where).some(([key, value]) => doc[key] !== value)) continue;
+        Object.assign(doc, patch);
+        for (const key of removed) delete doc[key];
+        store.put(doc);
+      }
+      await new Promise<void>((resolve, reject) => {
+        store.transaction.oncomplete = () => resolve();
+        store.transaction.onerror = () => reject(store.transaction.error);
+      });
+      db.close();
+    },
+    { database, patch, removed, where },
+  );
+}

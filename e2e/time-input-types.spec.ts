@@ -52,7 +52,8 @@ const addDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Add eve
 async function fillAddDialog(page: Page, code: string, label: string) {
   await page.getByRole('button', { name: 'Add event' }).click();
   const dialog = addDialog(page);
-  await expect(dialog).toBeVisible();
+  // shown once it has the focus: typing before that would be lost
+  await expect(dialog).toBeFocused();
   await dialog.getByPlaceholder('Code').fill(code);
   await dialog.getByPlaceholder('Label').fill(label);
   return dialog;
@@ -125,6 +126,8 @@ test.describe('event types', () => {
     await card(page, 'ATW').edit.click();
     const dialog = page.getByRole('alertdialog', { name: 'Update event ATW' });
     await expect(dialog.getByPlaceholder('Label')).toHaveValue('At work');
+    // once shown, the dialog takes the focus: typing before that would be lost
+    await expect(dialog).toBeFocused();
     await dialog.getByPlaceholder('Label').fill('');
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Field Label is required')).toBeVisible();
@@ -191,6 +194,8 @@ test.describe('event types', () => {
     // the stored default is a snapshot: relabelling B later leaves it
     await b.edit.click();
     const dialog = page.getByRole('alertdialog', { name: 'Update event B' });
+    // shown once it has the focus: typing before that would be lost
+    await expect(dialog).toBeFocused();
     await dialog.getByPlaceholder('Label').fill('Bumblebee');
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(b.group).toContainText('Bumblebee');

@@ -213,6 +213,8 @@ test.describe('week calendar', () => {
 
     await line.comment.click();
     const dialog = page.getByRole('alertdialog', { name: 'Comentaire' });
+    // shown once it has the focus: typing before that would be lost
+    await expect(dialog).toBeFocused();
     const field = dialog.getByRole('textbox', { name: 'Commentaire' });
     await expect(field).toHaveAttribute('placeholder', 'Commentaire');
     await field.fill('  <b>doctor</b> at 9  ');
@@ -339,6 +341,8 @@ test.describe('week calendar', () => {
     await setTimes(page, 'Sunday', 0, [10, 0, 11, 0]);
     await entry(dayRow(page, 'Wednesday')).comment.click();
     const dialog = page.getByRole('alertdialog', { name: 'Comentaire' });
+    // shown once it has the focus: typing before that would be lost
+    await expect(dialog).toBeFocused();
     await dialog.getByRole('textbox').fill('Day off');
     await dialog.getByRole('button', { name: 'Sauvgarder' }).click();
     await expect(entry(dayRow(page, 'Wednesday')).comment).toHaveAccessibleName(/^Edit the comment/);
@@ -362,6 +366,8 @@ test.describe('week calendar', () => {
     const addType = async (code: string, label: string) => {
       await page.getByRole('button', { name: 'Add event' }).click();
       const dialog = page.getByRole('alertdialog', { name: 'Add event' });
+      // shown once it has the focus: typing before that would be lost
+      await expect(dialog).toBeFocused();
       await dialog.getByRole('textbox', { name: 'Code' }).fill(code);
       await dialog.getByRole('textbox', { name: 'Label' }).fill(label);
       await dialog.getByRole('button', { name: 'Save' }).click();

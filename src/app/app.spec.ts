@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
 import { Database } from '../database/database';
+import { StoreConnectionLostError, StoreLoss } from '../database/store-loss';
 import { MessageBox } from '../platform/message-box';
 import { SystemUi } from '../platform/system-ui';
 import { AdProvider } from '../providers/ad/ad.provider';
@@ -39,7 +40,13 @@ function setUp(failAt?: string) {
         // the banner never answers here: start-up must not wait for it
         useValue: { showIfEnable: () => (log.push('showIfEnable'), new Promise<void>((r) => (releaseBanner = r))) },
       },
-      { provide: UserInterfaceProvider, useValue: { setRootNavController: () => log.push('setRootNavController') } },
+      {
+        provide: UserInterfaceProvider,
+        useValue: {
+          setRootNavController: () => log.push('setRootNavController'),
+          hideLoading: () => (log.push('hideLoading'), Promise.resolve()),
+        },
+      },
       {
         provide: TimeInputTypeProvider,
         useValue: {
@@ -84,13 +91,28 @@ describe('MyApp start-up', () => {
     expect(shown).toEqual([]);
   });
 
+  it('a store lost after start-up hides the loading indicator and shows the error once, as JSON', async () => {
+    const { app, log, shown, startup } = setUp();
+    app.ngOnInit();
+    await startup.ready;
+    const loss = TestBed.inject(StoreLoss);
+    loss.report(new StoreConnectionLostError('rxdb-dexie-zarivodarer--2--timeinput'));
+    loss.report(new Error('a later query'));
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    expect(log.at(-1)).toBe('hideLoading');
+    expect(JSON.parse(shown[0])).toMatchObject({
+      name: 'StoreConnectionLostError',
+      database: 'rxdb-dexie-zarivodarer--2--timeinput',
+    });
+  });
+
   it.each(['initDataBase', 'translate.init', 'timeInputTypes.init', 'addDefaultTimeInputType'])(
     'stops at a failing %s and shows the error as JSON, staying on the launch screen',
     async (failing) => {
       const { app, log, shown, startup } = setUp(failing);
       app.ngOnInit();
       await vi.waitFor(() => expect(shown).toHaveLength(1));
-      expect(log).toEqual(CHAIN.slice(0, CHAIN.indexOf(failing) + 1));
+      expect(log).toEqual([...CHAIN.slice(0, CHAIN.indexOf(failing) + 1), 'hideLoading']);
       expect(JSON.parse(shown[0])).toMatchObject({ name: 'Error' });
       expect(shown[0]).toContain('"message":"');
       expect(startup.done()).toBe(false);

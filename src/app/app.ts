@@ -4,6 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Database } from '../database/database';
+import { StoreLoss } from '../database/store-loss';
 import { LaunchPage } from '../pages/launch/launch.page';
 import { MessageBox } from '../platform/message-box';
 import { SystemUi } from '../platform/system-ui';
@@ -42,13 +43,17 @@ export class MyApp implements OnInit {
   private readonly userInterface = inject(UserInterfaceProvider);
   private readonly navController = inject(NavController);
   private readonly timeInputTypes = inject(TimeInputTypeProvider);
+  private readonly storeLoss = inject(StoreLoss);
   private readonly readAhead = inject(WeekReadAhead);
   private readonly dates = inject(DateProvider);
   private readonly backNavigation = inject(BackNavigation);
   private readonly outlet = viewChild.required(IonRouterOutlet);
+  private failureShown = false;
 
   ngOnInit(): void {
     this.backNavigation.start(() => this.outlet().canGoBack());
+    // the root lives as long as the app: nothing to end
+    this.storeLoss.lost.subscribe((error) => this.showFailure(error));
     void this.start();
   }
 
@@ -78,11 +83,22 @@ export class MyApp implements OnInit {
       await this.timeInputTypes.addDefaultTimeInputType();
       mark('event-type-ready');
     } catch (error) {
-      await this.messageBox.show(errorToJson(error));
+      await this.showFailure(error);
       return;
     }
     this.startup.complete();
     mark('done');
+  }
+
+  /**
+   * A failed start-up, or a store gone while the app runs: the app cannot go on, so the box stays,
+   * over a screen with no loading indicator left to wait on. Only the first failure is shown.
+   */
+  private async showFailure(error: unknown): Promise<void> {
+    if (this.failureShown) return;
+    this.failureShown = true;
+    await this.userInterface.hideLoading();
+    await this.messageBox.show(errorToJson(error));
   }
 }
 

@@ -30,6 +30,12 @@ describe('dayHours', () => {
     ['a Saturday without entries', [], 6, ['0min', '0min', '0min']],
     ['a Friday with an entry without an end', [entry(8, 0, -1, -1), entry(9, 0, 10, 15)], 5, ['7h0', '1h15', '-5h45']],
     ['a Sunday of overtime', [entry(10, 0, 11, 30)], 7, ['0min', '1h30', '1h30']],
+    [
+      'a Monday whose impossible stored times count 0',
+      [entry(25, 0, 9, 45), entry(8, 75, 10, 0), entry(Number.NaN, 0, 9, 0), entry(8, 0, 9, 0)],
+      1,
+      ['7h30', '1h0', '-6h30'],
+    ],
   ])('%s', (_case, entries, weekDay, [expected, real, gap]) => {
     const hours = dayHours(entries, DEFAULT_HOURS, weekDay);
     expect([hoursText(hours.expected), hoursText(hours.real), hoursText(hours.gap)]).toEqual([expected, real, gap]);

@@ -15,10 +15,25 @@ describe('span between two clock times', () => {
     expect(nbHoursBetween2Times(bh, bm, eh, em)).toBe(hours);
   });
 
-  it('counts a missing part as no span', () => {
-    expect(nbHoursBetween2Times(8, 0, Number.NaN, 0)).toBe(0);
-    expect(nbHoursBetween2Times(8, 0, undefined as unknown as number, 0)).toBe(0);
-    expect(nbHoursBetween2Times(8, 0, null as unknown as number, 0)).toBe(0);
+  it.each([
+    ['not a number', Number.NaN],
+    ['missing', undefined],
+    ['null', null],
+    ['an hour of 25', 25],
+    ['an hour of 24', 24],
+    ['a fraction of an hour', 8.5],
+    ['a text', '8'],
+    ['infinite', Infinity],
+  ])('counts an end hour that is %s as no span', (_, endHour) => {
+    expect(nbHoursBetween2Times(8, 0, endHour as number, 0)).toBe(0);
+  });
+
+  it.each([
+    ['a minute of 75', [8, 75, 9, 0]],
+    ['a minute of 60', [8, 0, 9, 60]],
+    ['a fraction of a minute', [8, 0.5, 9, 0]],
+  ])('counts %s as no span', (_, [bh, bm, eh, em]) => {
+    expect(nbHoursBetween2Times(bh, bm, eh, em)).toBe(0);
   });
 });
 

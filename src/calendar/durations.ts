@@ -1,14 +1,13 @@
+import { isClockTime } from './clock-time';
 /** Decimal hours split into whole hours and minutes. */
 export interface HoursRecord {
   hours: number;
   minutes: number;
 }
 
-const isClockPart = (value: number): boolean => typeof value === 'number' && Number.isFinite(value) && value >= 0;
-
 /**
  * Decimal hours from start to end on the same day, unrounded; negative when the end is earlier.
- * An unset (-1) or missing part counts the whole span as 0.
+ * A start or end that is no time of day (see isClockTime) counts the whole span as 0.
  */
 export function nbHoursBetween2Times(
   beginHour: number,
@@ -16,7 +15,7 @@ export function nbHoursBetween2Times(
   endHour: number,
   endMinute: number,
 ): number {
-  if (![beginHour, beginMinute, endHour, endMinute].every(isClockPart)) {
+  if (!isClockTime(beginHour, beginMinute) || !isClockTime(endHour, endMinute)) {
     return 0;
   }
   return (endHour * 60 + endMinute - (beginHour * 60 + beginMinute)) / 60;

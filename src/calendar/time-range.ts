@@ -1,3 +1,5 @@
+import { isClockTime } from './clock-time';
+
 /** A clock field holding no time. */
 export const UNSET_TIME = -1;
 
@@ -16,6 +18,21 @@ export const NO_TIME_SPAN: Readonly<TimeRange> = Object.freeze({
   endHour: UNSET_TIME,
   endMinute: UNSET_TIME,
 });
+
+/**
+ * The range with each time that is no time of day, such as 25h00 or 08h75 found in the store,
+ * as unset: it is shown and picked as unset, and the next save writes it so.
+ */
+export function withoutImpossibleTimes(range: TimeRange): TimeRange {
+  const start = isClockTime(range.beginHour, range.beginMinute);
+  const end = isClockTime(range.endHour, range.endMinute);
+  return {
+    beginHour: start ? range.beginHour : UNSET_TIME,
+    beginMinute: start ? range.beginMinute : UNSET_TIME,
+    endHour: end ? range.endHour : UNSET_TIME,
+    endMinute: end ? range.endMinute : UNSET_TIME,
+  };
+}
 
 /** What the hour sums read of a time entry: its day and its times. */
 export interface TimedEntry extends TimeRange {

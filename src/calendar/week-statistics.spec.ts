@@ -79,6 +79,13 @@ describe('day and week figures', () => {
     expect(computeDayAndWeek(weekDays, entries, DEFAULT_HOURS, estimated)).toEqual({ days, week });
   });
 
+  it('counts impossible stored times 0, in the day and the week', () => {
+    const impossible = [entry(2025, 14, 1, [25, 0, 12, 0]), entry(2025, 14, 2, [8, 75, 12, 0])];
+    const { days, week } = computeDayAndWeek(weekDays, impossible, DEFAULT_HOURS, false);
+    expect(days.slice(0, 2)).toEqual([figures(7.5, -7.5, 0), figures(7.5, -7.5, 0)]);
+    expect(week).toEqual(figures(37, -37, 0));
+  });
+
   it('uses the expected hours given, weekday by weekday', () => {
     const hours = [1, 2, 3, 4, 5, 6, 7];
     const result = computeDayAndWeek(weekDays, [entry(2025, 14, 7, [9, 0, 10, 0])], hours, true);
@@ -155,6 +162,13 @@ describe('month figures', () => {
       entries: [entry(2025, 14, 1, [8, 0, 12, 0])],
       estimated: true,
       result: figures(163, 0, 163),
+    },
+    {
+      // an entry with an impossible stored start still makes Monday 7 April a day with an entry
+      name: 'a Monday whose start is impossible, estimated view',
+      entries: [entry(2025, 15, 1, [25, 0, 12, 0])],
+      estimated: true,
+      result: figures(163, -7.5, 155.5),
     },
   ])('April 2025, $name', ({ entries, estimated, result }) => {
     expect(computeMonth(april2025, entries, DEFAULT_HOURS, estimated)).toEqual(result);

@@ -8,6 +8,7 @@ import { takeEarlyOpening } from './early-store';
 import type { MigrationProgress } from './migrate-collection';
 import type { LocalStore } from './open-store';
 import { StoreCollection } from './store-collection';
+import { StoreLoss } from './store-loss';
 import { STORE_STORAGE } from './store-storage';
 
 export interface DbCollections {
@@ -20,6 +21,7 @@ export interface DbCollections {
 @Injectable({ providedIn: 'root' })
 export class Database {
   private readonly storage = inject(STORE_STORAGE);
+  private readonly loss = inject(StoreLoss);
   readonly dbName = STORE_NAME;
   databaseIsInit = false;
   /** Created in this order, each once the one before exists. */
@@ -50,7 +52,8 @@ export class Database {
       return early.store;
     }
     const { defaultStoreStorage, openStore } = await import('./store-code');
-    return openStore(this.dbName, this.storage ?? defaultStoreStorage(), this.collections, onMigration);
+    const onLost = (error: unknown) => this.loss.report(error);
+    return openStore(this.dbName, this.storage ?? defaultStoreStorage(onLost), this.collections, onMigration, onLost);
   }
 
   private async open(): Promise<LocalStore> {

@@ -1,5 +1,6 @@
-import type { RxStorage } from 'rxdb';
+import type { DexieSettings, RxStorage } from 'rxdb';
 import { getRxStorageDexie } from 'rxdb/plugins/storage-dexie';
+import { StoreConnectionLostError } from './store-loss';
 import { validatedStorage } from './z-schema-storage';
 
 /** Type of the storage the store is opened on; tests hand in their own. */
@@ -11,6 +12,18 @@ export type StoreStorage = RxStorage<unknown, unknown>;
  * are ruled out by the app's Content-Security-Policy (no eval). Each schema is compiled once
  * for z-schema (see z-schema-storage.ts).
  */
-export function defaultStoreStorage(): StoreStorage {
-  return validatedStorage({ storage: getRxStorageDexie() }) as StoreStorage;
+export function defaultStoreStorage(onLost: (error: Error) => void = () => undefined): StoreStorage {
+  return validatedStorage({ storage: getRxStorageDexie(watchedConnections(onLost)) }) as StoreStorage;
+}
+
+/**
+ * Dexie closes its connection when another page deletes or upgrades the database, and every
+ * later read fails: reported at once, rather than on the next tap.
+ */
+export function watchedConnections(onLost: (error: Error) => void): DexieSettings {
+  return {
+    onCreate: (db, name) => {
+      db.on('versionchange', () => onLost(new StoreConnectionLostError(name)));
+    },
+  };
 }

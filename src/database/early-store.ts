@@ -1,6 +1,7 @@
 import { STORE_COLLECTIONS, STORE_NAME } from './app-store';
 import type { MigrationProgress } from './migrate-collection';
 import type { LocalStore } from './open-store';
+import { reportStoreLoss } from './store-loss';
 
 /** An opening of the app's store begun before the framework started. */
 export interface EarlyOpening {
@@ -20,10 +21,16 @@ export function openStoreEarly(): void {
   let latest: MigrationProgress | null = null;
   let listener: ((progress: MigrationProgress) => void) | null = null;
   const store = import('./store-code').then(({ defaultStoreStorage, openStore }) =>
-    openStore(STORE_NAME, defaultStoreStorage(), STORE_COLLECTIONS, (progress) => {
-      latest = progress;
-      listener?.(progress);
-    }),
+    openStore(
+      STORE_NAME,
+      defaultStoreStorage(reportStoreLoss),
+      STORE_COLLECTIONS,
+      (progress) => {
+        latest = progress;
+        listener?.(progress);
+      },
+      reportStoreLoss,
+    ),
   );
   // a failure is reported by the start-up chain when it takes the opening, not as an unhandled rejection
   store.catch(() => undefined);

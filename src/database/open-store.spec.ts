@@ -1,3 +1,4 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { AnyCollectionDefinition, CollectionDefinition } from './collection-definition';
 import { SettingCollection } from './collections/setting/setting.collection';
 import { TimeInputType } from './collections/time-input-type/time-input-type';
@@ -7,6 +8,7 @@ import { TimeInputCollection } from './collections/time-input/time-input.collect
 import { monthOfWeekDate } from './collections/time-input/time-input.migration';
 import { StoreStorage } from './default-store-storage';
 import { LocalStore, openStore } from './open-store';
+import { StoreConnectionLostError } from './store-loss';
 import { testStoreStorage } from './testing/test-store-storage';
 
 const CURRENT = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
@@ -121,6 +123,19 @@ describe('openStore', () => {
     const [first] = await store.collection<TimeInput>('timeinput').find({ month: 12, year: 2025 }).exec();
     first.fields.comment = 'edited';
     await first.save();
+  });
+
+  it('tells of a database deleted by another page, and not of its own migration', async () => {
+    const indexedDB = new IDBFactory();
+    const lost: Error[] = [];
+    storage = testStoreStorage(indexedDB, (error) => lost.push(error));
+    await storeVersion0();
+    store = await openStore('test', storage, CURRENT);
+    expect(lost).toEqual([]);
+
+    const deleted = indexedDB.deleteDatabase('rxdb-dexie-test--2--timeinput');
+    await new Promise((resolve) => (deleted.onsuccess = resolve));
+    expect(lost).toEqual([new StoreConnectionLostError('rxdb-dexie-test--2--timeinput')]);
   });
 
   it('fails with the error of a failing migration, and opens in a later run whose migration works', async () => {

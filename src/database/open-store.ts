@@ -30,12 +30,15 @@ export async function openStore(
   storage: StoreStorage,
   definitions: readonly AnyCollectionDefinition[],
   onMigration?: (progress: MigrationProgress) => void,
+  /** Told of every failure meaning the store is gone (a live query that fails, a closed connection). */
+  onLost: (error: unknown) => void = () => undefined,
 ): Promise<LocalStore> {
   const db = await createRxDatabase({
     name,
     storage,
-    // one web view, one page: nothing to coordinate across tabs
-    multiInstance: false,
+    // a web app may run in several tabs or windows at once: each one's live queries must follow
+    // the changes the others make (RxDB tells them over a BroadcastChannel)
+    multiInstance: true,
     // keep live results up to date from single changes instead of running each query again
     eventReduce: true,
   });
@@ -51,7 +54,7 @@ export async function openStore(
       });
       const collection = created[definition.name] as RxCollection<Record<string, unknown>>;
       await migrateCollection(collection, onMigration);
-      collections.set(definition.name, new RxStoreCollection(collection, definition.generatedKey));
+      collections.set(definition.name, new RxStoreCollection(collection, definition.generatedKey, onLost));
     }
   } catch (error) {
     await db.close().catch(() => undefined);

@@ -291,6 +291,29 @@ describe('store collections', () => {
     });
   });
 
+  describe('upsert', () => {
+    const addOne = (key: string) =>
+      settings().upsert(key, (current) => ({ key, value: ((current?.value as number | undefined) ?? 0) + 1 }));
+
+    it('inserts, then changes the record as stored when written, keeping changes made at once', async () => {
+      await Promise.all([addOne('user_n'), addOne('user_n'), addOne('user_n')]);
+      const stored = await settings().findOne({ key: 'user_n' }).exec();
+      expect(stored?.fields).toEqual({ key: 'user_n', value: 3 });
+    });
+
+    it('writes the record again when it was removed, and keeps the key whatever the change returns', async () => {
+      const first = await addOne('user_n');
+      await first.remove();
+      const again = await settings().upsert('user_n', () => ({ key: 'user_other', value: 7 }));
+      expect(again.fields).toEqual({ key: 'user_n', value: 7 });
+      expect((await settings().find().exec()).map((record) => record.fields)).toEqual([{ key: 'user_n', value: 7 }]);
+    });
+
+    it('is refused for records without a key of their own', async () => {
+      await expect(timeInputs().upsert('x', () => entry(1))).rejects.toThrow(/no key of their own/);
+    });
+  });
+
   describe('live queries', () => {
     it('delivers after the subscribe call, then after insert, save and remove made through another handle', async () => {
       const live = watch(timeInputs().find({ year: 2025, week: 1 }).live());
@@ -360,5 +383,24 @@ describe('store collections', () => {
       8, 8, 8, 8, 4, 0, 0,
     ]);
     expect((await timeInputs().find().exec()).map((record) => record.toPlain())).toEqual([entry(1)]);
+  });
+});
+
+describe('a store gone under the app', () => {
+  it('reports each operation that finds it closed, and a refused record is no loss', async () => {
+    const lost: unknown[] = [];
+    const store = await openStore('test', testStoreStorage(), DEFINITIONS, undefined, (error) => lost.push(error));
+    const settings = store.collection<Setting>('setting');
+    const record = await settings.insert({ key: 'user_x', value: 1 });
+    await expect(store.collection<TimeInput>('timeinput').insert({} as TimeInput)).rejects.toThrow();
+    expect(lost).toEqual([]);
+
+    await store.close();
+    await expect(settings.find().exec()).rejects.toThrow();
+    await expect(settings.insert({ key: 'user_y', value: 2 })).rejects.toThrow();
+    record.fields.value = 3;
+    await expect(record.save()).rejects.toThrow();
+    expect(lost).toHaveLength(3);
+    expect(lost.every((error) => (error as { code?: string }).code === 'COL21')).toBe(true);
   });
 });

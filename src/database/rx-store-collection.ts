@@ -1,4 +1,4 @@
-import { asapScheduler, defer, map, type Observable, observeOn } from 'rxjs';
+import { NEVER, asapScheduler, catchError, defer, map, type Observable, observeOn } from 'rxjs';
 import { normalizeMangoQuery, prepareQuery } from 'rxdb';
 import type { MangoQuery, MangoQuerySelector, RxCollection, RxDocument } from 'rxdb';
 import { LiveQuery } from './live-query';
@@ -6,6 +6,7 @@ import { plainCopy } from './plain-copy';
 import { newRecordId } from './record-id';
 import { RxStoredRecord } from './rx-stored-record';
 import { slowRead, slowReads } from './slow-reads';
+import { reportingLoss } from './store-loss';
 import { RecordData, Selector, StoreChange, StoreCollection, StoreFindQuery, StoreQuery } from './store-collection';
 import { StoredRecord } from './stored-record';
 
@@ -16,6 +17,7 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
   constructor(
     private readonly collection: RxCollection<Data>,
     private readonly generatedKey?: string,
+    private readonly onLost: (error: unknown) => void = () => undefined,
   ) {}
 
   get name(): string {
@@ -23,29 +25,79 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
   }
 
   find(selector?: Selector<T>): StoreFindQuery<T> {
-    return new RxFindQuery<T>(this.collection, this.generatedKey, toMangoSelector(selector), []);
+    return new RxFindQuery<T>(this.collection, this.generatedKey, this.onLost, toMangoSelector(selector), []);
   }
 
   findOne(selector: Selector<T>): StoreQuery<StoredRecord<T> | null> {
     const collection = this.collection;
-    const wrap = (doc: RxDocument<Data> | null) => (doc ? new RxStoredRecord<T>(doc, this.generatedKey) : null);
+    const wrap = (doc: RxDocument<Data> | null) =>
+      doc ? new RxStoredRecord<T>(doc, this.generatedKey, this.onLost) : null;
     // of several matches, the first in natural order
     const sort = [{ [collection.schema.primaryPath]: 'asc' as const }];
     const query = () => collection.findOne({ selector: toMangoSelector(selector), sort });
     return {
-      live: () => deliverLater(defer(() => query().$).pipe(map(wrap))),
-      exec: async () => wrap(await query().exec()),
+      live: () => liveOf(defer(() => query().$).pipe(map(wrap)), this.onLost),
+      exec: () => reportingLoss(async () => wrap(await query().exec()), this.onLost),
     };
   }
 
-  async insert(record: T): Promise<StoredRecord<T>> {
-    const data = plainCopy(record) as Data;
-    if (this.generatedKey) data[this.generatedKey] = newRecordId();
-    const doc = await this.collection.insert(data);
-    return new RxStoredRecord<T>(doc, this.generatedKey);
+  insert(record: T): Promise<StoredRecord<T>> {
+    return reportingLoss(async () => {
+      const data = plainCopy(record) as Data;
+      if (this.generatedKey) data[this.generatedKey] = newRecordId();
+      const doc = await this.collection.insert(data);
+      return new RxStoredRecord<T>(doc, this.generatedKey, this.onLost);
+    }, this.onLost);
   }
 
-  async findInRange(
+  upsert(key: string, change: (current: T | null) => T): Promise<StoredRecord<T>> {
+    return reportingLoss(() => this.upsertOnce(key, change), this.onLost);
+  }
+
+  private async upsertOnce(key: string, change: (current: T | null) => T): Promise<StoredRecord<T>> {
+    if (this.generatedKey) throw new Error(`The records of "${this.name}" have no key of their own`);
+    const primaryPath = this.collection.schema.primaryPath as string;
+    const withKey = (record: T): Data => ({ ...(plainCopy(record) as Data), [primaryPath]: key });
+    for (;;) {
+      const doc = await this.collection.findOne(key).exec();
+      if (!doc) {
+        try {
+          return new RxStoredRecord<T>(
+            await this.collection.insert(withKey(change(null))),
+            this.generatedKey,
+            this.onLost,
+          );
+        } catch (error) {
+          // inserted meanwhile elsewhere: change that record instead
+          if (isConflict(error)) continue;
+          throw error;
+        }
+      }
+      let removed = false;
+      // RxDB runs the change again on the stored record when another writer got in first
+      const saved = await doc.incrementalModify((data) => {
+        if (data._deleted) {
+          removed = true;
+          return data;
+        }
+        const { _deleted, ...fields } = data;
+        return { ...withKey(change(fields as T)), _deleted } as typeof data;
+      });
+      // removed meanwhile elsewhere: insert it again
+      if (removed) continue;
+      return new RxStoredRecord<T>(saved, this.generatedKey, this.onLost);
+    }
+  }
+
+  findInRange(
+    index: readonly (keyof T & string)[],
+    from: readonly number[],
+    to: readonly number[],
+  ): Promise<RecordData<T>[]> {
+    return reportingLoss(() => this.findInRangeOnce(index, from, to), this.onLost);
+  }
+
+  private async findInRangeOnce(
     index: readonly (keyof T & string)[],
     from: readonly number[],
     to: readonly number[],
@@ -97,24 +149,29 @@ function compareOn(index: readonly string[], data: Data, bounds: readonly number
   return 0;
 }
 
+function isConflict(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'CONFLICT';
+}
+
 class RxFindQuery<T extends object> implements StoreFindQuery<T> {
   constructor(
     private readonly collection: RxCollection<Data>,
     private readonly generatedKey: string | undefined,
+    private readonly onLost: (error: unknown) => void,
     private readonly selector: MangoQuerySelector<Data>,
     private readonly sortFields: readonly string[],
   ) {}
 
   sort(fields: readonly (keyof T & string)[]): StoreFindQuery<T> {
-    return new RxFindQuery<T>(this.collection, this.generatedKey, this.selector, [...fields]);
+    return new RxFindQuery<T>(this.collection, this.generatedKey, this.onLost, this.selector, [...fields]);
   }
 
   live(): LiveQuery<StoredRecord<T>[]> {
-    return deliverLater(defer(() => this.query().$).pipe(map((docs) => this.wrapAll(docs)))).pipe(slowReads());
+    return liveOf(defer(() => this.query().$).pipe(map((docs) => this.wrapAll(docs))), this.onLost).pipe(slowReads());
   }
 
-  async exec(): Promise<StoredRecord<T>[]> {
-    return this.wrapAll(await slowRead(this.query().exec()));
+  exec(): Promise<StoredRecord<T>[]> {
+    return reportingLoss(async () => this.wrapAll(await slowRead(this.query().exec())), this.onLost);
   }
 
   private query() {
@@ -129,7 +186,7 @@ class RxFindQuery<T extends object> implements StoreFindQuery<T> {
   }
 
   private wrapAll(docs: RxDocument<Data>[]): StoredRecord<T>[] {
-    return docs.map((doc) => new RxStoredRecord<T>(doc, this.generatedKey));
+    return docs.map((doc) => new RxStoredRecord<T>(doc, this.generatedKey, this.onLost));
   }
 }
 
@@ -141,7 +198,17 @@ function toMangoSelector<T>(selector: Selector<T> | undefined): MangoQuerySelect
   return mango;
 }
 
-/** Never inside the subscribe call: a subscriber may end its subscription in its first delivery. */
-function deliverLater<R>(source: LiveQuery<R>): LiveQuery<R> {
-  return source.pipe(observeOn(asapScheduler));
+/**
+ * Never inside the subscribe call: a subscriber may end its subscription in its first delivery.
+ * A live query has no failure of its own, so a failing one means the store is gone: that is
+ * reported once for the whole app, and the query stays silent instead of failing every screen.
+ */
+function liveOf<R>(source: LiveQuery<R>, onLost: (error: unknown) => void): LiveQuery<R> {
+  return source.pipe(
+    observeOn(asapScheduler),
+    catchError((error: unknown) => {
+      onLost(error);
+      return NEVER;
+    }),
+  );
 }

@@ -1,5 +1,7 @@
 import { deepEqual, type RxDocument } from 'rxdb';
 import { plainCopy } from './plain-copy';
+import { RecordRemovedError } from './record-removed-error';
+import { reportingLoss } from './store-loss';
 import { StoredRecord } from './stored-record';
 
 type Data = Record<string, unknown>;
@@ -13,6 +15,7 @@ export class RxStoredRecord<T extends object> implements StoredRecord<T> {
   constructor(
     private doc: RxDocument<Data>,
     private readonly generatedKey?: string,
+    private readonly onLost: (error: unknown) => void = () => undefined,
   ) {
     this.stored = this.readFields(doc);
     this.fields = this.readFields(doc) as T;
@@ -24,7 +27,7 @@ export class RxStoredRecord<T extends object> implements StoredRecord<T> {
 
   async save(): Promise<StoredRecord<T>> {
     try {
-      await this.write();
+      await reportingLoss(() => this.write(), this.onLost);
     } catch (error) {
       // a refused save must not look like success to whoever shows these fields
       this.revert();
@@ -43,14 +46,14 @@ export class RxStoredRecord<T extends object> implements StoredRecord<T> {
       (key) => !deepEqual(this.stored[key], fields[key]),
     );
     const latest = this.doc.getLatest();
-    if (latest.deleted) throw removedError(this.id);
+    if (latest.deleted) throw new RecordRemovedError(this.id);
     // only the changed keys are written, so a change made meanwhile through another handle stays
     const saved =
       changed.length === 0
         ? latest
         : await latest.incrementalModify((data) => {
             // RxDB would write the changes into the removed record and report success
-            if (data._deleted) throw removedError(this.id);
+            if (data._deleted) throw new RecordRemovedError(this.id);
             const target = data as Data;
             for (const key of changed) {
               if (fields[key] === undefined) delete target[key];
@@ -62,7 +65,7 @@ export class RxStoredRecord<T extends object> implements StoredRecord<T> {
   }
 
   async remove(): Promise<void> {
-    await this.doc.getLatest().incrementalRemove();
+    await reportingLoss(() => this.doc.getLatest().incrementalRemove(), this.onLost);
   }
 
   toPlain(): T {
@@ -87,8 +90,4 @@ export class RxStoredRecord<T extends object> implements StoredRecord<T> {
     if (this.generatedKey) delete data[this.generatedKey];
     return data;
   }
-}
-
-function removedError(id: string): Error {
-  return new Error(`The record "${id}" was removed`);
 }

@@ -51,4 +51,11 @@ export interface StoreCollection<T extends object> {
    * it, with the record's fields after it.
    */
   changes(): Observable<StoreChange<T>>;
+  /**
+   * Writes the record of that primary key as `change` makes it from the record as stored at the
+   * moment of writing (null when there is none). A write made meanwhile elsewhere, another tab
+   * included, is built upon instead of overwritten: `change` then runs again on the newer record.
+   * Only for collections whose records carry their own key.
+   */
+  upsert(key: string, change: (current: T | null) => T): Promise<StoredRecord<T>>;
 }

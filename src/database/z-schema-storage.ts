@@ -33,7 +33,14 @@ export function compiledValidator(schema: RxJsonSchema<unknown>): (record: unkno
   };
 }
 
-/** Wraps a storage so that every write is checked against its collection's schema first. */
-export const validatedStorage = wrappedValidateStorageFactory(compiledValidator, 'z-schema-compiled') as <I, O>(args: {
-  storage: RxStorage<I, O>;
-}) => RxStorage<I, O>;
+/**
+ * Wraps a storage so that every write is checked against its collection's schema first, except
+ * a removal. A record stored with a field its schema refuses (by hand, by an older build, from a
+ * damaged backup) could otherwise never be removed: RxDB writes a removal as the whole record
+ * flagged as deleted, and the check refused it for the bad field. A removed record is never read
+ * back, and holds only what was stored already, so nothing unchecked reaches the app.
+ */
+export const validatedStorage = wrappedValidateStorageFactory((schema) => {
+  const validate = compiledValidator(schema);
+  return (record) => (record._deleted === true ? [] : validate(record));
+}, 'z-schema-compiled') as <I, O>(args: { storage: RxStorage<I, O> }) => RxStorage<I, O>;

@@ -49,7 +49,10 @@ describe('StartAndEndTimeComponent', () => {
         { provide: TimePicker, useValue: picker },
         {
           provide: UserInterfaceProvider,
-          useValue: { showToast: async (message: string, duration: number) => void toasts.push({ message, duration }) },
+          useValue: {
+            showToast: async (message: string, duration: number) => void toasts.push({ message, duration }),
+            withDialog: <T>(dialog: () => Promise<T>) => dialog(),
+          },
         },
       ],
     });

@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ClockTime } from '../../calendar/clock-time';
 import { TimePicker } from '../../platform/time-picker';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
-import { TimeRange } from '../../calendar/time-range';
+import { TimeRange, withoutImpossibleTimes } from '../../calendar/time-range';
 import { isUnsetTime, PickOutcome, pickEnd, pickStart, shownTime } from './time-range-rules';
 
 const REFUSAL_TOAST_MS = 3000;
@@ -38,22 +38,19 @@ export class StartAndEndTimeComponent {
   readonly change = output<TimeRange>();
 
   /** Our own copy: an accepted pick shows at once, and new inputs from the parent replace it. */
-  private readonly range = linkedSignal<TimeRange>(() => ({
-    beginHour: this.beginHour(),
-    beginMinute: this.beginMinute(),
-    endHour: this.endHour(),
-    endMinute: this.endMinute(),
-  }));
+  private readonly range = linkedSignal<TimeRange>(() => this.parentRange());
 
   protected readonly start = computed<TimeButton>(() => timeButton(this.range().beginHour, this.range().beginMinute));
   protected readonly end = computed<TimeButton>(() => timeButton(this.range().endHour, this.range().endMinute));
 
-  /** A second tap while a dialog is open would stack a second dialog. */
-  private picking = false;
-
   /** Shows the parent's values again, dropping an accepted pick the parent could not keep. */
   reset(): void {
-    this.range.set({
+    this.range.set(this.parentRange());
+  }
+
+  /** An impossible stored time (25h00, 08h75) counts as none: shown unset, and picked from there. */
+  private parentRange(): TimeRange {
+    return withoutImpossibleTimes({
       beginHour: this.beginHour(),
       beginMinute: this.beginMinute(),
       endHour: this.endHour(),
@@ -77,24 +74,24 @@ export class StartAndEndTimeComponent {
     minute: number,
     rule: (range: TimeRange, picked: ClockTime) => PickOutcome,
   ): Promise<void> {
-    if (this.picking) return;
-    this.picking = true;
-    let picked: ClockTime;
+    let picked: ClockTime | null;
     try {
-      picked = await this.timePicker.pick({
-        title,
-        ...openingTime(hour, minute),
-        okText: 'Ok',
-        cancelText: 'Retour',
-        nowText: '🕐',
-      });
+      // one dialog at a time, whichever button opened it: a double tap opens one picker
+      picked = await this.userInterface.withDialog(() =>
+        this.timePicker.pick({
+          title,
+          ...openingTime(hour, minute),
+          okText: 'Ok',
+          cancelText: 'Retour',
+          nowText: '🕐',
+        }),
+      );
     } catch (error) {
       // a cancelled dialog is not an error for the user
       console.info(error);
       return;
-    } finally {
-      this.picking = false;
     }
+    if (!picked) return;
     // judged against the values as they are now: the parent may have refreshed them meanwhile
     const outcome = rule(this.range(), picked);
     if (outcome.refusal !== undefined) {

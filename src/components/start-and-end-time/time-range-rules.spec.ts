@@ -65,4 +65,14 @@ describe('the shown time', () => {
     expect(shownTime(hour, minute)).toBe(text);
     expect(isUnsetTime(hour)).toBe(unset);
   });
+
+  it.each([
+    [25, 0],
+    [8, 75],
+    [Number.NaN, 0],
+    [24, 0],
+    [8.5, 0],
+  ])('an impossible %s:%s shows as unset', (hour, minute) => {
+    expect(shownTime(hour, minute)).toBe('00:00');
+  });
 });

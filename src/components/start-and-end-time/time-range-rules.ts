@@ -1,4 +1,4 @@
-import { ClockTime, twoDigits } from '../../calendar/clock-time';
+import { ClockTime, isClockTime, twoDigits } from '../../calendar/clock-time';
 import { TimeRange } from '../../calendar/time-range';
 
 export const START_AFTER_END = "L'heure de début ne peux pas être supérieure à l'heure de fin";
@@ -14,7 +14,7 @@ export function isUnsetTime(hour: number): boolean {
 
 /** What a time button shows: "08h05", or "00:00" when there is no time. */
 export function shownTime(hour: number, minute: number): string {
-  if (isUnsetTime(hour)) return '00:00';
+  if (!isClockTime(hour, minute)) return '00:00';
   return `${twoDigits(hour)}h${twoDigits(minute)}`;
 }
 

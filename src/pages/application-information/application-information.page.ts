@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -11,6 +10,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { StorageStatusComponent } from '../../components/storage-status/storage-status.component';
 import { ApplicationInformationProvider } from '../../providers/application-information/application-information.provider';
 
@@ -18,7 +18,7 @@ import { ApplicationInformationProvider } from '../../providers/application-info
 @Component({
   selector: 'app-application-information',
   imports: [
-    IonBackButton,
+    BackButtonComponent,
     IonButtons,
     IonHeader,
     IonToolbar,

@@ -26,7 +26,7 @@ const record = (value: unknown): StoredRecord<Setting> => ({
 });
 
 /** The screen over a setting held in memory, a scripted time picker and a title whose text can change. */
-function setUp(stored: unknown, answer: ClockTime | Error) {
+function setUp(stored: unknown, answer: ClockTime | Error | Promise<ClockTime>) {
   const setting = new BehaviorSubject<StoredRecord<Setting> | null>(stored === undefined ? null : record(stored));
   const history = new BehaviorSubject<StoredRecord<Setting> | null>(null);
   const saved: [SettingTypePrefix, string, unknown][] = [];
@@ -48,7 +48,9 @@ function setUp(stored: unknown, answer: ClockTime | Error) {
               : prefix + name === 'user_hoursExpectedHistory'
                 ? history
                 : new BehaviorSubject(null),
-          save: (prefix: SettingTypePrefix, name: string, value: unknown) => {
+          // applied to the value as stored when written, as the real store does
+          modify: (prefix: SettingTypePrefix, name: string, change: (value: unknown) => unknown) => {
+            const value = change((name === 'hoursExpectedHistory' ? history : setting).value?.fields.value);
             saved.push([prefix, name, value]);
             (name === 'hoursExpectedHistory' ? history : setting).next(record(value));
             return Promise.resolve(record(value));
@@ -77,9 +79,9 @@ function setUp(stored: unknown, answer: ClockTime | Error) {
     await fixture.whenStable();
     return [...host.querySelectorAll('ion-note')].map((note) => note.textContent?.trim());
   };
-  /** Taps weekday d's row (1 = Monday) and lets the picker and the save run. */
-  const tapDay = async (d: number) => {
-    host.querySelectorAll<HTMLElement>('ion-item')[d - 1].click();
+  /** Taps weekday d's row (1 = Monday) `times` times at once and lets the picker and the save run. */
+  const tapDay = async (d: number, times = 1) => {
+    for (let i = 0; i < times; i++) host.querySelectorAll<HTMLElement>('ion-item')[d - 1].click();
     for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve));
   };
   const shownFrom = async () => {
@@ -150,6 +152,29 @@ describe('SettingsHoursExpectedPerDayPage', () => {
       ],
       [6, 6, 6, 6, 5, 0, 0],
     ]);
+  });
+
+  it('changes only the picked day of the list as stored when written', async () => {
+    let answer!: (time: ClockTime) => void;
+    const { shownWeek, tapDay, setting, saved } = setUp(undefined, new Promise((resolve) => (answer = resolve)));
+    await shownWeek();
+    await tapDay(1);
+    // another tab stores Tuesday while the picker is open
+    setting.next(record([7.5, 6, 7.5, 7.5, 7, 0, 0]));
+    answer({ hour: 9, minute: 0 });
+    await vi.waitFor(() =>
+      expect(saved.filter(([, name]) => name === 'hoursExpectedForDays')).toEqual([
+        [SettingTypePrefix.USER, 'hoursExpectedForDays', [9, 6, 7.5, 7.5, 7, 0, 0]],
+      ]),
+    );
+  });
+
+  it('opens one picker for a double tap on a day', async () => {
+    const { shownWeek, tapDay, saved, asked } = setUp(undefined, { hour: 9, minute: 0 });
+    await shownWeek();
+    await tapDay(1, 2);
+    expect(asked).toHaveLength(1);
+    expect(saved.filter(([, name]) => name === 'hoursExpectedForDays')).toHaveLength(1);
   });
 
   it('a cancelled picker is logged and changes nothing', async () => {

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,11 +10,13 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { DecimalToHoursPipe } from '../../pipes/decimal-to-hours/decimal-to-hours.pipe';
 import { TimePicker } from '../../platform/time-picker';
 import { DateProvider } from '../../providers/date/date.provider';
 import { ExpectedHoursProvider, patternOfWeek } from '../../providers/expected-hours/expected-hours.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
+import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { decimalHoursOfPickedTime, pickerStartOf } from './picked-hours';
 
 /**
@@ -25,7 +26,7 @@ import { decimalHoursOfPickedTime, pickerStartOf } from './picked-hours';
 @Component({
   selector: 'app-settings-hours-expected-per-day',
   imports: [
-    IonBackButton,
+    BackButtonComponent,
     IonButtons,
     IonHeader,
     IonToolbar,
@@ -46,6 +47,7 @@ export class SettingsHoursExpectedPerDayPage {
   private readonly expectedHours = inject(ExpectedHoursProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly timePicker = inject(TimePicker);
+  private readonly userInterface = inject(UserInterfaceProvider);
 
   protected readonly weekDays = [1, 2, 3, 4, 5, 6, 7] as const;
   /** The week shown in the calendar when this screen opened: changes apply from its Monday. */
@@ -63,30 +65,32 @@ export class SettingsHoursExpectedPerDayPage {
       );
   }
 
-  /** Asks for weekday d's hours (1 = Monday) and stores the whole week; a cancelled picker changes nothing. */
+  /** Asks for weekday d's hours (1 = Monday) and stores that day's; a cancelled picker changes nothing. */
   protected async update(d: number): Promise<void> {
     const current = this.hoursExpectedForDays();
     if (!current) return;
     const start = pickerStartOf(current[d - 1]);
     let picked;
     try {
-      picked = await this.timePicker.pick({
-        title: this.translate.getByKeySync('NUMBER_OF_HOURS_EXPECTED'),
-        hour: start.hour,
-        minute: start.minute,
-        okText: 'Ok',
-        cancelText: 'Retour',
-        nowText: '🕐',
-      });
+      // a double tap on a day opens one picker
+      picked = await this.userInterface.withDialog(() =>
+        this.timePicker.pick({
+          title: this.translate.getByKeySync('NUMBER_OF_HOURS_EXPECTED'),
+          hour: start.hour,
+          minute: start.minute,
+          okText: 'Ok',
+          cancelText: 'Retour',
+          nowText: '🕐',
+        }),
+      );
     } catch (cancelled) {
       console.info(cancelled);
       return;
     }
-    // the list may have been delivered again while the picker was open
-    const hours = [...(this.hoursExpectedForDays() ?? current)];
-    hours[d - 1] = decimalHoursOfPickedTime(picked);
+    if (!picked) return;
+    const value = decimalHoursOfPickedTime(picked);
     try {
-      await this.expectedHours.save(this.shownWeek.year, this.shownWeek.week, hours);
+      await this.expectedHours.saveDay(this.shownWeek.year, this.shownWeek.week, d, value);
     } catch (error) {
       // the live list keeps showing the stored hours
       console.error(error);

@@ -11,7 +11,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -25,6 +24,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { addIcons } from 'ionicons';
 import { caretDownSharp } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -63,8 +63,8 @@ const VIEWS: readonly { type: StatisticType; key: string }[] = [
 @Component({
   selector: 'app-statistics-week',
   imports: [
+    BackButtonComponent,
     ChartTableComponent,
-    IonBackButton,
     IonButton,
     IonButtons,
     IonCard,

@@ -1,17 +1,23 @@
 import type { AlertOptions } from '@ionic/angular';
-import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
+import {
+  TIME_INPUT_TYPE_TEXT_MAX_LENGTH,
+  TimeInputType,
+} from '../../database/collections/time-input-type/time-input-type';
 import { TextParams } from '../../providers/translate/translate.provider';
 
 /** The screen's texts in the active language. */
 type Text = (key: string, params?: TextParams) => string;
+
+/** A field named for screen readers, taking no more than the store keeps. */
+const limited = (name: string) => ({ 'aria-label': name, maxlength: TIME_INPUT_TYPE_TEXT_MAX_LENGTH });
 
 /** Code and label of a new type; `save` answers whether the dialog closes. */
 export function addDialog(text: Text, save: (code: string, label: string) => Promise<boolean>): AlertOptions {
   return {
     header: text('ADD_EVENT'),
     inputs: [
-      { name: 'code', type: 'text', placeholder: text('CODE'), attributes: { 'aria-label': text('CODE') } },
-      { name: 'label', type: 'text', placeholder: text('LABEL'), attributes: { 'aria-label': text('LABEL') } },
+      { name: 'code', type: 'text', placeholder: text('CODE'), attributes: limited(text('CODE')) },
+      { name: 'label', type: 'text', placeholder: text('LABEL'), attributes: limited(text('LABEL')) },
     ],
     buttons: [
       { text: text('BACK'), role: 'cancel' },
@@ -33,7 +39,7 @@ export function labelDialog(text: Text, type: TimeInputType, save: (label: strin
         type: 'text',
         placeholder: text('LABEL'),
         value: type.label,
-        attributes: { 'aria-label': text('LABEL') },
+        attributes: limited(text('LABEL')),
       },
     ],
     buttons: [

@@ -326,7 +326,7 @@ describe('TimeInputTypesPage', () => {
       const { screen, defaults } = await open({ stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')] });
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const settings = TestBed.inject(Database).dbCollections.setting;
-      vi.spyOn(settings, 'insert').mockRejectedValueOnce(new Error('disk full'));
+      vi.spyOn(settings, 'upsert').mockRejectedValueOnce(new Error('disk full'));
       const turned = await screen.turn('HOL', 'By default', true);
       expect(defaults()).toEqual(['ATW']);
       expect(turned.checked).toBe(false);
@@ -420,8 +420,19 @@ describe('TimeInputTypesPage', () => {
   it('information dialogs', async () => {
     const { screen, alerts } = await open();
     await screen.information(0);
+    // one dialog at a time: the second opens once the first has closed
     await screen.information(1);
-    await screen.information(2);
+    expect(alerts.opened).toHaveLength(1);
+    alerts.close();
+    await vi.waitFor(async () => {
+      await screen.information(1);
+      expect(alerts.opened).toHaveLength(2);
+    });
+    alerts.close();
+    await vi.waitFor(async () => {
+      await screen.information(2);
+      expect(alerts.opened).toHaveLength(3);
+    });
     expect(alerts.opened.map(({ header, message, buttons }) => [header, message, buttons])).toEqual([
       ['Information', 'Define default event for time creation in the calendar', ['Back']],
       ['Information', 'Use a default time when this event is added in the calendar', ['Back']],

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,7 +18,12 @@ import { addIcons } from 'ionicons';
 import { add, informationCircleOutline, trashOutline } from 'ionicons/icons';
 import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
 import { NO_TIME_SPAN, TimeRange, UNSET_TIME } from '../../calendar/time-range';
-import { TimeInputType, hasDefaultTimeSpan } from '../../database/collections/time-input-type/time-input-type';
+import {
+  TIME_INPUT_TYPE_TEXT_MAX_LENGTH,
+  TimeInputType,
+  hasDefaultTimeSpan,
+} from '../../database/collections/time-input-type/time-input-type';
+import { RecordRemovedError } from '../../database/record-removed-error';
 import { StoredRecord } from '../../database/stored-record';
 import { readDefaultTimeInputType } from '../../providers/settings/setting-values';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
@@ -72,7 +76,6 @@ export class TimeInputTypesPage {
   private readonly settings = inject(SettingsProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
-  private readonly alertController = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly text = (key: string, params?: TextParams): string => this.translate.getByKeySync(key, params);
 
@@ -138,6 +141,10 @@ export class TimeInputTypesPage {
       this.toast(refusal.key, refusal.fieldKeys.length > 1 ? { fields } : { field: fields });
       return false;
     }
+    if (code.length > TIME_INPUT_TYPE_TEXT_MAX_LENGTH || label.length > TIME_INPUT_TYPE_TEXT_MAX_LENGTH) {
+      this.toast('ERROR_MESSAGE_TOO_LONG');
+      return false;
+    }
     this.saving = true;
     try {
       if (await this.timeInputTypeProvider.exists(code)) {
@@ -172,6 +179,10 @@ export class TimeInputTypesPage {
       this.toast('ERROR_MESSAGE_REQUIRED_FIELD', { field: this.text('LABEL') });
       return false;
     }
+    if (label.length > TIME_INPUT_TYPE_TEXT_MAX_LENGTH) {
+      this.toast('ERROR_MESSAGE_TOO_LONG');
+      return false;
+    }
     this.saving = true;
     type.fields.label = label;
     try {
@@ -179,8 +190,9 @@ export class TimeInputTypesPage {
       return true;
     } catch (error) {
       // the store put the former label back
-      console.error(error);
-      return false;
+      this.reportFailedSave(error);
+      // a type removed meanwhile has nothing left to edit
+      return error instanceof RecordRemovedError;
     } finally {
       this.saving = false;
     }
@@ -279,7 +291,7 @@ export class TimeInputTypesPage {
   }
 
   private async present(dialog: AlertOptions): Promise<void> {
-    await (await this.alertController.create(dialog)).present();
+    await this.userInterface.showDialog(dialog, { tooLongMessage: this.text('ERROR_MESSAGE_TOO_LONG') });
   }
 
   private async remove(type: StoredRecord<TimeInputType>): Promise<void> {
@@ -303,10 +315,15 @@ export class TimeInputTypesPage {
       await type.save();
       return true;
     } catch (error) {
-      console.error(error);
+      this.reportFailedSave(error);
       this.userInterface.forceLiveRefresh(() => this.timeInputTypes.update((types) => [...types]));
       return false;
     }
+  }
+
+  private reportFailedSave(error: unknown): void {
+    if (error instanceof RecordRemovedError) this.toast('ERROR_MESSAGE_ITEM_REMOVED');
+    else console.error(error);
   }
 
   private toast(key: string, params?: TextParams): void {

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,9 +14,10 @@ import { add, arrowBack, arrowForward, chatbubble, chatbubbleOutline, locate, st
 import { firstValueFrom, map, startWith, Subject, switchMap, tap } from 'rxjs';
 import { BalanceBadgeComponent } from '../../components/balance-badge/balance-badge.component';
 import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
-import { NO_TIME_SPAN, TimeRange } from '../../calendar/time-range';
+import { NO_TIME_SPAN, TimeRange, withoutImpossibleTimes } from '../../calendar/time-range';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { TimeInputType, hasDefaultTimeSpan } from '../../database/collections/time-input-type/time-input-type';
+import { RecordRemovedError } from '../../database/record-removed-error';
 import { StoredRecord } from '../../database/stored-record';
 import { DateProvider } from '../../providers/date/date.provider';
 import { WeekDay } from '../../calendar/week-day';
@@ -36,6 +36,8 @@ import { dayHours } from '../../calendar/day-hours';
 import { commentDialog, dayInformationDialog, deleteDialog, timeInputTypeDialog } from './time-input.page.dialogs';
 
 type Entry = StoredRecord<TimeInput>;
+
+const TOAST_MS = 3000;
 
 /** One day row as the template draws it. */
 interface DayRow {
@@ -79,7 +81,6 @@ export class TimeInputPage implements ViewWillEnter {
   private readonly expectedHours = inject(ExpectedHoursProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
-  private readonly alertController = inject(AlertController);
   private readonly storagePersistence = inject(StoragePersistenceProvider);
 
   /** The days of the week shown, Monday first; set together with that week's entries. */
@@ -219,7 +220,7 @@ export class TimeInputPage implements ViewWillEnter {
       const trimmed = comment.trim();
       void this.saveEntry(timeInput, (fields) => (fields.comment = trimmed));
     });
-    await (await this.alertController.create(dialog)).present();
+    await this.userInterface.showDialog(dialog);
   }
 
   protected async updateTimeInputType(timeInput: Entry): Promise<void> {
@@ -229,12 +230,12 @@ export class TimeInputPage implements ViewWillEnter {
       timeInput.fields.timeInputTypeCode,
       (code) => void this.changeTimeInputType(timeInput, code),
     );
-    await (await this.alertController.create(dialog)).present();
+    await this.userInterface.showDialog(dialog);
   }
 
   protected async delete(timeInput: Entry): Promise<void> {
     const dialog = deleteDialog(() => void this.remove(timeInput));
-    await (await this.alertController.create(dialog)).present();
+    await this.userInterface.showDialog(dialog);
   }
 
   protected async showDayInformations(day: WeekDay): Promise<void> {
@@ -248,7 +249,7 @@ export class TimeInputPage implements ViewWillEnter {
       (key) => this.translate.getByKeySync(key),
       (value) => this.dateProvider.decimalToHours(value),
     );
-    await (await this.alertController.create(dialog)).present();
+    await this.userInterface.showDialog(dialog);
   }
 
   protected openStatisticsWeekPage(): void {
@@ -290,13 +291,23 @@ export class TimeInputPage implements ViewWillEnter {
     onRefused?: () => void,
   ): Promise<void> {
     change(timeInput.fields);
+    // a time shown unset because it is impossible (25h00) is written unset, so the edit can be stored
+    Object.assign(timeInput.fields, withoutImpossibleTimes(timeInput.fields));
     try {
       await timeInput.save();
     } catch (error) {
-      console.error(error);
+      this.reportFailedSave(error);
       this.timeInputs.update((list) => [...list]);
       onRefused?.();
     }
+  }
+
+  private reportFailedSave(error: unknown): void {
+    if (error instanceof RecordRemovedError) {
+      void this.userInterface.showToast(this.translate.getByKeySync('ERROR_MESSAGE_ITEM_REMOVED'), TOAST_MS);
+      return;
+    }
+    console.error(error);
   }
 
   private async remove(timeInput: Entry): Promise<void> {

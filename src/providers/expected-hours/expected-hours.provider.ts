@@ -43,18 +43,22 @@ export class ExpectedHoursProvider {
   }
 
   /**
-   * Sets the pattern from the Monday of a week on; the weeks before keep theirs. The history is written
-   * first: should the second write fail, readers already follow the history.
+   * Sets one weekday's hours (1 = Monday) from the Monday of a week on; the weeks before keep theirs.
+   * The change is applied to the history as stored at the moment of writing, so that a day another
+   * tab changed meanwhile is kept. The history is written first: should the second write fail, readers
+   * already follow the history.
    */
-  async save(year: number, week: number, hours: readonly number[]): Promise<void> {
-    const { current, history } = await firstValueFrom(this.get());
-    const monday = isoTextOf(isoWeekDate(year, week, 1));
-    await this.settings.save(
-      SettingTypePrefix.USER,
-      HOURS_EXPECTED_HISTORY,
-      historyWithChange(history, current, monday, hours),
-    );
-    await this.settings.save(SettingTypePrefix.USER, HOURS_EXPECTED_FOR_DAYS, [...hours]);
+  async saveDay(year: number, week: number, weekDay: number, hours: number): Promise<void> {
+    const monday = isoWeekDate(year, week, 1);
+    const { current } = await firstValueFrom(this.get());
+    let pattern: number[] = [];
+    await this.settings.modify(SettingTypePrefix.USER, HOURS_EXPECTED_HISTORY, (stored) => {
+      const history = readExpectedHoursHistory(stored);
+      pattern = [...expectedHoursOn(history, current, dayNumberOf(monday))];
+      pattern[weekDay - 1] = hours;
+      return historyWithChange(history, current, isoTextOf(monday), pattern);
+    });
+    await this.settings.modify(SettingTypePrefix.USER, HOURS_EXPECTED_FOR_DAYS, () => pattern);
   }
 }
 

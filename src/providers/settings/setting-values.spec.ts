@@ -18,11 +18,11 @@ function stored(value: unknown): StoredRecord<Setting> {
 
 describe('readHoursExpectedForDays', () => {
   it('gives the stored list, as a copy', () => {
-    const record = stored([8, 8, 8, 8, 8, 0.5, 0]);
+    const record = stored([8, 8, 8, 8, 8, 0.5, 23.98]);
     const hours = readHoursExpectedForDays(record, DEFAULTS);
-    expect(hours).toEqual([8, 8, 8, 8, 8, 0.5, 0]);
+    expect(hours).toEqual([8, 8, 8, 8, 8, 0.5, 23.98]);
     hours[0] = 1;
-    expect(record.fields.value).toEqual([8, 8, 8, 8, 8, 0.5, 0]);
+    expect(record.fields.value).toEqual([8, 8, 8, 8, 8, 0.5, 23.98]);
   });
 
   it.each([
@@ -37,6 +37,10 @@ describe('readHoursExpectedForDays', () => {
     ['a day null', stored([8, null, 8, 8, 8, 0, 0])],
     ['a day not a number', stored([8, NaN, 8, 8, 8, 0, 0])],
     ['a day infinite', stored([8, Infinity, 8, 8, 8, 0, 0])],
+    ['a day negative', stored([-5, 8, 8, 8, 8, 0, 0])],
+    ['a day of 24 hours', stored([8, 8, 8, 8, 8, 24, 0])],
+    ['a day of 30 hours', stored([8, 8, 30, 8, 8, 0, 0])],
+    ['a day huge', stored([8, 8, 8, 8, 8, 0, 1e308])],
   ])('falls back to the defaults for %s, leaving the record as it is', (_, record) => {
     const before = JSON.stringify(record?.fields);
     const hours = readHoursExpectedForDays(record, DEFAULTS);

@@ -10,16 +10,20 @@ import { COLOR_SCHEMES, ColorScheme } from '../color-scheme/color-scheme';
 
 /** The seven expected hours, Monday first: the stored list, or the defaults. */
 export function readHoursExpectedForDays(record: StoredRecord<Setting> | null, defaults: readonly number[]): number[] {
-  const value = record?.fields.value;
-  if (
-    Array.isArray(value) &&
-    value.length === 7 &&
-    value.every((hours) => typeof hours === 'number' && Number.isFinite(hours))
-  ) {
-    return [...value];
-  }
+  return hoursExpectedForDaysOf(record?.fields.value, defaults);
+}
+
+/**
+ * The same from a stored value. The picker gives 0 to 23.98 hours a day, so a list holding
+ * anything else (negative, a whole day or more, not finite) was not written by it and counts as absent.
+ */
+export function hoursExpectedForDaysOf(value: unknown, defaults: readonly number[]): number[] {
+  if (Array.isArray(value) && value.length === 7 && value.every(isDayHours)) return [...value];
   return [...defaults];
 }
+
+const isDayHours = (hours: unknown): hours is number =>
+  typeof hours === 'number' && Number.isFinite(hours) && hours >= 0 && hours < 24;
 
 /** The stored default event type snapshot, or null when there is none usable. */
 export function readDefaultTimeInputType(record: StoredRecord<Setting> | null): TimeInputType | null {

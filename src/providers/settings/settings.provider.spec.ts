@@ -64,6 +64,32 @@ describe('SettingsProvider', () => {
     expect(later?.fields.value).toEqual([1, 8, 8, 8, 8, 0, 0]);
   });
 
+  it.each([
+    ['none is stored yet', undefined],
+    ['one is stored', [8, 8, 8, 8, 8, 0, 0]],
+  ])('keeps both of two changes made at once to one list, when %s', async (_, before) => {
+    if (before) await settings.save(SettingTypePrefix.USER, 'hoursExpectedForDays', before);
+    const setDay = (index: number, hours: number) =>
+      settings.modify(SettingTypePrefix.USER, 'hoursExpectedForDays', (value) => {
+        const list = Array.isArray(value) ? [...(value as number[])] : [7.5, 7.5, 7.5, 7.5, 7, 0, 0];
+        list[index] = hours;
+        return list;
+      });
+    await Promise.all([setDay(0, 9), setDay(1, 6)]);
+    const rest = before ? [8, 8, 8, 0, 0] : [7.5, 7.5, 7, 0, 0];
+    expect(await stored()).toEqual([{ key: 'user_hoursExpectedForDays', value: [9, 6, ...rest] }]);
+  });
+
+  it('two saves at once of a setting not stored yet both succeed, the later one kept', async () => {
+    const first = { code: 'A', label: 'a' };
+    const second = { code: 'B', label: 'b' };
+    await Promise.all([
+      settings.save(SettingTypePrefix.USER, 'defaultTimeInputType', first),
+      settings.save(SettingTypePrefix.USER, 'defaultTimeInputType', second),
+    ]);
+    expect(await stored()).toEqual([{ key: 'user_defaultTimeInputType', value: second }]);
+  });
+
   it('fails with the store error when the record cannot be written, storing nothing', async () => {
     await expect(settings.save(SettingTypePrefix.USER, 'x'.repeat(1000), 1)).rejects.toThrow();
     expect(await stored()).toEqual([]);

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { Setting } from '../../database/collections/setting/setting';
 import { Database } from '../../database/database';
 import { LiveQuery } from '../../database/live-query';
@@ -21,10 +20,16 @@ export class SettingsProvider {
   }
 
   /** Creates the record the first time, then changes its value; fails with the store's error. */
-  async save(prefix: SettingTypePrefix, name: string, value: unknown): Promise<StoredRecord<Setting>> {
-    const current = await firstValueFrom(this.get(prefix, name));
-    if (!current) return this.database.dbCollections.setting.insert({ key: prefix + name, value });
-    current.fields.value = value;
-    return current.save();
+  save(prefix: SettingTypePrefix, name: string, value: unknown): Promise<StoredRecord<Setting>> {
+    return this.modify(prefix, name, () => value);
+  }
+
+  /**
+   * Stores what `change` makes of the value as stored at the moment of writing (undefined while
+   * there is none), so that a change another tab made meanwhile is kept; fails with the store's error.
+   */
+  modify(prefix: SettingTypePrefix, name: string, change: (value: unknown) => unknown): Promise<StoredRecord<Setting>> {
+    const key = prefix + name;
+    return this.database.dbCollections.setting.upsert(key, (current) => ({ key, value: change(current?.value) }));
   }
 }

@@ -62,6 +62,16 @@ const TEXTS: readonly (readonly [string, string, string])[] = [
     'Following fields are required : {{fields}}',
     'Les champs suivants sont obligatoires : {{fields}}',
   ],
+  [
+    'ERROR_MESSAGE_ITEM_REMOVED',
+    'This item was removed meanwhile: the change is not saved',
+    "Cet élément a été supprimé entre-temps : la modification n'est pas enregistrée",
+  ],
+  [
+    'ERROR_MESSAGE_TOO_LONG',
+    'Codes and labels are limited to 1000 characters: the pasted text was cut',
+    'Les codes et libellés sont limités à 1000 caractères : le texte collé a été coupé',
+  ],
   ['ESTIMATED', 'Estimated', 'Prévisionnel'],
   ['EVENTS', 'Events', 'Événements'],
   ['EXPECTED', 'Expected', 'Attendu'],
@@ -114,8 +124,8 @@ function parameterNames(text: unknown): string[] {
 describe('text tables', () => {
   const tables = { en: readTable('en'), fr: readTable('fr') };
 
-  it('fixture lists 76 distinct keys', () => {
-    expect(new Set(TEXTS.map(([key]) => key)).size).toBe(76);
+  it('fixture lists 78 distinct keys', () => {
+    expect(new Set(TEXTS.map(([key]) => key)).size).toBe(78);
   });
 
   it('hold the same keys in both languages', () => {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { UserInterfaceProvider } from './user-interface.provider';
 
 interface FakeIndicator {
@@ -129,5 +129,67 @@ describe('UserInterfaceProvider loading indicator', () => {
     await ui.hideLoading();
     await vi.advanceTimersByTimeAsync(DELAY_MS * 4);
     expect(loading.create).not.toHaveBeenCalled();
+  });
+});
+
+describe('UserInterfaceProvider dialogs', () => {
+  let ui: UserInterfaceProvider;
+  let created: { header?: string; dismiss: () => void }[];
+  let failCreate: boolean;
+
+  beforeEach(() => {
+    created = [];
+    failCreate = false;
+    const alertController = {
+      create: async (options: { header?: string }) => {
+        if (failCreate) throw new Error('no overlay');
+        let dismiss!: () => void;
+        const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
+        created.push({ header: options.header, dismiss });
+        const element = document.createElement('div');
+        return Object.assign(element, { present: async () => undefined, onDidDismiss: () => dismissed });
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AlertController, useValue: alertController },
+        { provide: LoadingController, useValue: {} },
+        { provide: ToastController, useValue: {} },
+      ],
+    });
+    ui = TestBed.inject(UserInterfaceProvider);
+  });
+
+  it('shows one dialog for a double tap, and the next one once it has closed', async () => {
+    await Promise.all([ui.showDialog({ header: 'first' }), ui.showDialog({ header: 'second' })]);
+    expect(created.map(({ header }) => header)).toEqual(['first']);
+    // nor a time picker over it
+    const picker = vi.fn(async () => 'picked');
+    expect(await ui.withDialog(picker)).toBeNull();
+    expect(picker).not.toHaveBeenCalled();
+
+    created[0].dismiss();
+    await vi.waitFor(async () => {
+      await ui.showDialog({ header: 'third' });
+      expect(created.map(({ header }) => header)).toEqual(['first', 'third']);
+    });
+  });
+
+  it('lets the next dialog open after one that failed, opened or closed with a failure', async () => {
+    failCreate = true;
+    await expect(ui.showDialog({ header: 'broken' })).rejects.toThrow('no overlay');
+    await expect(ui.withDialog(() => Promise.reject(new Error('cancelled')))).rejects.toThrow('cancelled');
+    failCreate = false;
+    await ui.showDialog({ header: 'works' });
+    expect(created.map(({ header }) => header)).toEqual(['works']);
+  });
+
+  it('holds a time picker open against a second tap until it answers', async () => {
+    let answer!: (value: string) => void;
+    const first = ui.withDialog(() => new Promise<string>((resolve) => (answer = resolve)));
+    expect(await ui.withDialog(async () => 'second')).toBeNull();
+    answer('first');
+    expect(await first).toBe('first');
+    expect(await ui.withDialog(async () => 'third')).toBe('third');
   });
 });

@@ -1,18 +1,25 @@
 import { Injectable, NgZone, inject } from '@angular/core';
+import type { AlertOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-/** The loading indicator, toasts, root navigation and redraw hook shared by every screen. */
+const TOAST_MS = 3000;
+
+/** The loading indicator, toasts, dialogs, root navigation and redraw hook shared by every screen. */
 @Injectable({ providedIn: 'root' })
 export class UserInterfaceProvider {
   private readonly zone = inject(NgZone);
   private readonly toastController = inject(ToastController);
   private readonly loadingController = inject(LoadingController);
+  private readonly alertController = inject(AlertController);
 
   /** The indicator being shown (or being created), null when none. */
   loading: LoadingRequest | null = null;
   rootNavController: NavController | null = null;
+  /** True from the moment a dialog is asked for until it has closed. */
+  private dialogOpen = false;
 
   /** Screen state lives in signals, so running the action is enough for the screen to redraw. */
   forceLiveRefresh(action: () => void): void {
@@ -74,6 +81,64 @@ export class UserInterfaceProvider {
       if (request.hidden) await indicator.dismiss();
     });
   }
+
+  /**
+   * Shows a dialog, once presented; asked for while another is open (a double tap), it shows
+   * nothing. Stacked dialogs were identical copies, and closing both left the screen hidden from
+   * screen readers (aria-hidden kept on the router outlet).
+   */
+  async showDialog(alert: AlertOptions, options: DialogOptions = {}): Promise<void> {
+    await this.oneDialogAtATime(async (closed) => {
+      const dialog = await this.alertController.create(alert);
+      if (options.tooLongMessage) this.reportCutPastes(dialog, options.tooLongMessage);
+      void dialog.onDidDismiss().then(closed);
+      await dialog.present();
+    });
+  }
+
+  /**
+   * Runs a dialog of another kind (the time picker) under the same rule: `dialog` completes when
+   * it closes. Resolves with its result, or with null when another dialog was open.
+   */
+  async withDialog<T>(dialog: () => Promise<T>): Promise<T | null> {
+    let result: T | null = null;
+    await this.oneDialogAtATime(async (closed) => {
+      try {
+        result = await dialog();
+      } finally {
+        closed();
+      }
+    });
+    return result;
+  }
+
+  private async oneDialogAtATime(open: (closed: () => void) => Promise<void>): Promise<void> {
+    if (this.dialogOpen) return;
+    this.dialogOpen = true;
+    const closed = () => (this.dialogOpen = false);
+    try {
+      await open(closed);
+    } catch (error) {
+      closed();
+      throw error;
+    }
+  }
+
+  /** The browser cuts a paste to the field's maxlength without a word: the user is told. */
+  private reportCutPastes(dialog: HTMLElement, message: string): void {
+    dialog.addEventListener('paste', (event) => {
+      const field = event.target;
+      if (!(field instanceof HTMLInputElement) || field.maxLength < 0) return;
+      const pasted = event.clipboardData?.getData('text') ?? '';
+      const replaced = (field.selectionEnd ?? 0) - (field.selectionStart ?? 0);
+      if (field.value.length - replaced + pasted.length > field.maxLength) void this.showToast(message, TOAST_MS);
+    });
+  }
+}
+
+export interface DialogOptions {
+  /** Shown when a text pasted into one of the dialog's fields is cut to the field's maxlength. */
+  tooLongMessage?: string;
 }
 
 /** Long enough for a week read from the store to arrive first, short enough that a wait shows. */

@@ -1,5 +1,5 @@
 import type { RxJsonSchema } from 'rxdb';
-import { TimeInputType } from './time-input-type';
+import { TIME_INPUT_TYPE_TEXT_MAX_LENGTH, TimeInputType } from './time-input-type';
 
 export const TimeInputTypeSchema: RxJsonSchema<TimeInputType> = {
   title: 'time input type schema',
@@ -7,7 +7,7 @@ export const TimeInputTypeSchema: RxJsonSchema<TimeInputType> = {
   type: 'object',
   primaryKey: 'code',
   properties: {
-    code: { type: 'string', maxLength: 1000 },
+    code: { type: 'string', maxLength: TIME_INPUT_TYPE_TEXT_MAX_LENGTH },
     label: { type: 'string' },
     beginHour: { type: 'number' },
     beginMinute: { type: 'number' },

@@ -1,4 +1,7 @@
-import { UNSET_TIME } from '../../../calendar/time-range';
+import { isClockTime } from '../../../calendar/clock-time';
+
+/** The longest code the store takes; labels are held to the same length. */
+export const TIME_INPUT_TYPE_TEXT_MAX_LENGTH = 1000;
 
 /** One event type, keyed by its code. All four time fields set means a default time span. */
 export interface TimeInputType {
@@ -15,14 +18,12 @@ export interface TimeInputType {
   countsAsWorkedDay?: boolean;
 }
 
-/** A default time span needs all four fields; any one of them unset means none. */
+/**
+ * A default time span needs a start and an end; any field unset means none. So does an impossible
+ * stored time (25h00, an hour as text): it is shown as unset, and a span from it would copy it.
+ */
 export function hasDefaultTimeSpan(
   times: Pick<TimeInputType, 'beginHour' | 'beginMinute' | 'endHour' | 'endMinute'>,
 ): boolean {
-  return (
-    times.beginHour !== UNSET_TIME &&
-    times.beginMinute !== UNSET_TIME &&
-    times.endHour !== UNSET_TIME &&
-    times.endMinute !== UNSET_TIME
-  );
+  return isClockTime(times.beginHour, times.beginMinute) && isClockTime(times.endHour, times.endMinute);
 }

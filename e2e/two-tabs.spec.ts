@@ -1,0 +1,124 @@
+import { type BrowserContext, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { storedSettings } from './stored-settings';
+import { storedTimeInputs } from './stored-time-inputs';
+import { pickTime } from './time-picker';
+
+// Wednesday 12 March 2025: 2025 week 11
+const TODAY = new Date('2025-03-12T10:00:00');
+const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+
+const dayEntry = (page: Page, day: string) => page.getByRole('button', { name: new RegExp(`^${day}\\b`) });
+
+/** A second tab of the same browser, with the same clock; fails the test on its console errors too. */
+async function secondTab(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  await page.clock.setFixedTime(TODAY);
+  return { page, errors };
+}
+
+async function openHoursScreen(page: Page) {
+  await page.goto('/settings-hours-expected-per-day');
+  await expect(page.getByRole('heading', { name: 'Number of hours expected by day' })).toBeVisible();
+  await expect(dayEntry(page, 'Monday')).toHaveAccessibleName(/^Monday \S+/);
+}
+
+async function setHours(page: Page, day: string, hour: number) {
+  await dayEntry(page, day).click();
+  await pickTime(page, hour, 0);
+}
+
+async function expectWeek(page: Page, hours: string[]) {
+  for (const [i, day] of DAYS.entries()) await expect(dayEntry(page, day)).toHaveAccessibleName(`${day} ${hours[i]}`);
+}
+
+const mondayEntries = (page: Page) => page.getByRole('group', { name: /^Monday / }).getByRole('listitem');
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(TODAY);
+});
+
+test.describe('two tabs of the app', () => {
+  for (const [name, before] of [
+    ['no hours stored yet', null],
+    ['hours stored already', [8, 8, 8, 8, 8, 0, 0]],
+  ] as const) {
+    test(`each tab's expected hours survive the other's, with ${name}`, async ({ page, context }) => {
+      if (before) {
+        await openHoursScreen(page);
+        for (const day of DAYS.slice(0, 5)) await setHours(page, day, 8);
+        await expect
+          .poll(async () => (await storedSettings(page))['user_hoursExpectedForDays']?.value)
+          .toEqual([8, 8, 8, 8, 8, 0, 0]);
+      }
+      await openHoursScreen(page);
+      const b = await secondTab(context);
+      await openHoursScreen(b.page);
+
+      await setHours(page, 'Monday', 9);
+      await expect(dayEntry(page, 'Monday')).toHaveAccessibleName('Monday 9h0');
+      await setHours(b.page, 'Tuesday', 6);
+
+      const rest = before ? ['8h0', '8h0', '8h0', '0min', '0min'] : ['7h30', '7h30', '7h0', '0min', '0min'];
+      for (const tab of [page, b.page]) await expectWeek(tab, ['9h0', '6h0', ...rest]);
+      await expect
+        .poll(async () => (await storedSettings(page))['user_hoursExpectedForDays']?.value)
+        .toEqual(before ? [9, 6, 8, 8, 8, 0, 0] : [9, 6, 7.5, 7.5, 7, 0, 0]);
+      expect(b.errors).toEqual([]);
+    });
+  }
+
+  test('an entry added in one tab shows in the other, and its removal too', async ({ page, context }) => {
+    await page.goto('/tabs/time-input');
+    const b = await secondTab(context);
+    await b.page.goto('/tabs/time-input');
+    await expect(b.page.getByRole('button', { name: 'Add an entry on Monday' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Add an entry on Monday' }).click();
+    await expect(mondayEntries(page)).toHaveCount(1);
+    await expect(mondayEntries(b.page)).toHaveCount(1);
+
+    await mondayEntries(b.page)
+      .getByRole('button', { name: /^Delete/ })
+      .click();
+    await b.page.getByRole('alertdialog').getByRole('button', { name: 'Oui' }).click();
+    await expect(mondayEntries(b.page)).toHaveCount(0);
+    await expect(mondayEntries(page)).toHaveCount(0);
+    expect(await storedTimeInputs(page)).toEqual([]);
+    expect(b.errors).toEqual([]);
+  });
+
+  test('a comment saved on an entry another tab removed meanwhile is reported', async ({ page, context }) => {
+    await page.goto('/tabs/time-input');
+    await page.getByRole('button', { name: 'Add an entry on Monday' }).click();
+    await expect(mondayEntries(page)).toHaveCount(1);
+    const b = await secondTab(context);
+    await b.page.goto('/tabs/time-input');
+    await expect(mondayEntries(b.page)).toHaveCount(1);
+
+    await mondayEntries(page)
+      .getByRole('button', { name: /comment/i })
+      .click();
+    const dialog = page.getByRole('alertdialog', { name: 'Comentaire' });
+    // shown once it has the focus: typing before that would be lost
+    await expect(dialog).toBeFocused();
+    await dialog.getByRole('textbox').fill('doctor');
+
+    await mondayEntries(b.page)
+      .getByRole('button', { name: /^Delete/ })
+      .click();
+    await b.page.getByRole('alertdialog').getByRole('button', { name: 'Oui' }).click();
+    await expect(mondayEntries(b.page)).toHaveCount(0);
+
+    await dialog.getByRole('button', { name: 'Sauvgarder' }).click();
+    await expect(page.getByText('This item was removed meanwhile: the change is not saved')).toBeVisible();
+    await expect(mondayEntries(page)).toHaveCount(0);
+    expect(await storedTimeInputs(page)).toEqual([]);
+    expect(b.errors).toEqual([]);
+  });
+});
