@@ -92,10 +92,15 @@ test.describe('hours expected per day', () => {
       await dayEntry(page, 'Monday').click();
       await pickTime(page, 8, 0);
       await expect(dayEntry(page, 'Monday')).toHaveAccessibleName('Monday 8h0');
+      // the dated history written beside the list holds the same impossible day
+      const history = [{ from: '2000-01-03', hours: value }];
       await patchStoredDocuments(page, 'setting', { value }, { key: 'user_hoursExpectedForDays' });
+      await patchStoredDocuments(page, 'setting', { value: history }, { key: 'user_hoursExpectedHistory' });
       await page.reload();
       await expectWeek(page, ['7h30', '7h30', '7h30', '7h30', '7h0', '0min', '0min']);
-      expect((await storedSettings(page))['user_hoursExpectedForDays']?.value).toEqual(value);
+      const stored = await storedSettings(page);
+      expect(stored['user_hoursExpectedForDays']?.value).toEqual(value);
+      expect(stored['user_hoursExpectedHistory']?.value).toEqual(history);
     });
   }
 
