@@ -1,8 +1,10 @@
 import { asapScheduler, defer, map, observeOn } from 'rxjs';
 import type { MangoQuery, MangoQuerySelector, RxCollection, RxDocument } from 'rxdb';
+import { BulkAccess } from './bulk-access';
 import { LiveQuery } from './live-query';
 import { plainCopy } from './plain-copy';
 import { newRecordId } from './record-id';
+import { RxBulkAccess } from './rx-bulk-access';
 import { RxStoredRecord } from './rx-stored-record';
 import { Selector, StoreCollection, StoreFindQuery, StoreQuery } from './store-collection';
 import { StoredRecord } from './stored-record';
@@ -11,10 +13,14 @@ type Data = Record<string, unknown>;
 
 /** A StoreCollection over one RxDB collection; nothing outside src/database sees RxDB. */
 export class RxStoreCollection<T extends object> implements StoreCollection<T> {
+  readonly bulk: BulkAccess;
+
   constructor(
     private readonly collection: RxCollection<Data>,
     private readonly generatedKey?: string,
-  ) {}
+  ) {
+    this.bulk = new RxBulkAccess(collection);
+  }
 
   get name(): string {
     return this.collection.name;

@@ -1,3 +1,4 @@
+import { BulkAccess } from './bulk-access';
 import { LiveQuery } from './live-query';
 import { StoredRecord } from './stored-record';
 
@@ -23,4 +24,6 @@ export interface StoreCollection<T extends object> {
   findOne(selector: Selector<T>): StoreQuery<StoredRecord<T> | null>;
   /** Fails when the record breaks the schema or its primary key exists already. */
   insert(record: T): Promise<StoredRecord<T>>;
+  /** Whole-collection access for backup and restore. */
+  readonly bulk: BulkAccess;
 }

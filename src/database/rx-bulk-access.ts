@@ -1,0 +1,49 @@
+import type { RxCollection, RxStorageWriteError } from 'rxdb';
+import { BulkAccess, StoredRow } from './bulk-access';
+import { plainCopy } from './plain-copy';
+
+type Data = Record<string, unknown>;
+
+/** BulkAccess over one RxDB collection. */
+export class RxBulkAccess implements BulkAccess {
+  constructor(private readonly collection: RxCollection<Data>) {}
+
+  async readAll(): Promise<StoredRow[]> {
+    const primary = this.collection.schema.primaryPath;
+    const docs = await this.collection.find({ selector: {}, sort: [{ [primary]: 'asc' }] }).exec();
+    return docs.map((doc) => doc.toMutableJSON(false) as StoredRow);
+  }
+
+  async insertAll(rows: readonly StoredRow[]): Promise<void> {
+    const result = await this.collection.bulkInsert(rows.map((row) => plainCopy(row)));
+    if (result.error.length > 0) throw writeError('insert', result.error[0]);
+  }
+
+  async removeAll(): Promise<void> {
+    const docs = await this.collection.find().exec();
+    const result = await this.collection.bulkRemove(docs);
+    if (result.error.length > 0) throw writeError('remove', result.error[0]);
+  }
+
+  countAll(): Promise<number> {
+    return this.collection.count().exec();
+  }
+
+  async countWrittenSince(time: number): Promise<number> {
+    // sorted on the write time so the store walks its write-time index and reads only those records
+    const docs = await this.collection
+      .find({ selector: { '_meta.lwt': { $gt: time } }, sort: [{ '_meta.lwt': 'asc' }] })
+      .exec();
+    return docs.length;
+  }
+
+  async oldestWrite(): Promise<number | null> {
+    const [oldest] = await this.collection.find({ selector: {}, sort: [{ '_meta.lwt': 'asc' }], limit: 1 }).exec();
+    return oldest ? (oldest.toMutableJSON(true) as { _meta: { lwt: number } })._meta.lwt : null;
+  }
+}
+
+function writeError(action: string, error: RxStorageWriteError<Data>): Error {
+  const failure = new Error(`The store refused to ${action} the record "${error.documentId}" (${error.status})`);
+  return Object.assign(failure, { status: error.status, documentId: error.documentId });
+}
