@@ -5,16 +5,19 @@ import { BannerAds } from './banner-ads';
 import { CapacitorAppInfo } from './capacitor/capacitor-app-info';
 import { CapacitorBannerAds } from './capacitor/capacitor-banner-ads';
 import { CapacitorDeviceLanguage } from './capacitor/capacitor-device-language';
+import { CapacitorFileSaver } from './capacitor/capacitor-file-saver';
 import { CapacitorMessageBox } from './capacitor/capacitor-message-box';
 import { CapacitorSystemUi } from './capacitor/capacitor-system-ui';
 import { CapacitorTimePicker } from './capacitor/capacitor-time-picker';
 import { DeviceLanguage } from './device-language';
+import { FileSaver } from './file-saver';
 import { MessageBox } from './message-box';
 import { SystemUi } from './system-ui';
 import { TimePicker } from './time-picker';
 import { WebAppInfo } from './web/web-app-info';
 import { WebBannerAds } from './web/web-banner-ads';
 import { WebDeviceLanguage } from './web/web-device-language';
+import { WebFileSaver } from './web/web-file-saver';
 import { WebMessageBox } from './web/web-message-box';
 import { WebSystemUi } from './web/web-system-ui';
 import { WebTimePicker } from './web/web-time-picker';
@@ -24,6 +27,7 @@ const IMPLEMENTATIONS: [port: abstract new () => unknown, native: Type<unknown>,
   [AppInfo, CapacitorAppInfo, WebAppInfo],
   [BannerAds, CapacitorBannerAds, WebBannerAds],
   [DeviceLanguage, CapacitorDeviceLanguage, WebDeviceLanguage],
+  [FileSaver, CapacitorFileSaver, WebFileSaver],
   [MessageBox, CapacitorMessageBox, WebMessageBox],
   [SystemUi, CapacitorSystemUi, WebSystemUi],
   [TimePicker, CapacitorTimePicker, WebTimePicker],
