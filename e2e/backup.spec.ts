@@ -1,0 +1,184 @@
+import { type Page } from '@playwright/test';
+import { BackupRecords } from '../src/database/backup/backup-file';
+import { backupOf, makeBackup, pickBackupFile } from './backup-files';
+import { expect, test } from './fixtures';
+import { storedCollections } from './stored-documents';
+
+// Friday 1 January 2027: 2026 week 53 runs from Monday 28 December 2026 to Sunday 3 January 2027
+const TODAY = new Date(2027, 0, 1, 10, 0);
+
+const entry = (id: number, fields: Record<string, unknown>) => ({
+  id: `0000017${String(id).padStart(11, '0')}-000000-0000abcd`,
+  year: 2026,
+  month: 12,
+  week: 53,
+  day: 1,
+  beginHour: 8,
+  beginMinute: 0,
+  endHour: 12,
+  endMinute: 0,
+  timeInputTypeCode: 'TEL',
+  timeInputTypeLabel: 'Télétravail',
+  ...fields,
+});
+
+const type = (code: string, label: string, times = [-1, -1, -1, -1]) => ({
+  code,
+  label,
+  beginHour: times[0],
+  beginMinute: times[1],
+  endHour: times[2],
+  endMinute: times[3],
+});
+
+/** Entries on both sides of the year end, comments that break naive files, and every setting. */
+const RECORDS: BackupRecords = {
+  setting: [
+    { key: 'user_defaultTimeInputType', value: type('TEL', 'Télétravail', [9, 0, 17, 0]) },
+    { key: 'user_hoursExpectedForDays', value: [8, 8, 8, 8, 6, 0, 0] },
+    { key: 'user_lang', value: 'fr' },
+  ],
+  timeinput: [
+    entry(1, { comment: 'a "quoted" word, a comma' }),
+    entry(2, { day: 3, beginHour: 13, beginMinute: 30, endHour: 18, endMinute: 15, comment: 'line one\nline two 🎉' }),
+    entry(3, { day: 5, month: 1, comment: '<b>bold</b> & =HYPERLINK("x")' }),
+    entry(4, { day: 5, month: 1, beginHour: -1, beginMinute: -1, endHour: -1, endMinute: -1 }),
+    entry(5, { year: 2025, month: 6, week: 24, day: 2, timeInputTypeCode: 'Pre', timeInputTypeLabel: 'Présence' }),
+  ],
+  timeinputtype: [type('OFF', 'Congé'), type('Pre', 'Présence'), type('TEL', 'Télétravail', [9, 0, 17, 0])],
+};
+
+async function openBackupScreen(page: Page, more = 'More', name = 'Backup and export') {
+  await page.getByRole('tab', { name: more }).click();
+  await page.getByText(name, { exact: true }).click();
+  await expect(page).toHaveURL(/\/backup$/);
+}
+
+/** Confirms the summary (and the second question when asked) and waits for the end of the restore. */
+async function restoreFile(page: Page, text: string) {
+  await pickBackupFile(page, text);
+  const summary = page.getByRole('alertdialog', { name: 'Replace your data?' });
+  await expect(summary).toBeVisible();
+  await summary.getByRole('button', { name: 'Replace', exact: true }).click();
+  // the toast speaks the restored language
+  await expect(page.getByText(/^(Restore complete|Restauration terminée)/)).toBeVisible();
+}
+
+/** What the calendar and the statistics show for the week on screen. */
+async function weekAsShown(page: Page) {
+  await page.getByRole('button', { name: /^(Back|Retour)$/ }).click();
+  await page.getByRole('tab', { name: /Calendar|Calendrier/ }).click();
+  const heading = await page.getByRole('heading', { name: /^\d{4} (Week|Semaine) \d+$/ }).textContent();
+  const rows = await page.getByRole('group').allTextContents();
+  await page.getByRole('button', { name: /Statistics of the week|Statistiques de la semaine/ }).click();
+  const charts = await page
+    .getByRole('img')
+    .evaluateAll((images) => images.map((image) => image.getAttribute('aria-label')));
+  await page.goBack();
+  await page.getByRole('tab', { name: /More|Plus/ }).click();
+  return { heading: heading?.trim(), rows, charts };
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setSystemTime(TODAY);
+});
+
+test('round trip: backup, a fresh profile, restore, a second backup with the very same records', async ({
+  page,
+  browser,
+}) => {
+  await page.goto('/tabs/more');
+  await openBackupScreen(page);
+  await restoreFile(page, await backupOf(RECORDS));
+  // the restored settings hold French: the screen follows at once
+  await expect(page.getByRole('heading', { name: 'Sauvegarde et export' })).toBeVisible();
+
+  const first = await makeBackup(page);
+  expect(first.name).toBe('timesheet-backup-2027-01-01.json');
+  expect(first.file.header).toMatchObject({ format: 'timesheet-backup', formatVersion: 1 });
+  expect(first.file.header.createdAt).toMatch(/^2027-01-01T\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
+  expect(first.file.records).toEqual(RECORDS);
+  await expect(page.getByText('Dernière sauvegarde : 1 janvier 2027')).toBeVisible();
+  const shown = await weekAsShown(page);
+  expect(shown.heading).toBe('2026 Semaine 53');
+
+  // a new profile: nothing of the first store is there
+  const fresh = await browser.newContext();
+  const again = await fresh.newPage();
+  await again.clock.setSystemTime(TODAY);
+  await again.goto('/tabs/more');
+  await openBackupScreen(again);
+  await restoreFile(again, first.text);
+  const second = await makeBackup(again);
+  expect(second.file.records).toEqual(first.file.records);
+  expect(second.file.header.sha256).toBe(first.file.header.sha256);
+  expect(await weekAsShown(again)).toEqual(shown);
+
+  await again.getByRole('tab', { name: 'Paramètres' }).click();
+  await again.getByRole('button', { name: "Nombre d'heures prévues par jour" }).click();
+  await expect(again.getByRole('button', { name: 'Vendredi 6h0' })).toBeVisible();
+  await fresh.close();
+});
+
+test.describe('a file that fails a check leaves the store as it was', () => {
+  const bad: [string, () => Promise<string>, string][] = [
+    ['not JSON', async () => 'hours,minutes\n1,2', 'It is not a JSON file (bad JSON).'],
+    [
+      'another app’s JSON',
+      async () => JSON.stringify({ app: 'other', entries: [] }),
+      'It is not a backup of this app.',
+    ],
+    ['truncated', async () => (await backupOf(RECORDS)).slice(0, 700), 'It is not a JSON file (bad JSON).'],
+    [
+      'one byte changed',
+      async () => (await backupOf(RECORDS)).replace('quoted', 'quotes'),
+      'It is damaged: checksum mismatch.',
+    ],
+    [
+      'a record missing a required field',
+      async () => {
+        const broken = structuredClone(RECORDS);
+        delete broken['timeinput'][2]['timeInputTypeLabel'];
+        return backupOf(broken);
+      },
+      'Record 3 of the entries is invalid: field timeInputTypeLabel.',
+    ],
+    [
+      'a newer format version',
+      async () => (await backupOf(RECORDS)).replace('"formatVersion": 1', '"formatVersion": 2'),
+      'It was written by a newer version of the app.',
+    ],
+  ];
+
+  for (const [name, make, message] of bad) {
+    test(name, async ({ page }) => {
+      await page.goto('/tabs/time-input');
+      await page.getByRole('button', { name: 'Add an entry on Monday' }).click();
+      await openBackupScreen(page);
+      const before = await storedCollections(page);
+      await pickBackupFile(page, await make());
+      const refusal = page.getByRole('alertdialog', { name: 'This file cannot be restored' });
+      await expect(refusal).toContainText(`${message} Your data has not been changed.`);
+      await refusal.getByRole('button', { name: 'OK' }).click();
+      expect(await storedCollections(page)).toEqual(before);
+    });
+  }
+
+  test('an empty backup over a full store, cancelled at the second question', async ({ page }) => {
+    await page.goto('/tabs/more');
+    await openBackupScreen(page);
+    await restoreFile(page, await backupOf({ ...RECORDS, setting: [] }));
+    const before = await storedCollections(page);
+
+    await pickBackupFile(page, await backupOf({ setting: [], timeinput: [], timeinputtype: [] }));
+    const summary = page.getByRole('alertdialog', { name: 'Replace your data?' });
+    await expect(summary).toContainText('no entries, 0 events, 0 settings');
+    await expect(summary).toContainText('Now on this device: 5 entries, 3 events');
+    await summary.getByRole('button', { name: 'Replace', exact: true }).click();
+    const second = page.getByRole('alertdialog', { name: 'Entries will be lost' });
+    await expect(second).toContainText('The backup holds 0 entries and this device 5: 5 entries will be lost.');
+    await second.getByRole('button', { name: 'Cancel' }).click();
+    await expect(second).toBeHidden();
+    expect(await storedCollections(page)).toEqual(before);
+  });
+});
