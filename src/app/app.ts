@@ -4,15 +4,21 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Database } from '../database/database';
+import { localDate } from '../database/backup/backup-time';
+import { rawStoreDump } from '../database/raw-dump';
 import { LaunchPage } from '../pages/launch/launch.page';
+import { DeviceLanguage } from '../platform/device-language';
+import { FileSaver } from '../platform/file-saver';
 import { MessageBox } from '../platform/message-box';
 import { SystemUi } from '../platform/system-ui';
 import { AdProvider } from '../providers/ad/ad.provider';
+import { langFromDeviceAnswer } from '../providers/translate/language-code';
 import { TimeInputTypeProvider } from '../providers/time-input-type/time-input-type.provider';
 import { TranslateProvider } from '../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../providers/user-interface/user-interface.provider';
 import { errorToJson } from './error-to-json';
 import { Startup } from './startup';
+import { STARTUP_FAILURE_TEXT } from './startup-failure-text';
 
 /** The root: shows the launch screen while the start-up chain runs, then the routed screens. */
 @Component({
@@ -38,6 +44,8 @@ export class MyApp implements OnInit {
   private readonly userInterface = inject(UserInterfaceProvider);
   private readonly navController = inject(NavController);
   private readonly timeInputTypes = inject(TimeInputTypeProvider);
+  private readonly deviceLanguage = inject(DeviceLanguage);
+  private readonly fileSaver = inject(FileSaver);
 
   ngOnInit(): void {
     void this.start();
@@ -67,11 +75,33 @@ export class MyApp implements OnInit {
       await this.timeInputTypes.addDefaultTimeInputType();
       mark('event-type-ready');
     } catch (error) {
-      await this.messageBox.show(errorToJson(error));
+      await this.showFailure(error);
       return;
     }
     this.startup.complete();
     mark('done');
+  }
+
+  /**
+   * The failure as JSON, under a plain sentence in the device's language, with one way out for
+   * the data: a file of everything IndexedDB holds under the store's name.
+   */
+  private async showFailure(error: unknown): Promise<void> {
+    const lang = langFromDeviceAnswer(await this.deviceLanguage.getPreferredLanguage().catch(() => 'en'));
+    const text = STARTUP_FAILURE_TEXT[lang];
+    const storeName = this.database.dbName;
+    await this.messageBox.show(errorToJson(error), {
+      lead: text.lead,
+      action: {
+        label: text.save,
+        run: async () =>
+          this.fileSaver.save({
+            name: `timesheet-raw-data-${localDate(new Date())}.json`,
+            mimeType: 'application/json',
+            content: JSON.stringify(await rawStoreDump(storeName)),
+          }),
+      },
+    });
   }
 }
 
