@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
 import { Database } from '../database/database';
-import { MessageBox } from '../platform/message-box';
+import { DeviceLanguage } from '../platform/device-language';
+import { FileSaver } from '../platform/file-saver';
+import { MessageBox, MessageBoxAction } from '../platform/message-box';
 import { SystemUi } from '../platform/system-ui';
 import { AdProvider } from '../providers/ad/ad.provider';
 import { TimeInputTypeProvider } from '../providers/time-input-type/time-input-type.provider';
@@ -13,6 +15,7 @@ import { Startup } from './startup';
 /** Fakes of every service the start-up chain calls, each writing its stage into one log. */
 function setUp(failAt?: string) {
   const log: string[] = [];
+  const boxes: { lead?: string; action?: string }[] = [];
   const stage = (name: string, result?: unknown) => () => {
     log.push(name);
     if (name === failAt) return Promise.reject(new Error(`${name} failed`));
@@ -49,12 +52,23 @@ function setUp(failAt?: string) {
         },
       },
       { provide: NavController, useValue: {} },
-      { provide: MessageBox, useValue: { show: (m: string) => (shown.push(m), Promise.resolve()) } },
+      {
+        provide: MessageBox,
+        useValue: {
+          show: (m: string, extra?: { lead?: string; action?: MessageBoxAction }) => {
+            shown.push(m);
+            boxes.push({ lead: extra?.lead, action: extra?.action?.label });
+            return Promise.resolve();
+          },
+        },
+      },
+      { provide: DeviceLanguage, useValue: { getPreferredLanguage: () => Promise.resolve('fr-CA') } },
+      { provide: FileSaver, useValue: { save: () => Promise.resolve() } },
     ],
   });
   const app = TestBed.runInInjectionContext(() => new MyApp());
   const startup = TestBed.inject(Startup);
-  return { app, log, shown, startup, releaseBanner: () => releaseBanner?.() };
+  return { app, log, shown, boxes, startup, releaseBanner: () => releaseBanner?.() };
 }
 
 const CHAIN = [
@@ -82,12 +96,19 @@ describe('MyApp start-up', () => {
   it.each(['initDataBase', 'translate.init', 'timeInputTypes.init', 'addDefaultTimeInputType'])(
     'stops at a failing %s and shows the error as JSON, staying on the launch screen',
     async (failing) => {
-      const { app, log, shown, startup } = setUp(failing);
+      const { app, log, shown, boxes, startup } = setUp(failing);
       app.ngOnInit();
       await vi.waitFor(() => expect(shown).toHaveLength(1));
       expect(log).toEqual(CHAIN.slice(0, CHAIN.indexOf(failing) + 1));
       expect(JSON.parse(shown[0])).toMatchObject({ name: 'Error' });
       expect(shown[0]).toContain('"message":"');
+      // above it, in the device's language, and a way to save the data
+      expect(boxes).toEqual([
+        {
+          lead: "Vos données n'ont pas pu être ouvertes. Elles n'ont pas été modifiées.",
+          action: 'Enregistrer toutes mes données dans un fichier',
+        },
+      ]);
       expect(startup.done()).toBe(false);
     },
   );
