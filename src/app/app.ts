@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -32,6 +32,7 @@ import { STARTUP_FAILURE_TEXT } from './startup-failure-text';
       }
     </ion-app>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp implements OnInit {
   protected readonly startup = inject(Startup);
@@ -62,7 +63,7 @@ export class MyApp implements OnInit {
       await this.systemUi.setStatusBarColor('#000000');
     } catch (error) {
       // cosmetic only: the app works without them
-      console.log(error);
+      console.warn(error);
     }
     try {
       await this.database.initDataBase();

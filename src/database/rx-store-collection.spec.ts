@@ -171,6 +171,36 @@ describe('store collections', () => {
       expect((await timeInputs().find().exec())[0].fields.endHour).toBe(-1);
     });
 
+    it.each([
+      ['breaks the schema', async (_record: StoredRecord<TimeInput>) => undefined],
+      ['meets a removed record', (record: StoredRecord<TimeInput>) => record.remove()],
+      ['meets a closed store', () => store.close()],
+    ])('a save that %s puts the fields back to the stored copy, in the same object', async (_, breakSave) => {
+      const record = await timeInputs().insert(entry(1, 'ATW', { beginHour: 8, beginMinute: 0 }));
+      const held = record.fields;
+      const stored = record.toPlain();
+      await breakSave(record);
+      record.fields.beginHour = 30;
+      record.fields.timeInputTypeCode = 'HOL';
+      record.fields.comment = 'added since';
+      await expect(record.save()).rejects.toThrow();
+      expect(record.fields).toBe(held);
+      expect(held).toEqual(stored);
+      expect('comment' in held).toBe(false);
+    });
+
+    it('revert drops unsaved changes and brings back a removed field', async () => {
+      const record = await timeInputs().insert({ ...entry(1), comment: 'kept' });
+      delete record.fields.comment;
+      record.fields.day = 2;
+      record.revert();
+      expect(record.fields).toEqual({ ...entry(1), comment: 'kept' });
+      // the reverted copy is the record's own: changing it again does not reach the stored copy
+      record.fields.comment = 'changed';
+      record.revert();
+      expect(record.fields.comment).toBe('kept');
+    });
+
     it('removes the record; saving it afterwards fails instead of reporting success', async () => {
       const record = await types().insert(type('ATW'));
       const [otherHandle] = await types().find().exec();

@@ -23,6 +23,21 @@ export class RxStoredRecord<T extends object> implements StoredRecord<T> {
   }
 
   async save(): Promise<StoredRecord<T>> {
+    try {
+      await this.write();
+    } catch (error) {
+      // a refused save must not look like success to whoever shows these fields
+      this.revert();
+      throw error;
+    }
+    return this;
+  }
+
+  revert(): void {
+    this.replaceFields(this.stored);
+  }
+
+  private async write(): Promise<void> {
     const fields = this.fields as Data;
     const changed = [...new Set([...Object.keys(this.stored), ...Object.keys(fields)])].filter(
       (key) => !deepEqual(this.stored[key], fields[key]),
@@ -44,7 +59,6 @@ export class RxStoredRecord<T extends object> implements StoredRecord<T> {
             return data;
           });
     this.adopt(saved);
-    return this;
   }
 
   async remove(): Promise<void> {
@@ -58,9 +72,14 @@ export class RxStoredRecord<T extends object> implements StoredRecord<T> {
   private adopt(doc: RxDocument<Data>): void {
     this.doc = doc;
     this.stored = this.readFields(doc);
+    this.replaceFields(this.stored);
+  }
+
+  /** In place, so whoever holds `fields` sees the change; keys absent from `source` are dropped. */
+  private replaceFields(source: Data): void {
     const fields = this.fields as Data;
     for (const key of Object.keys(fields)) delete fields[key];
-    Object.assign(fields, this.readFields(doc));
+    Object.assign(fields, plainCopy(source));
   }
 
   private readFields(doc: RxDocument<Data>): Data {

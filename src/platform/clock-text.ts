@@ -1,7 +1,4 @@
-import { PickedTime } from './time-picker';
-
-/** 7 → "07". */
-export const twoDigits = (n: number): string => String(n).padStart(2, '0');
+import { ClockTime, twoDigits } from '../calendar/clock-time';
 
 /** "07:05": the 24-hour text both pickers exchange with their dialogs. */
 export function formatClockTime(hour: number, minute: number): string {
@@ -9,7 +6,7 @@ export function formatClockTime(hour: number, minute: number): string {
 }
 
 /** Reads "HH:mm" (seconds, if any, are ignored); fails on anything that is not a clock time. */
-export function parseClockTime(text: string): PickedTime {
+export function parseClockTime(text: string): ClockTime {
   const match = /^(\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(text.trim());
   const hour = match ? Number(match[1]) : NaN;
   const minute = match ? Number(match[2]) : NaN;

@@ -1,3 +1,5 @@
+import { ClockTime } from '../calendar/clock-time';
+
 export interface TimePickerOptions {
   title: string;
   /** Where the picker opens. */
@@ -9,12 +11,7 @@ export interface TimePickerOptions {
   nowText: string;
 }
 
-export interface PickedTime {
-  hour: number;
-  minute: number;
-}
-
 /** The phone's time dialog, 24-hour clock. Fails when the user cancels. */
 export abstract class TimePicker {
-  abstract pick(options: TimePickerOptions): Promise<PickedTime>;
+  abstract pick(options: TimePickerOptions): Promise<ClockTime>;
 }

@@ -1,17 +1,18 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { PickedTime, TimePicker, TimePickerOptions } from '../../platform/time-picker';
+import { ClockTime } from '../../calendar/clock-time';
+import { TimePicker, TimePickerOptions } from '../../platform/time-picker';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { StartAndEndTimeComponent } from './start-and-end-time.component';
-import { TimeRange } from './time-range';
+import { TimeRange } from '../../calendar/time-range';
 import { END_BEFORE_START, START_AFTER_END } from './time-range-rules';
 
 /** A picker that answers each call with the next queued answer; an Error means "cancelled". */
 class FakeTimePicker implements TimePicker {
   readonly calls: TimePickerOptions[] = [];
-  readonly answers: (PickedTime | Error)[] = [];
-  async pick(options: TimePickerOptions): Promise<PickedTime> {
+  readonly answers: (ClockTime | Error)[] = [];
+  async pick(options: TimePickerOptions): Promise<ClockTime> {
     this.calls.push(options);
     const answer = this.answers.shift();
     if (!answer || answer instanceof Error) throw answer ?? new Error('no answer queued');
@@ -28,6 +29,7 @@ class FakeTimePicker implements TimePicker {
     [endMinute]="range().endMinute"
     (change)="changes.push($event)"
   />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
   readonly range = signal<TimeRange>({ beginHour: -1, beginMinute: -1, endHour: 12, endMinute: 30 });
@@ -110,7 +112,7 @@ describe('StartAndEndTimeComponent', () => {
     try {
       const { start, tap } = await render();
       picker.answers.push(new Error('cancelled'));
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(console, 'info').mockImplementation(() => undefined);
       await tap(start);
       expect(picker.calls[0]).toMatchObject({ hour: 10, minute: 17 });
     } finally {
@@ -140,7 +142,7 @@ describe('StartAndEndTimeComponent', () => {
     const { host, end, tap } = await render();
     const cancelled = new Error('Time picker cancelled');
     picker.answers.push(cancelled);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     await tap(end);
     expect(log).toHaveBeenCalledExactlyOnceWith(cancelled);
     expect(host.changes).toEqual([]);

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PickedTime, TimePicker } from '../../platform/time-picker';
+import { ClockTime } from '../../calendar/clock-time';
+import { TimePicker } from '../../platform/time-picker';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
-import { TimeRange } from './time-range';
+import { TimeRange } from '../../calendar/time-range';
 import { isUnsetTime, PickOutcome, pickEnd, pickStart, shownTime } from './time-range-rules';
 
 const REFUSAL_TOAST_MS = 3000;
@@ -75,11 +76,11 @@ export class StartAndEndTimeComponent {
     title: string,
     hour: number,
     minute: number,
-    rule: (range: TimeRange, picked: PickedTime) => PickOutcome,
+    rule: (range: TimeRange, picked: ClockTime) => PickOutcome,
   ): Promise<void> {
     if (this.picking) return;
     this.picking = true;
-    let picked: PickedTime;
+    let picked: ClockTime;
     try {
       picked = await this.timePicker.pick({
         title,
@@ -90,7 +91,7 @@ export class StartAndEndTimeComponent {
       });
     } catch (error) {
       // a cancelled dialog is not an error for the user
-      console.log(error);
+      console.info(error);
       return;
     } finally {
       this.picking = false;
@@ -111,7 +112,7 @@ function timeButton(hour: number, minute: number): TimeButton {
 }
 
 /** The time shown, or the time of day when there is none. */
-function openingTime(hour: number, minute: number): PickedTime {
+function openingTime(hour: number, minute: number): ClockTime {
   if (isUnsetTime(hour)) {
     const now = new Date();
     return { hour: now.getHours(), minute: now.getMinutes() };

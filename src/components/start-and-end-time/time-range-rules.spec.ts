@@ -1,4 +1,4 @@
-import { TimeRange } from './time-range';
+import { TimeRange } from '../../calendar/time-range';
 import { END_BEFORE_START, isUnsetTime, pickEnd, pickStart, shownTime, START_AFTER_END } from './time-range-rules';
 
 const range = (beginHour: number, beginMinute: number, endHour: number, endMinute: number): TimeRange => ({

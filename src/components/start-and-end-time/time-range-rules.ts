@@ -1,9 +1,5 @@
-import { TimeRange } from './time-range';
-
-export interface ClockTime {
-  hour: number;
-  minute: number;
-}
+import { ClockTime, twoDigits } from '../../calendar/clock-time';
+import { TimeRange } from '../../calendar/time-range';
 
 export const START_AFTER_END = "L'heure de début ne peux pas être supérieure à l'heure de fin";
 export const END_BEFORE_START = "L'heure de fin ne peux pas être inférieure à l'heure de début";
@@ -46,8 +42,4 @@ export function pickEnd(range: TimeRange, picked: ClockTime): PickOutcome {
 
 function minutesOf(hour: number, minute: number): number {
   return hour * 60 + minute;
-}
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
 }

@@ -23,9 +23,17 @@ async function open(failing: Parameters<typeof fakeAppInfo>[0]) {
   TestBed.configureTestingModule({ providers: [provideTranslateService(), { provide: AppInfo, useValue: appInfo }] });
   const fixture = TestBed.createComponent(ApplicationInformationPage);
   await fixture.whenStable();
-  const page = fixture.componentInstance;
-  const shown = [page.appName(), page.versionNumber(), page.versionCode(), page.authorName()];
-  return { asked, shown, text: (fixture.nativeElement as HTMLElement).textContent ?? '' };
+  const host = fixture.nativeElement as HTMLElement;
+  const text = host.textContent ?? '';
+  // name, version number, version code and author, as the card shows them
+  const version = /VERSION (.*)\((.*)\)/.exec(text);
+  const shown = [
+    host.querySelector('ion-card-title')?.textContent?.trim(),
+    version?.[1].trim(),
+    version?.[2],
+    /REALIZED_BY (.*)/.exec(text)?.[1].trim(),
+  ];
+  return { asked, shown, text };
 }
 
 describe('ApplicationInformationPage', () => {

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -32,14 +32,15 @@ import { ApplicationInformationProvider } from '../../providers/application-info
   ],
   templateUrl: './application-information.page.html',
   styleUrl: './application-information.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ApplicationInformationPage {
   private readonly information = inject(ApplicationInformationProvider);
 
-  readonly appName = signal('');
-  readonly versionNumber = signal('');
-  readonly versionCode = signal('');
-  readonly authorName = signal(this.information.authorName);
+  protected readonly appName = signal('');
+  protected readonly versionNumber = signal('');
+  protected readonly versionCode = signal('');
+  protected readonly authorName = signal(this.information.authorName);
 
   constructor() {
     void this.readPackageInformation();

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /** Shown while the app starts. */
 @Component({
@@ -19,5 +19,6 @@ import { Component } from '@angular/core';
       max-height: 100%;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LaunchPage {}

@@ -44,7 +44,7 @@ export class MorePage implements ViewWillEnter {
   }
 
   /** Pushes the named screen over the tabs; an unknown name does nothing. */
-  open(name: string): void {
+  protected open(name: string): void {
     const path = Object.hasOwn(SCREENS, name) ? SCREENS[name] : undefined;
     if (path) void this.userInterface.rootNavController?.navigateForward(path);
   }

@@ -3,24 +3,28 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { Setting } from '../../database/collections/setting/setting';
 import { StoredRecord } from '../../database/stored-record';
-import { PickedTime, TimePicker, TimePickerOptions } from '../../platform/time-picker';
+import { ClockTime } from '../../calendar/clock-time';
+import { hoursText } from '../../calendar/durations';
+import { TimePicker, TimePickerOptions } from '../../platform/time-picker';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { SettingsHoursExpectedPerDayPage } from './settings-hours-expected-per-day.page';
 
 const DEFAULTS = [7.5, 7.5, 7.5, 7.5, 7, 0, 0];
+const shown = (hours: number[]) => hours.map(hoursText);
 
 const record = (value: unknown): StoredRecord<Setting> => ({
   id: 'user_hoursExpectedForDays',
   fields: { key: 'user_hoursExpectedForDays', value },
   save: () => Promise.reject(new Error('not used')),
   remove: () => Promise.reject(new Error('not used')),
+  revert: () => undefined,
   toPlain: () => ({ key: 'user_hoursExpectedForDays', value }),
 });
 
 /** The screen over a setting held in memory, a scripted time picker and a title whose text can change. */
-function setUp(stored: unknown, answer: PickedTime | Error) {
+function setUp(stored: unknown, answer: ClockTime | Error) {
   const setting = new BehaviorSubject<StoredRecord<Setting> | null>(stored === undefined ? null : record(stored));
   const saved: [SettingTypePrefix, string, unknown][] = [];
   const asked: TimePickerOptions[] = [];
@@ -57,8 +61,19 @@ function setUp(stored: unknown, answer: PickedTime | Error) {
       },
     ],
   });
-  const page = TestBed.createComponent(SettingsHoursExpectedPerDayPage).componentInstance;
-  return { page, setting, saved, asked, retitle: (text: string) => (title = text) };
+  const fixture = TestBed.createComponent(SettingsHoursExpectedPerDayPage);
+  const host = fixture.nativeElement as HTMLElement;
+  /** The hours each weekday row shows, Monday first. */
+  const shownWeek = async () => {
+    await fixture.whenStable();
+    return [...host.querySelectorAll('ion-note')].map((note) => note.textContent?.trim());
+  };
+  /** Taps weekday d's row (1 = Monday) and lets the picker and the save run. */
+  const tapDay = async (d: number) => {
+    host.querySelectorAll<HTMLElement>('ion-item')[d - 1].click();
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve));
+  };
+  return { shownWeek, tapDay, setting, saved, asked, retitle: (text: string) => (title = text) };
 }
 
 describe('SettingsHoursExpectedPerDayPage', () => {
@@ -67,35 +82,40 @@ describe('SettingsHoursExpectedPerDayPage', () => {
     ['a text', 'lots'],
     ['six days', [8, 8, 8, 8, 8, 8]],
     ['a day that is not a number', [8, 8, '8', 8, 8, 0, 0]],
-  ])('shows the default week for %s', (_case, stored) => {
-    const { page } = setUp(stored, new Error('unused'));
-    expect(page.hoursExpectedForDays()).toEqual(DEFAULTS);
+  ])('shows the default week for %s', async (_case, stored) => {
+    const { shownWeek } = setUp(stored, new Error('unused'));
+    expect(await shownWeek()).toEqual(shown(DEFAULTS));
   });
 
-  it('follows the stored list as it changes', () => {
-    const { page, setting } = setUp(undefined, new Error('unused'));
+  it('follows the stored list as it changes', async () => {
+    const { shownWeek, setting } = setUp(undefined, new Error('unused'));
     setting.next(record([8, 8, 8, 8, 4, 0, 0]));
-    expect(page.hoursExpectedForDays()).toEqual([8, 8, 8, 8, 4, 0, 0]);
+    expect(await shownWeek()).toEqual(['8h0', '8h0', '8h0', '8h0', '4h0', '0min', '0min']);
   });
 
   it('opens the picker at the day’s value and stores the whole week with the picked time rounded', async () => {
-    const { page, saved, asked, retitle } = setUp([7.5, 7.33, 7.5, 7.5, 7, 0, 0], { hour: 6, minute: 20 });
+    const { shownWeek, tapDay, saved, asked, retitle } = setUp([7.5, 7.33, 7.5, 7.5, 7, 0, 0], {
+      hour: 6,
+      minute: 20,
+    });
     retitle('Nombre d’heures prévues');
-    await page.update(2);
+    await shownWeek();
+    await tapDay(2);
     expect(asked).toEqual([
       { title: 'Nombre d’heures prévues', hour: 7, minute: 19, okText: 'Ok', cancelText: 'Retour', nowText: '🕐' },
     ]);
     expect(saved).toEqual([[SettingTypePrefix.USER, 'hoursExpectedForDays', [7.5, 6.33, 7.5, 7.5, 7, 0, 0]]]);
-    expect(page.hoursExpectedForDays()).toEqual([7.5, 6.33, 7.5, 7.5, 7, 0, 0]);
+    expect(await shownWeek()).toEqual(shown([7.5, 6.33, 7.5, 7.5, 7, 0, 0]));
   });
 
   it('a cancelled picker is logged and changes nothing', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const cancelled = new Error('Time picker cancelled');
-    const { page, saved } = setUp(undefined, cancelled);
-    await page.update(1);
+    const { shownWeek, tapDay, saved } = setUp(undefined, cancelled);
+    await shownWeek();
+    await tapDay(1);
     expect(log).toHaveBeenCalledWith(cancelled);
     expect(saved).toEqual([]);
-    expect(page.hoursExpectedForDays()).toEqual(DEFAULTS);
+    expect(await shownWeek()).toEqual(shown(DEFAULTS));
   });
 });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -40,6 +40,7 @@ const SETTING = 'hoursExpectedForDays';
   ],
   templateUrl: './settings-hours-expected-per-day.page.html',
   styleUrl: './settings-hours-expected-per-day.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsHoursExpectedPerDayPage {
   private readonly settings = inject(SettingsProvider);
@@ -48,7 +49,7 @@ export class SettingsHoursExpectedPerDayPage {
 
   protected readonly weekDays = [1, 2, 3, 4, 5, 6, 7] as const;
   /** Index 0 = Monday; null until the setting's first delivery. */
-  readonly hoursExpectedForDays = signal<readonly number[] | null>(null);
+  protected readonly hoursExpectedForDays = signal<readonly number[] | null>(null);
 
   constructor() {
     this.settings
@@ -62,7 +63,7 @@ export class SettingsHoursExpectedPerDayPage {
   }
 
   /** Asks for weekday d's hours (1 = Monday) and stores the whole week; a cancelled picker changes nothing. */
-  async update(d: number): Promise<void> {
+  protected async update(d: number): Promise<void> {
     const current = this.hoursExpectedForDays();
     if (!current) return;
     const start = pickerStartOf(current[d - 1]);
@@ -77,7 +78,7 @@ export class SettingsHoursExpectedPerDayPage {
         nowText: '🕐',
       });
     } catch (cancelled) {
-      console.log(cancelled);
+      console.info(cancelled);
       return;
     }
     // the list may have been delivered again while the picker was open
@@ -87,7 +88,7 @@ export class SettingsHoursExpectedPerDayPage {
       await this.settings.save(SettingTypePrefix.USER, SETTING, hours);
     } catch (error) {
       // the live list keeps showing the stored hours
-      console.log(error);
+      console.error(error);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,6 +31,7 @@ import { UserInterfaceProvider } from '../../providers/user-interface/user-inter
   ],
   templateUrl: './settings-language.page.html',
   styleUrl: './settings-language.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsLanguagePage {
   private readonly translate = inject(TranslateProvider);
@@ -40,7 +41,7 @@ export class SettingsLanguagePage {
     { code: 'en', key: 'ENGLISH' },
     { code: 'fr', key: 'FRENCH' },
   ] as const;
-  readonly selectedLang = signal('');
+  protected readonly selectedLang = signal('');
 
   constructor() {
     // only preselects the radio: ionChange is not fired for a value set by the screen, so nothing is stored
@@ -48,13 +49,13 @@ export class SettingsLanguagePage {
   }
 
   /** The user picked another radio (ionChange fires for user changes only). */
-  async changeLang(lang: string): Promise<void> {
+  protected async changeLang(lang: string): Promise<void> {
     this.selectedLang.set(lang);
     try {
       await this.translate.setLang(lang);
     } catch (error) {
       // the switch did not happen: show the language that is really active
-      console.log(error);
+      console.error(error);
       this.selectedLang.set(this.translate.getCurrenLang());
     }
   }

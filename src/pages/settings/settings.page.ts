@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -24,6 +24,7 @@ const SCREENS: Readonly<Record<string, string>> = {
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, TranslatePipe],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsPage {
   private readonly userInterface = inject(UserInterfaceProvider);
@@ -33,7 +34,7 @@ export class SettingsPage {
   }
 
   /** Pushes the named screen over the tabs; an unknown name does nothing. */
-  open(name: string): void {
+  protected open(name: string): void {
     const path = Object.hasOwn(SCREENS, name) ? SCREENS[name] : undefined;
     if (path) void this.userInterface.rootNavController?.navigateForward(path);
   }

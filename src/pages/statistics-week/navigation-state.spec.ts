@@ -1,4 +1,4 @@
-import { weekDaysOf } from '../../providers/date/week-date';
+import { weekDaysOf } from '../../calendar/week-date';
 import { statisticsWeekParamsOf } from './navigation-state';
 
 describe('statistics parameters from navigation state', () => {

@@ -12,8 +12,8 @@ import {
   Tooltip,
   TooltipItem,
 } from 'chart.js';
-import { hoursText } from '../../providers/date/durations';
-import { Figures } from './week-statistics';
+import { hoursText } from '../../calendar/durations';
+import { Figures } from '../../calendar/figures';
 
 // Only what these charts draw, to keep the bundle small.
 Chart.register(

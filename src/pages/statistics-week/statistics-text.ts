@@ -1,5 +1,5 @@
-import { hoursText } from '../../providers/date/durations';
-import { Figures } from './week-statistics';
+import { hoursText } from '../../calendar/durations';
+import { Figures } from '../../calendar/figures';
 
 /** The translated names of the three series. */
 export interface SeriesNames {

@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
 import {
+  ChangeDetectionStrategy,
   afterRenderEffect,
   Component,
   computed,
@@ -39,8 +40,10 @@ import {
   updateStatisticsChart,
 } from './statistics-chart';
 import { chartText, SeriesNames } from './statistics-text';
-import { StatisticsWeekParams } from './statistics-week-params';
-import { computeDayAndWeek, computeMonth, Figures, monthOfWeek, storedMonthsOf } from './week-statistics';
+import { StatisticsWeekParams } from '../../app/statistics-week-params';
+import { Figures } from '../../calendar/figures';
+import { monthOfWeek, storedMonthsOf } from '../../calendar/stored-months';
+import { computeDayAndWeek, computeMonth } from '../../calendar/week-statistics';
 
 type StatisticType = 'real' | 'previsional';
 
@@ -60,6 +63,7 @@ type StatisticType = 'real' | 'previsional';
   ],
   templateUrl: './statistics-week.page.html',
   styleUrl: './statistics-week.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StatisticsWeekPage {
   private readonly translate = inject(TranslateProvider);

@@ -1,58 +1,33 @@
-/// <reference types="node" />
 import { TestBed } from '@angular/core/testing';
-import { AlertButton, AlertController, AlertOptions } from '@ionic/angular';
-import { readFile } from 'node:fs/promises';
+import { AlertController } from '@ionic/angular';
 import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
 import { Database } from '../../database/database';
-import { STORE_STORAGE } from '../../database/store-storage';
-import { StoredRecord } from '../../database/stored-record';
-import { testStoreStorage } from '../../database/testing/test-store-storage';
-import { DeviceLanguage } from '../../platform/device-language';
+import { ClockTime } from '../../calendar/clock-time';
+import { refuseNextSave } from '../../database/testing/refuse-next-save';
 import { TimePicker } from '../../platform/time-picker';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
-import {
-  TextTableFileLoader,
-  provideTextTablesFromDisk,
-} from '../../providers/translate/testing/text-table-file-loader';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { TimeInputTypesPage } from './time-input-types.page';
-
-const NO_TIME = { beginHour: -1, beginMinute: -1, endHour: -1, endMinute: -1 };
+import { NO_TIME_SPAN } from '../../calendar/time-range';
+import { FakeAlerts } from '../../testing/fake-alerts';
+import { provideRealStoreAndTexts } from '../../testing/real-store';
 
 function eventType(code: string, label = code): TimeInputType {
-  return { code, label, ...NO_TIME };
-}
-
-/** Keeps the options of every dialog the screen opens, instead of showing it. */
-class FakeAlerts {
-  readonly opened: AlertOptions[] = [];
-  async create(options: AlertOptions) {
-    this.opened.push(options);
-    return { present: async () => undefined };
-  }
-  get last(): AlertOptions {
-    return this.opened[this.opened.length - 1];
-  }
-  /** Taps the button with that text in the last dialog; the result tells whether the dialog closes. */
-  async tap(text: string, data?: unknown): Promise<boolean> {
-    const button = (this.last.buttons ?? []).find(
-      (candidate): candidate is AlertButton => typeof candidate !== 'string' && candidate.text === text,
-    );
-    if (!button) throw new Error(`no button ${text}`);
-    return (await button.handler?.(data)) !== false;
-  }
+  return { code, label, ...NO_TIME_SPAN };
 }
 
 async function open(options: { device?: string; stored?: TimeInputType[] } = {}) {
   const alerts = new FakeAlerts();
   const toasts: string[] = [];
+  const picks: ClockTime[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: STORE_STORAGE, useFactory: testStoreStorage },
-      provideTextTablesFromDisk(new TextTableFileLoader((path) => readFile(path, 'utf8'))),
-      { provide: DeviceLanguage, useValue: { getPreferredLanguage: () => Promise.resolve(options.device ?? 'en-US') } },
-      { provide: TimePicker, useValue: { pick: () => Promise.reject(new Error('cancelled')) } },
+      provideRealStoreAndTexts({ deviceLanguage: options.device }),
+      {
+        provide: TimePicker,
+        useValue: { pick: async () => picks.shift() ?? Promise.reject(new Error('cancelled')) },
+      },
       { provide: AlertController, useValue: alerts },
     ],
   });
@@ -70,21 +45,77 @@ async function open(options: { device?: string; stored?: TimeInputType[] } = {})
   });
 
   const fixture = TestBed.createComponent(TimeInputTypesPage);
-  const page = fixture.componentInstance;
-  await vi.waitFor(() => expect(page.timeInputTypes().length).toBeGreaterThan(0));
+  const host = fixture.nativeElement as HTMLElement;
+  await vi.waitFor(() => expect(host.querySelectorAll('ion-card').length).toBeGreaterThan(0));
   await fixture.whenStable();
 
   const storedTypes = async () =>
     (await database.dbCollections.timeinputtype.find().sort(['code']).exec()).map((record) => record.toPlain());
   const storedDefault = async () =>
     (await database.dbCollections.setting.findOne({ key: 'user_defaultTimeInputType' }).exec())?.fields.value;
-  const record = (code: string): StoredRecord<TimeInputType> => {
-    const found = page.timeInputTypes().find((type) => type.fields.code === code);
+  const shown = () => host.textContent ?? '';
+  const codes = () => [...host.querySelectorAll('ion-card h2')].map((code) => code.textContent?.trim());
+  const card = (code: string): HTMLElement => {
+    const found = [...host.querySelectorAll<HTMLElement>('ion-card')].find(
+      (candidate) => candidate.querySelector('h2')?.textContent?.trim() === code,
+    );
     if (!found) throw new Error(`no card ${code}`);
     return found;
   };
-  const shown = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
-  return { page, fixture, alerts, toasts, database, translate, storedTypes, storedDefault, record, shown };
+  /** The card's switches, in the order shown: "By Default", then "Use default time". */
+  const toggle = (code: string, name: 'By default' | 'Use default time') => {
+    const found = card(code).querySelectorAll<HTMLIonToggleElement>('ion-toggle')[name === 'By default' ? 0 : 1];
+    if (!found) throw new Error(`no switch ${name} on ${code}`);
+    return found;
+  };
+  /** The codes whose "By default" switch is on. */
+  const defaults = () => codes().filter((code) => code !== undefined && toggle(code, 'By default').checked) as string[];
+  /** Lets every write a tap started reach the store and the screen. */
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    await fixture.whenStable();
+  };
+  const tap = async (element: Element | null) => {
+    if (!element) throw new Error('nothing to tap');
+    (element as HTMLElement).click();
+    await settle();
+  };
+  const screen = {
+    add: () => tap(host.querySelector('ion-fab-button')),
+    edit: (code: string) => tap(card(code).querySelector('ion-item')),
+    remove: (code: string) => tap(card(code).querySelector('ion-button')),
+    information: (index: number) => tap(card(codes()[0] ?? '').querySelectorAll('ion-item')[index + 1]),
+    /** Turns a switch as the user would: the switch changes, then tells the screen. */
+    turn: async (code: string, name: 'By default' | 'Use default time', checked: boolean) => {
+      const target = toggle(code, name);
+      target.checked = checked;
+      target.dispatchEvent(new CustomEvent('ionChange', { detail: { checked, value: 'on' } }));
+      await settle();
+      return target;
+    },
+    /** Picks the end, then the start, on the card's time control (a span starts at 00:00-00:00). */
+    pickSpan: async (code: string, start: ClockTime, end: ClockTime) => {
+      const [startButton, endButton] = card(code).querySelectorAll('app-start-and-end-time ion-button');
+      picks.push(end);
+      await tap(endButton);
+      picks.push(start);
+      await tap(startButton);
+    },
+  };
+  return {
+    fixture,
+    alerts,
+    toasts,
+    database,
+    translate,
+    storedTypes,
+    storedDefault,
+    shown,
+    codes,
+    defaults,
+    screen,
+    settle,
+  };
 }
 
 describe('TimeInputTypesPage', () => {
@@ -94,10 +125,10 @@ describe('TimeInputTypesPage', () => {
   });
 
   it('shows one card per type in code order, typed texts as text, the default switched on and locked', async () => {
-    const { page, fixture, shown } = await open({
+    const { fixture, shown, codes } = await open({
       stored: [eventType('b', '<b>Bee</b>'), eventType('HOL', 'Holiday'), eventType('ATW', 'At work')],
     });
-    expect(page.timeInputTypes().map((type) => type.fields.code)).toEqual(['ATW', 'HOL', 'b']);
+    expect(codes()).toEqual(['ATW', 'HOL', 'b']);
     expect(shown()).toMatch(/ATW.*At work.*HOL.*Holiday.*b.*<b>Bee<\/b>/s);
     const host = fixture.nativeElement as HTMLElement;
     expect(host.querySelector('b')).toBeNull();
@@ -113,8 +144,8 @@ describe('TimeInputTypesPage', () => {
 
   describe('adding', () => {
     it('opens a dialog with the code and label fields', async () => {
-      const { page, alerts } = await open();
-      await page.add();
+      const { screen, alerts } = await open();
+      await screen.add();
       expect(alerts.last.header).toBe('Add event');
       expect(alerts.last.inputs?.map((input) => [input.name, input.placeholder])).toEqual([
         ['code', 'Code'],
@@ -134,8 +165,8 @@ describe('TimeInputTypesPage', () => {
     ])(
       'refuses code %j with label %j: "%s", keeps the dialog open and stores nothing',
       async (code, label, message) => {
-        const { page, alerts, toasts, storedTypes } = await open();
-        await page.add();
+        const { screen, alerts, toasts, storedTypes } = await open();
+        await screen.add();
         expect(await alerts.tap('Save', { code, label })).toBe(false);
         expect(toasts).toEqual([message]);
         expect(await storedTypes()).toEqual([eventType('ATW', 'At work')]);
@@ -143,32 +174,35 @@ describe('TimeInputTypesPage', () => {
     );
 
     it('stores code and label exactly as typed, without a default time, and closes', async () => {
-      const { page, alerts, toasts, storedTypes } = await open();
-      await page.add();
+      const { screen, alerts, toasts, storedTypes, settle, codes } = await open();
+      await screen.add();
       expect(await alerts.tap('Save', { code: 'atw', label: 'At <b>work</b>' })).toBe(true);
       expect(toasts).toEqual([]);
       expect(await storedTypes()).toEqual([eventType('ATW', 'At work'), eventType('atw', 'At <b>work</b>')]);
+      await settle();
+      expect(codes()).toEqual(['ATW', 'atw']);
     });
 
     it('does not trim: a code with spaces around it reaches the store as typed', async () => {
       // (the store's development checks refuse such keys, so the insert is only watched here)
-      const { page, alerts } = await open();
+      const { screen, alerts } = await open();
       const add = vi.spyOn(TestBed.inject(TimeInputTypeProvider), 'add').mockImplementation(async (type) => ({
         id: type.code,
         fields: type,
         save: () => Promise.reject(new Error('not stored')),
         remove: () => Promise.resolve(),
+        revert: () => undefined,
         toPlain: () => ({ ...type }),
       }));
-      await page.add();
+      await screen.add();
       expect(await alerts.tap('Save', { code: ' ', label: ' spaced ' })).toBe(true);
       expect(add).toHaveBeenCalledWith(eventType(' ', ' spaced '));
     });
 
     it('a second tap on "Save" while the first is storing does nothing', async () => {
-      const { page, alerts, toasts, storedTypes } = await open();
-      const errors = vi.spyOn(console, 'log');
-      await page.add();
+      const { screen, alerts, toasts, storedTypes } = await open();
+      const errors = vi.spyOn(console, 'error');
+      await screen.add();
       const closes = await Promise.all([
         alerts.tap('Save', { code: 'HOL', label: 'Holiday' }),
         alerts.tap('Save', { code: 'HOL', label: 'Holiday' }),
@@ -180,11 +214,11 @@ describe('TimeInputTypesPage', () => {
     });
 
     it('a failed insert keeps the dialog open, is logged, and the next try works', async () => {
-      const { page, alerts, storedTypes } = await open();
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { screen, alerts, storedTypes } = await open();
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const types = TestBed.inject(TimeInputTypeProvider);
       vi.spyOn(types, 'add').mockRejectedValueOnce(new Error('disk full'));
-      await page.add();
+      await screen.add();
       expect(await alerts.tap('Save', { code: 'HOL', label: 'Holiday' })).toBe(false);
       expect(log).toHaveBeenCalledWith(new Error('disk full'));
       expect(await alerts.tap('Save', { code: 'HOL', label: 'Holiday' })).toBe(true);
@@ -194,8 +228,8 @@ describe('TimeInputTypesPage', () => {
 
   describe('changing the label', () => {
     it('opens with the current label, refuses an empty one and saves another', async () => {
-      const { page, alerts, toasts, storedTypes, record } = await open();
-      await page.update(record('ATW'));
+      const { screen, alerts, toasts, storedTypes, shown, settle } = await open();
+      await screen.edit('ATW');
       expect(alerts.last.header).toBe('Update event ATW');
       expect(alerts.last.inputs?.map((input) => [input.name, input.placeholder, input.value])).toEqual([
         ['label', 'Label', 'At work'],
@@ -205,36 +239,51 @@ describe('TimeInputTypesPage', () => {
       expect(toasts).toEqual(['Field Label is required']);
       expect(await alerts.tap('Save', { label: 'Office' })).toBe(true);
       expect(await storedTypes()).toEqual([eventType('ATW', 'Office')]);
+      await settle();
+      expect(shown()).toContain('Office');
+    });
+
+    it('a refused label is not shown and not offered again', async () => {
+      const { screen, alerts, storedTypes, shown } = await open();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      refuseNextSave(new Error('disk full'));
+      await screen.edit('ATW');
+      expect(await alerts.tap('Save', { label: 'Office' })).toBe(false);
+      expect(shown()).not.toContain('Office');
+      expect(await storedTypes()).toEqual([eventType('ATW', 'At work')]);
+      await screen.edit('ATW');
+      expect(alerts.last.inputs?.[0].value).toBe('At work');
     });
   });
 
   describe('removing', () => {
     it('refuses the default with a toast and asks before removing another', async () => {
-      const { page, alerts, toasts, storedTypes, record } = await open({
+      const { screen, alerts, toasts, storedTypes, codes, settle } = await open({
         stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')],
       });
-      await page.delete(record('ATW'));
+      await screen.remove('ATW');
       expect(toasts).toEqual(['It is not possible to remove the default event']);
       expect(alerts.opened).toEqual([]);
 
-      await page.delete(record('HOL'));
+      await screen.remove('HOL');
       expect(alerts.last.header).toBe('Confirm remove?');
       expect(await alerts.tap('No')).toBe(true);
       expect(await storedTypes()).toHaveLength(2);
       await alerts.tap('Yes');
       expect(await storedTypes()).toEqual([eventType('ATW', 'At work')]);
+      await settle();
+      expect(codes()).toEqual(['ATW']);
     });
 
     it('with a default whose code matches no stored type, every type can be removed', async () => {
       // stored at a first start in English, the phone now in French and no default chosen
-      const { page, fixture, alerts, toasts, record, storedTypes } = await open({
+      const { screen, fixture, alerts, toasts, storedTypes } = await open({
         device: 'fr-FR',
         stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')],
       });
-      expect(page.defaultTimeInputType().code).toBe('Pre');
       const toggles = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLIonToggleElement>('ion-toggle')];
       expect(toggles.map((toggle) => toggle.checked)).toEqual([false, false, false, false]);
-      await page.delete(record('ATW'));
+      await screen.remove('ATW');
       expect(toasts).toEqual([]);
       expect(alerts.last.header).toBe('Confirmer la suppression ?');
       await alerts.tap('Oui');
@@ -244,36 +293,35 @@ describe('TimeInputTypesPage', () => {
 
   describe('the default event type', () => {
     it('a switch turned on stores a snapshot of its type; later edits of the type leave it', async () => {
-      const { page, alerts, record, storedDefault } = await open({
+      const { screen, alerts, storedDefault, defaults } = await open({
         stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')],
       });
-      await page.updateDefaultTimeInputType(record('HOL'), true);
-      expect(await storedDefault()).toEqual(eventType('HOL', 'Holiday'));
-      await vi.waitFor(() => expect(page.defaultTimeInputType().code).toBe('HOL'));
+      await screen.turn('HOL', 'By default', true);
+      await vi.waitFor(async () => expect(await storedDefault()).toEqual(eventType('HOL', 'Holiday')));
+      await vi.waitFor(() => expect(defaults()).toEqual(['HOL']));
 
-      await page.update(record('HOL'));
+      await screen.edit('HOL');
       await alerts.tap('Save', { label: 'Vacation' });
       expect(await storedDefault()).toEqual(eventType('HOL', 'Holiday'));
     });
 
     it('a switch turned off stores nothing', async () => {
-      const { page, record, storedDefault } = await open({
+      const { screen, storedDefault, defaults } = await open({
         stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')],
       });
-      await page.updateDefaultTimeInputType(record('ATW'), false);
+      await screen.turn('HOL', 'By default', false);
       expect(await storedDefault()).toBeUndefined();
-      expect(page.defaultTimeInputType().code).toBe('ATW');
+      expect(defaults()).toEqual(['ATW']);
     });
 
     it('a failed save puts the previous default and the switch back', async () => {
-      const { page, record } = await open({ stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')] });
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { screen, defaults } = await open({ stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')] });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const settings = TestBed.inject(Database).dbCollections.setting;
       vi.spyOn(settings, 'insert').mockRejectedValueOnce(new Error('disk full'));
-      const toggle = { checked: true };
-      await page.updateDefaultTimeInputType(record('HOL'), true, toggle);
-      expect(page.defaultTimeInputType().code).toBe('ATW');
-      expect(toggle.checked).toBe(false);
+      const turned = await screen.turn('HOL', 'By default', true);
+      expect(defaults()).toEqual(['ATW']);
+      expect(turned.checked).toBe(false);
     });
 
     it.each([
@@ -281,57 +329,66 @@ describe('TimeInputTypesPage', () => {
       ['a list', ['HOL']],
       ['a record without a code', { label: 'Holiday' }],
     ])('a stored value that is %s counts as absent', async (_what, value) => {
-      const { page, database, storedDefault } = await open({
+      const { database, storedDefault, defaults, settle } = await open({
         stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')],
       });
       await database.dbCollections.setting.insert({ key: 'user_defaultTimeInputType', value });
       await vi.waitFor(async () => expect(await storedDefault()).toEqual(value));
-      expect(page.defaultTimeInputType()).toEqual(eventType('ATW', 'At work'));
+      await settle();
+      expect(defaults()).toEqual(['ATW']);
     });
 
     it('follows the language while none is chosen', async () => {
-      const { page, translate } = await open();
+      const { translate, defaults, settle } = await open({
+        stored: [eventType('ATW', 'At work'), eventType('Pre', 'Présence')],
+      });
+      await settle();
+      expect(defaults()).toEqual(['ATW']);
       await translate.setLang('fr');
-      await vi.waitFor(() => expect(page.defaultTimeInputType()).toEqual(eventType('Pre', 'Présence')));
+      await vi.waitFor(() => expect(defaults()).toEqual(['Pre']));
     });
   });
 
   describe('the default time', () => {
     it('switched on is a span from 00:00 to 00:00, switched off none', async () => {
-      const { page, record, storedTypes } = await open();
-      await page.updateUseDefaultTime(record('ATW'), true);
+      const { screen, storedTypes, fixture } = await open();
+      await screen.turn('ATW', 'Use default time', true);
       expect(await storedTypes()).toEqual([
         { code: 'ATW', label: 'At work', beginHour: 0, beginMinute: 0, endHour: 0, endMinute: 0 },
       ]);
-      await vi.waitFor(() => expect(record('ATW').fields.beginHour).toBe(0));
-      await page.updateUseDefaultTime(record('ATW'), false);
+      const host = fixture.nativeElement as HTMLElement;
+      await vi.waitFor(() => expect(host.querySelector('app-start-and-end-time')).not.toBeNull());
+      await screen.turn('ATW', 'Use default time', false);
       expect(await storedTypes()).toEqual([eventType('ATW', 'At work')]);
+      await vi.waitFor(() => expect(host.querySelector('app-start-and-end-time')).toBeNull());
     });
 
     it('a picked span is saved on the type', async () => {
-      const { page, record, storedTypes } = await open();
-      await page.startAndEndTimeChange(record('ATW'), { beginHour: 8, beginMinute: 30, endHour: 12, endMinute: 0 });
-      expect(await storedTypes()).toEqual([
-        { code: 'ATW', label: 'At work', beginHour: 8, beginMinute: 30, endHour: 12, endMinute: 0 },
-      ]);
+      const { screen, storedTypes } = await open();
+      await screen.turn('ATW', 'Use default time', true);
+      await screen.pickSpan('ATW', { hour: 8, minute: 30 }, { hour: 12, minute: 0 });
+      await vi.waitFor(async () =>
+        expect(await storedTypes()).toEqual([
+          { code: 'ATW', label: 'At work', beginHour: 8, beginMinute: 30, endHour: 12, endMinute: 0 },
+        ]),
+      );
     });
 
     it('a failed save leaves the type and its switch as they were', async () => {
-      const { page, record } = await open();
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      const type = record('ATW');
-      vi.spyOn(type, 'save').mockRejectedValueOnce(new Error('disk full'));
-      const toggle = { checked: true };
-      await page.updateUseDefaultTime(type, true, toggle);
-      expect(type.fields).toEqual(eventType('ATW', 'At work'));
-      expect(toggle.checked).toBe(false);
+      const { screen, fixture, storedTypes } = await open();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      refuseNextSave(new Error('disk full'));
+      const turned = await screen.turn('ATW', 'Use default time', true);
+      expect(await storedTypes()).toEqual([eventType('ATW', 'At work')]);
+      expect(turned.checked).toBe(false);
+      expect((fixture.nativeElement as HTMLElement).querySelector('app-start-and-end-time')).toBeNull();
     });
   });
 
   it('information dialogs', async () => {
-    const { page, alerts } = await open();
-    await page.showByDefaultMessage();
-    await page.showDefaultTimeMessage();
+    const { screen, alerts } = await open();
+    await screen.information(0);
+    await screen.information(1);
     expect(alerts.opened.map(({ header, message, buttons }) => [header, message, buttons])).toEqual([
       ['Information', 'Define default event for time creation in the calendar', ['Back']],
       ['Information', 'Use a default time when this event is added in the calendar', ['Back']],

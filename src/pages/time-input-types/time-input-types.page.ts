@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,11 +13,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { AlertOptions } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, informationCircleOutline, trashOutline } from 'ionicons/icons';
 import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
-import { TimeRange } from '../../components/start-and-end-time/time-range';
+import { NO_TIME_SPAN, TimeRange, UNSET_TIME } from '../../calendar/time-range';
 import { TimeInputType, hasDefaultTimeSpan } from '../../database/collections/time-input-type/time-input-type';
 import { StoredRecord } from '../../database/stored-record';
 import { readDefaultTimeInputType } from '../../providers/settings/setting-values';
@@ -27,9 +28,9 @@ import { TimeInputTypeProvider } from '../../providers/time-input-type/time-inpu
 import { TextParams, TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { requiredFieldsRefusal } from './time-input-type-rules';
+import { addDialog, informationDialog, labelDialog, removeDialog } from './time-input-types.page.dialogs';
 
 const TOAST_MS = 3000;
-const NO_TIME = -1;
 
 /** The part of a toggle a handler needs to put a refused switch back. */
 interface Switch {
@@ -64,6 +65,7 @@ interface TimeInputTypeCard {
   ],
   templateUrl: './time-input-types.page.html',
   styleUrl: './time-input-types.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TimeInputTypesPage {
   private readonly timeInputTypeProvider = inject(TimeInputTypeProvider);
@@ -72,8 +74,9 @@ export class TimeInputTypesPage {
   private readonly userInterface = inject(UserInterfaceProvider);
   private readonly alertController = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly text = (key: string, params?: TextParams): string => this.translate.getByKeySync(key, params);
 
-  readonly timeInputTypes = signal<StoredRecord<TimeInputType>[]>([]);
+  private readonly timeInputTypes = signal<StoredRecord<TimeInputType>[]>([]);
   /** The stored choice as last delivered; null while none (or none usable) is stored. */
   private readonly storedDefault = signal<TimeInputType | null>(null);
   /** The language's built-in default, which follows language changes. */
@@ -81,7 +84,7 @@ export class TimeInputTypesPage {
   /** Set by the user's switch until the store's answer arrives. */
   private readonly chosenDefault = signal<TimeInputType | null>(null);
 
-  readonly defaultTimeInputType = computed<TimeInputType>(
+  private readonly defaultTimeInputType = computed<TimeInputType>(
     () => this.chosenDefault() ?? this.storedDefault() ?? this.sharedDefault(),
   );
 
@@ -122,32 +125,12 @@ export class TimeInputTypesPage {
   }
 
   /** Asks for a code and a label; the dialog stays open until they are accepted. */
-  async add(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: this.text('ADD_EVENT'),
-      inputs: [
-        { name: 'code', type: 'text', placeholder: this.text('CODE'), attributes: { 'aria-label': this.text('CODE') } },
-        {
-          name: 'label',
-          type: 'text',
-          placeholder: this.text('LABEL'),
-          attributes: { 'aria-label': this.text('LABEL') },
-        },
-      ],
-      buttons: [
-        { text: this.text('BACK'), role: 'cancel' },
-        {
-          text: this.text('SAVE'),
-          handler: (data: { code?: string; label?: string }) =>
-            this.addTimeInputType(data.code ?? '', data.label ?? ''),
-        },
-      ],
-    });
-    await alert.present();
+  protected async add(): Promise<void> {
+    await this.present(addDialog(this.text, (code, label) => this.addTimeInputType(code, label)));
   }
 
   /** The add dialog's "SAVE": true closes the dialog. Codes and labels are kept exactly as typed. */
-  async addTimeInputType(code: string, label: string): Promise<boolean> {
+  private async addTimeInputType(code: string, label: string): Promise<boolean> {
     if (this.saving) return false;
     const refusal = requiredFieldsRefusal(code, label);
     if (refusal) {
@@ -164,15 +147,12 @@ export class TimeInputTypesPage {
       await this.timeInputTypeProvider.add({
         code,
         label,
-        beginHour: NO_TIME,
-        beginMinute: NO_TIME,
-        endHour: NO_TIME,
-        endMinute: NO_TIME,
+        ...NO_TIME_SPAN,
       });
       return true;
     } catch (error) {
       // nothing was stored: the dialog stays open with what was typed
-      console.log(error);
+      console.error(error);
       return false;
     } finally {
       this.saving = false;
@@ -180,42 +160,25 @@ export class TimeInputTypesPage {
   }
 
   /** Changes the label; the code of a type never changes. */
-  async update(type: StoredRecord<TimeInputType>): Promise<void> {
-    const alert = await this.alertController.create({
-      header: this.text('UPDATE_EVENT', { eventCode: type.fields.code }),
-      inputs: [
-        {
-          name: 'label',
-          type: 'text',
-          placeholder: this.text('LABEL'),
-          value: type.fields.label,
-          attributes: { 'aria-label': this.text('LABEL') },
-        },
-      ],
-      buttons: [
-        { text: this.text('BACK'), role: 'cancel' },
-        { text: this.text('SAVE'), handler: (data: { label?: string }) => this.updateLabel(type, data.label ?? '') },
-      ],
-    });
-    await alert.present();
+  protected async update(type: StoredRecord<TimeInputType>): Promise<void> {
+    await this.present(labelDialog(this.text, type.fields, (label) => this.updateLabel(type, label)));
   }
 
   /** The label dialog's "SAVE": true closes the dialog. */
-  async updateLabel(type: StoredRecord<TimeInputType>, label: string): Promise<boolean> {
+  private async updateLabel(type: StoredRecord<TimeInputType>, label: string): Promise<boolean> {
     if (this.saving) return false;
     if (label === '') {
       this.toast('ERROR_MESSAGE_REQUIRED_FIELD', { field: this.text('LABEL') });
       return false;
     }
     this.saving = true;
-    const previous = type.fields.label;
     type.fields.label = label;
     try {
       await type.save();
       return true;
     } catch (error) {
-      type.fields.label = previous;
-      console.log(error);
+      // the store put the former label back
+      console.error(error);
       return false;
     } finally {
       this.saving = false;
@@ -223,28 +186,21 @@ export class TimeInputTypesPage {
   }
 
   /** The default cannot be removed; any other type is removed once confirmed. */
-  async delete(type: StoredRecord<TimeInputType>, event?: Event): Promise<void> {
+  protected async delete(type: StoredRecord<TimeInputType>, event?: Event): Promise<void> {
     // the tap must never also reach the label editor beside it
     event?.stopPropagation();
     if (type.fields.code === this.defaultTimeInputType().code) {
       this.toast('ERROR_MESSAGE_TRY_REMOVE_DEFAULT_EVENT');
       return;
     }
-    const alert = await this.alertController.create({
-      header: this.text('COMFIRM_MESSAGE_REMOVE'),
-      buttons: [
-        { text: this.text('NO'), role: 'cancel' },
-        { text: this.text('YES'), handler: () => this.remove(type) },
-      ],
-    });
-    await alert.present();
+    await this.present(removeDialog(this.text, () => this.remove(type)));
   }
 
   /**
    * A switch turned on makes its type the default; a snapshot of the type is stored. The previous
    * default's switch goes off by itself, and a switch turned off needs nothing.
    */
-  async updateDefaultTimeInputType(
+  protected async updateDefaultTimeInputType(
     type: StoredRecord<TimeInputType>,
     checked: boolean,
     toggle?: Switch,
@@ -255,7 +211,7 @@ export class TimeInputTypesPage {
     try {
       await this.settings.save(SettingTypePrefix.USER, 'defaultTimeInputType', snapshot);
     } catch (error) {
-      console.log(error);
+      console.error(error);
       // back to what is stored, with the switch that was turned on
       this.userInterface.forceLiveRefresh(() => this.chosenDefault.set(null));
       if (toggle) toggle.checked = false;
@@ -263,8 +219,12 @@ export class TimeInputTypesPage {
   }
 
   /** Turned on: a span from 00:00 to 00:00; turned off: no default time. */
-  async updateUseDefaultTime(type: StoredRecord<TimeInputType>, checked: boolean, toggle?: Switch): Promise<void> {
-    const value = checked ? 0 : NO_TIME;
+  protected async updateUseDefaultTime(
+    type: StoredRecord<TimeInputType>,
+    checked: boolean,
+    toggle?: Switch,
+  ): Promise<void> {
+    const value = checked ? 0 : UNSET_TIME;
     const saved = await this.saveTimes(type, {
       beginHour: value,
       beginMinute: value,
@@ -275,7 +235,7 @@ export class TimeInputTypesPage {
   }
 
   /** A span the store refused is taken off the control again. */
-  async startAndEndTimeChange(
+  protected async startAndEndTimeChange(
     type: StoredRecord<TimeInputType>,
     range: TimeRange,
     control?: { reset(): void },
@@ -283,21 +243,20 @@ export class TimeInputTypesPage {
     if (!(await this.saveTimes(type, range))) control?.reset();
   }
 
-  showByDefaultMessage(): Promise<void> {
+  protected showByDefaultMessage(): Promise<void> {
     return this.showInformation('INFORMATION_SET_DEFAULT_EVENT');
   }
 
-  showDefaultTimeMessage(): Promise<void> {
+  protected showDefaultTimeMessage(): Promise<void> {
     return this.showInformation('INFORMATION_USE_DEFAULT_TIME');
   }
 
   private async showInformation(messageKey: string): Promise<void> {
-    const alert = await this.alertController.create({
-      header: this.text('INFORMATION'),
-      message: this.text(messageKey),
-      buttons: [this.text('BACK')],
-    });
-    await alert.present();
+    await this.present(informationDialog(this.text, messageKey));
+  }
+
+  private async present(dialog: AlertOptions): Promise<void> {
+    await (await this.alertController.create(dialog)).present();
   }
 
   private async remove(type: StoredRecord<TimeInputType>): Promise<void> {
@@ -305,20 +264,13 @@ export class TimeInputTypesPage {
       await type.remove();
     } catch (error) {
       // the live list keeps showing the type
-      console.log(error);
+      console.error(error);
     }
   }
 
-  /** Writes the four time fields together; a refused write puts the old ones back. */
+  /** Writes the four time fields together; after a refused write the store has put the old ones back. */
   private async saveTimes(type: StoredRecord<TimeInputType>, range: TimeRange): Promise<boolean> {
-    const fields = type.fields;
-    const previous: TimeRange = {
-      beginHour: fields.beginHour,
-      beginMinute: fields.beginMinute,
-      endHour: fields.endHour,
-      endMinute: fields.endMinute,
-    };
-    Object.assign(fields, {
+    Object.assign(type.fields, {
       beginHour: range.beginHour,
       beginMinute: range.beginMinute,
       endHour: range.endHour,
@@ -328,15 +280,10 @@ export class TimeInputTypesPage {
       await type.save();
       return true;
     } catch (error) {
-      console.log(error);
-      Object.assign(fields, previous);
+      console.error(error);
       this.userInterface.forceLiveRefresh(() => this.timeInputTypes.update((types) => [...types]));
       return false;
     }
-  }
-
-  private text(key: string, params?: TextParams): string {
-    return this.translate.getByKeySync(key, params);
   }
 
   private toast(key: string, params?: TextParams): void {

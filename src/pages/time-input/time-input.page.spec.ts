@@ -1,56 +1,29 @@
-/// <reference types="node" />
 import { TestBed } from '@angular/core/testing';
-import { AlertButton, AlertController, AlertInput, AlertOptions } from '@ionic/angular';
-import { readFile } from 'node:fs/promises';
+import { AlertController, AlertInput } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
 import { Database } from '../../database/database';
 import { RxStoredRecord } from '../../database/rx-stored-record';
-import { STORE_STORAGE } from '../../database/store-storage';
-import { testStoreStorage } from '../../database/testing/test-store-storage';
-import { DeviceLanguage } from '../../platform/device-language';
-import { PickedTime, TimePicker } from '../../platform/time-picker';
+import { refuseNextSave } from '../../database/testing/refuse-next-save';
+import { ClockTime } from '../../calendar/clock-time';
+import { TimePicker } from '../../platform/time-picker';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
-import {
-  TextTableFileLoader,
-  provideTextTablesFromDisk,
-} from '../../providers/translate/testing/text-table-file-loader';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { TimeInputPage } from './time-input.page';
-
-const NO_TIME = { beginHour: -1, beginMinute: -1, endHour: -1, endMinute: -1 };
-
-/** Keeps the options of every dialog the screen opens, instead of showing it. */
-class FakeAlerts {
-  readonly opened: AlertOptions[] = [];
-  async create(options: AlertOptions) {
-    this.opened.push(options);
-    return { present: async () => undefined };
-  }
-  get last(): AlertOptions {
-    return this.opened[this.opened.length - 1];
-  }
-  tap(text: string, data?: unknown): void {
-    const button = (this.last.buttons ?? []).find(
-      (candidate): candidate is AlertButton => typeof candidate !== 'string' && candidate.text === text,
-    );
-    if (!button) throw new Error(`no button ${text}`);
-    void button.handler?.(data);
-  }
-}
+import { NO_TIME_SPAN } from '../../calendar/time-range';
+import { FakeAlerts } from '../../testing/fake-alerts';
+import { provideRealStoreAndTexts } from '../../testing/real-store';
 
 async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
   const alerts = new FakeAlerts();
-  const picks: PickedTime[] = [];
+  const picks: ClockTime[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: STORE_STORAGE, useFactory: testStoreStorage },
-      provideTextTablesFromDisk(new TextTableFileLoader((path) => readFile(path, 'utf8'))),
-      { provide: DeviceLanguage, useValue: { getPreferredLanguage: () => Promise.resolve('en-US') } },
+      provideRealStoreAndTexts(),
       {
         provide: TimePicker,
         useValue: { pick: async () => picks.shift() ?? Promise.reject(new Error('cancelled')) },
@@ -162,14 +135,14 @@ describe('TimeInputPage', () => {
     const { picks, storedEntries, tap, addOnMonday, shownTimes, settle } = await open();
     await addOnMonday();
     const refused = new Error('store refused');
-    vi.spyOn(RxStoredRecord.prototype, 'save').mockRejectedValueOnce(refused);
+    refuseNextSave(refused);
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
     picks.push({ hour: 8, minute: 15 });
     await tap('Start, no time');
     await settle(() => expect(logged).toHaveBeenCalledWith(refused));
     expect(shownTimes()).toEqual(['00:00', '00:00']);
-    expect((await storedEntries())[0]).toMatchObject(NO_TIME);
+    expect((await storedEntries())[0]).toMatchObject(NO_TIME_SPAN);
 
     // the next pick is saved as usual
     picks.push({ hour: 8, minute: 15 });
@@ -182,7 +155,7 @@ describe('TimeInputPage', () => {
     const { host, alerts, storedEntries, tap, addOnMonday, button, settle } = await open();
     await addOnMonday();
     const icon = () => host.querySelector<HTMLIonIconElement>('[role="listitem"] ion-icon')?.name;
-    vi.spyOn(RxStoredRecord.prototype, 'save').mockRejectedValueOnce(new Error('store refused'));
+    refuseNextSave(new Error('store refused'));
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
     await tap('Add a comment to the ATW entry on Monday');
@@ -220,11 +193,11 @@ describe('TimeInputPage', () => {
       { code: 'HOL', label: 'Holiday', beginHour: 9, beginMinute: 0, endHour: 17, endMinute: 0 },
       // a span with one end missing is no default time
       { code: 'HAL', label: 'Half <b>day</b>', beginHour: 8, beginMinute: 0, endHour: -1, endMinute: 30 },
-      { code: 'SCH', label: 'School', ...NO_TIME },
+      { code: 'SCH', label: 'School', ...NO_TIME_SPAN },
     ];
 
     it('offers every type by code, the current one chosen', async () => {
-      const { alerts, tap, addOnMonday } = await open([{ code: 'ATW', label: 'At work', ...NO_TIME }, ...types]);
+      const { alerts, tap, addOnMonday } = await open([{ code: 'ATW', label: 'At work', ...NO_TIME_SPAN }, ...types]);
       await addOnMonday();
       await tap('ATW, change the event of the entry on Monday');
       expect(alerts.last.header).toBe('Événements');
@@ -311,14 +284,14 @@ describe('TimeInputPage', () => {
       expect((await storedEntries()).at(-1)?.timeInputTypeCode).toBe('HOL');
     });
     // the default's own time is not copied into a new entry
-    expect((await storedEntries()).at(-1)).toMatchObject({ timeInputTypeLabel: 'Holiday', ...NO_TIME });
+    expect((await storedEntries()).at(-1)).toMatchObject({ timeInputTypeLabel: 'Holiday', ...NO_TIME_SPAN });
 
     const record = await TestBed.inject(Database)
       .dbCollections.setting.findOne({ key: 'user_defaultTimeInputType' })
       .exec();
     await record?.remove();
     // as after a switch to French
-    TimeInputTypeProvider.defaultTimeInputType = { code: 'Pre', label: 'Présence', ...NO_TIME };
+    TimeInputTypeProvider.defaultTimeInputType = { code: 'Pre', label: 'Présence', ...NO_TIME_SPAN };
     await vi.waitFor(async () => {
       await addOnMonday();
       expect((await storedEntries()).at(-1)).toMatchObject({

@@ -21,12 +21,12 @@ import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowForward, chatbubble, chatbubbleOutline, locate, statsChart, trash } from 'ionicons/icons';
 import { firstValueFrom, map, Subject, switchMap } from 'rxjs';
 import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
-import { TimeRange } from '../../components/start-and-end-time/time-range';
+import { NO_TIME_SPAN, TimeRange } from '../../calendar/time-range';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { TimeInputType, hasDefaultTimeSpan } from '../../database/collections/time-input-type/time-input-type';
 import { StoredRecord } from '../../database/stored-record';
 import { DateProvider } from '../../providers/date/date.provider';
-import { WeekDay } from '../../providers/date/week-day';
+import { WeekDay } from '../../calendar/week-day';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { readDefaultTimeInputType, readHoursExpectedForDays } from '../../providers/settings/setting-values';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
@@ -34,9 +34,9 @@ import { TimeInputTypeProvider } from '../../providers/time-input-type/time-inpu
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
-import { StatisticsWeekParams } from '../statistics-week/statistics-week-params';
-import { dayHours } from './day-hours';
-import { restoreFields } from './restore-fields';
+import { StatisticsWeekParams } from '../../app/statistics-week-params';
+import { dayHours } from '../../calendar/day-hours';
+import { commentDialog, dayInformationDialog, deleteDialog, timeInputTypeDialog } from './time-input.page.dialogs';
 
 type Entry = StoredRecord<TimeInput>;
 
@@ -187,10 +187,7 @@ export class TimeInputPage implements ViewWillEnter {
         day: day.weekDay,
         timeInputTypeCode: type.code,
         timeInputTypeLabel: type.label,
-        beginHour: -1,
-        beginMinute: -1,
-        endHour: -1,
-        endMinute: -1,
+        ...NO_TIME_SPAN,
       });
     } catch (error) {
       console.error(error);
@@ -203,7 +200,7 @@ export class TimeInputPage implements ViewWillEnter {
     range: TimeRange,
     control?: StartAndEndTimeComponent,
   ): Promise<void> {
-    return this.saveOrRestore(
+    return this.saveEntry(
       timeInput,
       (fields) => {
         fields.beginHour = range.beginHour;
@@ -216,80 +213,40 @@ export class TimeInputPage implements ViewWillEnter {
   }
 
   protected async updateComment(timeInput: Entry): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Comentaire',
-      inputs: [
-        {
-          name: 'comment',
-          type: 'text',
-          placeholder: 'Commentaire',
-          value: timeInput.fields.comment ?? '',
-          attributes: { 'aria-label': 'Commentaire' },
-        },
-      ],
-      buttons: [
-        { text: 'Annuler', role: 'cancel' },
-        {
-          text: 'Sauvgarder',
-          handler: (values: { comment?: string }) => {
-            const comment = (values.comment ?? '').trim();
-            void this.saveOrRestore(timeInput, (fields) => (fields.comment = comment));
-          },
-        },
-      ],
+    const dialog = commentDialog(timeInput.fields.comment ?? '', (comment) => {
+      const trimmed = comment.trim();
+      void this.saveEntry(timeInput, (fields) => (fields.comment = trimmed));
     });
-    await alert.present();
+    await (await this.alertController.create(dialog)).present();
   }
 
   protected async updateTimeInputType(timeInput: Entry): Promise<void> {
     const types = await firstValueFrom(this.timeInputTypeProvider.getAll(['code']));
-    const alert = await this.alertController.create({
-      header: 'Événements',
-      inputs: types.map(({ fields }) => ({
-        type: 'radio' as const,
-        label: `${fields.code} ${fields.label}`,
-        value: fields.code,
-        checked: fields.code === timeInput.fields.timeInputTypeCode,
-      })),
-      buttons: [
-        { text: 'Annuler', role: 'cancel' },
-        { text: 'Sauvgarder', handler: (code?: string) => void this.changeTimeInputType(timeInput, code) },
-      ],
-    });
-    await alert.present();
+    const dialog = timeInputTypeDialog(
+      types.map(({ fields }) => fields),
+      timeInput.fields.timeInputTypeCode,
+      (code) => void this.changeTimeInputType(timeInput, code),
+    );
+    await (await this.alertController.create(dialog)).present();
   }
 
   protected async delete(timeInput: Entry): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Confirmer la suppression ?',
-      buttons: [
-        { text: 'Non', role: 'cancel' },
-        { text: 'Oui', handler: () => void this.remove(timeInput) },
-      ],
-    });
-    await alert.present();
+    const dialog = deleteDialog(() => void this.remove(timeInput));
+    await (await this.alertController.create(dialog)).present();
   }
 
   protected async showDayInformations(day: WeekDay): Promise<void> {
     const entries = this.entriesByDay()[day.weekDay - 1].map((entry) => entry.fields);
     const record = await firstValueFrom(this.settingsProvider.get(SettingTypePrefix.USER, 'hoursExpectedForDays'));
     const expectedHours = readHoursExpectedForDays(record, this.settingsProvider.defaultValues.hoursExpectedForDays);
-    const { expected, real, gap } = dayHours(entries, expectedHours, day.weekDay);
-    const text = (key: string) => this.translate.getByKeySync(key);
-    const hours = (value: number) => this.dateProvider.decimalToHours(value);
-    const date = day.isoWeekday;
-    const alert = await this.alertController.create({
-      header: `${text(`WEEK_${day.weekDay}`)} ${date.getDate()} ${text(`MONTH_${date.getMonth() + 1}`)} ${date.getFullYear()}`,
-      message: [
-        `${text('EXPECTED')} : ${hours(expected)}`,
-        `${text('REAL')} : ${hours(real)}`,
-        `${text('GAP')} : ${hours(gap)}`,
-      ].join('\n'),
-      // alert messages are plain text here; this class keeps their line breaks
-      cssClass: 'day-information',
-      buttons: [{ text: text('BACK'), role: 'cancel' }],
-    });
-    await alert.present();
+    const dialog = dayInformationDialog(
+      day.isoWeekday,
+      day.weekDay,
+      dayHours(entries, expectedHours, day.weekDay),
+      (key) => this.translate.getByKeySync(key),
+      (value) => this.dateProvider.decimalToHours(value),
+    );
+    await (await this.alertController.create(dialog)).present();
   }
 
   protected openStatisticsWeekPage(): void {
@@ -309,7 +266,7 @@ export class TimeInputPage implements ViewWillEnter {
     const type = await firstValueFrom(this.timeInputTypeProvider.getByCode(code));
     if (!type) return;
     const { fields } = type;
-    await this.saveOrRestore(timeInput, (entry) => {
+    await this.saveEntry(timeInput, (entry) => {
       entry.timeInputTypeCode = fields.code;
       entry.timeInputTypeLabel = fields.label;
       if (hasDefaultTimeSpan(fields)) {
@@ -322,23 +279,21 @@ export class TimeInputPage implements ViewWillEnter {
   }
 
   /**
-   * Changes the entry and saves it. A refused save must not look like success: the entry goes
-   * back to the values last delivered by the store, and the rows are drawn again from them.
+   * Changes the entry and saves it. A refused save must not look like success: the store puts the
+   * entry back to its stored values, and the rows are drawn again from them.
    */
-  private async saveOrRestore(
+  private async saveEntry(
     timeInput: Entry,
     change: (fields: TimeInput) => void,
-    onRestore?: () => void,
+    onRefused?: () => void,
   ): Promise<void> {
-    const stored = timeInput.toPlain();
     change(timeInput.fields);
     try {
       await timeInput.save();
     } catch (error) {
       console.error(error);
-      restoreFields(timeInput.fields, stored);
       this.timeInputs.update((list) => [...list]);
-      onRestore?.();
+      onRefused?.();
     }
   }
 

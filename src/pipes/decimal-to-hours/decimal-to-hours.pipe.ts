@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { hoursText } from '../../providers/date/durations';
+import { hoursText } from '../../calendar/durations';
 
 /** Decimal hours as text for templates (7.5 -> "7h30"). Always the text form, whatever the format given. */
 @Pipe({ name: 'decimalToHours', standalone: true, pure: true })

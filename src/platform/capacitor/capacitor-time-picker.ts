@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { DatetimePicker } from '@capawesome-team/capacitor-datetime-picker';
+import { ClockTime } from '../../calendar/clock-time';
 import { formatClockTime, parseClockTime } from '../clock-text';
-import { PickedTime, TimePicker, TimePickerOptions } from '../time-picker';
+import { TimePicker, TimePickerOptions } from '../time-picker';
 
 /**
  * The system's time dialog. The plugin has neither a title nor a "now" button, so those two
@@ -9,7 +10,7 @@ import { PickedTime, TimePicker, TimePickerOptions } from '../time-picker';
  */
 @Injectable()
 export class CapacitorTimePicker implements TimePicker {
-  async pick(options: TimePickerOptions): Promise<PickedTime> {
+  async pick(options: TimePickerOptions): Promise<ClockTime> {
     const { value } = await DatetimePicker.present({
       mode: 'time',
       format: 'HH:mm',

@@ -1,4 +1,4 @@
-import { Component, InjectionToken, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, InjectionToken, ViewEncapsulation, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,8 +8,9 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { clockFieldValue, twoDigits } from '../clock-text';
-import { PickedTime, TimePickerOptions } from '../time-picker';
+import { ClockTime, twoDigits } from '../../calendar/clock-time';
+import { clockFieldValue } from '../clock-text';
+import { TimePickerOptions } from '../time-picker';
 
 export const TIME_PICKER_OPTIONS = new InjectionToken<TimePickerOptions>('TIME_PICKER_OPTIONS');
 
@@ -99,6 +100,7 @@ export const MINUTE_FIELD_LABEL = 'Minute';
       </ion-toolbar>
     </ion-footer>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TimePickerDialogComponent {
   protected readonly options = inject(TIME_PICKER_OPTIONS);
@@ -125,7 +127,7 @@ export class TimePickerDialogComponent {
       this.minute.markAsTouched();
       return;
     }
-    const picked: PickedTime = { hour, minute };
+    const picked: ClockTime = { hour, minute };
     void this.modalController.dismiss(picked, CONFIRM_ROLE);
   }
 

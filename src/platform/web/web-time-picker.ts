@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { PickedTime, TimePicker, TimePickerOptions } from '../time-picker';
+import { ClockTime } from '../../calendar/clock-time';
+import { TimePicker, TimePickerOptions } from '../time-picker';
 import { CONFIRM_ROLE, TIME_PICKER_OPTIONS, TimePickerDialogComponent } from './time-picker-dialog.component';
 
 /** A time dialog for browsers. Cancel, Escape and a tap beside the dialog all reject. */
@@ -9,7 +10,7 @@ export class WebTimePicker implements TimePicker {
   private readonly modalController = inject(ModalController);
   private readonly injector = inject(Injector);
 
-  async pick(options: TimePickerOptions): Promise<PickedTime> {
+  async pick(options: TimePickerOptions): Promise<ClockTime> {
     const modal = await this.modalController.create({
       component: TimePickerDialogComponent,
       injector: Injector.create({
@@ -23,7 +24,7 @@ export class WebTimePicker implements TimePicker {
     // keyboard users type straight away, unless they have already moved into the dialog
     const active = document.activeElement;
     if (!active || active === modal || !modal.contains(active)) await modal.querySelector('ion-input')?.setFocus();
-    const { data, role } = await modal.onDidDismiss<PickedTime>();
+    const { data, role } = await modal.onDidDismiss<ClockTime>();
     if (role !== CONFIRM_ROLE || !data) throw new Error('Time picker cancelled');
     return data;
   }

@@ -35,7 +35,7 @@ describe('AdProvider', () => {
 
   it('logs a failed preparation and stays ready to try again', async () => {
     const failure = new Error('no ad network');
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { ad, ads } = setUp(() => Promise.reject(failure));
     await expect(ad.showIfEnable()).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith(failure);

@@ -31,7 +31,7 @@ export class AdProvider {
       await this.bannerAds.prepare();
       this.bannerShowed = true;
     } catch (error) {
-      console.log(error);
+      console.warn(error);
     }
   }
 }

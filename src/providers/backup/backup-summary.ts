@@ -1,5 +1,5 @@
 import { BackupRecords } from '../../database/backup/backup-file';
-import { isoWeekDate } from '../date/week-date';
+import { isoWeekDate } from '../../calendar/week-date';
 
 /** What the restore summary counts, by kind of record. */
 export interface RecordCounts {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { hoursText, HoursRecord, nbHoursBetween2Times, splitDecimalHours } from './durations';
+import { decimalToHours, HoursRecord, nbHoursBetween2Times } from '../../calendar/durations';
 import {
   dateWithinWeek,
   daysInMonth,
@@ -12,10 +12,10 @@ import {
   weekDaysOf,
   YearWeek,
   yearWeekOf,
-} from './week-date';
-import { WeekDay } from './week-day';
+} from '../../calendar/week-date';
+import { WeekDay } from '../../calendar/week-day';
 
-export type { HoursRecord } from './durations';
+export type { HoursRecord } from '../../calendar/durations';
 
 /** The selected ISO week, shared by the whole app, and the calendar arithmetic around it. */
 @Injectable({ providedIn: 'root' })
@@ -76,7 +76,7 @@ export class DateProvider {
   decimalToHours(value: number, format: 'json'): HoursRecord;
   decimalToHours(value: number, format?: string): string;
   decimalToHours(value: number, format?: string): string | HoursRecord {
-    return format === 'json' ? splitDecimalHours(value) : hoursText(value);
+    return decimalToHours(value, format);
   }
 
   private selection(): YearWeek {

@@ -1,8 +1,9 @@
 import Papa from 'papaparse';
 import { TimeInput } from '../../database/collections/time-input/time-input';
-import { computeDayAndWeek, computeMonth } from '../../pages/statistics-week/week-statistics';
-import { weekDaysOf } from '../date/week-date';
-import { CsvTexts, figuresByDay, timesheetCsv } from './timesheet-csv';
+import { figuresByDay } from '../../calendar/period-figures';
+import { weekDaysOf } from '../../calendar/week-date';
+import { computeDayAndWeek, computeMonth } from '../../calendar/week-statistics';
+import { CsvTexts, timesheetCsv } from './timesheet-csv';
 
 const HOURS = [7.5, 7.5, 7.5, 7.5, 7, 0, 0];
 const TEXTS: CsvTexts = {

@@ -1,7 +1,9 @@
 import Papa from 'papaparse';
 import { TimeInput } from '../../database/collections/time-input/time-input';
-import { hoursText, nbHoursBetween2Times } from '../date/durations';
-import { isoWeekDate } from '../date/week-date';
+import { hoursText, nbHoursBetween2Times } from '../../calendar/durations';
+import { Figures } from '../../calendar/figures';
+import { DateRange, figuresByDay, isInRange, isoWeekdayOfDate, totalOf } from '../../calendar/period-figures';
+import { isoWeekDate } from '../../calendar/week-date';
 
 /** The texts of the file, already in the chosen language. */
 export interface CsvTexts {
@@ -22,12 +24,6 @@ export interface CsvTexts {
   weekdayName(weekDay: number): string;
 }
 
-/** A period of whole local days, both ends included. */
-export interface DateRange {
-  from: Date;
-  to: Date;
-}
-
 // Spreadsheets in English read a comma as the separator and a point in numbers; in French a
 // semicolon and a comma.
 const FORMAT = {
@@ -46,37 +42,6 @@ const isoDate = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1
 const clock = (hour: number, minute: number) => (hour < 0 || minute < 0 ? '' : `${two(hour)}:${two(minute)}`);
 const spanOf = (entry: TimeInput) =>
   nbHoursBetween2Times(entry.beginHour, entry.beginMinute, entry.endHour, entry.endMinute);
-/** ISO weekday 1-7 of a date. */
-const weekDayOf = (date: Date) => ((date.getDay() + 6) % 7) + 1;
-
-export interface DayFigures {
-  date: Date;
-  expected: number;
-  real: number;
-  gap: number;
-}
-
-/**
- * Expected, real and gap of each day of the period, as the statistics count them in their real
- * view: a day's expected hours from its weekday, real the spans of the entries dated that day
- * (an entry without both times adds 0), gap = real - expected.
- */
-export function figuresByDay(range: DateRange, entries: readonly TimeInput[], hours: readonly number[]): DayFigures[] {
-  const real = new Map<string, number>();
-  for (const entry of entries) {
-    const key = isoDate(isoWeekDate(entry.year, entry.week, entry.day));
-    real.set(key, (real.get(key) ?? 0) + spanOf(entry));
-  }
-  const days: DayFigures[] = [];
-  const last = startOfDay(range.to);
-  for (let date = startOfDay(range.from); date <= last; date = nextDay(date)) {
-    const expected = hours[weekDayOf(date) - 1] ?? 0;
-    const worked = real.get(isoDate(date)) ?? 0;
-    days.push({ date, expected, real: worked, gap: worked - expected });
-  }
-  return days;
-}
-
 /**
  * The CSV text of a period: one row per entry dated in it, in date then start order, then a
  * block with expected, real and gap per day and for the whole period. UTF-8 with a byte-order
@@ -95,8 +60,8 @@ export function timesheetCsv(
     return decimal === '.' ? rounded : String(rounded).replace('.', decimal);
   };
   const inRange = entries
+    .filter((entry) => isInRange(entry, range))
     .map((entry, order) => ({ entry, order, date: isoWeekDate(entry.year, entry.week, entry.day) }))
-    .filter(({ date }) => date >= startOfDay(range.from) && date <= startOfDay(range.to))
     .sort((a, b) => a.date.getTime() - b.date.getTime() || startOf(a.entry) - startOf(b.entry) || a.order - b.order);
 
   const rows: (string | number)[][] = [
@@ -132,11 +97,8 @@ export function timesheetCsv(
     inRange.map(({ entry }) => entry),
     hours,
   );
-  const total = days.reduce(
-    (sum, day) => ({ expected: sum.expected + day.expected, real: sum.real + day.real, gap: sum.gap + day.gap }),
-    { expected: 0, real: 0, gap: 0 },
-  );
-  const figures = (f: { expected: number; real: number; gap: number }) => [
+  const total = totalOf(days);
+  const figures = (f: Figures) => [
     number(f.expected),
     number(f.real),
     number(f.gap),
@@ -146,7 +108,8 @@ export function timesheetCsv(
   ];
   rows.push([]);
   rows.push([texts.date, texts.weekday, texts.expected, texts.real, texts.gap, texts.expected, texts.real, texts.gap]);
-  for (const day of days) rows.push([isoDate(day.date), texts.weekdayName(weekDayOf(day.date)), ...figures(day)]);
+  for (const day of days)
+    rows.push([isoDate(day.date), texts.weekdayName(isoWeekdayOfDate(day.date)), ...figures(day)]);
   rows.push([texts.total, '', ...figures(total)]);
 
   const csv = Papa.unparse(rows, { delimiter, newline: '\r\n', escapeFormulae: FORMULA_START, skipEmptyLines: false });
@@ -156,12 +119,4 @@ export function timesheetCsv(
 /** Unset starts sort after the timed entries of the day. */
 function startOf(entry: TimeInput): number {
   return entry.beginHour < 0 ? 24 * 60 : entry.beginHour * 60 + Math.max(entry.beginMinute, 0);
-}
-
-function startOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-function nextDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
 }

@@ -11,6 +11,7 @@ function stored(value: unknown): StoredRecord<Setting> {
     fields,
     save: () => Promise.reject(new Error('not in this test')),
     remove: () => Promise.reject(new Error('not in this test')),
+    revert: () => undefined,
     toPlain: () => ({ ...fields }),
   };
 }

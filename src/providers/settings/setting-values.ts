@@ -1,6 +1,7 @@
 import { Setting } from '../../database/collections/setting/setting';
 import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
 import { StoredRecord } from '../../database/stored-record';
+import { UNSET_TIME } from '../../calendar/time-range';
 
 // A setting's value has no type in the store, so anything may be found there. A value of the
 // wrong shape counts as absent: the default applies, and the record stays as it is until the
@@ -35,7 +36,7 @@ export function readDefaultTimeInputType(record: StoredRecord<Setting> | null): 
   };
 }
 
-/** A clock field 0..max, or -1 (unset) for anything else. */
+/** A clock field 0..max, or UNSET_TIME for anything else. */
 function timeField(value: unknown, max: number): number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max ? value : -1;
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max ? value : UNSET_TIME;
 }

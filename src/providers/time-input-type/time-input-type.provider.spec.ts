@@ -1,29 +1,19 @@
-/// <reference types="node" />
 import { TestBed } from '@angular/core/testing';
-import { readFile } from 'node:fs/promises';
 import { firstValueFrom } from 'rxjs';
 import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
 import { Database } from '../../database/database';
-import { STORE_STORAGE } from '../../database/store-storage';
-import { testStoreStorage } from '../../database/testing/test-store-storage';
-import { DeviceLanguage } from '../../platform/device-language';
-import { TextTableFileLoader, provideTextTablesFromDisk } from '../translate/testing/text-table-file-loader';
 import { TranslateProvider } from '../translate/translate.provider';
 import { TimeInputTypeProvider } from './time-input-type.provider';
-
-const NO_TIME = { beginHour: -1, beginMinute: -1, endHour: -1, endMinute: -1 };
+import { NO_TIME_SPAN } from '../../calendar/time-range';
+import { provideRealStoreAndTexts } from '../../testing/real-store';
 
 function eventType(code: string, label = code): TimeInputType {
-  return { code, label, ...NO_TIME };
+  return { code, label, ...NO_TIME_SPAN };
 }
 
 async function setUp(deviceLang = 'en-US') {
   TestBed.configureTestingModule({
-    providers: [
-      { provide: STORE_STORAGE, useFactory: testStoreStorage },
-      provideTextTablesFromDisk(new TextTableFileLoader((path) => readFile(path, 'utf8'))),
-      { provide: DeviceLanguage, useValue: { getPreferredLanguage: () => Promise.resolve(deviceLang) } },
-    ],
+    providers: [provideRealStoreAndTexts({ deviceLanguage: deviceLang })],
   });
   const database = TestBed.inject(Database);
   await database.initDataBase();
@@ -56,8 +46,8 @@ describe('TimeInputTypeProvider', () => {
     ])('on a %s phone stores one event type %s / %s without a default time', async (device, code, label) => {
       const { database, translate, types } = await setUp(device);
       await start(translate, types);
-      expect(await storedTypes(database)).toEqual([{ code, label, ...NO_TIME }]);
-      expect(TimeInputTypeProvider.defaultTimeInputType).toEqual({ code, label, ...NO_TIME });
+      expect(await storedTypes(database)).toEqual([{ code, label, ...NO_TIME_SPAN }]);
+      expect(TimeInputTypeProvider.defaultTimeInputType).toEqual({ code, label, ...NO_TIME_SPAN });
     });
   });
 

@@ -6,6 +6,7 @@ import { LiveQuery } from '../../database/live-query';
 import { StoreCollection } from '../../database/store-collection';
 import { StoredRecord } from '../../database/stored-record';
 import { TranslateProvider } from '../translate/translate.provider';
+import { NO_TIME_SPAN } from '../../calendar/time-range';
 
 /** Event types, and the language-dependent default event type that new entries get. */
 @Injectable({ providedIn: 'root' })
@@ -14,10 +15,7 @@ export class TimeInputTypeProvider {
   static defaultTimeInputType: TimeInputType = {
     code: '',
     label: '',
-    beginHour: -1,
-    beginMinute: -1,
-    endHour: -1,
-    endMinute: -1,
+    ...NO_TIME_SPAN,
   };
 
   private readonly database = inject(Database);
@@ -74,10 +72,7 @@ export class TimeInputTypeProvider {
     TimeInputTypeProvider.defaultTimeInputType = {
       code: this.translate.getByKeySync('DEFAULT_TIME_INPUT_CODE'),
       label: this.translate.getByKeySync('DEFAULT_TIME_INPUT_LABEL'),
-      beginHour: -1,
-      beginMinute: -1,
-      endHour: -1,
-      endMinute: -1,
+      ...NO_TIME_SPAN,
     };
   }
 }

@@ -1,14 +1,10 @@
-/// <reference types="node" />
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { readFile } from 'node:fs/promises';
 import { Database } from '../../database/database';
-import { STORE_STORAGE } from '../../database/store-storage';
-import { testStoreStorage } from '../../database/testing/test-store-storage';
-import { DeviceLanguage } from '../../platform/device-language';
-import { TextTableFileLoader, provideTextTablesFromDisk } from './testing/text-table-file-loader';
+import { TextTableFileLoader } from './testing/text-table-file-loader';
 import { TranslateProvider } from './translate.provider';
+import { provideRealStoreAndTexts, textTablesFromDisk } from '../../testing/real-store';
 
 /** What the phone says its language is; null stands for a phone that cannot tell. */
 let deviceAnswer: string | null;
@@ -18,21 +14,15 @@ let loader: TextTableFileLoader;
 async function setUp(): Promise<{ provider: TranslateProvider; database: Database }> {
   deviceAnswer = 'en-GB';
   deviceAsked = 0;
-  loader = new TextTableFileLoader((path) => readFile(path, 'utf8'));
+  loader = textTablesFromDisk();
   TestBed.configureTestingModule({
-    providers: [
-      { provide: STORE_STORAGE, useFactory: testStoreStorage },
-      provideTextTablesFromDisk(loader),
-      {
-        provide: DeviceLanguage,
-        useValue: {
-          getPreferredLanguage: () => {
-            deviceAsked++;
-            return deviceAnswer === null ? Promise.reject(new Error('no answer')) : Promise.resolve(deviceAnswer);
-          },
-        },
+    providers: provideRealStoreAndTexts({
+      loader,
+      deviceLanguage: () => {
+        deviceAsked++;
+        return deviceAnswer === null ? Promise.reject(new Error('no answer')) : Promise.resolve(deviceAnswer);
       },
-    ],
+    }),
   });
   const database = TestBed.inject(Database);
   await database.initDataBase();
@@ -182,6 +172,7 @@ describe('TranslateProvider', () => {
     @Component({
       imports: [TranslatePipe],
       template: `<p>{{ 'WEEK' | translate }} {{ 'MONTH_SHORT_6' | translate }}</p>`,
+      changeDetection: ChangeDetectionStrategy.OnPush,
     })
     class ShowsTexts {}
 

@@ -59,7 +59,7 @@ describe('UserInterfaceProvider loading indicator', () => {
   });
 
   it('shows one indicator for two requests and one hide closes it', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     ui.showLoading('Loading...');
     ui.showLoading('Other text');
     expect(log).toHaveBeenCalledExactlyOnceWith('Il y a déjà un loading en cours');

@@ -30,7 +30,7 @@ export class UserInterfaceProvider {
 
   showLoading(text: string): void {
     if (this.loading) {
-      console.log('Il y a déjà un loading en cours');
+      console.warn('Il y a déjà un loading en cours');
       return;
     }
     // recorded at once, so a second call made before the indicator exists still sees it

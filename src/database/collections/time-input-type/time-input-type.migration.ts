@@ -1,6 +1,7 @@
 import type { MigrationStrategies } from 'rxdb';
+import { NO_TIME_SPAN } from '../../../calendar/time-range';
 
 export const TimeInputTypeMigrationStrategies: MigrationStrategies = {
   // version 0 had no default time span
-  1: (old) => ({ ...old, beginHour: -1, beginMinute: -1, endHour: -1, endMinute: -1 }),
+  1: (old) => ({ ...old, ...NO_TIME_SPAN }),
 };

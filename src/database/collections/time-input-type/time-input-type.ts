@@ -1,3 +1,5 @@
+import { UNSET_TIME } from '../../../calendar/time-range';
+
 /** One event type, keyed by its code. All four time fields set means a default time span. */
 export interface TimeInputType {
   code: string;
@@ -8,9 +10,14 @@ export interface TimeInputType {
   endMinute: number;
 }
 
-/** A default time span needs all four fields; any one of them unset (-1) means none. */
+/** A default time span needs all four fields; any one of them unset means none. */
 export function hasDefaultTimeSpan(
   times: Pick<TimeInputType, 'beginHour' | 'beginMinute' | 'endHour' | 'endMinute'>,
 ): boolean {
-  return times.beginHour !== -1 && times.beginMinute !== -1 && times.endHour !== -1 && times.endMinute !== -1;
+  return (
+    times.beginHour !== UNSET_TIME &&
+    times.beginMinute !== UNSET_TIME &&
+    times.endHour !== UNSET_TIME &&
+    times.endMinute !== UNSET_TIME
+  );
 }

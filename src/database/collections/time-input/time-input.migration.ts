@@ -1,5 +1,6 @@
 import type { MigrationStrategies } from 'rxdb';
-import { isoWeekDate } from '../../../providers/date/week-date';
+import { UNSET_TIME } from '../../../calendar/time-range';
+import { isoWeekDate } from '../../../calendar/week-date';
 
 /** Month 1-12 of the calendar date of (year, ISO week, ISO weekday). */
 export function monthOfWeekDate(year: number, week: number, weekDay: number): number {
@@ -7,7 +8,7 @@ export function monthOfWeekDate(year: number, week: number, weekDay: number): nu
 }
 
 function timeOrUnset(value: unknown): unknown {
-  return value === undefined ? -1 : value;
+  return value === undefined ? UNSET_TIME : value;
 }
 
 export const TimeInputMigrationStrategies: MigrationStrategies = {

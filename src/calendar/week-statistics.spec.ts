@@ -1,6 +1,8 @@
-import { TimeInput } from '../../database/collections/time-input/time-input';
-import { isoWeekDate, weekDaysOf } from '../../providers/date/week-date';
-import { computeDayAndWeek, computeMonth, Figures, monthOfWeek, storedMonthsOf } from './week-statistics';
+import type { TimeInput } from '../database/collections/time-input/time-input';
+import { isoWeekDate, weekDaysOf } from './week-date';
+import { Figures } from './figures';
+import { monthOfWeek, storedMonthsOf } from './stored-months';
+import { computeDayAndWeek, computeMonth } from './week-statistics';
 
 const DEFAULT_HOURS = [7.5, 7.5, 7.5, 7.5, 7, 0, 0];
 

@@ -1,5 +1,5 @@
-import { TimeInput } from '../../database/collections/time-input/time-input';
-import { hoursText } from '../../providers/date/durations';
+import type { TimeInput } from '../database/collections/time-input/time-input';
+import { hoursText } from './durations';
 import { dayHours } from './day-hours';
 
 const DEFAULT_HOURS = [7.5, 7.5, 7.5, 7.5, 7, 0, 0];

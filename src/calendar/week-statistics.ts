@@ -1,14 +1,9 @@
-import { TimeInput } from '../../database/collections/time-input/time-input';
-import { nbHoursBetween2Times } from '../../providers/date/durations';
-import { dateWithinWeek, daysInMonth, isoWeekDate, isoWeekdayOf } from '../../providers/date/week-date';
-import { WeekDay } from '../../providers/date/week-day';
-
-/** Expected, gap (real - expected) and real decimal hours of one day, week or month. */
-export interface Figures {
-  expected: number;
-  gap: number;
-  real: number;
-}
+import { nbHoursBetween2Times } from './durations';
+import { Figures } from './figures';
+import { CalendarMonth } from './stored-months';
+import { TimedEntry, UNSET_TIME } from './time-range';
+import { daysInMonth, isoWeekDate, isoWeekdayOf } from './week-date';
+import { WeekDay } from './week-day';
 
 export interface DayAndWeekFigures {
   /** Index weekday - 1, Monday first. */
@@ -16,19 +11,7 @@ export interface DayAndWeekFigures {
   week: Figures;
 }
 
-/** A calendar month: calendar year and month 1-12. */
-export interface CalendarMonth {
-  year: number;
-  month: number;
-}
-
-/** A (week-numbering year, month) pair as entries are stored and queried. */
-export interface StoredMonth {
-  year: number;
-  month: number;
-}
-
-const spanOf = (entry: TimeInput): number =>
+const spanOf = (entry: TimedEntry): number =>
   nbHoursBetween2Times(entry.beginHour, entry.beginMinute, entry.endHour, entry.endMinute);
 
 /** Expected hours of ISO weekday d (1 = Monday) from the list indexed d - 1. */
@@ -40,7 +23,7 @@ const expectedOn = (hours: readonly number[], weekDay: number): number => hours[
  */
 export function computeDayAndWeek(
   weekDays: readonly WeekDay[],
-  timeInputs: readonly TimeInput[],
+  timeInputs: readonly TimedEntry[],
   hours: readonly number[],
   estimated: boolean,
 ): DayAndWeekFigures {
@@ -60,7 +43,7 @@ export function computeDayAndWeek(
       missingDays.splice(found, 1);
     }
     const day = days[entry.day - 1];
-    if (day && entry.beginHour !== -1 && entry.endHour !== -1) {
+    if (day && entry.beginHour !== UNSET_TIME && entry.endHour !== UNSET_TIME) {
       const span = spanOf(entry);
       day.real += span;
       day.gap += span;
@@ -82,30 +65,13 @@ export function computeDayAndWeek(
   return { days, week };
 }
 
-/** The calendar month the statistics of a week cover: that of the week's day falling on 1 January's weekday. */
-export function monthOfWeek(year: number, week: number): CalendarMonth {
-  const date = dateWithinWeek(year, week);
-  return { year: date.getFullYear(), month: date.getMonth() + 1 };
-}
-
-/**
- * Which stored (year, month) lists can hold entries dated in a calendar month. Entries are stored under
- * their week-numbering year, so early January may sit in the previous year and late December in the next.
- */
-export function storedMonthsOf({ year, month }: CalendarMonth): StoredMonth[] {
-  const sources: StoredMonth[] = [{ year, month }];
-  if (month === 1) sources.push({ year: year - 1, month });
-  if (month === 12) sources.push({ year: year + 1, month });
-  return sources;
-}
-
 /**
  * Month figures over the entries whose calendar date lies in the month; the others are ignored, whatever
  * year they are stored under. With `estimated`, a day of the month without any entry counts at its expected hours.
  */
 export function computeMonth(
   calendarMonth: CalendarMonth,
-  entries: readonly TimeInput[],
+  entries: readonly TimedEntry[],
   hours: readonly number[],
   estimated: boolean,
 ): Figures {

@@ -1,5 +1,5 @@
-import { TimeInput } from '../../database/collections/time-input/time-input';
-import { WeekDay } from '../../providers/date/week-day';
+import { TimeInput } from '../database/collections/time-input/time-input';
+import { WeekDay } from '../calendar/week-day';
 
 /** What the calendar hands to the statistics screen, as navigation state (plain, cloneable data). */
 export interface StatisticsWeekParams {

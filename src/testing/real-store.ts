@@ -1,0 +1,29 @@
+/// <reference types="node" />
+import { Provider } from '@angular/core';
+import { readFile } from 'node:fs/promises';
+import { STORE_STORAGE } from '../database/store-storage';
+import { testStoreStorage } from '../database/testing/test-store-storage';
+import { DeviceLanguage } from '../platform/device-language';
+import { TextTableFileLoader, provideTextTablesFromDisk } from '../providers/translate/testing/text-table-file-loader';
+
+/** The shipped text tables, read from disk. */
+export function textTablesFromDisk(): TextTableFileLoader {
+  return new TextTableFileLoader((path) => readFile(path, 'utf8'));
+}
+
+/**
+ * The real store on fake-indexeddb, the real text tables, and a device whose preferred language is
+ * `deviceLanguage` (a text, or a function asked each time).
+ */
+export function provideRealStoreAndTexts({
+  deviceLanguage = 'en-US',
+  loader = textTablesFromDisk(),
+}: { deviceLanguage?: string | (() => Promise<string>); loader?: TextTableFileLoader } = {}): Provider[] {
+  const getPreferredLanguage =
+    typeof deviceLanguage === 'string' ? () => Promise.resolve(deviceLanguage) : deviceLanguage;
+  return [
+    { provide: STORE_STORAGE, useFactory: testStoreStorage },
+    provideTextTablesFromDisk(loader),
+    { provide: DeviceLanguage, useValue: { getPreferredLanguage } },
+  ];
+}
