@@ -1,68 +1,10 @@
 import { type Page } from '@playwright/test';
-import { BackupRecords } from '../src/database/backup/backup-file';
-import { backupOf, makeBackup, pickBackupFile } from './backup-files';
+import { backupOf, makeBackup, openBackupScreen, pickBackupFile, RECORDS, restoreFile } from './backup-files';
 import { expect, test } from './fixtures';
 import { storedCollections } from './stored-documents';
 
 // Friday 1 January 2027: 2026 week 53 runs from Monday 28 December 2026 to Sunday 3 January 2027
 const TODAY = new Date(2027, 0, 1, 10, 0);
-
-const entry = (id: number, fields: Record<string, unknown>) => ({
-  id: `0000017${String(id).padStart(11, '0')}-000000-0000abcd`,
-  year: 2026,
-  month: 12,
-  week: 53,
-  day: 1,
-  beginHour: 8,
-  beginMinute: 0,
-  endHour: 12,
-  endMinute: 0,
-  timeInputTypeCode: 'TEL',
-  timeInputTypeLabel: 'Télétravail',
-  ...fields,
-});
-
-const type = (code: string, label: string, times = [-1, -1, -1, -1]) => ({
-  code,
-  label,
-  beginHour: times[0],
-  beginMinute: times[1],
-  endHour: times[2],
-  endMinute: times[3],
-});
-
-/** Entries on both sides of the year end, comments that break naive files, and every setting. */
-const RECORDS: BackupRecords = {
-  setting: [
-    { key: 'user_defaultTimeInputType', value: type('TEL', 'Télétravail', [9, 0, 17, 0]) },
-    { key: 'user_hoursExpectedForDays', value: [8, 8, 8, 8, 6, 0, 0] },
-    { key: 'user_lang', value: 'fr' },
-  ],
-  timeinput: [
-    entry(1, { comment: 'a "quoted" word, a comma' }),
-    entry(2, { day: 3, beginHour: 13, beginMinute: 30, endHour: 18, endMinute: 15, comment: 'line one\nline two 🎉' }),
-    entry(3, { day: 5, month: 1, comment: '<b>bold</b> & =HYPERLINK("x")' }),
-    entry(4, { day: 5, month: 1, beginHour: -1, beginMinute: -1, endHour: -1, endMinute: -1 }),
-    entry(5, { year: 2025, month: 6, week: 24, day: 2, timeInputTypeCode: 'Pre', timeInputTypeLabel: 'Présence' }),
-  ],
-  timeinputtype: [type('OFF', 'Congé'), type('Pre', 'Présence'), type('TEL', 'Télétravail', [9, 0, 17, 0])],
-};
-
-async function openBackupScreen(page: Page, more = 'More', name = 'Backup and export') {
-  await page.getByRole('tab', { name: more }).click();
-  await page.getByText(name, { exact: true }).click();
-  await expect(page).toHaveURL(/\/backup$/);
-}
-
-/** Confirms the summary (and the second question when asked) and waits for the end of the restore. */
-async function restoreFile(page: Page, text: string) {
-  await pickBackupFile(page, text);
-  const summary = page.getByRole('alertdialog', { name: 'Replace your data?' });
-  await expect(summary).toBeVisible();
-  await summary.getByRole('button', { name: 'Replace', exact: true }).click();
-  // the toast speaks the restored language
-  await expect(page.getByText(/^(Restore complete|Restauration terminée)/)).toBeVisible();
-}
 
 /** What the calendar and the statistics show for the week on screen. */
 async function weekAsShown(page: Page) {

@@ -17,7 +17,9 @@ import type { AlertOptions, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackupError } from '../../database/backup/backup-error';
 import { ReplaceFailedError } from '../../database/replace-records';
+import { localDate } from '../../database/backup/backup-time';
 import { BackupProvider, BackupStatus, RestorePlan } from '../../providers/backup/backup.provider';
+import { ExportProvider } from '../../providers/export/export.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import {
@@ -63,14 +65,24 @@ export class BackupPage implements ViewWillEnter {
   private readonly translate = inject(TranslateProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
   private readonly alertController = inject(AlertController);
+  private readonly exports = inject(ExportProvider);
 
   protected readonly status = signal<BackupStatus | null>(null);
   protected readonly safetyCopy = signal<{ time: Date; plan: RestorePlan } | null>(null);
   protected readonly work = signal<Work | null>(null);
 
+  // the export's choices start at this month, up to today
+  protected readonly exportMonthValue = signal(localDate(new Date()).slice(0, 7));
+  protected readonly exportFrom = signal(`${localDate(new Date()).slice(0, 7)}-01`);
+  protected readonly exportTo = signal(localDate(new Date()));
+
   protected readonly text: Text = (key, params) => this.translate.getByKeySync(key, params);
   protected readonly date: DateText = (date) =>
     date.toLocaleDateString(this.translate.getCurrenLang() || 'en', { day: 'numeric', month: 'long', year: 'numeric' });
+
+  protected valueOf(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
 
   ionViewWillEnter(): void {
     void this.refresh();
@@ -80,12 +92,41 @@ export class BackupPage implements ViewWillEnter {
     await this.run('BACKUP_WORKING', async () => {
       try {
         const name = await this.backup.backUp();
-        void this.userInterface.showToast(this.text('BACKUP_SAVED', { name }), 3000);
+        void this.toast('BACKUP_SAVED', { name });
       } catch (error) {
         console.error(error);
         await this.alert({ header: this.text('BACKUP_FAILED'), buttons: [{ text: this.text('OK'), role: 'cancel' }] });
       }
     });
+  }
+
+  protected async exportMonth(): Promise<void> {
+    const [year, month] = this.exportMonthValue().split('-').map(Number);
+    if (!year || !month) return this.toast('EXPORT_RANGE_INVALID');
+    await this.exportWith(() => this.exports.exportMonth(year, month));
+  }
+
+  protected async exportRange(): Promise<void> {
+    const from = parseDate(this.exportFrom());
+    const to = parseDate(this.exportTo());
+    if (!from || !to || from > to) return this.toast('EXPORT_RANGE_INVALID');
+    await this.exportWith(() => this.exports.exportRange(from, to));
+  }
+
+  private async exportWith(write: () => Promise<string>): Promise<void> {
+    await this.run('EXPORT_WORKING', async () => {
+      try {
+        const name = await write();
+        await this.toast('EXPORT_SAVED', { name });
+      } catch (error) {
+        console.error(error);
+        await this.toast('EXPORT_FAILED');
+      }
+    });
+  }
+
+  private async toast(key: string, params?: Record<string, string>): Promise<void> {
+    await this.userInterface.showToast(this.text(key, params), 3000);
   }
 
   /** A file picked for restoring: read and checked whole before any question is asked. */
@@ -155,7 +196,8 @@ export class BackupPage implements ViewWillEnter {
       this.status.set(await this.backup.status());
       this.safetyCopy.set(await this.backup.safetyCopy().catch(() => null));
     } catch (error) {
-      console.error(error);
+      // only the status line is missing: the screen works on
+      console.warn(error);
     }
   }
 
@@ -164,4 +206,12 @@ export class BackupPage implements ViewWillEnter {
     await alert.present();
     await alert.onDidDismiss();
   }
+}
+
+/** A local date from an input's YYYY-MM-DD value; null when empty or malformed. */
+function parseDate(value: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return null;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isNaN(date.getTime()) ? null : date;
 }

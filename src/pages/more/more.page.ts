@@ -40,7 +40,7 @@ export class MorePage implements ViewWillEnter {
 
   ionViewWillEnter(): void {
     // entries may have changed since the reminder was last worked out
-    this.backup.status().catch((error: unknown) => console.error(error));
+    this.backup.status().catch((error: unknown) => console.warn(error));
   }
 
   /** Pushes the named screen over the tabs; an unknown name does nothing. */

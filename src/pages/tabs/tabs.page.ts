@@ -24,6 +24,6 @@ export class TabsPage {
 
   constructor() {
     addIcons({ calendar, flag, settings, ellipsisHorizontal });
-    this.backup.status().catch((error: unknown) => console.error(error));
+    this.backup.status().catch((error: unknown) => console.warn(error));
   }
 }

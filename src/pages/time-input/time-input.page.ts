@@ -18,7 +18,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, arrowForward, chatbubble, chatbubbleOutline, locate, statsChart, trash } from 'ionicons/icons';
+import {
+  add,
+  arrowBack,
+  arrowForward,
+  chatbubble,
+  chatbubbleOutline,
+  downloadOutline,
+  locate,
+  statsChart,
+  trash,
+} from 'ionicons/icons';
+import { ExportProvider } from '../../providers/export/export.provider';
 import { firstValueFrom, map, Subject, switchMap } from 'rxjs';
 import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
 import { NO_TIME_SPAN, TimeRange } from '../../calendar/time-range';
@@ -87,6 +98,7 @@ export class TimeInputPage implements ViewWillEnter {
   private readonly translate = inject(TranslateProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
   private readonly alertController = inject(AlertController);
+  private readonly exports = inject(ExportProvider);
 
   /** The days of the week shown, Monday first; set together with that week's entries. */
   protected readonly weekDays = signal<WeekDay[]>([]);
@@ -126,7 +138,17 @@ export class TimeInputPage implements ViewWillEnter {
   private readonly entering = new Subject<void>();
 
   constructor() {
-    addIcons({ statsChart, locate, arrowBack, arrowForward, chatbubble, chatbubbleOutline, trash, add });
+    addIcons({
+      statsChart,
+      downloadOutline,
+      locate,
+      arrowBack,
+      arrowForward,
+      chatbubble,
+      chatbubbleOutline,
+      trash,
+      add,
+    });
 
     // switchMap ends the previous week's subscription when another week arrives
     this.dateProvider
@@ -247,6 +269,19 @@ export class TimeInputPage implements ViewWillEnter {
       (value) => this.dateProvider.decimalToHours(value),
     );
     await (await this.alertController.create(dialog)).present();
+  }
+
+  /** The week shown, as a CSV file for a spreadsheet. */
+  protected async exportWeek(): Promise<void> {
+    const { year, week } = this.weekDays()[0] ?? {};
+    if (year === undefined || week === undefined) return;
+    try {
+      const name = await this.exports.exportWeek(year, week);
+      void this.userInterface.showToast(this.translate.getByKeySync('EXPORT_SAVED', { name }), 3000);
+    } catch (error) {
+      console.error(error);
+      void this.userInterface.showToast(this.translate.getByKeySync('EXPORT_FAILED'), 3000);
+    }
   }
 
   protected openStatisticsWeekPage(): void {

@@ -22,7 +22,7 @@ export class CapacitorFileSaver implements FileSaver {
       await Share.share({ title: file.name, files: [uri], dialogTitle: file.name });
     } catch (error) {
       // closing the share sheet is the user's choice; the file is written either way
-      console.log(error);
+      console.info(error);
     }
   }
 }
