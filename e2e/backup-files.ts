@@ -46,7 +46,7 @@ const entry = (id: number, fields: Record<string, unknown>) => ({
   ...fields,
 });
 
-const type = (code: string, label: string, times = [-1, -1, -1, -1]) => ({
+export const eventType = (code: string, label: string, times = [-1, -1, -1, -1]) => ({
   code,
   label,
   beginHour: times[0],
@@ -58,7 +58,7 @@ const type = (code: string, label: string, times = [-1, -1, -1, -1]) => ({
 /** Entries on both sides of the year end, comments that break naive files, and every setting. */
 export const RECORDS: BackupRecords = {
   setting: [
-    { key: 'user_defaultTimeInputType', value: type('TEL', 'Télétravail', [9, 0, 17, 0]) },
+    { key: 'user_defaultTimeInputType', value: eventType('TEL', 'Télétravail', [9, 0, 17, 0]) },
     { key: 'user_hoursExpectedForDays', value: [8, 8, 8, 8, 6, 0, 0] },
     { key: 'user_lang', value: 'fr' },
   ],
@@ -69,7 +69,11 @@ export const RECORDS: BackupRecords = {
     entry(4, { day: 5, month: 1, beginHour: -1, beginMinute: -1, endHour: -1, endMinute: -1 }),
     entry(5, { year: 2025, month: 6, week: 24, day: 2, timeInputTypeCode: 'Pre', timeInputTypeLabel: 'Présence' }),
   ],
-  timeinputtype: [type('OFF', 'Congé'), type('Pre', 'Présence'), type('TEL', 'Télétravail', [9, 0, 17, 0])],
+  timeinputtype: [
+    eventType('OFF', 'Congé'),
+    eventType('Pre', 'Présence'),
+    eventType('TEL', 'Télétravail', [9, 0, 17, 0]),
+  ],
 };
 
 /** From any tab: the More tab, then its backup entry. */

@@ -1,5 +1,13 @@
 import { type Page } from '@playwright/test';
-import { backupOf, makeBackup, openBackupScreen, pickBackupFile, RECORDS, restoreFile } from './backup-files';
+import {
+  backupOf,
+  eventType,
+  makeBackup,
+  openBackupScreen,
+  pickBackupFile,
+  RECORDS,
+  restoreFile,
+} from './backup-files';
 import { expect, test } from './fixtures';
 import { storedCollections } from './stored-documents';
 
@@ -13,6 +21,7 @@ async function weekAsShown(page: Page) {
   const heading = await page.getByRole('heading', { name: /^\d{4} (Week|Semaine) \d+$/ }).textContent();
   const rows = await page.getByRole('group').allTextContents();
   await page.getByRole('button', { name: /Statistics of the week|Statistiques de la semaine/ }).click();
+  await expect(page.getByRole('img', { name: /^(December|Décembre):/ })).toBeVisible();
   const charts = await page
     .getByRole('img')
     .evaluateAll((images) => images.map((image) => image.getAttribute('aria-label')));
@@ -123,4 +132,105 @@ test.describe('a file that fails a check leaves the store as it was', () => {
     await expect(second).toBeHidden();
     expect(await storedCollections(page)).toEqual(before);
   });
+});
+
+test.describe('a store that refuses a write half-way', () => {
+  test.use({ allowedErrors: /ReplaceFailedError/ });
+
+  test('the previous data is put back and the user told', async ({ page }) => {
+    await page.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+        const refuse = (window as unknown as { refuse?: { nth: number; count: number } }).refuse;
+        if (refuse && this.transaction.db.name.endsWith('--timeinput') && ++refuse.count === refuse.nth) {
+          throw new DOMException('The disk is full', 'QuotaExceededError');
+        }
+        return put.apply(this, args);
+      };
+    });
+    await page.goto('/tabs/time-input');
+    await page.getByRole('button', { name: 'Add an entry on Monday' }).click();
+    await page.getByRole('button', { name: 'Add an entry on Friday' }).click();
+    await openBackupScreen(page);
+    await expect(page.getByText('Entries added or changed since: 2')).toBeVisible();
+    const before = await storedCollections(page);
+
+    await page.evaluate(() => Object.assign(window, { refuse: { nth: 3, count: 0 } }));
+    await pickBackupFile(page, await backupOf(RECORDS));
+    await page
+      .getByRole('alertdialog', { name: 'Replace your data?' })
+      .getByRole('button', { name: 'Replace' })
+      .click();
+    const failed = page.getByRole('alertdialog', { name: 'The restore failed' });
+    await expect(failed).toContainText('The restore failed and nothing changed.');
+    await failed.getByRole('button', { name: 'OK' }).click();
+
+    const after = await storedCollections(page);
+    const fields = (docs: Record<string, unknown>[]) =>
+      docs.map((doc) => Object.fromEntries(Object.entries(doc).filter(([key]) => !key.startsWith('_'))));
+    for (const name of Object.keys(before)) expect(fields(after[name].docs), name).toEqual(fields(before[name].docs));
+    await page.getByRole('button', { name: /^(Back|Retour)$/ }).click();
+    await page.getByRole('tab', { name: 'Calendar' }).click();
+    await expect(page.getByRole('button', { name: /^Delete the .* entry/ })).toHaveCount(2);
+  });
+});
+
+test('the safety copy brings back what the store held before the last restore', async ({ page }) => {
+  await page.goto('/tabs/time-input');
+  await page.getByRole('button', { name: 'Add an entry on Sunday' }).click();
+  await openBackupScreen(page);
+  const before = await storedCollections(page);
+  await restoreFile(page, await backupOf(RECORDS));
+  await expect(
+    page.getByText('Copie de sécurité de vos données avant la dernière restauration (1 janvier 2027) : 1 temps.'),
+  ).toBeVisible();
+
+  await page.getByRole('button', { name: 'Restaurer la copie de sécurité' }).click();
+  const summary = page.getByRole('alertdialog', { name: 'Remplacer vos données ?' });
+  await expect(summary).toContainText('1 temps');
+  await summary.getByRole('button', { name: 'Remplacer' }).click();
+  // 5 entries would become 1: asked again
+  await page
+    .getByRole('alertdialog', { name: 'Des temps seront perdus' })
+    .getByRole('button', { name: 'Remplacer et perdre 4 temps' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Backup and export' })).toBeVisible();
+  const docs = (collections: typeof before) =>
+    Object.fromEntries(
+      Object.entries(collections).map(([name, c]) => [name, c.docs.map((d) => ({ ...d, _rev: 0, _meta: 0 }))]),
+    );
+  expect(docs(await storedCollections(page))).toEqual(docs(before));
+});
+
+test('a backup written by hand in the version-1 time entry format restores migrated', async ({ page }) => {
+  const version1 = {
+    setting: [],
+    timeinput: [
+      {
+        year: 2025,
+        month: 12,
+        week: 1,
+        day: 1,
+        beginHour: 8,
+        beginMinute: 0,
+        endHour: 12,
+        endMinute: 0,
+        timeInputTypeCode: 'ATW',
+        timeInputTypeLabel: 'At work',
+        comment: 'old',
+      },
+    ],
+    timeinputtype: [eventType('ATW', 'At work')],
+  };
+  const text = (await backupOf(version1)).replace(
+    '"timeinput": {\n      "schemaVersion": 2',
+    '"timeinput": {\n      "schemaVersion": 1',
+  );
+  expect(text).toContain('"schemaVersion": 1,\n      "count": 1');
+  await page.goto('/tabs/more');
+  await openBackupScreen(page);
+  await restoreFile(page, text);
+  const [stored] = (await storedCollections(page))['timeinput'].docs;
+  expect(stored).toMatchObject({ year: 2025, month: 12, week: 1, day: 1, comment: 'old' });
+  expect(stored['id']).toMatch(/^\d{15}-\d{6}-[0-9a-f]{8}$/);
 });
