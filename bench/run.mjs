@@ -3,12 +3,16 @@
 // after a picked time and the opening of the statistics, beside a floor (an empty page, a plain
 // IndexedDB index lookup), plus the size of what the build ships.
 //
+// Then backup and restore through the backup screen (bench/backup.mjs).
+//
 // Environment (all optional): BENCH_DIST (build folder), BENCH_PORT, BENCH_SIZES ("0,1000"),
-// BENCH_RUNS, BENCH_LABEL (a name written into the results file).
+// BENCH_RUNS, BENCH_LABEL (a name written into the results file), BENCH_BACKUP_SIZES
+// ("1000,50000"; empty to skip), BENCH_BACKUP_RUNS.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { backupRuns, backupSizes, benchBackup, reportBackup } from './backup.mjs';
 import { launch, watchErrors } from './browser.mjs';
 import { buildSeedScript } from './build-seed.mjs';
 import { bundleSize } from './bundle-size.mjs';
@@ -252,6 +256,7 @@ async function main() {
   const seedScript = await buildSeedScript();
   const raw = [];
   const figures = [];
+  let backup = [];
   try {
     for (const size of sizes) {
       const userDataDir = mkdtempSync(join(tmpdir(), `bench-${size}-`));
@@ -275,12 +280,14 @@ async function main() {
         rmSync(userDataDir, { recursive: true, force: true });
       }
     }
+    backup = await benchBackup({ appUrl: app.url, seedScript, sizes: backupSizes(), runs: backupRuns() });
   } finally {
     await app.stop();
     await empty.stop();
     rmSync(emptyRoot, { recursive: true, force: true });
   }
   report(figures, bundle);
+  reportBackup(backup);
   const resultsDir = join(here, 'results');
   mkdirSync(resultsDir, { recursive: true });
   const stamp = new Date().toISOString().replace(/[:.]/g, '-');
@@ -292,8 +299,11 @@ async function main() {
   });
   writeFileSync(
     file,
-    JSON.stringify({ label, date: new Date().toISOString(), runs, sizes, browser, bundle, figures, raw }, null, 2) +
-      '\n',
+    JSON.stringify(
+      { label, date: new Date().toISOString(), runs, sizes, browser, bundle, figures, backup, raw },
+      null,
+      2,
+    ) + '\n',
   );
   console.log(`\nResults written to ${file} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
 }
