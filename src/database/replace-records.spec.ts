@@ -94,12 +94,17 @@ describe('replaceAllRows', () => {
 
   it('leaves exactly the new records, keys and order kept, and reports its progress', async () => {
     const progress: [number, number][] = [];
+    const mark = Date.now();
+    await new Promise((resolve) => setTimeout(resolve, 5));
     await replaceAllRows(collections, NEXT, await readAllRows(collections), (done, total) =>
       progress.push([done, total]),
     );
     expect(await readAllRows(collections)).toEqual(NEXT);
-    expect(progress[0]).toEqual([0, 9]);
-    expect(progress.at(-1)).toEqual([9, 9]);
+    // 5 removals (2 of them changed records written again) and 7 insertions
+    expect(progress[0]).toEqual([0, 12]);
+    expect(progress.at(-1)).toEqual([12, 12]);
+    // the event type that stays as it was is not written again
+    expect(await collections['timeinputtype'].countWrittenSince(mark)).toBe(1);
     // live readers through the record layer see the new entries too
     const entries = await store.collection<{ comment?: string }>('timeinput').find().exec();
     expect(entries.map((record) => record.id)).toEqual(NEXT['timeinput'].map((row) => row['id']));

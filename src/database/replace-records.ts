@@ -1,3 +1,4 @@
+import { canonicalJson } from './backup/canonical-json';
 import { BulkAccess, StoredRow } from './bulk-access';
 
 /** Rows of several collections, by collection name. */
@@ -45,10 +46,11 @@ export async function replaceAllRows(
   onProgress?: ReplaceProgress,
 ): Promise<void> {
   try {
-    await writeAll(collections, next, onProgress);
+    await writeAll(collections, next, previous, onProgress);
   } catch (error) {
     try {
-      await writeAll(collections, previous);
+      // what the failed write left behind, read again, is what the put-back starts from
+      await writeAll(collections, previous, await readAllRows(collections));
     } catch {
       throw new ReplaceFailedError(error, false);
     }
@@ -56,19 +58,54 @@ export async function replaceAllRows(
   }
 }
 
-async function writeAll(collections: BulkCollections, rows: RowsByCollection, onProgress?: ReplaceProgress) {
-  const names = Object.keys(collections);
-  const total = names.reduce((sum, name) => sum + (rows[name]?.length ?? 0), 0);
-  for (const name of names) await collections[name].removeAll();
+/**
+ * Makes each collection hold exactly `rows`, starting from `current`: records that are already
+ * there as they should be are left alone, which also spares their live queries; the others are
+ * removed, then the missing ones inserted.
+ */
+async function writeAll(
+  collections: BulkCollections,
+  rows: RowsByCollection,
+  current: RowsByCollection,
+  onProgress?: ReplaceProgress,
+): Promise<void> {
+  const plans = Object.entries(collections).map(([name, collection]) => ({
+    collection,
+    ...differences(collection.primaryKey, current[name] ?? [], rows[name] ?? []),
+  }));
+  const total = plans.reduce((sum, plan) => sum + plan.remove.length + plan.insert.length, 0);
   let done = 0;
   onProgress?.(done, total);
-  for (const name of names) {
-    const list = rows[name] ?? [];
-    for (let start = 0; start < list.length; start += BATCH) {
-      const batch = list.slice(start, start + BATCH);
-      await collections[name].insertAll(batch);
-      done += batch.length;
-      onProgress?.(done, total);
+  for (const plan of plans) {
+    for (let start = 0; start < plan.remove.length; start += BATCH) {
+      const batch = plan.remove.slice(start, start + BATCH);
+      await plan.collection.removeKeys(batch);
+      onProgress?.((done += batch.length), total);
     }
   }
+  for (const plan of plans) {
+    for (let start = 0; start < plan.insert.length; start += BATCH) {
+      const batch = plan.insert.slice(start, start + BATCH);
+      await plan.collection.insertAll(batch);
+      onProgress?.((done += batch.length), total);
+    }
+  }
+}
+
+/** The keys to remove and the rows to insert to go from `current` to `next`; a changed record is both. */
+function differences(primaryKey: string, current: readonly StoredRow[], next: readonly StoredRow[]) {
+  const held = new Map(current.map((row) => [String(row[primaryKey]), canonicalJson(row)]));
+  const wanted = new Set<string>();
+  const insert: StoredRow[] = [];
+  const remove: string[] = [];
+  for (const row of next) {
+    const key = String(row[primaryKey]);
+    wanted.add(key);
+    const stored = held.get(key);
+    if (stored === canonicalJson(row)) continue;
+    if (stored !== undefined) remove.push(key);
+    insert.push(row);
+  }
+  for (const key of held.keys()) if (!wanted.has(key)) remove.push(key);
+  return { remove, insert };
 }

@@ -8,6 +8,10 @@ type Data = Record<string, unknown>;
 export class RxBulkAccess implements BulkAccess {
   constructor(private readonly collection: RxCollection<Data>) {}
 
+  get primaryKey(): string {
+    return this.collection.schema.primaryPath;
+  }
+
   async readAll(): Promise<StoredRow[]> {
     const primary = this.collection.schema.primaryPath;
     const docs = await this.collection.find({ selector: {}, sort: [{ [primary]: 'asc' }] }).exec();
@@ -19,9 +23,8 @@ export class RxBulkAccess implements BulkAccess {
     if (result.error.length > 0) throw writeError('insert', result.error[0]);
   }
 
-  async removeAll(): Promise<void> {
-    const docs = await this.collection.find().exec();
-    const result = await this.collection.bulkRemove(docs);
+  async removeKeys(keys: readonly string[]): Promise<void> {
+    const result = await this.collection.bulkRemove([...keys]);
     if (result.error.length > 0) throw writeError('remove', result.error[0]);
   }
 
