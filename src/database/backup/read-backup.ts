@@ -97,6 +97,8 @@ async function checkRecords(
   const fields = new Set(Object.keys(schema.properties));
   const seen = new Set<unknown>();
   const out: PlainRecord[] = [];
+  /** The place in the file of each record kept, for the message. */
+  const places: number[] = [];
   for (let i = 0; i < inFile.length; i++) {
     const invalid = (field: string) =>
       new BackupError({ reason: 'invalid-record', collection: definition.name, index: i + 1, field });
@@ -119,12 +121,22 @@ async function checkRecords(
     }
     const unknownField = Object.keys(record).find((key) => !fields.has(key));
     if (unknownField !== undefined) throw invalid(unknownField);
-    const result = getZSchema().validateSafe(record, schema as unknown as ZSchemaInput);
-    if (!result.valid) throw invalid(faultyField(result.err?.details?.[0]));
     const key = record[primaryKey];
     if (seen.has(key)) throw invalid(primaryKey);
     seen.add(key);
     out.push(record);
+    places.push(i + 1);
+  }
+  // One call for the whole list: the validator's cost is mostly per call (50 000 entries: 17 s
+  // one by one, 0.5 s together). Only a list that fails is gone through again, to name the record.
+  const validator = getZSchema();
+  if (validator.validateSafe(out, { type: 'array', items: schema } as unknown as ZSchemaInput).valid) return out;
+  for (let i = 0; i < out.length; i++) {
+    const result = validator.validateSafe(out[i], schema as unknown as ZSchemaInput);
+    if (!result.valid) {
+      const field = faultyField(result.err?.details?.[0]);
+      throw new BackupError({ reason: 'invalid-record', collection: definition.name, index: places[i], field });
+    }
   }
   return out;
 }
