@@ -1,6 +1,7 @@
 // Backup and restore of stores of 1 000 and 50 000 time entries, through the backup screen of
 // the production build in headless Chromium: from the tap on "Make a backup" to the file being
-// handed over, and from the tap on "Replace" (the file already checked) to the end of the restore.
+// handed over; from the file picked to the summary (read and checked); from the tap on "Replace"
+// to the end of the restore, into an empty store (a new phone) and over the same data.
 // Called by run.mjs; `node bench/backup.mjs` runs it alone against an existing build.
 //
 // Environment (optional): BENCH_BACKUP_SIZES ("1000,50000"), BENCH_BACKUP_RUNS (3).
@@ -34,33 +35,57 @@ async function measureRun({ userDataDir, appUrl, en, size }) {
     const count = JSON.parse(text).header.collections.timeinput.count;
     if (count !== size) throw new Error(`the backup holds ${count} entries, the store ${size}`);
 
-    const checkStart = Date.now();
-    await page.getByLabel(en.RESTORE_PICK).setInputFiles({
-      name: download.suggestedFilename(),
-      mimeType: 'application/json',
-      buffer: Buffer.from(text, 'utf8'),
-    });
-    const summary = page.getByRole('alertdialog', { name: en.RESTORE_SUMMARY_TITLE });
-    await summary.waitFor({ timeout: TIMEOUT });
-    const checkMs = Date.now() - checkStart;
-
-    const progress = page.getByRole('status');
-    const restoreStart = Date.now();
-    await summary.getByRole('button', { name: en.RESTORE_REPLACE, exact: true }).click();
-    const progressShown = await progress
-      .filter({ hasText: en.RESTORE_WORKING })
-      .waitFor({ timeout: 2000 })
-      .then(() => true)
-      .catch(() => false);
-    const done = en.RESTORE_DONE.replace(/\{\{\s*\w+\s*\}\}/, String(size));
-    await page.getByText(done).waitFor({ timeout: TIMEOUT });
-    const restoreMs = Date.now() - restoreStart;
-
+    const file = { name: download.suggestedFilename(), text };
+    // over the same store: the file matches what is stored, little is written
+    const same = await restore(page, en, size, file);
     if (errors.length) throw new Error(`errors in the page:\n${errors.join('\n')}`);
-    return { backupMs, checkMs, restoreMs, progressShown, bytes: Buffer.byteLength(text) };
+    return { backupMs, same, bytes: Buffer.byteLength(text), file };
   } finally {
     await context.close();
   }
+}
+
+/** A new phone: the same file restored into a profile with an empty store. */
+async function restoreOnEmptyStore({ appUrl, en, size, file }) {
+  const userDataDir = mkdtempSync(join(tmpdir(), `bench-backup-empty-`));
+  const context = await launch(userDataDir);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const errors = watchErrors(page);
+    await page.goto(`${appUrl}/backup`);
+    await page.getByLabel(en.RESTORE_PICK).waitFor({ timeout: TIMEOUT });
+    const result = await restore(page, en, size, file);
+    if (errors.length) throw new Error(`errors in the page:\n${errors.join('\n')}`);
+    return result;
+  } finally {
+    await context.close();
+    rmSync(userDataDir, { recursive: true, force: true });
+  }
+}
+
+/** Picks the file, waits for the summary (file read and checked), taps Replace and waits for the end. */
+async function restore(page, en, size, file) {
+  const checkStart = Date.now();
+  await page.getByLabel(en.RESTORE_PICK).setInputFiles({
+    name: file.name,
+    mimeType: 'application/json',
+    buffer: Buffer.from(file.text, 'utf8'),
+  });
+  const summary = page.getByRole('alertdialog', { name: en.RESTORE_SUMMARY_TITLE });
+  await summary.waitFor({ timeout: TIMEOUT });
+  const checkMs = Date.now() - checkStart;
+
+  const restoreStart = Date.now();
+  await summary.getByRole('button', { name: en.RESTORE_REPLACE, exact: true }).click();
+  const progressShown = await page
+    .getByRole('status')
+    .filter({ hasText: en.RESTORE_WORKING })
+    .waitFor({ timeout: 2000 })
+    .then(() => true)
+    .catch(() => false);
+  const done = en.RESTORE_DONE.replace(/\{\{\s*\w+\s*\}\}/, String(size));
+  await page.getByText(done).waitFor({ timeout: TIMEOUT });
+  return { checkMs, restoreMs: Date.now() - restoreStart, progressShown };
 }
 
 /** Seeds each size once, then measures `runs` backups and restores on it; returns the figures by size. */
@@ -74,19 +99,23 @@ export async function benchBackup({ appUrl, seedScript, sizes, runs }) {
       await seedStore({ userDataDir, appUrl, seedScript, entries: size });
       const results = [];
       for (let run = 1; run <= runs; run++) {
-        results.push(await measureRun({ userDataDir, appUrl, en, size }));
-        const last = results.at(-1);
+        const result = await measureRun({ userDataDir, appUrl, en, size });
+        result.empty = await restoreOnEmptyStore({ appUrl, en, size, file: result.file });
+        delete result.file;
+        results.push(result);
         process.stdout.write(
-          `  backup ${size}: run ${run}/${runs}: backup ${last.backupMs} ms, restore ${last.restoreMs} ms\n`,
+          `  backup ${size}: run ${run}/${runs}: backup ${result.backupMs} ms, restore over the same data ` +
+            `${result.same.restoreMs} ms, into an empty store ${result.empty.restoreMs} ms\n`,
         );
       }
       figures.push({
         size,
         bytes: results[0].bytes,
-        progressShown: results.every((r) => r.progressShown),
+        progressShown: results.every((r) => r.empty.progressShown),
         backup: summarize(results.map((r) => r.backupMs)),
-        check: summarize(results.map((r) => r.checkMs)),
-        restore: summarize(results.map((r) => r.restoreMs)),
+        check: summarize(results.map((r) => r.empty.checkMs)),
+        restoreEmpty: summarize(results.map((r) => r.empty.restoreMs)),
+        restoreSame: summarize(results.map((r) => r.same.restoreMs)),
       });
     } finally {
       rmSync(userDataDir, { recursive: true, force: true });
@@ -102,10 +131,11 @@ export function reportBackup(figures) {
   console.log(
     table(header, [
       ['backup: tap → file handed over', ...figures.map((f) => cell(f.backup))],
-      ['restore: file picked → summary shown', ...figures.map((f) => cell(f.check))],
-      ['restore: Replace → done', ...figures.map((f) => cell(f.restore))],
+      ['restore: file picked → summary shown (read, checked)', ...figures.map((f) => cell(f.check))],
+      ['restore into an empty store: Replace → done', ...figures.map((f) => cell(f.restoreEmpty))],
+      ['restore over the same data: Replace → done', ...figures.map((f) => cell(f.restoreSame))],
       ['file size', ...figures.map((f) => `${(f.bytes / 1024 / 1024).toFixed(2)} MiB`)],
-      ['progress shown during restore', ...figures.map((f) => (f.progressShown ? 'yes' : 'no'))],
+      ['progress shown (empty store)', ...figures.map((f) => (f.progressShown ? 'yes' : 'no'))],
     ]),
   );
 }
