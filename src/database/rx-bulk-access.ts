@@ -1,4 +1,4 @@
-import type { RxCollection, RxStorageWriteError } from 'rxdb';
+import { normalizeMangoQuery, prepareQuery, type RxCollection, type RxStorageWriteError } from 'rxdb';
 import { BulkAccess, StoredRow } from './bulk-access';
 import { plainCopy } from './plain-copy';
 
@@ -13,9 +13,17 @@ export class RxBulkAccess implements BulkAccess {
   }
 
   async readAll(): Promise<StoredRow[]> {
+    // Straight from the storage: a query through the collection makes a document object of each
+    // record (50 000 entries: 5.7 s), where the rows alone are what is needed.
+    const schema = this.collection.schema.jsonSchema;
     const primary = this.collection.schema.primaryPath;
-    const docs = await this.collection.find({ selector: {}, sort: [{ [primary]: 'asc' }] }).exec();
-    return docs.map((doc) => doc.toMutableJSON(false) as StoredRow);
+    const query = normalizeMangoQuery(schema, { selector: { _deleted: { $eq: false } }, sort: [{ [primary]: 'asc' }] });
+    const { documents } = await this.collection.storageInstance.query(prepareQuery(schema, query));
+    return documents.map((doc) => {
+      const row: StoredRow = {};
+      for (const [key, value] of Object.entries(doc)) if (!key.startsWith('_')) row[key] = value;
+      return row;
+    });
   }
 
   async insertAll(rows: readonly StoredRow[]): Promise<void> {
