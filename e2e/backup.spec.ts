@@ -234,3 +234,25 @@ test('a backup written by hand in the version-1 time entry format restores migra
   expect(stored).toMatchObject({ year: 2025, month: 12, week: 1, day: 1, comment: 'old' });
   expect(stored['id']).toMatch(/^\d{15}-\d{6}-[0-9a-f]{8}$/);
 });
+
+test('a backup more than 30 days old with entries since: a badge on the screen and on the More tab', async ({
+  page,
+}) => {
+  await page.goto('/tabs/time-input');
+  await page.getByRole('button', { name: 'Add an entry on Monday' }).click();
+  await openBackupScreen(page);
+  await makeBackup(page);
+  await expect(page.getByText('Entries added or changed since: 0')).toBeVisible();
+  await expect(page.getByText('Backup due')).toHaveCount(0);
+
+  await page.clock.setSystemTime(new Date(TODAY.getTime() + 31 * 24 * 60 * 60 * 1000));
+  await page.goto('/tabs/time-input');
+  await page.getByRole('button', { name: 'Add an entry on Tuesday' }).click();
+  await expect(page.getByRole('tab', { name: /More.*Backup due/ })).toBeHidden();
+  await page.getByRole('tab', { name: /^More/ }).click();
+  await expect(page.getByRole('tab', { name: 'More Backup due' })).toBeVisible();
+  await page.getByText('Backup and export', { exact: true }).click();
+  await expect(page.getByText('Entries added or changed since: 1')).toBeVisible();
+  await expect(page.getByText('Last backup: January 1, 2027')).toBeVisible();
+  await expect(page.getByText('Backup due').first()).toBeVisible();
+});
