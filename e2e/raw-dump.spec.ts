@@ -17,14 +17,18 @@ async function breakStore(page: Page): Promise<void> {
     });
     const tx = db.transaction('docs', 'readwrite');
     const docs = tx.objectStore('docs');
-    const all = await new Promise<Record<string, { name?: string; schemaHash?: string }>[]>((resolve) => {
+    const all = await new Promise<
+      Record<string, { name?: string; schemaHash?: string; schema?: Record<string, unknown> }>[]
+    >((resolve) => {
       const request = docs.getAll();
       request.onsuccess = () => resolve(request.result);
     });
     for (const doc of all) {
       const data = doc['data'];
       if (doc['context'] === ('collection' as never) && data?.name === 'timeinput') {
+        // the store compares the schema itself when the hashes differ
         data.schemaHash = 'not the schema of this build';
+        data.schema = { ...data.schema, title: 'a schema of another build' };
         docs.put(doc);
       }
     }
