@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { idbRequest } from './idb-request';
 
 /** The IndexedDB the app runs on; tests hand in their own. */
 export const BACKUP_STATE_INDEXED_DB = new InjectionToken<IDBFactory>('BACKUP_STATE_INDEXED_DB', {
@@ -47,7 +48,7 @@ export class BackupState {
 
   private async read(key: string): Promise<unknown> {
     const db = await this.open();
-    return request(db.transaction(STORE).objectStore(STORE).get(key));
+    return idbRequest(db.transaction(STORE).objectStore(STORE).get(key));
   }
 
   private async write(key: string, value: unknown): Promise<void> {
@@ -73,11 +74,4 @@ export class BackupState {
     });
     return this.opening;
   }
-}
-
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
 }

@@ -1,3 +1,5 @@
+import { idbRequest } from './idb-request';
+
 /** Everything IndexedDB holds for the app's store, as read straight from it. */
 export interface RawDump {
   format: 'timesheet-raw-dump';
@@ -32,7 +34,7 @@ export async function rawStoreDump(storeName: string, factory: IDBFactory = inde
       const stores = [];
       for (const storeName of Array.from(db.objectStoreNames)) {
         const store = db.transaction(storeName).objectStore(storeName);
-        const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+        const [keys, values] = await Promise.all([idbRequest(store.getAllKeys()), idbRequest(store.getAll())]);
         stores.push({ name: storeName, records: keys.map((key, i) => ({ key, value: values[i] })) });
       }
       databases.push({ name, version: db.version, stores });
@@ -41,11 +43,4 @@ export async function rawStoreDump(storeName: string, factory: IDBFactory = inde
     }
   }
   return { format: 'timesheet-raw-dump', storeName, createdAt: new Date().toISOString(), databases };
-}
-
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
 }
