@@ -1,5 +1,5 @@
 // Draws the app icon and the launch picture (a clock face on a rounded square) as PNG files.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 function png(width, height, pixel) {
@@ -74,3 +74,44 @@ function clockIcon(size) {
 
 writeFileSync('public/assets/imgs/icon.png', png(512, 512, clockIcon(512)));
 writeFileSync('public/assets/imgs/launch.png', png(768, 768, clockIcon(768)));
+
+// Source pictures from which @capacitor/assets draws the native icons and launch screens
+// (`npm run images:native`); kept apart from the web's pictures above.
+const BLUE = [31, 111, 235];
+
+/** The clock's white ring and hands, `scale` times the 512-pixel design, on `background` or on nothing. */
+function clockLayer(size, scale, background) {
+  const c = size / 2;
+  return (x, y) => {
+    const r = Math.hypot(x - c, y - c);
+    const ring = coverage(Math.abs(r - 170 * scale) - 22 * scale);
+    const hourHand = coverage(segment(x, y, c, c, c, c - 105 * scale) - 20 * scale);
+    const minuteHand = coverage(segment(x, y, c, c, c + 95 * scale, c + 40 * scale) - 16 * scale);
+    const white = Math.max(ring, hourHand, minuteHand);
+    if (!background) return [255, 255, 255, Math.round(255 * white)];
+    return [...background.map((v) => Math.round(v + (255 - v) * white)), 255];
+  };
+}
+
+/** The rounded icon of `tile` pixels in the middle of a square of one colour. */
+function tileOn(size, tile, background) {
+  const icon = clockIcon(tile);
+  const offset = (size - tile) / 2;
+  return (x, y) => {
+    const [r, g, b, a] = icon(x - offset, y - offset);
+    const mix = (front, back) => Math.round(back + ((front - back) * a) / 255);
+    return [mix(r, background[0]), mix(g, background[1]), mix(b, background[2]), 255];
+  };
+}
+
+mkdirSync('resources', { recursive: true });
+// full-bleed and opaque: each system cuts its own shape out of it
+writeFileSync('resources/icon-only.png', png(1024, 1024, clockLayer(1024, 2, BLUE)));
+// Android's adaptive icon: @capacitor/assets insets both layers to the part every mask shows
+writeFileSync('resources/icon-foreground.png', png(1024, 1024, clockLayer(1024, 2, null)));
+writeFileSync(
+  'resources/icon-background.png',
+  png(1024, 1024, () => [...BLUE, 255]),
+);
+writeFileSync('resources/splash.png', png(2732, 2732, tileOn(2732, 640, [255, 255, 255])));
+writeFileSync('resources/splash-dark.png', png(2732, 2732, tileOn(2732, 640, [0, 0, 0])));

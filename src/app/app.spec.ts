@@ -10,6 +10,7 @@ import { TimeInputTypeProvider } from '../providers/time-input-type/time-input-t
 import { TranslateProvider } from '../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../providers/user-interface/user-interface.provider';
 import { MyApp } from './app';
+import { BackNavigation } from './back-navigation';
 import { Startup } from './startup';
 
 /** Fakes of every service the start-up chain calls, each writing its stage into one log. */
@@ -52,6 +53,7 @@ function setUp(failAt?: string) {
         },
       },
       { provide: NavController, useValue: {} },
+      { provide: BackNavigation, useValue: { start: () => undefined } },
       {
         provide: MessageBox,
         useValue: {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -16,6 +16,7 @@ import { langFromDeviceAnswer } from '../providers/translate/language-code';
 import { TimeInputTypeProvider } from '../providers/time-input-type/time-input-type.provider';
 import { TranslateProvider } from '../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../providers/user-interface/user-interface.provider';
+import { BackNavigation } from './back-navigation';
 import { errorToJson } from './error-to-json';
 import { Startup } from './startup';
 import { STARTUP_FAILURE_TEXT } from './startup-failure-text';
@@ -47,8 +48,11 @@ export class MyApp implements OnInit {
   private readonly timeInputTypes = inject(TimeInputTypeProvider);
   private readonly deviceLanguage = inject(DeviceLanguage);
   private readonly fileSaver = inject(FileSaver);
+  private readonly backNavigation = inject(BackNavigation);
+  private readonly outlet = viewChild.required(IonRouterOutlet);
 
   ngOnInit(): void {
+    this.backNavigation.start(() => this.outlet().canGoBack());
     void this.start();
   }
 

@@ -1,8 +1,10 @@
 import { EnvironmentProviders, Provider, Type, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppInfo } from './app-info';
+import { BackButton } from './back-button';
 import { BannerAds } from './banner-ads';
 import { CapacitorAppInfo } from './capacitor/capacitor-app-info';
+import { CapacitorBackButton } from './capacitor/capacitor-back-button';
 import { CapacitorBannerAds } from './capacitor/capacitor-banner-ads';
 import { CapacitorDeviceLanguage } from './capacitor/capacitor-device-language';
 import { CapacitorFileSaver } from './capacitor/capacitor-file-saver';
@@ -15,6 +17,7 @@ import { MessageBox } from './message-box';
 import { SystemUi } from './system-ui';
 import { TimePicker } from './time-picker';
 import { WebAppInfo } from './web/web-app-info';
+import { WebBackButton } from './web/web-back-button';
 import { WebBannerAds } from './web/web-banner-ads';
 import { WebDeviceLanguage } from './web/web-device-language';
 import { WebFileSaver } from './web/web-file-saver';
@@ -25,6 +28,7 @@ import { WebTimePicker } from './web/web-time-picker';
 /** Each port with its phone implementation and its browser one. */
 const IMPLEMENTATIONS: [port: abstract new () => unknown, native: Type<unknown>, web: Type<unknown>][] = [
   [AppInfo, CapacitorAppInfo, WebAppInfo],
+  [BackButton, CapacitorBackButton, WebBackButton],
   [BannerAds, CapacitorBannerAds, WebBannerAds],
   [DeviceLanguage, CapacitorDeviceLanguage, WebDeviceLanguage],
   [FileSaver, CapacitorFileSaver, WebFileSaver],

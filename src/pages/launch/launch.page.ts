@@ -8,6 +8,9 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     :host {
       position: absolute;
       inset: 0;
+      box-sizing: border-box;
+      padding: var(--ion-safe-area-top, 0px) var(--ion-safe-area-right, 0px) var(--ion-safe-area-bottom, 0px)
+        var(--ion-safe-area-left, 0px);
       z-index: 100;
       display: flex;
       align-items: center;

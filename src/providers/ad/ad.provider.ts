@@ -4,6 +4,15 @@ import { BannerAds, BannerConfig } from '../../platform/banner-ads';
 /** The app's AdMob banner ad unit. */
 export const BANNER_AD_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
 
+/**
+ * The app's AdMob application ids, one per platform; the ad SDK stops the app at launch without one.
+ * Only the native projects read them: `npm run build:phone` writes them there.
+ */
+export const ADMOB_APP_IDS = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+};
+
 /** The one banner at the bottom of the screen, requested once at start-up. */
 @Injectable({ providedIn: 'root' })
 export class AdProvider {
