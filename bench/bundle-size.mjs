@@ -20,8 +20,15 @@ export function bundleSize(root) {
     return { files: files.length, raw, gzip };
   };
   const all = listFiles(root).map((file) => relative(root, file));
+  const initialJs = initial.filter((f) => /\.m?js$/.test(f));
+  const chunks = initialJs
+    .map((name) => {
+      const bytes = readFileSync(join(root, name));
+      return { name, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, holds: holds(String(bytes)) };
+    })
+    .sort((a, b) => b.gzip - a.gzip);
   return {
-    initialJs: { ...size(initial.filter((f) => /\.m?js$/.test(f))), names: initial.filter((f) => /\.m?js$/.test(f)) },
+    initialJs: { ...size(initialJs), names: initialJs, chunks },
     listedInIndexHtml: size(listed),
     initialCss: {
       ...size(initial.filter((f) => f.endsWith('.css'))),
@@ -37,6 +44,27 @@ export function bundleSize(root) {
         .map((ext) => [ext, size(all.filter((f) => (extname(f) || '(none)') === ext))]),
     ),
   };
+}
+
+// strings that survive minification, to tell what a chunk mostly holds
+const MARKERS = [
+  ['RxDB', /RxDB|rxdb/],
+  ['Dexie', /Dexie/],
+  ['z-schema', /ZSchema|OBJECT_MISSING_REQUIRED_PROPERTY/],
+  ['Ionic', /ion-[a-z]+/],
+  ['Angular', /NG0\d{3}|ɵcmp|ngDevMode/],
+  ['RxJS', /ObjectUnsubscribedError|switchMap/],
+  ['ngx-translate', /TranslateService|MissingTranslationHandler/],
+  ['Chart.js', /Chart\.js|chartjs/],
+  ['app', /app-time-input|app-root|zarivodarer/],
+];
+
+function holds(code) {
+  return (
+    MARKERS.filter(([, re]) => re.test(code))
+      .map(([name]) => name)
+      .join(', ') || '?'
+  );
 }
 
 /** Local files named by <script src>, <link rel="modulepreload|stylesheet|preload" href> in the page. */

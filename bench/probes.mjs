@@ -49,9 +49,12 @@ export function installBenchHelpers(coldStart) {
 
   const text = (el) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
-  /** Ionic moves aria-label into the button's shadow root; look in both places, then at the text. */
+  /**
+   * A button by its name: plain buttons carry their aria-label; Ionic moves it into the button's
+   * shadow root; look in both places, then at the text.
+   */
   const buttonNamed = (root, name) =>
-    [...(root ?? document).querySelectorAll('ion-button')].find(
+    [...(root ?? document).querySelectorAll('ion-button, button')].find(
       (button) =>
         button.getAttribute('aria-label') === name ||
         button.shadowRoot?.querySelector('button, a')?.getAttribute('aria-label') === name ||
@@ -64,9 +67,9 @@ export function installBenchHelpers(coldStart) {
     if (!screen) return null;
     return {
       title: text(screen.querySelector('ion-header ion-title')),
-      rows: screen.querySelectorAll('ion-content ion-row[role="group"]').length,
+      rows: screen.querySelectorAll('ion-content [role="group"]').length,
       spans: [...screen.querySelectorAll('app-start-and-end-time')]
-        .map((control) => [...control.querySelectorAll('ion-button')].map(text).join('-'))
+        .map((control) => [...control.querySelectorAll('ion-button, button')].map(text).join('-'))
         .sort()
         .join(' '),
     };
@@ -113,8 +116,14 @@ export function installBenchHelpers(coldStart) {
 
   window.__bench = { nextFrame, whenShown, buttonNamed, calendar, calendarShows, idb, storeQuiet, coldStart: null };
 
+  // the minimal app: its seven rows and title
+  const minimalShows = () =>
+    document.querySelectorAll('app-week ion-row[role="group"]').length === 7 &&
+    text(document.querySelector('app-week ion-title')) === 'Minimal week';
+
   if (coldStart) {
-    window.__bench.coldStart = whenShown(() => calendarShows(coldStart), coldStart.timeoutMs).then(
+    const shows = coldStart.minimal ? minimalShows : () => calendarShows(coldStart);
+    window.__bench.coldStart = whenShown(shows, coldStart.timeoutMs).then(
       (shown) => ({ ...shown }),
       (error) => ({ error: String(error), shown: calendar() }),
     );
@@ -161,7 +170,9 @@ export async function switchWeek({ button, expected }) {
   const start = performance.now();
   target.click();
   const shown = await bench.whenShown(() => bench.calendarShows(expected));
-  return { ms: shown.frame - start, dom: shown.dom - start };
+  // an indicator on the page when the week is shown covers it
+  const loading = Boolean(document.querySelector('ion-loading:not(.overlay-hidden)'));
+  return { ms: shown.frame - start, dom: shown.dom - start, loading };
 }
 
 /**
@@ -181,7 +192,7 @@ export async function confirmPickedTime({ shownStart, quietMs }) {
   ok.click();
   const starts = () =>
     [...document.querySelectorAll('app-time-input app-start-and-end-time')].map((control) =>
-      (control.querySelector('ion-button')?.textContent ?? '').trim(),
+      (control.querySelector('ion-button, button')?.textContent ?? '').trim(),
     );
   const shown = await bench.whenShown(() => starts().includes(shownStart));
   const work = await bench.storeQuiet(first, start, quietMs);

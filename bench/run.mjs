@@ -1,13 +1,19 @@
-// npm run bench: seeds the app's store with 0 to 50 000 time entries and measures, in headless
-// Chromium against the production build, the cold start, the week switch, the live refresh
-// after a picked time and the opening of the statistics, beside a floor (an empty page, a plain
-// IndexedDB index lookup), plus the size of what the build ships.
+// npm run bench: seeds the app's store with 1 000 to 200 000 time entries and measures, in
+// headless Chromium against the production build, the cold start, the week switch (to the week
+// before, to a week just seen, to a week further away), the live refresh after a picked time and
+// the opening of the statistics, beside three floors: an empty page, a plain IndexedDB index
+// lookup, and a minimal Angular + Ionic tabs app (bench/minimal-app, built in the same run).
+// Rounds are interleaved: each round measures every target once, each in a fresh browser, so
+// the shared machine's noise falls on all of them alike. Then the one-off upgrade migration,
+// and the size of what the build ships, chunk by chunk.
 //
-// Then backup and restore through the backup screen (bench/backup.mjs).
-//
-// Environment (all optional): BENCH_DIST (build folder), BENCH_PORT, BENCH_SIZES ("0,1000"),
-// BENCH_RUNS, BENCH_LABEL (a name written into the results file), BENCH_BACKUP_SIZES
-// ("1000,50000"; empty to skip), BENCH_BACKUP_RUNS.
+// Environment (all optional): BENCH_DIST (build folder), BENCH_PORT, BENCH_SIZES ("1000,50000"),
+// BENCH_BASE_DIST (a second build, e.g. of main, measured in the same rounds as "base <size>"
+// targets, for BENCH_BASE_SIZES, by default the same sizes),
+// BENCH_RUNS, BENCH_MIGRATION_ENTRIES, BENCH_MIGRATION_RUNS, BENCH_LABEL (a name written into
+// the results file), BENCH_BACKUP_SIZES ("1000,50000"; empty to skip backup and restore),
+// BENCH_BACKUP_RUNS.
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -18,14 +24,18 @@ import { buildSeedScript } from './build-seed.mjs';
 import { bundleSize } from './bundle-size.mjs';
 import * as probe from './probes.mjs';
 import { mondayOf, weekOf } from './seed-data.mjs';
-import { seedStore } from './seed-store.mjs';
+import { seedStore, timeMigration } from './seed-store.mjs';
 import { serve } from './serve.mjs';
 import { cell, kib, ratio, summarize, table } from './summary.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const dist = resolve(process.env.BENCH_DIST ?? join(here, '../dist/timesheet/browser'));
-const sizes = (process.env.BENCH_SIZES ?? '0,1000,10000,50000').split(',').map(Number);
+const baseDist = process.env.BENCH_BASE_DIST ? resolve(process.env.BENCH_BASE_DIST) : null;
+const sizes = (process.env.BENCH_SIZES ?? '1000,50000,200000').split(',').map(Number);
+const baseSizes = process.env.BENCH_BASE_SIZES ? process.env.BENCH_BASE_SIZES.split(',').map(Number) : sizes;
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+const migrationEntries = Number(process.env.BENCH_MIGRATION_ENTRIES ?? 2000);
+const migrationRuns = Number(process.env.BENCH_MIGRATION_RUNS ?? 3);
 const label = process.env.BENCH_LABEL ?? '';
 const QUIET_MS = 150;
 
@@ -88,7 +98,8 @@ async function measureRun({ userDataDir, appUrl, emptyUrl, records, run }) {
       expected: weekView(records, weekOf(mondayOf(2))),
     });
     await page.evaluate(probe.settle, { quietMs: QUIET_MS });
-    await page.evaluate(probe.switchWeek, { button: TEXT.current, expected: currentView });
+    // two weeks ahead, to a week that is neither the one before nor the one after the week shown
+    result.weekFar = await page.evaluate(probe.switchWeek, { button: TEXT.current, expected: currentView });
     await page.evaluate(probe.settle, { quietMs: QUIET_MS });
 
     // the first entry of Tuesday (the first record written) gets a new start, 06:<run>, each run
@@ -137,13 +148,34 @@ async function measureRun({ userDataDir, appUrl, emptyUrl, records, run }) {
   }
 }
 
-function figuresOf(size, results) {
+/** The minimal app's cold start, in a fresh browser, after the same untimed warm-up page. */
+async function measureMinimal({ userDataDir, minimalUrl, emptyUrl, run }) {
+  const context = await launch(userDataDir);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const errors = watchErrors(page);
+    await page.addInitScript(probe.installBenchHelpers, { minimal: true, timeoutMs: 60000 });
+    await page.goto(emptyUrl);
+    await page.goto(`${emptyUrl}?timed`);
+    const emptyPage = await page.evaluate(probe.emptyPageShown);
+    await page.goto(minimalUrl);
+    const coldStart = await page.evaluate(probe.coldStartFigures);
+    if (coldStart.error) throw new Error(`minimal app: ${coldStart.error}`);
+    if (errors.length) throw new Error(`errors in the minimal app:\n${errors.join('\n')}`);
+    return { run, emptyPage, coldStart };
+  } finally {
+    await context.close();
+  }
+}
+
+function figuresOf(size, results, label = `${size}`) {
   const pick = (f) => summarize(results.map(f).filter((v) => v !== null && v !== undefined));
   const mark = (r, name) => r.coldStart.marks[name];
   const stage = (from, to) =>
     pick((r) => (to === 'shown' ? r.coldStart.frame : mark(r, to)) - (from ? mark(r, from) : 0));
   return {
     size,
+    label,
     emptyPage: pick((r) => r.emptyPage.frame),
     coldStart: pick((r) => r.coldStart.frame),
     domContentLoaded: pick((r) => r.coldStart.domContentLoaded),
@@ -159,6 +191,9 @@ function figuresOf(size, results) {
     floorMonth: summarize(results.flatMap((r) => r.floor.month.map((x) => x.ms))),
     weekPrevious: summarize(results.flatMap((r) => r.weekPrevious.map((x) => x.ms))),
     weekNext: pick((r) => r.weekNext.ms),
+    weekFar: pick((r) => r.weekFar.ms),
+    // rounds in which the loading indicator was on the page when a switch was shown
+    loadingSeen: results.filter((r) => [...r.weekPrevious, r.weekNext, r.weekFar].some((x) => x.loading)).length,
     // "picked" is when the time dialog has closed: the picker hands over the time then
     liveDialog: pick((r) => r.liveRefresh?.dialogClosed),
     liveShown: pick((r) => r.liveRefresh && r.liveRefresh.shown - r.liveRefresh.dialogClosed),
@@ -169,12 +204,16 @@ function figuresOf(size, results) {
   };
 }
 
-function report(all, bundle) {
-  const by = Object.fromEntries(all.map((f) => [f.size, f]));
-  const header = ['ms, median (min–max)', ...all.map((f) => `${f.size.toLocaleString('en-US')} entries`)];
+function report(all, minimal, migration, bundle) {
+  const by = Object.fromEntries(all.map((f) => [f.label, f]));
+  const header = [
+    'ms, median (min–max)',
+    ...all.map((f) => `${f.label.replace(/\d+/, (n) => Number(n).toLocaleString('en-US'))} entries`),
+  ];
   const row = (name, get) => [name, ...all.map((f) => cell(get(f)))];
   const rows = [
     row('floor: empty page shown', (f) => f.emptyPage),
+    row('floor: minimal Ionic app shown', () => minimal.coldStart),
     row('floor: IDB index lookup [year, week]', (f) => f.floorWeek),
     row('floor: IDB index lookup [year, month]', (f) => f.floorMonth),
     row('1 cold start: week shown', (f) => f.coldStart),
@@ -187,6 +226,7 @@ function report(all, bundle) {
     row('  → week shown', (f) => f.stages.shown),
     row('2 week switch: previous (new week)', (f) => f.weekPrevious),
     row('2 week switch: next (week seen)', (f) => f.weekNext),
+    row('2 week switch: far (two weeks on)', (f) => f.weekFar),
     row('3 time dialog: Ok → closed', (f) => f.liveDialog),
     row('3 live refresh: picked → shown', (f) => f.liveShown),
     row('3 live refresh: picked → saved', (f) => f.liveStored),
@@ -194,118 +234,242 @@ function report(all, bundle) {
     row('4 statistics: open (real)', (f) => f.statistics),
     row('4 statistics: switch to estimated', (f) => f.statisticsEstimated),
   ];
-  console.log(`\nTimes (${runs} runs per store size; every run a fresh browser on the same profile)\n`);
+  console.log(`\nTimes (${runs} interleaved rounds; every target a fresh browser each round)\n`);
   console.log(table(header, rows));
-
-  const ratioRows = [
-    ['1 cold start / empty page', (f) => f.coldStart, (f) => f.emptyPage],
-    ['2 week switch: previous (new week)', (f) => f.weekPrevious],
-    ['2 week switch: next (week seen)', (f) => f.weekNext],
-    ['3 live refresh: picked → shown', (f) => f.liveShown],
-    ['3 live refresh: picked → saved', (f) => f.liveStored],
-    ['3 live refresh: picked → store idle', (f) => f.liveStoreDone],
-    ['4 statistics: open (real)', (f) => f.statistics],
-    ['4 statistics: switch to estimated', (f) => f.statisticsEstimated],
-  ];
-  const ratioHeader = ['median ratio', ...all.flatMap((f) => [`${f.size} /floor`, `${f.size} /1k`])];
   console.log(
-    '\nRatios: to the floor (IDB [year, week] lookup; empty page for the cold start) and to the 1 000-entry store\n',
+    `\nRounds with a loading indicator on the page when a switched week was shown: ${all
+      .map((f) => `${f.loadingSeen}/${runs} at ${f.label}`)
+      .join(', ')}`,
   );
+
+  const empty = (f) => f.emptyPage;
+  const idbWeek = (f) => f.floorWeek;
+  const ionic = () => minimal.coldStart;
+  const ratioRows = [
+    ['1 cold start / minimal Ionic app', (f) => f.coldStart, ionic],
+    ['1 cold start / empty page', (f) => f.coldStart, empty],
+    ['2 week switch: previous / IDB read', (f) => f.weekPrevious, idbWeek],
+    ['2 week switch: next / IDB read', (f) => f.weekNext, idbWeek],
+    ['2 week switch: far / IDB read', (f) => f.weekFar, idbWeek],
+    ['3 live refresh: picked → shown / IDB read', (f) => f.liveShown, idbWeek],
+    ['3 live refresh: picked → saved / IDB read', (f) => f.liveStored, idbWeek],
+    ['4 statistics: open / IDB read', (f) => f.statistics, idbWeek],
+    ['4 statistics: switch / IDB read', (f) => f.statisticsEstimated, idbWeek],
+  ];
+  const ratioHeader = ['median ratio', ...all.flatMap((f) => [`${f.label} /floor`, `${f.label} /1k`])];
+  console.log('\nRatios: to the floor named in each row, and to the same figure at 1 000 entries\n');
   console.log(
     table(
       ratioHeader,
-      ratioRows.map(([name, get, floor = (f) => f.floorWeek]) => [
+      ratioRows.map(([name, get, floor]) => [
         name,
-        ...all.flatMap((f) => [ratio(get(f), floor(f)), by[1000] ? ratio(get(f), get(by[1000])) : 'n/a']),
+        ...all.flatMap((f) => {
+          const thousand = by[f.label.replace(/\d+/, '1000')];
+          return [ratio(get(f), floor(f)), thousand ? ratio(get(f), get(thousand)) : 'n/a'];
+        }),
       ]),
     ),
   );
 
+  if (migration) {
+    console.log(`\nUpgrade migration, version 1 → current, ${migrationEntries.toLocaleString('en-US')} entries\n`);
+    console.log(
+      table(
+        ['ms, median (min–max)', 'store opening', 'per 1 000 entries'],
+        [
+          ['migrating', cell(migration.first), cell(migration.perThousand)],
+          ['nothing left to migrate', cell(migration.second), ''],
+        ],
+      ),
+    );
+  }
+
   const b = bundle;
   console.log('\nProduction bundle (gzip level 9)\n');
+  const sizeRow = (name, part) => [name, part.files, kib(part.raw), kib(part.gzip)];
   console.log(
     table(
       ['', 'files', 'raw', 'gzip'],
       [
-        ['initial JavaScript (with static imports)', b.initialJs.files, kib(b.initialJs.raw), kib(b.initialJs.gzip)],
-        [
-          '  of which named in index.html (JS + CSS)',
-          b.listedInIndexHtml.files,
-          kib(b.listedInIndexHtml.raw),
-          kib(b.listedInIndexHtml.gzip),
-        ],
-        ['initial CSS', b.initialCss.files, kib(b.initialCss.raw), kib(b.initialCss.gzip)],
-        ['index.html', 1, kib(b.indexHtml.raw), kib(b.indexHtml.gzip)],
-        ['all JavaScript (lazy chunks too)', b.allJs.files, kib(b.allJs.raw), kib(b.allJs.gzip)],
-        ['total shipped', b.total.files, kib(b.total.raw), kib(b.total.gzip)],
+        sizeRow('initial JavaScript (with static imports)', b.initialJs),
+        sizeRow('  minimal Ionic app, the same way', b.minimalInitialJs),
+        sizeRow('  of which named in index.html (JS + CSS)', b.listedInIndexHtml),
+        sizeRow('initial CSS', b.initialCss),
+        sizeRow('index.html', b.indexHtml),
+        sizeRow('all JavaScript (lazy chunks too)', b.allJs),
+        sizeRow('total shipped', b.total),
       ],
+    ),
+  );
+  console.log('\nInitial JavaScript by chunk, largest first\n');
+  console.log(
+    table(
+      ['chunk', 'raw', 'gzip', 'holds'],
+      b.initialJs.chunks.map((c) => [c.name, kib(c.raw), kib(c.gzip), c.holds]),
     ),
   );
 }
 
+/** Builds bench/minimal-app with the project's Angular CLI; returns its browser folder. */
+function buildMinimalApp() {
+  const root = join(here, 'minimal-app');
+  execFileSync(process.execPath, [join(here, '../node_modules/@angular/cli/bin/ng.js'), 'build'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return join(here, '../dist/bench-minimal/browser');
+}
+
+/** Each round measures every target once, starting one target further on, so no target always goes first. */
+function rotated(list, by) {
+  return list.map((_, i) => list[(i + by) % list.length]);
+}
+
 async function main() {
   const started = Date.now();
-  const bundle = bundleSize(dist);
+  const minimalDist = buildMinimalApp();
+  const bundle = { ...bundleSize(dist), minimalInitialJs: bundleSize(minimalDist).initialJs };
   const app = await serve(dist, process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined);
+  const minimalServer = await serve(minimalDist);
+  const base = baseDist ? await serve(baseDist) : null;
   const emptyRoot = mkdtempSync(join(tmpdir(), 'bench-empty-'));
   writeFileSync(
     join(emptyRoot, 'index.html'),
     '<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head><body></body></html>\n',
   );
   const empty = await serve(emptyRoot);
+  const emptyUrl = `${empty.url}/`;
   const seedScript = await buildSeedScript();
+  const folders = [];
+  const folder = (name) => {
+    const dir = mkdtempSync(join(tmpdir(), `bench-${name}-`));
+    folders.push(dir);
+    return dir;
+  };
+  const targets = [];
   const raw = [];
-  const figures = [];
-  let backup = [];
+  let migration = null;
   try {
     for (const size of sizes) {
-      const userDataDir = mkdtempSync(join(tmpdir(), `bench-${size}-`));
-      try {
-        const seedStart = Date.now();
-        const records = await seedStore({ userDataDir, appUrl: app.url, seedScript, entries: size });
-        const seedMs = Date.now() - seedStart;
-        console.log(
-          `${size} entries: seeded in ${(seedMs / 1000).toFixed(1)} s; ${weekView(records, weekOf(mondayOf(0))).count} in the current week`,
-        );
-        const results = [];
-        for (let run = 1; run <= runs; run++) {
-          results.push(
-            await measureRun({ userDataDir, appUrl: `${app.url}/`, emptyUrl: `${empty.url}/`, records, run }),
-          );
-          process.stdout.write(`  run ${run}/${runs}: cold start ${results.at(-1).coldStart.frame.toFixed(0)} ms\n`);
-        }
-        raw.push({ size, seedMs, results });
-        figures.push(figuresOf(size, results));
-      } finally {
-        rmSync(userDataDir, { recursive: true, force: true });
-      }
+      const userDataDir = folder(size);
+      const seedStart = Date.now();
+      const records = await seedStore({ userDataDir, appUrl: app.url, seedScript, entries: size });
+      const seedMs = Date.now() - seedStart;
+      console.log(
+        `${size} entries: seeded in ${(seedMs / 1000).toFixed(1)} s; ${weekView(records, weekOf(mondayOf(0))).count} in the current week`,
+      );
+      targets.push({
+        name: `${size}`,
+        size,
+        seedMs,
+        results: [],
+        measure: (run) => measureRun({ userDataDir, appUrl: `${app.url}/`, emptyUrl, records, run }),
+      });
     }
-    backup = await benchBackup({ appUrl: app.url, seedScript, sizes: backupSizes(), runs: backupRuns() });
+    for (const size of base ? baseSizes : []) {
+      const userDataDir = folder(`base-${size}`);
+      const records = await seedStore({ userDataDir, appUrl: base.url, seedScript, entries: size });
+      console.log(`base ${size} entries: seeded`);
+      targets.push({
+        name: `base ${size}`,
+        size,
+        base: true,
+        results: [],
+        measure: (run) => measureRun({ userDataDir, appUrl: `${base.url}/`, emptyUrl, records, run }),
+      });
+    }
+    const minimalDir = folder('minimal');
+    const minimal = {
+      name: 'minimal',
+      results: [],
+      measure: (run) => measureMinimal({ userDataDir: minimalDir, minimalUrl: `${minimalServer.url}/`, emptyUrl, run }),
+    };
+    targets.push(minimal);
+
+    for (let run = 1; run <= runs; run++) {
+      const line = [];
+      for (const target of rotated(targets, run - 1)) {
+        const result = await target.measure(run);
+        target.results.push(result);
+        line.push(`${target.name} ${result.coldStart.frame.toFixed(0)} ms`);
+      }
+      console.log(`  round ${run}/${runs}, cold start: ${line.join(', ')}`);
+    }
+
+    if (migrationRuns > 0) {
+      const times = [];
+      for (let run = 1; run <= migrationRuns; run++) {
+        times.push(
+          await timeMigration({
+            userDataDir: folder('migration'),
+            appUrl: app.url,
+            seedScript,
+            entries: migrationEntries,
+            name: `zarivodarer`,
+          }),
+        );
+        console.log(`  migration ${run}/${migrationRuns}: ${times.at(-1).first.toFixed(0)} ms`);
+      }
+      migration = {
+        entries: migrationEntries,
+        first: summarize(times.map((t) => t.first)),
+        second: summarize(times.map((t) => t.second)),
+        perThousand: summarize(times.map((t) => ((t.first - t.second) * 1000) / migrationEntries)),
+        samples: times,
+      };
+    }
+
+    const appTargets = targets.filter((t) => t !== minimal);
+    const minimalFigures = {
+      emptyPage: summarize(minimal.results.map((r) => r.emptyPage.frame)),
+      coldStart: summarize(minimal.results.map((r) => r.coldStart.frame)),
+    };
+    const figures = appTargets.map((t) => figuresOf(t.size, t.results, t.name));
+    for (const t of appTargets) raw.push({ size: t.size, target: t.name, seedMs: t.seedMs, results: t.results });
+    raw.push({ size: 'minimal', results: minimal.results });
+    report(figures, minimalFigures, migration, bundle);
+
+    // backup and restore through the backup screen (bench/backup.mjs)
+    const backup = await benchBackup({ appUrl: app.url, seedScript, sizes: backupSizes(), runs: backupRuns() });
+    reportBackup(backup);
+
+    const resultsDir = join(here, 'results');
+    mkdirSync(resultsDir, { recursive: true });
+    const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+    const file = join(resultsDir, `bench-${stamp}${label ? `-${label}` : ''}.json`);
+    const browser = await launch(folder('version')).then(async (c) => {
+      const version = c.browser()?.version() ?? (await c.pages()[0]?.evaluate(() => navigator.userAgent));
+      await c.close();
+      return version;
+    });
+    writeFileSync(
+      file,
+      JSON.stringify(
+        {
+          label,
+          date: new Date().toISOString(),
+          runs,
+          sizes,
+          browser,
+          bundle,
+          figures,
+          minimal: minimalFigures,
+          migration,
+          backup,
+          raw,
+        },
+        null,
+        2,
+      ) + '\n',
+    );
+    console.log(`\nResults written to ${file} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
   } finally {
     await app.stop();
+    await minimalServer.stop();
+    await base?.stop();
     await empty.stop();
-    rmSync(emptyRoot, { recursive: true, force: true });
+    for (const dir of [emptyRoot, ...folders]) rmSync(dir, { recursive: true, force: true });
   }
-  report(figures, bundle);
-  reportBackup(backup);
-  const resultsDir = join(here, 'results');
-  mkdirSync(resultsDir, { recursive: true });
-  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-  const file = join(resultsDir, `bench-${stamp}${label ? `-${label}` : ''}.json`);
-  const browser = await launch(mkdtempSync(join(tmpdir(), 'bench-version-'))).then(async (c) => {
-    const version = c.browser()?.version() ?? (await c.pages()[0]?.evaluate(() => navigator.userAgent));
-    await c.close();
-    return version;
-  });
-  writeFileSync(
-    file,
-    JSON.stringify(
-      { label, date: new Date().toISOString(), runs, sizes, browser, bundle, figures, backup, raw },
-      null,
-      2,
-    ) + '\n',
-  );
-  console.log(`\nResults written to ${file} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
 }
 
 main().catch((error) => {

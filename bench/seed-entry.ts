@@ -9,6 +9,7 @@ import { TimeInputCollection } from '../src/database/collections/time-input/time
 import { defaultStoreStorage } from '../src/database/default-store-storage';
 import { type LocalStore, openStore } from '../src/database/open-store';
 import { newRecordId } from '../src/database/record-id';
+import { TimeInputV1 } from '../src/database/testing/time-input-version-1';
 
 /** The app's store name and its collections in the order the app creates them. */
 const STORE_NAME = 'zarivodarer';
@@ -45,19 +46,62 @@ const benchStore = {
     return result.error.length;
   },
 
-  /** Opens the store again through the app's code and counts what it finds. */
+  /**
+   * Counts the entries through the bulk writer, then opens the store again through the app's
+   * code (which must find nothing left to migrate) and counts the small collections.
+   */
   async count(): Promise<{ timeinput: number; timeinputtype: number; setting: number }> {
+    const timeinput = await (await entryCollection()).count().exec();
     await closeBulk();
     const opened = await openStore(STORE_NAME, defaultStoreStorage(), DEFINITIONS);
     try {
       const count = async (name: string) => (await opened.collection(name).find().exec()).length;
-      return {
-        timeinput: await count('timeinput'),
-        timeinputtype: await count('timeinputtype'),
-        setting: await count('setting'),
-      };
+      return { timeinput, timeinputtype: await count('timeinputtype'), setting: await count('setting') };
     } finally {
       await opened.close();
+    }
+  },
+
+  /**
+   * A store as version 1 of the app left it (entries at schema version 1, before the week and
+   * month indexes), under its own name, with `entries` written in batches of 1 000.
+   */
+  async seedVersion1(name: string, entries: TimeInput[]): Promise<void> {
+    const db = await createRxDatabase({ name, storage: defaultStoreStorage(), multiInstance: false });
+    try {
+      const created = await db.addCollections({
+        [TimeInputV1.name]: { schema: TimeInputV1.schema, migrationStrategies: TimeInputV1.migrationStrategies },
+      });
+      const collection = created[TimeInputV1.name] as RxCollection<Entry>;
+      for (let i = 0; i < entries.length; i += 1000) {
+        const result = await collection.bulkInsert(
+          entries.slice(i, i + 1000).map((entry) => ({ ...entry, id: newRecordId() })),
+        );
+        if (result.error.length) throw new Error(`version 1 store refused ${result.error.length} entries`);
+      }
+    } finally {
+      await db.close();
+    }
+  },
+
+  /**
+   * Opens the store `name` through the app's code twice: the first opening migrates, the second
+   * finds nothing to do. Returns both times in ms and the entries found afterwards.
+   */
+  async timeOpening(name: string): Promise<{ first: number; second: number; entries: number }> {
+    const open = async () => {
+      const start = performance.now();
+      const opened = await openStore(name, defaultStoreStorage(), DEFINITIONS);
+      return { opened, ms: performance.now() - start };
+    };
+    const first = await open();
+    await first.opened.close();
+    const second = await open();
+    try {
+      const entries = (await second.opened.collection('timeinput').find().exec()).length;
+      return { first: first.ms, second: second.ms, entries };
+    } finally {
+      await second.opened.close();
     }
   },
 };

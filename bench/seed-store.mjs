@@ -7,16 +7,22 @@ const BATCH = 5000;
 // a path the app never uses: the seeding page is answered by the bench, not by the server
 const SEED_PATH = '/__bench-seed__';
 
-export async function seedStore({ userDataDir, appUrl, seedScript, entries }) {
+/** A browser on `userDataDir` with a blank page of the app's origin that holds the seeding script. */
+async function seedingPage(userDataDir, appUrl, seedScript) {
   const context = await launch(userDataDir, { bypassCSP: true });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.route(`**${SEED_PATH}`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title><body></body>' }),
+  );
+  await page.goto(appUrl + SEED_PATH);
+  await page.addScriptTag({ content: seedScript });
+  return { context, page, errors };
+}
+
+export async function seedStore({ userDataDir, appUrl, seedScript, entries }) {
+  const { context, page, errors } = await seedingPage(userDataDir, appUrl, seedScript);
   try {
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    await page.route(`**${SEED_PATH}`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title><body></body>' }),
-    );
-    await page.goto(appUrl + SEED_PATH);
-    await page.addScriptTag({ content: seedScript });
     await page.evaluate(
       (seed) => window.benchStore.open(seed),
       // English, stored as the app stores it after a first start, so every measured start is alike
@@ -36,5 +42,33 @@ export async function seedStore({ userDataDir, appUrl, seedScript, entries }) {
     return records;
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * The one-off upgrade migration: a store left by version 1 with `entries` entries, opened
+ * through the app's store code in a fresh browser. Returns the opening times (migrating, then
+ * with nothing left to migrate).
+ */
+export async function timeMigration({ userDataDir, appUrl, seedScript, entries, name }) {
+  const records = timeEntries(entries);
+  const seeding = await seedingPage(userDataDir, appUrl, seedScript);
+  try {
+    await seeding.page.evaluate(({ name, records }) => window.benchStore.seedVersion1(name, records), {
+      name,
+      records,
+    });
+    if (seeding.errors.length) throw new Error(`errors while seeding:\n${seeding.errors.join('\n')}`);
+  } finally {
+    await seeding.context.close();
+  }
+  const timing = await seedingPage(userDataDir, appUrl, seedScript);
+  try {
+    const result = await timing.page.evaluate((name) => window.benchStore.timeOpening(name), name);
+    if (result.entries !== entries) throw new Error(`migrated store holds ${result.entries} of ${entries} entries`);
+    if (timing.errors.length) throw new Error(`errors while migrating:\n${timing.errors.join('\n')}`);
+    return result;
+  } finally {
+    await timing.context.close();
   }
 }

@@ -1,3 +1,7 @@
+import { openStoreEarly } from './database/early-store';
+// first, so the store opens while Angular starts
+openStoreEarly();
+
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { MyApp } from './app/app';

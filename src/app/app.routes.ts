@@ -31,6 +31,8 @@ export const routes: Routes = [
   {
     path: 'statistics-week',
     canActivate: [startupGuard],
+    // the calendar's statistics button opens it: its code (and Chart.js) is fetched ahead
+    data: { preloadWhenIdle: true },
     loadComponent: () => import('../pages/statistics-week/statistics-week.page').then((m) => m.StatisticsWeekPage),
   },
   {

@@ -12,6 +12,7 @@ import { UserInterfaceProvider } from '../providers/user-interface/user-interfac
 import { MyApp } from './app';
 import { BackNavigation } from './back-navigation';
 import { Startup } from './startup';
+import { WeekReadAhead } from '../providers/time-input/week-read-ahead';
 
 /** Fakes of every service the start-up chain calls, each writing its stage into one log. */
 function setUp(failAt?: string) {
@@ -53,6 +54,8 @@ function setUp(failAt?: string) {
         },
       },
       { provide: NavController, useValue: {} },
+      // the first week's read ahead is work beside the chain, not a stage of it
+      { provide: WeekReadAhead, useValue: { readSoon: () => undefined } },
       { provide: BackNavigation, useValue: { start: () => undefined } },
       {
         provide: MessageBox,

@@ -13,7 +13,9 @@ import { MessageBox } from '../platform/message-box';
 import { SystemUi } from '../platform/system-ui';
 import { AdProvider } from '../providers/ad/ad.provider';
 import { langFromDeviceAnswer } from '../providers/translate/language-code';
+import { DateProvider } from '../providers/date/date.provider';
 import { TimeInputTypeProvider } from '../providers/time-input-type/time-input-type.provider';
+import { WeekReadAhead } from '../providers/time-input/week-read-ahead';
 import { TranslateProvider } from '../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../providers/user-interface/user-interface.provider';
 import { BackNavigation } from './back-navigation';
@@ -48,6 +50,8 @@ export class MyApp implements OnInit {
   private readonly timeInputTypes = inject(TimeInputTypeProvider);
   private readonly deviceLanguage = inject(DeviceLanguage);
   private readonly fileSaver = inject(FileSaver);
+  private readonly readAhead = inject(WeekReadAhead);
+  private readonly dates = inject(DateProvider);
   private readonly backNavigation = inject(BackNavigation);
   private readonly outlet = viewChild.required(IonRouterOutlet);
 
@@ -72,6 +76,8 @@ export class MyApp implements OnInit {
     try {
       await this.database.initDataBase();
       mark('store-open');
+      // the calendar's first week is read while the texts and event types get ready
+      this.readAhead.readSoon(this.dates.getSelectedYear().value, this.dates.getSelectedWeek().value);
       await this.translate.init();
       mark('language-ready');
       void this.ad.showIfEnable();

@@ -1,12 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
+import { STORE_COLLECTIONS, STORE_NAME } from './app-store';
 import { AnyCollectionDefinition } from './collection-definition';
 import { Setting } from './collections/setting/setting';
-import { SettingCollection } from './collections/setting/setting.collection';
 import { TimeInputType } from './collections/time-input-type/time-input-type';
-import { TimeInputTypeCollection } from './collections/time-input-type/time-input-type.collection';
 import { TimeInput } from './collections/time-input/time-input';
-import { TimeInputCollection } from './collections/time-input/time-input.collection';
-import { LocalStore, openStore } from './open-store';
+import { takeEarlyOpening } from './early-store';
+import type { MigrationProgress } from './migrate-collection';
+import type { LocalStore } from './open-store';
 import { StoreCollection } from './store-collection';
 import { STORE_STORAGE } from './store-storage';
 
@@ -20,19 +20,18 @@ export interface DbCollections {
 @Injectable({ providedIn: 'root' })
 export class Database {
   private readonly storage = inject(STORE_STORAGE);
-  readonly dbName = 'zarivodarer';
+  readonly dbName = STORE_NAME;
   databaseIsInit = false;
   /** Created in this order, each once the one before exists. */
-  readonly collections: readonly AnyCollectionDefinition[] = [
-    SettingCollection,
-    TimeInputCollection,
-    TimeInputTypeCollection,
-  ];
+  readonly collections: readonly AnyCollectionDefinition[] = STORE_COLLECTIONS;
   /** Filled by initDataBase; reading a collection before that is a programming error. */
   readonly dbCollections = {} as DbCollections;
   /** The open store, once initDataBase has succeeded. */
   db: LocalStore | null = null;
   private opening: Promise<LocalStore> | null = null;
+  private readonly migrationSignal = signal<MigrationProgress | null>(null);
+  /** How far an upgrade migration has come while the store opens; null when none has run. */
+  readonly migration = this.migrationSignal.asReadonly();
 
   /** Opens the store once; later calls complete with the same store. */
   initDataBase(): Promise<LocalStore> {
@@ -42,9 +41,21 @@ export class Database {
     return this.opening;
   }
 
+  /** The opening main.ts began on the app's own storage, else a new one; the store's code is loaded apart. */
+  private async openOnStorage(): Promise<LocalStore> {
+    const onMigration = (progress: MigrationProgress) => this.migrationSignal.set(progress);
+    const early = this.storage === null ? takeEarlyOpening() : null;
+    if (early) {
+      early.followMigration(onMigration);
+      return early.store;
+    }
+    const { defaultStoreStorage, openStore } = await import('./store-code');
+    return openStore(this.dbName, this.storage ?? defaultStoreStorage(), this.collections, onMigration);
+  }
+
   private async open(): Promise<LocalStore> {
     try {
-      const store = await openStore(this.dbName, this.storage, this.collections);
+      const store = await this.openOnStorage();
       this.dbCollections.setting = store.collection<Setting>('setting');
       this.dbCollections.timeinput = store.collection<TimeInput>('timeinput');
       this.dbCollections.timeinputtype = store.collection<TimeInputType>('timeinputtype');

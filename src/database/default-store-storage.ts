@@ -1,6 +1,6 @@
 import type { RxStorage } from 'rxdb';
 import { getRxStorageDexie } from 'rxdb/plugins/storage-dexie';
-import { wrappedValidateZSchemaStorage } from 'rxdb/plugins/validate-z-schema';
+import { validatedStorage } from './z-schema-storage';
 
 /** Type of the storage the store is opened on; tests hand in their own. */
 export type StoreStorage = RxStorage<unknown, unknown>;
@@ -8,8 +8,9 @@ export type StoreStorage = RxStorage<unknown, unknown>;
 /**
  * IndexedDB through Dexie, every write checked against its collection's schema, also in
  * production. z-schema interprets the schema; validators that compile it to code at run time
- * are ruled out by the app's Content-Security-Policy (no eval).
+ * are ruled out by the app's Content-Security-Policy (no eval). Each schema is compiled once
+ * for z-schema (see z-schema-storage.ts).
  */
 export function defaultStoreStorage(): StoreStorage {
-  return wrappedValidateZSchemaStorage({ storage: getRxStorageDexie() }) as StoreStorage;
+  return validatedStorage({ storage: getRxStorageDexie() }) as StoreStorage;
 }

@@ -1,57 +1,13 @@
-import { CollectionDefinition } from './collection-definition';
 import { SettingCollection } from './collections/setting/setting.collection';
 import { TimeInputTypeCollection } from './collections/time-input-type/time-input-type.collection';
 import { TimeInput } from './collections/time-input/time-input';
 import { TimeInputCollection } from './collections/time-input/time-input.collection';
-import { TimeInputDocument } from './collections/time-input/time-input.schema';
 import { StoreStorage } from './default-store-storage';
 import { LocalStore, openStore } from './open-store';
 import { testStoreStorage } from './testing/test-store-storage';
+import { TimeInputV1 } from './testing/time-input-version-1';
 
 const CURRENT = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
-
-// The time entry collection exactly as version 1 stored it: no index on year, week or month.
-const hour = { type: 'number', minimum: -1, maximum: 23, multipleOf: 1 } as const;
-const minute = { type: 'number', minimum: -1, maximum: 59, multipleOf: 1 } as const;
-const TimeInputV1: CollectionDefinition<TimeInputDocument> = {
-  name: 'timeinput',
-  migrationStrategies: { 1: (old) => old },
-  generatedKey: 'id',
-  schema: {
-    title: 'time input schema',
-    version: 1,
-    type: 'object',
-    primaryKey: 'id',
-    properties: {
-      id: { type: 'string', maxLength: 40 },
-      year: { type: 'number' },
-      month: { type: 'number' },
-      week: { type: 'number' },
-      day: { type: 'number' },
-      beginHour: hour,
-      beginMinute: minute,
-      endHour: hour,
-      endMinute: minute,
-      timeInputTypeCode: { type: 'string' },
-      timeInputTypeLabel: { type: 'string' },
-      comment: { type: 'string' },
-    },
-    required: [
-      'id',
-      'year',
-      'month',
-      'week',
-      'day',
-      'beginHour',
-      'beginMinute',
-      'endHour',
-      'endMinute',
-      'timeInputTypeCode',
-      'timeInputTypeLabel',
-    ],
-    indexes: ['beginHour', 'beginMinute', 'endHour', 'endMinute', ['beginHour', 'beginMinute', 'endHour', 'endMinute']],
-  },
-};
 
 const entry = (year: number, month: number, week: number, day: number, extra: Partial<TimeInput> = {}): TimeInput => ({
   year,

@@ -4,6 +4,7 @@ import { TimeInputType } from './collections/time-input-type/time-input-type';
 import { TimeInputTypeCollection } from './collections/time-input-type/time-input-type.collection';
 import { TimeInput } from './collections/time-input/time-input';
 import { TimeInputCollection } from './collections/time-input/time-input.collection';
+import { monthOfWeekDate } from './collections/time-input/time-input.migration';
 import { StoreStorage } from './default-store-storage';
 import { LocalStore, openStore } from './open-store';
 import { testStoreStorage } from './testing/test-store-storage';
@@ -133,6 +134,40 @@ describe('openStore', () => {
 
     store = await openStore('test', storage, CURRENT);
     expect(await store.collection<TimeInput>('timeinput').find().exec()).toHaveLength(3);
+  });
+
+  it('resumes a migration whose writes were partly refused, with every entry there once and unchanged', async () => {
+    const old = await openStore('test', storage, [SettingCollection, TimeInputV0, TimeInputTypeV0]);
+    const written = Array.from({ length: 30 }, (_, i) => v0Entry(2024, 1 + i, 1 + (i % 7), { comment: `n${i}` }));
+    for (const entry of written) await old.collection<object>('timeinput').insert(entry);
+    await old.close();
+    // one record comes out invalid: the others are written, the run fails
+    const failing: AnyCollectionDefinition = {
+      ...TimeInputCollection,
+      migrationStrategies: {
+        ...TimeInputCollection.migrationStrategies,
+        1: (record, collection) => {
+          const migrated = TimeInputCollection.migrationStrategies[1](record, collection);
+          return record.comment === 'n17' ? { ...migrated, month: 13 } : migrated;
+        },
+      },
+    };
+    await expect(openStore('test', storage, [SettingCollection, failing, TimeInputTypeCollection])).rejects.toThrow(
+      /DM4/,
+    );
+
+    const progress: { handled: number; total: number }[] = [];
+    store = await openStore('test', storage, CURRENT, (step) => progress.push(step));
+    const found = (await store.collection<TimeInput>('timeinput').find().exec()).map((r) => r.toPlain());
+    const byComment = (a: object, b: object) =>
+      String((a as TimeInput).comment).localeCompare(String((b as TimeInput).comment));
+    expect(found.sort(byComment)).toEqual(
+      written.map((entry) => ({ ...entry, month: monthOfWeekDate(entry.year, entry.week, entry.day) })).sort(byComment),
+    );
+    expect(progress).toEqual([
+      { handled: 0, total: 30 },
+      { handled: 30, total: 30 },
+    ]);
   });
 
   it('fails when the storage cannot be opened', async () => {

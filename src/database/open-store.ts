@@ -1,15 +1,9 @@
-import {
-  addRxPlugin,
-  createRxDatabase,
-  getSingleDocument,
-  newRxError,
-  type PlainJsonError,
-  type RxCollection,
-} from 'rxdb';
+import { addRxPlugin, createRxDatabase, type RxCollection } from 'rxdb';
 import { RxDBMigrationSchemaPlugin } from 'rxdb/plugins/migration-schema';
 import { AnyCollectionDefinition } from './collection-definition';
 import { StoreStorage } from './default-store-storage';
 import { enableStoreDevMode } from './dev-mode';
+import { migrateCollection, type MigrationProgress } from './migrate-collection';
 import { RxStoreCollection } from './rx-store-collection';
 import { StoreCollection } from './store-collection';
 
@@ -29,12 +23,13 @@ export interface LocalStore {
 /**
  * Opens (or creates) the store and creates its collections one after another, migrating
  * records of older schema versions on the way. Fails with the store's error; a store that
- * could not be fully opened is closed again.
+ * could not be fully opened is closed again. `onMigration` hears how far a migration has come.
  */
 export async function openStore(
   name: string,
   storage: StoreStorage,
   definitions: readonly AnyCollectionDefinition[],
+  onMigration?: (progress: MigrationProgress) => void,
 ): Promise<LocalStore> {
   const db = await createRxDatabase({
     name,
@@ -55,7 +50,7 @@ export async function openStore(
         },
       });
       const collection = created[definition.name] as RxCollection<Record<string, unknown>>;
-      await migrate(collection);
+      await migrateCollection(collection, onMigration);
       collections.set(definition.name, new RxStoreCollection(collection, definition.generatedKey));
     }
   } catch (error) {
@@ -73,24 +68,4 @@ export async function openStore(
       await db.close();
     },
   };
-}
-
-const MIGRATION_BATCH_SIZE = 200;
-
-/**
- * Brings the collection's records of older schema versions up to date. RxDB's automatic
- * migration reports the error stored by an earlier failed run at once, even when this build's
- * migration would succeed, so the store could never open again after one failure. Here the
- * migration runs again and the status it leaves behind counts.
- */
-async function migrate(collection: RxCollection<Record<string, unknown>>): Promise<void> {
-  if (!(await collection.migrationNeeded())) return;
-  // resolves once the run is over, whatever its outcome; batches larger than RxDB's default of
-  // 10 records cut the one-off wait on the launch screen (10 000 entries: 29 s down to 17 s)
-  await collection.startMigration(MIGRATION_BATCH_SIZE);
-  const status = await getSingleDocument(collection.database.internalStore, collection.getMigrationState().statusDocId);
-  const outcome = status?.data as { status?: string; error?: PlainJsonError } | undefined;
-  if (outcome?.status !== 'DONE') {
-    throw newRxError('DM4', { collection: collection.name, error: outcome?.error });
-  }
 }

@@ -1,4 +1,4 @@
-import { asapScheduler, defer, map, observeOn } from 'rxjs';
+import { asapScheduler, defer, map, type Observable, observeOn } from 'rxjs';
 import type { MangoQuery, MangoQuerySelector, RxCollection, RxDocument } from 'rxdb';
 import { BulkAccess } from './bulk-access';
 import { LiveQuery } from './live-query';
@@ -6,6 +6,7 @@ import { plainCopy } from './plain-copy';
 import { newRecordId } from './record-id';
 import { RxBulkAccess } from './rx-bulk-access';
 import { RxStoredRecord } from './rx-stored-record';
+import { slowRead, slowReads } from './slow-reads';
 import { Selector, StoreCollection, StoreFindQuery, StoreQuery } from './store-collection';
 import { StoredRecord } from './stored-record';
 
@@ -42,6 +43,10 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
     };
   }
 
+  changes(): Observable<void> {
+    return this.collection.$.pipe(map(() => undefined));
+  }
+
   async insert(record: T): Promise<StoredRecord<T>> {
     const data = plainCopy(record) as Data;
     if (this.generatedKey) data[this.generatedKey] = newRecordId();
@@ -63,11 +68,11 @@ class RxFindQuery<T extends object> implements StoreFindQuery<T> {
   }
 
   live(): LiveQuery<StoredRecord<T>[]> {
-    return deliverLater(defer(() => this.query().$).pipe(map((docs) => this.wrapAll(docs))));
+    return deliverLater(defer(() => this.query().$).pipe(map((docs) => this.wrapAll(docs)))).pipe(slowReads());
   }
 
   async exec(): Promise<StoredRecord<T>[]> {
-    return this.wrapAll(await this.query().exec());
+    return this.wrapAll(await slowRead(this.query().exec()));
   }
 
   private query() {

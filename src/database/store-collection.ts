@@ -1,4 +1,5 @@
 import { BulkAccess } from './bulk-access';
+import type { Observable } from 'rxjs';
 import { LiveQuery } from './live-query';
 import { StoredRecord } from './stored-record';
 
@@ -23,6 +24,8 @@ export interface StoreCollection<T extends object> {
   find(selector?: Selector<T>): StoreFindQuery<T>;
   findOne(selector: Selector<T>): StoreQuery<StoredRecord<T> | null>;
   /** Fails when the record breaks the schema or its primary key exists already. */
+  /** Emits after every write to the collection (insert, save, removal), whoever made it. */
+  changes(): Observable<void>;
   insert(record: T): Promise<StoredRecord<T>>;
   /** Whole-collection access for backup and restore. */
   readonly bulk: BulkAccess;

@@ -1,8 +1,11 @@
 import { InjectionToken } from '@angular/core';
-import { defaultStoreStorage, StoreStorage } from './default-store-storage';
+import type { StoreStorage } from './default-store-storage';
 
-/** The storage the app's store is opened on. */
-export const STORE_STORAGE = new InjectionToken<StoreStorage>('STORE_STORAGE', {
+/**
+ * The storage the app's store is opened on; null for the app's own (IndexedDB through Dexie,
+ * validated), which is loaded with the store's code. Tests hand in theirs.
+ */
+export const STORE_STORAGE = new InjectionToken<StoreStorage | null>('STORE_STORAGE', {
   providedIn: 'root',
-  factory: defaultStoreStorage,
+  factory: () => null,
 });

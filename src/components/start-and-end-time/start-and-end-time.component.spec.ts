@@ -60,7 +60,7 @@ describe('StartAndEndTimeComponent', () => {
   async function render() {
     const fixture = TestBed.createComponent(HostComponent);
     await fixture.whenStable();
-    const [start, end] = Array.from(fixture.nativeElement.querySelectorAll('ion-button')) as HTMLElement[];
+    const [start, end] = Array.from(fixture.nativeElement.querySelectorAll('button')) as HTMLElement[];
     const tap = async (button: HTMLElement) => {
       const before = picker.calls.length;
       button.click();
@@ -74,8 +74,6 @@ describe('StartAndEndTimeComponent', () => {
     const { start, end } = await render();
     expect(start.textContent?.trim()).toBe('00:00');
     expect(start.classList).toContain('unset');
-    expect((start as HTMLIonButtonElement).color).toBe('medium');
-    expect((end as HTMLIonButtonElement).color).toBe('primary');
     expect(end.textContent?.trim()).toBe('12h30');
     expect(end.classList).not.toContain('unset');
   });

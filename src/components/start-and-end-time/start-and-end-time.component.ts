@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ClockTime } from '../../calendar/clock-time';
 import { TimePicker } from '../../platform/time-picker';
@@ -21,7 +20,7 @@ interface TimeButton {
  */
 @Component({
   selector: 'app-start-and-end-time',
-  imports: [IonButton, TranslatePipe],
+  imports: [TranslatePipe],
   templateUrl: './start-and-end-time.component.html',
   styleUrl: './start-and-end-time.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,9 +1,28 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, signal } from '@angular/core';
+import { TranslateLoader } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { Database } from '../../database/database';
+import { DeviceLanguage } from '../../platform/device-language';
+import { langFromDeviceAnswer } from '../../providers/translate/language-code';
 
-/** Shown while the app starts. */
+/** A migration shorter than this passes without a word; a longer one shows how far it has come. */
+const PROGRESS_AFTER_MS = 1000;
+const PROGRESS_TEXT_KEY = 'MIGRATION_IN_PROGRESS';
+
+/** Shown while the app starts; during a long upgrade of the stored data, with its progress. */
 @Component({
   selector: 'app-launch',
-  template: `<img src="assets/imgs/launch.png" alt="" />`,
+  template: `
+    <img src="assets/imgs/launch.png" alt="" />
+    @if (progress(); as shown) {
+      <div class="migration" role="status">
+        <progress [max]="shown.total" [value]="shown.handled" [attr.aria-label]="text() || null"></progress>
+        @if (text()) {
+          <p>{{ text() }}</p>
+        }
+      </div>
+    }
+  `,
   styles: `
     :host {
       position: absolute;
@@ -13,6 +32,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
         var(--ion-safe-area-left, 0px);
       z-index: 100;
       display: flex;
+      flex-direction: column;
       align-items: center;
       justify-content: center;
       background: var(--ion-background-color, #fff);
@@ -21,7 +41,54 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       max-width: 70%;
       max-height: 100%;
     }
+    .migration {
+      position: absolute;
+      bottom: 15%;
+      width: 70%;
+      text-align: center;
+      color: var(--ion-text-color, #000);
+    }
+    progress {
+      width: 100%;
+      accent-color: var(--ion-color-primary, #0054e9);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LaunchPage {}
+export class LaunchPage {
+  private readonly database = inject(Database);
+  private readonly loader = inject(TranslateLoader);
+  private readonly deviceLanguage = inject(DeviceLanguage);
+
+  private readonly longMigration = signal(false);
+  protected readonly progress = computed(() => (this.longMigration() ? this.database.migration() : null));
+  /** The texts are not loaded yet at this point of the start: the device's language decides. */
+  protected readonly text = signal('');
+
+  constructor() {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const watch = effect(() => {
+      const progress = this.database.migration();
+      if (!progress || timer !== undefined) return;
+      watch.destroy();
+      timer = setTimeout(() => {
+        const now = this.database.migration();
+        if (now && now.handled < now.total) void this.showProgress();
+      }, PROGRESS_AFTER_MS);
+    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+  }
+
+  private async showProgress(): Promise<void> {
+    this.longMigration.set(true);
+    try {
+      const lang = langFromDeviceAnswer(await this.deviceLanguage.getPreferredLanguage());
+      const table = (await firstValueFrom(this.loader.getTranslation(lang))) as Record<string, unknown>;
+      const text = table[PROGRESS_TEXT_KEY];
+      if (typeof text === 'string') this.text.set(text);
+    } catch (error) {
+      // the bar alone still says the app is at work
+      console.warn(error);
+    }
+  }
+}

@@ -126,18 +126,16 @@ export class StatisticsWeekPage {
   constructor() {
     void this.load();
 
+    // the three charts appear together, in one frame, once all their figures are in
     afterRenderEffect(() => {
       const dayAndWeek = this.dayAndWeek();
-      if (dayAndWeek) {
-        this.charts.day = this.draw(this.charts.day, this.dayCanvas(), this.dayCategories, 'points', dayAndWeek.days);
-        this.charts.week = this.draw(this.charts.week, this.weekCanvas(), [this.weekCategory], 'stroke', [
-          dayAndWeek.week,
-        ]);
-      }
       const month = this.month();
-      if (month) {
-        this.charts.month = this.draw(this.charts.month, this.monthCanvas(), [this.monthCategory], 'stroke', [month]);
-      }
+      if (!dayAndWeek || !month) return;
+      this.charts.day = this.draw(this.charts.day, this.dayCanvas(), this.dayCategories, 'points', dayAndWeek.days);
+      this.charts.week = this.draw(this.charts.week, this.weekCanvas(), [this.weekCategory], 'stroke', [
+        dayAndWeek.week,
+      ]);
+      this.charts.month = this.draw(this.charts.month, this.monthCanvas(), [this.monthCategory], 'stroke', [month]);
     });
 
     inject(DestroyRef).onDestroy(() => {
@@ -151,22 +149,23 @@ export class StatisticsWeekPage {
     this.statisticType.set(event.detail.value === 'previsional' ? 'previsional' : 'real');
   }
 
-  /** Reads the expected hours, the week's entries when they were not handed over, and the month's entries, once each. */
+  /** Reads the expected hours, the week's entries when they were not handed over, and the month's entries, once each, side by side. */
   private async load(): Promise<void> {
-    const hoursRecord = await firstValueFrom(this.settings.get(SettingTypePrefix.USER, 'hoursExpectedForDays'));
+    const hours = firstValueFrom(this.settings.get(SettingTypePrefix.USER, 'hoursExpectedForDays'));
+    const week = this.timeInputs()
+      ? null
+      : firstValueFrom(this.timeInputProvider.getByYearAndWeek(this.year, this.week));
+    const month = Promise.all(
+      storedMonthsOf(this.calendarMonth).map(({ year, month }) =>
+        this.timeInputProvider.readByYearAndMonth(year, month),
+      ),
+    );
+    const [hoursRecord, weekRecords, monthLists] = await Promise.all([hours, week, month]);
     this.hoursExpectedForDays.set(
       readHoursExpectedForDays(hoursRecord, this.settings.defaultValues.hoursExpectedForDays),
     );
-    if (!this.timeInputs()) {
-      const records = await firstValueFrom(this.timeInputProvider.getByYearAndWeek(this.year, this.week));
-      this.timeInputs.set(records.map((record) => record.toPlain()));
-    }
-    const lists = await Promise.all(
-      storedMonthsOf(this.calendarMonth).map(({ year, month }) =>
-        firstValueFrom(this.timeInputProvider.getByYearAndMonth(year, month)),
-      ),
-    );
-    this.monthEntries.set(lists.flat().map((record) => record.toPlain()));
+    if (weekRecords) this.timeInputs.set(weekRecords.map((record) => record.toPlain()));
+    this.monthEntries.set(monthLists.flat().map((record) => record.toPlain()));
   }
 
   private draw(

@@ -95,7 +95,7 @@ async function open(options: { device?: string; stored?: TimeInputType[] } = {})
     },
     /** Picks the end, then the start, on the card's time control (a span starts at 00:00-00:00). */
     pickSpan: async (code: string, start: ClockTime, end: ClockTime) => {
-      const [startButton, endButton] = card(code).querySelectorAll('app-start-and-end-time ion-button');
+      const [startButton, endButton] = card(code).querySelectorAll('app-start-and-end-time button');
       picks.push(end);
       await tap(endButton);
       picks.push(start);

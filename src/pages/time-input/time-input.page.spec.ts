@@ -46,11 +46,11 @@ async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
   const fixture = TestBed.createComponent(TimeInputPage);
   fixture.componentInstance.ionViewWillEnter();
   const host = fixture.nativeElement as HTMLElement;
-  // Ionic moves a button's aria-label from its element onto the native button inside
+  // Ionic moves a button's aria-label from its element onto the native button inside; plain buttons keep it
   const nameOf = (button: Element) =>
     button.getAttribute('aria-label') || button.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
-  const button = (label: string) =>
-    [...host.querySelectorAll<HTMLElement>('ion-button')].find((b) => nameOf(b) === label) ?? null;
+  const buttons = () => [...host.querySelectorAll<HTMLElement>('ion-button, button')];
+  const button = (label: string) => buttons().find((b) => nameOf(b) === label) ?? null;
   await vi.waitFor(async () => {
     await fixture.whenStable();
     expect(button('Add an entry on Monday')).not.toBeNull();
@@ -67,8 +67,7 @@ async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
   /** Taps a button by its accessible name and lets the screen settle. */
   const tap = async (label: string) => {
     const target = button(label);
-    if (!target)
-      throw new Error(`no button "${label}" in: ${[...host.querySelectorAll('ion-button')].map(nameOf).join(' | ')}`);
+    if (!target) throw new Error(`no button "${label}" in: ${buttons().map(nameOf).join(' | ')}`);
     target.click();
     await fixture.whenStable();
   };
@@ -80,7 +79,7 @@ async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
   };
   /** What the time buttons of the first entry show. */
   const shownTimes = () =>
-    [...host.querySelectorAll('app-start-and-end-time ion-button')].slice(0, 2).map((b) => b.textContent?.trim());
+    [...host.querySelectorAll('app-start-and-end-time button')].slice(0, 2).map((b) => b.textContent?.trim());
   return { fixture, host, alerts, picks, database, storedEntries, button, tap, addOnMonday, shownTimes, settle };
 }
 

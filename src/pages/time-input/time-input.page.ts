@@ -3,16 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
@@ -27,10 +20,9 @@ import {
   downloadOutline,
   locate,
   statsChart,
-  trash,
 } from 'ionicons/icons';
+import { firstValueFrom, map, startWith, Subject, switchMap, tap } from 'rxjs';
 import { ExportProvider } from '../../providers/export/export.provider';
-import { firstValueFrom, map, Subject, switchMap } from 'rxjs';
 import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
 import { NO_TIME_SPAN, TimeRange } from '../../calendar/time-range';
 import { TimeInput } from '../../database/collections/time-input/time-input';
@@ -43,6 +35,7 @@ import { readDefaultTimeInputType, readHoursExpectedForDays } from '../../provid
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
+import { WeekReadAhead } from '../../providers/time-input/week-read-ahead';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { StatisticsWeekParams } from '../../app/statistics-week-params';
@@ -76,13 +69,6 @@ interface DayRow {
     IonIcon,
     IonTitle,
     IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonCard,
-    IonList,
-    IonItem,
-    IonText,
     TranslatePipe,
     StartAndEndTimeComponent,
   ],
@@ -93,6 +79,7 @@ interface DayRow {
 export class TimeInputPage implements ViewWillEnter {
   private readonly dateProvider = inject(DateProvider);
   private readonly timeInputProvider = inject(TimeInputProvider);
+  private readonly readAhead = inject(WeekReadAhead);
   private readonly timeInputTypeProvider = inject(TimeInputTypeProvider);
   private readonly settingsProvider = inject(SettingsProvider);
   private readonly translate = inject(TranslateProvider);
@@ -138,17 +125,7 @@ export class TimeInputPage implements ViewWillEnter {
   private readonly entering = new Subject<void>();
 
   constructor() {
-    addIcons({
-      statsChart,
-      downloadOutline,
-      locate,
-      arrowBack,
-      arrowForward,
-      chatbubble,
-      chatbubbleOutline,
-      trash,
-      add,
-    });
+    addIcons({ statsChart, downloadOutline, locate, arrowBack, arrowForward, chatbubble, chatbubbleOutline, add });
 
     // switchMap ends the previous week's subscription when another week arrives
     this.dateProvider
@@ -158,7 +135,13 @@ export class TimeInputPage implements ViewWillEnter {
           this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
           const weekDays = this.dateProvider.getselectedWeekDays();
           const { year, week } = weekDays[0];
-          return this.timeInputProvider.getByYearAndWeek(year, week).pipe(map((list) => ({ weekDays, list })));
+          const live = this.timeInputProvider.getByYearAndWeek(year, week).pipe(
+            tap((list) => this.readAhead.shown(year, week, list)),
+            map((list) => ({ weekDays, list })),
+          );
+          // a week read ahead is drawn at once; the live query follows with the same entries
+          const ahead = this.readAhead.peek(year, week);
+          return ahead ? live.pipe(startWith({ weekDays, list: ahead })) : live;
         }),
         takeUntilDestroyed(),
       )

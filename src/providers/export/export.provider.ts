@@ -58,7 +58,7 @@ export class ExportProvider {
       month = new Date(month.getFullYear(), month.getMonth() + 1, 1);
     }
     const found = await Promise.all(
-      [...lists.values()].map(({ year, month }) => firstValueFrom(this.timeInputs.getByYearAndMonth(year, month))),
+      [...lists.values()].map(({ year, month }) => this.timeInputs.readByYearAndMonth(year, month)),
     );
     return found.flat().map((record) => record.toPlain());
   }

@@ -72,8 +72,8 @@ describe('TimeInputProvider', () => {
     await provider.add(entry(2025, 1, 3, 1, [8, 0], 'jan week 1'));
     await provider.add(entry(2024, 52, 1, 12, [8, 0], 'dec in 2024'));
     await provider.add(entry(2025, 5, 1, 1, [8, 0], 'jan week 5'));
-    expect(codes(await firstValueFrom(provider.getByYearAndMonth(2025, 1)))).toEqual(['jan week 1', 'jan week 5']);
-    expect(codes(await firstValueFrom(provider.getByYearAndMonth(2025, 12)))).toEqual(['dec in 2025']);
+    expect(codes(await provider.readByYearAndMonth(2025, 1))).toEqual(['jan week 1', 'jan week 5']);
+    expect(codes(await provider.readByYearAndMonth(2025, 12))).toEqual(['dec in 2025']);
   });
 
   it('delivers the week again when an entry is added, saved or removed', async () => {

@@ -21,8 +21,9 @@ export class TimeInputProvider {
     return this.find({ year, week }, sort).live();
   }
 
-  getByYearAndMonth(year: number, month: number, sort?: TimeInputSort): LiveQuery<StoredRecord<TimeInput>[]> {
-    return this.find({ year, month }, sort).live();
+  /** The month's entries as stored now, read once: lighter than a live query taken once. */
+  readByYearAndMonth(year: number, month: number): Promise<StoredRecord<TimeInput>[]> {
+    return this.find({ year, month }).exec();
   }
 
   private find(selector: Selector<TimeInput>, sort?: TimeInputSort): StoreFindQuery<TimeInput> {

@@ -1,0 +1,44 @@
+import { STORE_COLLECTIONS, STORE_NAME } from './app-store';
+import type { MigrationProgress } from './migrate-collection';
+import type { LocalStore } from './open-store';
+
+/** An opening of the app's store begun before the framework started. */
+export interface EarlyOpening {
+  readonly store: Promise<LocalStore>;
+  /** Hears the migration's progress from now on, beginning with the latest step if there was one. */
+  followMigration(listener: (progress: MigrationProgress) => void): void;
+}
+
+let early: EarlyOpening | null = null;
+
+/**
+ * Called first thing by main.ts: fetches the store's code and opens the store on the default
+ * storage while Angular starts. The start-up chain still waits for the store at the same step;
+ * the opening has just begun sooner.
+ */
+export function openStoreEarly(): void {
+  let latest: MigrationProgress | null = null;
+  let listener: ((progress: MigrationProgress) => void) | null = null;
+  const store = import('./store-code').then(({ defaultStoreStorage, openStore }) =>
+    openStore(STORE_NAME, defaultStoreStorage(), STORE_COLLECTIONS, (progress) => {
+      latest = progress;
+      listener?.(progress);
+    }),
+  );
+  // a failure is reported by the start-up chain when it takes the opening, not as an unhandled rejection
+  store.catch(() => undefined);
+  early = {
+    store,
+    followMigration(follow) {
+      listener = follow;
+      if (latest) follow(latest);
+    },
+  };
+}
+
+/** The early opening, once: a later opening (after a failure) starts afresh. */
+export function takeEarlyOpening(): EarlyOpening | null {
+  const taken = early;
+  early = null;
+  return taken;
+}

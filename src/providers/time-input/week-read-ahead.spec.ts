@@ -1,0 +1,66 @@
+import { TestBed } from '@angular/core/testing';
+import { TimeInput } from '../../database/collections/time-input/time-input';
+import { Database } from '../../database/database';
+import { STORE_STORAGE } from '../../database/store-storage';
+import { testStoreStorage } from '../../database/testing/test-store-storage';
+import { TimeInputProvider } from './time-input.provider';
+import { WeekReadAhead } from './week-read-ahead';
+
+const entry = (year: number, week: number, code: string): TimeInput => ({
+  year,
+  week,
+  day: 1,
+  month: 1,
+  beginHour: 8,
+  beginMinute: 0,
+  endHour: 9,
+  endMinute: 0,
+  timeInputTypeCode: code,
+  timeInputTypeLabel: code,
+});
+
+const codes = (records: { fields: TimeInput }[] | null) => records?.map((record) => record.fields.timeInputTypeCode);
+
+describe('WeekReadAhead', () => {
+  let ahead: WeekReadAhead;
+  let entries: TimeInputProvider;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ providers: [{ provide: STORE_STORAGE, useFactory: testStoreStorage }] });
+    await TestBed.inject(Database).initDataBase();
+    entries = TestBed.inject(TimeInputProvider);
+    ahead = TestBed.inject(WeekReadAhead);
+    // across a year boundary: 2020 has 53 weeks
+    for (const [year, week, code] of [
+      [2020, 52, 'A'],
+      [2020, 53, 'B'],
+      [2021, 1, 'C'],
+      [2021, 2, 'D'],
+    ] as const)
+      await entries.add(entry(year, week, code));
+  });
+  afterEach(() => TestBed.inject(Database).db?.close());
+
+  it('has the weeks before and after the one shown at hand, in natural order, and no other', async () => {
+    ahead.shown(2020, 53, []);
+    await vi.waitFor(() => expect(codes(ahead.peek(2021, 1))).toEqual(['C']));
+    expect(codes(ahead.peek(2020, 52))).toEqual(['A']);
+    expect(ahead.peek(2021, 2)).toBeNull();
+    // the shown week is kept as the calendar last showed it
+    expect(ahead.peek(2020, 53)).toEqual([]);
+
+    ahead.shown(2021, 1, []);
+    await vi.waitFor(() => expect(codes(ahead.peek(2021, 2))).toEqual(['D']));
+    expect(ahead.peek(2020, 52)).toBeNull();
+  });
+
+  it('reads a neighbour again after a write, whoever made it', async () => {
+    ahead.shown(2021, 1, []);
+    await vi.waitFor(() => expect(codes(ahead.peek(2021, 2))).toEqual(['D']));
+    await entries.add(entry(2021, 2, 'E'));
+    await vi.waitFor(() => expect(codes(ahead.peek(2021, 2))).toEqual(['D', 'E']));
+    const [removed] = ahead.peek(2020, 53) ?? [];
+    await removed.remove();
+    await vi.waitFor(() => expect(ahead.peek(2020, 53)).toEqual([]));
+  });
+});
