@@ -48,6 +48,8 @@ export function installBenchHelpers(coldStart) {
     });
 
   const text = (el) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  /** What a time button shows: its name beside it is for screen readers only. */
+  const shownTime = (button) => text(button?.querySelector('[aria-hidden="true"]') ?? button);
 
   /**
    * A button by its name: plain buttons carry their aria-label; Ionic moves it into the button's
@@ -69,7 +71,7 @@ export function installBenchHelpers(coldStart) {
       title: text(screen.querySelector('ion-header ion-title')),
       rows: screen.querySelectorAll('ion-content [role="group"]').length,
       spans: [...screen.querySelectorAll('app-start-and-end-time')]
-        .map((control) => [...control.querySelectorAll('ion-button, button')].map(text).join('-'))
+        .map((control) => [...control.querySelectorAll('ion-button, button')].map(shownTime).join('-'))
         .sort()
         .join(' '),
     };
@@ -114,7 +116,17 @@ export function installBenchHelpers(coldStart) {
     }
   };
 
-  window.__bench = { nextFrame, whenShown, buttonNamed, calendar, calendarShows, idb, storeQuiet, coldStart: null };
+  window.__bench = {
+    nextFrame,
+    whenShown,
+    buttonNamed,
+    shownTime,
+    calendar,
+    calendarShows,
+    idb,
+    storeQuiet,
+    coldStart: null,
+  };
 
   // the minimal app: its seven rows and title
   const minimalShows = () =>
@@ -192,7 +204,7 @@ export async function confirmPickedTime({ shownStart, quietMs }) {
   ok.click();
   const starts = () =>
     [...document.querySelectorAll('app-time-input app-start-and-end-time')].map((control) =>
-      (control.querySelector('ion-button, button')?.textContent ?? '').trim(),
+      bench.shownTime(control.querySelector('ion-button, button')),
     );
   const shown = await bench.whenShown(() => starts().includes(shownStart));
   const work = await bench.storeQuiet(first, start, quietMs);

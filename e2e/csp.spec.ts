@@ -38,6 +38,10 @@ test('the app starts and every tab opens without breaking its Content-Security-P
   }
   // the icons come as data: URLs, which connect-src 'self' must not keep from being drawn
   await expect(page.locator('ion-tab-bar ion-icon svg')).toHaveCount(tabs.length);
+  // the service worker's script and the manifest are allowed too
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ''))
+    .toMatch(/\/ngsw-worker\.js$/);
   expect(violations).toEqual([]);
 });
 

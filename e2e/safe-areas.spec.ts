@@ -23,7 +23,7 @@ test('the screens keep clear of the status bar, the notch, the gesture bar and t
   // the leftmost control of the header and of a day's row
   for (const first of [
     page.getByRole('button', { name: 'Statistics of the week' }),
-    page.getByRole('button', { name: /^Hours of Monday/ }),
+    page.getByRole('button', { name: /^Mon \d+ \w+, hours of the day$/ }),
   ])
     expect((await box(first)).x).toBeGreaterThanOrEqual(INSETS.left);
   const tabs = page.getByRole('tab');

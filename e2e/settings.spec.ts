@@ -63,7 +63,7 @@ test.describe('hours expected per day', () => {
     await page.getByRole('button', { name: /back/i }).click();
 
     await page.getByRole('tab', { name: 'Calendar' }).click();
-    await page.getByRole('button', { name: 'Hours of Monday 10 March' }).click();
+    await page.getByRole('button', { name: 'Mon 10 Mar, hours of the day' }).click();
     const information = page.getByRole('alertdialog');
     await expect(information).toContainText('Expected : 7h19.8');
     await information.getByRole('button', { name: 'Back' }).click();

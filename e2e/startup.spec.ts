@@ -1,3 +1,4 @@
+import { blockStore } from './blocked-store';
 import { expect, test } from './fixtures';
 
 const TABS_EN = ['Calendar', 'Events', 'Settings', 'More'];
@@ -42,11 +43,7 @@ test.describe('a store that cannot be opened', () => {
   test.use({ allowedErrors: /./ });
 
   test('shows the failure in a message box and stays on the launch screen', async ({ page }) => {
-    await page.addInitScript(() => {
-      IDBFactory.prototype.open = () => {
-        throw new DOMException('IndexedDB is blocked', 'SecurityError');
-      };
-    });
+    await blockStore(page);
     await page.goto('/tabs/settings');
     // a dialog now: it offers to save the data (e2e/raw-dump.spec.ts)
     const box = page.getByRole('alertdialog');

@@ -87,7 +87,7 @@ test.describe('week calendar', () => {
       await expect(entries(row)).toHaveCount(0);
     }
     const monday = dayRow(page, 'Monday');
-    await expect(monday.getByRole('button', { name: 'Hours of Monday 30 December' })).toBeVisible();
+    await expect(monday.getByRole('button', { name: 'Mon 30 Dec, hours of the day' })).toBeVisible();
     for (const line of ['Mon', '30', 'Dec']) await expect(monday.getByText(line, { exact: true })).toBeVisible();
   });
 
@@ -271,14 +271,14 @@ test.describe('week calendar', () => {
     await addEntry(page, 'Tuesday');
     await setTimes(page, 'Tuesday', 0, [9, 0, 10, 0]);
 
-    await page.getByRole('button', { name: 'Hours of Monday 30 December' }).click();
+    await page.getByRole('button', { name: 'Mon 30 Dec, hours of the day' }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Monday 30 December 2024' });
     const message = dialog.getByText(/^Expected/);
     expect(await message.innerText()).toBe('Expected : 7h30\nReal : 7h30\nGap : 0min');
     await dialog.getByRole('button', { name: 'Back' }).click();
     await expect(dialog).toBeHidden();
 
-    await page.getByRole('button', { name: 'Hours of Saturday 4 January' }).click();
+    await page.getByRole('button', { name: 'Sat 4 Jan, hours of the day' }).click();
     const saturday = page.getByRole('alertdialog', { name: 'Saturday 4 January 2025' });
     expect(await saturday.getByText(/^Expected/).innerText()).toBe('Expected : 0min\nReal : 0min\nGap : 0min');
   });

@@ -1,4 +1,6 @@
-// Draws the app icon and the launch picture (a clock face on a rounded square) as PNG files.
+// Draws the app icon and the launch picture (a clock face on a rounded square) as PNG files, and the
+// web app's icons: the same face at the sizes browsers ask for, and full-bleed squares for the
+// masks of Android launchers and for iOS, which round the corners themselves.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
@@ -51,15 +53,16 @@ function segment(px, py, ax, ay, bx, by) {
 
 const coverage = (d) => Math.max(0, Math.min(1, 0.5 - d));
 
-function clockIcon(size) {
+function clockIcon(size, { fullBleed = false } = {}) {
   const s = size / 512;
   const c = size / 2;
-  const corner = 110 * s;
+  // the clock's ring stays inside the central 80 % circle that every mask keeps
+  const corner = fullBleed ? 0 : 110 * s;
   return (x, y) => {
     // rounded square background
     const qx = Math.max(Math.abs(x - c) - (c - corner), 0);
     const qy = Math.max(Math.abs(y - c) - (c - corner), 0);
-    const bg = coverage(Math.hypot(qx, qy) - corner);
+    const bg = fullBleed ? 1 : coverage(Math.hypot(qx, qy) - corner);
     if (bg === 0) return [0, 0, 0, 0];
     const r = Math.hypot(x - c, y - c);
     const ring = coverage(Math.abs(r - 170 * s) - 22 * s);
@@ -74,6 +77,9 @@ function clockIcon(size) {
 
 writeFileSync('public/assets/imgs/icon.png', png(512, 512, clockIcon(512)));
 writeFileSync('public/assets/imgs/launch.png', png(768, 768, clockIcon(768)));
+writeFileSync('public/assets/imgs/icon-192.png', png(192, 192, clockIcon(192)));
+writeFileSync('public/assets/imgs/icon-maskable-512.png', png(512, 512, clockIcon(512, { fullBleed: true })));
+writeFileSync('public/assets/imgs/apple-touch-icon.png', png(180, 180, clockIcon(180, { fullBleed: true })));
 
 // Source pictures from which @capacitor/assets draws the native icons and launch screens
 // (`npm run images:native`); kept apart from the web's pictures above.

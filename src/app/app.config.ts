@@ -1,14 +1,22 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideBrowserGlobalErrorListeners,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { providePlatform } from '../platform/provide-platform';
+import { AppUpdateProvider } from '../providers/app-update/app-update.provider';
+import { ColorSchemeProvider } from '../providers/color-scheme/color-scheme.provider';
 import { MyMissingTranslationHandler } from '../providers/translate/my-missing-translation-handler';
 import { routes } from './app.routes';
 import { IdlePreloading } from './idle-preloading';
+import { Startup } from './startup';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -24,5 +32,8 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: 'en',
     }),
     providePlatform(),
+    provideEnvironmentInitializer(() => inject(AppUpdateProvider).watch(inject(Startup).ready)),
+    // at once, so the launch screen is already in the device's scheme
+    provideEnvironmentInitializer(() => inject(ColorSchemeProvider).start(inject(Startup).ready)),
   ],
 };

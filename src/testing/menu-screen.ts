@@ -13,7 +13,8 @@ export async function menuScreen(page: new () => unknown) {
   } as Partial<NavController> as NavController);
   const fixture = TestBed.createComponent(page);
   await fixture.whenStable();
-  const entries = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-item')];
+  // the entries that lead somewhere; a screen may hold other items, such as radio choices
+  const entries = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-item[button]')];
   const tap = (index: number) => entries[index].click();
   return { entries, tap, pushed };
 }

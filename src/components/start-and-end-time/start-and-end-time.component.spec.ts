@@ -57,6 +57,9 @@ describe('StartAndEndTimeComponent', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
+  /** The time a button shows; its name, beside it, is for screen readers only. */
+  const shown = (button: HTMLElement) => button.querySelector('[aria-hidden="true"]')?.textContent?.trim();
+
   async function render() {
     const fixture = TestBed.createComponent(HostComponent);
     await fixture.whenStable();
@@ -72,9 +75,9 @@ describe('StartAndEndTimeComponent', () => {
 
   it('shows unset times as a grey 00:00 and set ones as 12h30', async () => {
     const { start, end } = await render();
-    expect(start.textContent?.trim()).toBe('00:00');
+    expect(shown(start)).toBe('00:00');
     expect(start.classList).toContain('unset');
-    expect(end.textContent?.trim()).toBe('12h30');
+    expect(shown(end)).toBe('12h30');
     expect(end.classList).not.toContain('unset');
   });
 
@@ -83,7 +86,7 @@ describe('StartAndEndTimeComponent', () => {
     picker.answers.push({ hour: 8, minute: 5 });
     await tap(start);
     expect(host.changes).toEqual([{ beginHour: 8, beginMinute: 5, endHour: 12, endMinute: 30 }]);
-    expect(start.textContent?.trim()).toBe('08h05');
+    expect(shown(start)).toBe('08h05');
 
     picker.answers.push({ hour: 9, minute: 0 });
     await tap(end);
@@ -132,8 +135,8 @@ describe('StartAndEndTimeComponent', () => {
       { message: END_BEFORE_START, duration: 3000 },
     ]);
     expect(host.changes).toEqual([]);
-    expect(start.textContent?.trim()).toBe('09h00');
-    expect(end.textContent?.trim()).toBe('00:00');
+    expect(shown(start)).toBe('09h00');
+    expect(shown(end)).toBe('00:00');
   });
 
   it('logs a cancelled picker and changes nothing', async () => {
@@ -144,7 +147,7 @@ describe('StartAndEndTimeComponent', () => {
     await tap(end);
     expect(log).toHaveBeenCalledExactlyOnceWith(cancelled);
     expect(host.changes).toEqual([]);
-    expect(end.textContent?.trim()).toBe('12h30');
+    expect(shown(end)).toBe('12h30');
   });
 
   it('takes new inputs from the parent over its own copy', async () => {
@@ -153,6 +156,6 @@ describe('StartAndEndTimeComponent', () => {
     await tap(start);
     host.range.set({ beginHour: 6, beginMinute: 45, endHour: 12, endMinute: 30 });
     await fixture.whenStable();
-    expect(start.textContent?.trim()).toBe('06h45');
+    expect(shown(start)).toBe('06h45');
   });
 });

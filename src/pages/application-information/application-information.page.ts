@@ -11,6 +11,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { StorageStatusComponent } from '../../components/storage-status/storage-status.component';
 import { ApplicationInformationProvider } from '../../providers/application-information/application-information.provider';
 
 /** The app's name, version, icon and author on one card. */
@@ -28,6 +29,7 @@ import { ApplicationInformationProvider } from '../../providers/application-info
     IonCardTitle,
     IonCardContent,
     IonText,
+    StorageStatusComponent,
     TranslatePipe,
   ],
   templateUrl: './application-information.page.html',

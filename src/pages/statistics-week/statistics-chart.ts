@@ -50,6 +50,8 @@ export interface StatisticsChartSetup {
   seriesLabels: readonly [string, string, string];
   expectedMark: ExpectedMark;
   colors: ChartColors;
+  /** Text size in pixels: Chart.js draws fixed sizes, so large text must be asked for. */
+  fontSize: number;
 }
 
 const expectedSeries = (figures: readonly Figures[]): number[] => figures.map((figure) => figure.expected);
@@ -68,6 +70,7 @@ export function createStatisticsChart(
   figures: readonly Figures[],
 ): StatisticsChart {
   const { colors, seriesLabels } = setup;
+  const font = { size: setup.fontSize };
   const mark =
     setup.expectedMark === 'points'
       ? { pointRadius: 9, pointHoverRadius: 9 }
@@ -116,13 +119,13 @@ export function createStatisticsChart(
       animation: { duration: 500, easing: 'linear' },
       transitions: { resize: { animation: { duration: 500 } } },
       scales: {
-        x: { grid: { display: true, color: colors.grid }, ticks: { color: colors.text } },
-        y: { suggestedMin: 0, grid: { color: colors.grid }, ticks: { color: colors.text } },
+        x: { grid: { display: true, color: colors.grid }, ticks: { color: colors.text, font } },
+        y: { suggestedMin: 0, grid: { color: colors.grid }, ticks: { color: colors.text, font } },
       },
       plugins: {
         // single-category charts have unnamed series: their legend entries would be bare colour boxes
-        legend: { display: true, labels: { color: colors.text, filter: (item) => item.text !== '' } },
-        tooltip: { callbacks: { label: tooltipLabel } },
+        legend: { display: true, labels: { color: colors.text, font, filter: (item) => item.text !== '' } },
+        tooltip: { callbacks: { label: tooltipLabel }, bodyFont: font, titleFont: font },
       },
     },
   });
@@ -134,4 +137,27 @@ export function updateStatisticsChart(chart: StatisticsChart, figures: readonly 
   gap.data = gapSeries(figures);
   real.data = realSeries(figures);
   chart.update();
+}
+
+/** Gives a drawn chart the colours of another scheme, without drawing its bars again from zero. */
+export function recolorStatisticsChart(chart: StatisticsChart, colors: ChartColors): void {
+  const [expected, gap, real] = chart.data.datasets;
+  Object.assign(expected, {
+    borderColor: colors.expected,
+    backgroundColor: colors.expected,
+    pointBackgroundColor: colors.expected,
+    pointBorderColor: colors.expected,
+  });
+  gap.backgroundColor = colors.gap;
+  real.backgroundColor = colors.real;
+  const { options } = chart;
+  options.color = colors.text;
+  for (const scale of [options.scales?.['x'], options.scales?.['y']]) {
+    if (!scale) continue;
+    if (scale.grid) scale.grid.color = colors.grid;
+    if (scale.ticks) scale.ticks.color = colors.text;
+  }
+  const labels = options.plugins?.legend?.labels;
+  if (labels) labels.color = colors.text;
+  chart.update('none');
 }

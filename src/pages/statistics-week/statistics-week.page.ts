@@ -12,24 +12,31 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { SelectCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { caretDownSharp } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { TimeInput } from '../../database/collections/time-input/time-input';
+import { ColorSchemeProvider } from '../../providers/color-scheme/color-scheme.provider';
 import { DateProvider } from '../../providers/date/date.provider';
 import { readHoursExpectedForDays } from '../../providers/settings/setting-values';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
+import { ChartTableComponent } from './chart-table.component';
 import { statisticsWeekParamsOf } from './navigation-state';
 import {
   ChartColors,
@@ -37,6 +44,7 @@ import {
   ExpectedMark,
   StatisticsChart,
   StatisticsChartSetup,
+  recolorStatisticsChart,
   updateStatisticsChart,
 } from './statistics-chart';
 import { chartText, SeriesNames } from './statistics-text';
@@ -47,16 +55,26 @@ import { computeDayAndWeek, computeMonth } from '../../calendar/week-statistics'
 
 type StatisticType = 'real' | 'previsional';
 
+const VIEWS: readonly { type: StatisticType; key: string }[] = [
+  { type: 'real', key: 'REAL' },
+  { type: 'previsional', key: 'ESTIMATED' },
+];
+
 @Component({
   selector: 'app-statistics-week',
   imports: [
+    ChartTableComponent,
     IonBackButton,
+    IonButton,
     IonButtons,
     IonCard,
     IonContent,
     IonHeader,
-    IonSelect,
-    IonSelectOption,
+    IonIcon,
+    IonItem,
+    IonPopover,
+    IonRadio,
+    IonRadioGroup,
     IonTitle,
     IonToolbar,
     TranslatePipe,
@@ -71,44 +89,52 @@ export class StatisticsWeekPage {
   private readonly timeInputProvider = inject(TimeInputProvider);
   private readonly dateProvider = inject(DateProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly colorScheme = inject(ColorSchemeProvider);
 
   private readonly dayCanvas = viewChild.required<ElementRef<HTMLCanvasElement>>('dayCanvas');
   private readonly weekCanvas = viewChild.required<ElementRef<HTMLCanvasElement>>('weekCanvas');
   private readonly monthCanvas = viewChild.required<ElementRef<HTMLCanvasElement>>('monthCanvas');
+  private readonly viewList = viewChild.required(IonPopover);
 
+  protected readonly views = VIEWS;
   protected readonly statisticType = signal<StatisticType>('real');
+  protected readonly viewKey = computed(() => VIEWS.find(({ type }) => type === this.statisticType())?.key ?? 'REAL');
+  protected readonly viewListOpen = signal(false);
 
   /** The week shown: pushed by the calendar, or the selected week when the address is opened on its own. */
   private readonly source: StatisticsWeekParams | null = statisticsWeekParamsOf(
     inject(Router).currentNavigation()?.extras.state ?? inject(Location).getState(),
   );
-  private readonly year = this.source?.year ?? this.dateProvider.getSelectedYear().value;
+  protected readonly year = this.source?.year ?? this.dateProvider.getSelectedYear().value;
   private readonly week = this.source?.week ?? this.dateProvider.getSelectedWeek().value;
   private readonly weekDays = this.source?.weekDays ?? this.dateProvider.getselectedWeekDays();
   private readonly calendarMonth = monthOfWeek(this.year, this.week);
 
   // texts are looked up once, when the screen opens
-  protected readonly title = `${this.year} ${this.translate.getByKeySync('WEEK')} ${this.week}`;
-  private readonly seriesNames: SeriesNames = {
+  protected readonly weekTitle = `${this.translate.getByKeySync('WEEK')} ${this.week}`;
+  protected readonly title = `${this.year} ${this.weekTitle}`;
+  protected readonly seriesNames: SeriesNames = {
     expected: this.translate.getByKeySync('EXPECTED'),
     gap: this.translate.getByKeySync('GAP'),
     real: this.translate.getByKeySync('REAL'),
   };
-  private readonly dayCategories = [1, 2, 3, 4, 5, 6, 7].map((day) => this.translate.getByKeySync(`WEEK_SHORT_${day}`));
-  private readonly weekCategory = this.translate.getByKeySync('WEEK');
-  private readonly monthCategory = this.translate.getByKeySync(`MONTH_${this.calendarMonth.month}`);
+  protected readonly dayCategories = [1, 2, 3, 4, 5, 6, 7].map((day) =>
+    this.translate.getByKeySync(`WEEK_SHORT_${day}`),
+  );
+  protected readonly weekCategory = this.translate.getByKeySync('WEEK');
+  protected readonly monthCategory = this.translate.getByKeySync(`MONTH_${this.calendarMonth.month}`);
 
   private readonly timeInputs = signal<readonly TimeInput[] | null>(this.source?.timeInputs ?? null);
   private readonly hoursExpectedForDays = signal<readonly number[] | null>(null);
   private readonly monthEntries = signal<readonly TimeInput[] | null>(null);
 
-  private readonly dayAndWeek = computed(() => {
+  protected readonly dayAndWeek = computed(() => {
     const timeInputs = this.timeInputs();
     const hours = this.hoursExpectedForDays();
     if (!timeInputs || !hours) return null;
     return computeDayAndWeek(this.weekDays, timeInputs, hours, this.statisticType() === 'previsional');
   });
-  private readonly month = computed(() => {
+  protected readonly month = computed(() => {
     const entries = this.monthEntries();
     const hours = this.hoursExpectedForDays();
     if (!entries || !hours) return null;
@@ -124,6 +150,7 @@ export class StatisticsWeekPage {
   private readonly charts: { day?: StatisticsChart; week?: StatisticsChart; month?: StatisticsChart } = {};
 
   constructor() {
+    addIcons({ caretDownSharp });
     void this.load();
 
     // the three charts appear together, in one frame, once all their figures are in
@@ -138,6 +165,18 @@ export class StatisticsWeekPage {
       this.charts.month = this.draw(this.charts.month, this.monthCanvas(), [this.monthCategory], 'stroke', [month]);
     });
 
+    // the charts hold colours, not the theme's variables: give them the new scheme's once it is drawn
+    let drawnDark = this.colorScheme.dark();
+    afterRenderEffect(() => {
+      const dark = this.colorScheme.dark();
+      if (dark === drawnDark) return;
+      drawnDark = dark;
+      const colors = this.colors();
+      for (const chart of [this.charts.day, this.charts.week, this.charts.month]) {
+        if (chart) recolorStatisticsChart(chart, colors);
+      }
+    });
+
     inject(DestroyRef).onDestroy(() => {
       this.charts.day?.destroy();
       this.charts.week?.destroy();
@@ -145,8 +184,18 @@ export class StatisticsWeekPage {
     });
   }
 
-  protected changeStatisticType(event: SelectCustomEvent<StatisticType>): void {
-    this.statisticType.set(event.detail.value === 'previsional' ? 'previsional' : 'real');
+  /** Arrow keys move the choice without closing the list; a tap, Enter or Space also closes it. */
+  protected changeStatisticType(value: unknown): void {
+    this.statisticType.set(value === 'previsional' ? 'previsional' : 'real');
+  }
+
+  /** As Ionic's own select list does: the keyboard starts on the chosen view. */
+  protected focusChosenView(event: Event): void {
+    (event.target as HTMLElement).querySelector<HTMLElement>('ion-radio[aria-checked="true"]')?.focus();
+  }
+
+  protected closeViewList(): void {
+    void this.viewList().dismiss();
   }
 
   /** Reads the expected hours, the week's entries when they were not handed over, and the month's entries, once each, side by side. */
@@ -185,6 +234,8 @@ export class StatisticsWeekPage {
       seriesLabels: single ? ['', '', ''] : [this.seriesNames.expected, this.seriesNames.gap, this.seriesNames.real],
       expectedMark,
       colors: this.colors(),
+      // Chart.js's 12 px at the default 16 px text, following the reader's text size
+      fontSize: 0.75 * Number.parseFloat(getComputedStyle(this.host.nativeElement).fontSize || '16'),
     };
     return createStatisticsChart(canvas.nativeElement, setup, figures);
   }

@@ -6,6 +6,7 @@ import { Database } from '../../database/database';
 import { RxStoredRecord } from '../../database/rx-stored-record';
 import { refuseNextSave } from '../../database/testing/refuse-next-save';
 import { ClockTime } from '../../calendar/clock-time';
+import { StorageKeeping, StoragePersistence } from '../../platform/storage-persistence';
 import { TimePicker } from '../../platform/time-picker';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
@@ -21,6 +22,11 @@ import { provideRealStoreAndTexts } from '../../testing/real-store';
 async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
   const alerts = new FakeAlerts();
   const picks: ClockTime[] = [];
+  const persistence = {
+    requests: 0,
+    current: async (): Promise<StorageKeeping> => 'best-effort',
+    request: async (): Promise<StorageKeeping> => (persistence.requests++, 'persisted'),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideRealStoreAndTexts(),
@@ -29,6 +35,7 @@ async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
         useValue: { pick: async () => picks.shift() ?? Promise.reject(new Error('cancelled')) },
       },
       { provide: AlertController, useValue: alerts },
+      { provide: StoragePersistence, useValue: persistence },
     ],
   });
   const database = TestBed.inject(Database);
@@ -46,9 +53,12 @@ async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
   const fixture = TestBed.createComponent(TimeInputPage);
   fixture.componentInstance.ionViewWillEnter();
   const host = fixture.nativeElement as HTMLElement;
-  // Ionic moves a button's aria-label from its element onto the native button inside; plain buttons keep it
+  // Ionic moves a button's aria-label from its element onto the native button inside; plain buttons
+  // keep it; the time buttons are named from their content instead
   const nameOf = (button: Element) =>
-    button.getAttribute('aria-label') || button.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+    button.getAttribute('aria-label') ||
+    button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ||
+    button.querySelector('.visually-hidden')?.textContent?.trim();
   const buttons = () => [...host.querySelectorAll<HTMLElement>('ion-button, button')];
   const button = (label: string) => buttons().find((b) => nameOf(b) === label) ?? null;
   await vi.waitFor(async () => {
@@ -79,8 +89,23 @@ async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
   };
   /** What the time buttons of the first entry show. */
   const shownTimes = () =>
-    [...host.querySelectorAll('app-start-and-end-time button')].slice(0, 2).map((b) => b.textContent?.trim());
-  return { fixture, host, alerts, picks, database, storedEntries, button, tap, addOnMonday, shownTimes, settle };
+    [...host.querySelectorAll('app-start-and-end-time button')]
+      .slice(0, 2)
+      .map((b) => b.querySelector('[aria-hidden="true"]')?.textContent?.trim());
+  return {
+    fixture,
+    host,
+    alerts,
+    picks,
+    persistence,
+    database,
+    storedEntries,
+    button,
+    tap,
+    addOnMonday,
+    shownTimes,
+    settle,
+  };
 }
 
 /** Counts the subscriptions still open on the live queries it watches. */
@@ -171,6 +196,20 @@ describe('TimeInputPage', () => {
     alerts.tap('Sauvgarder', { comment: '  doctor ' });
     await settle(async () => expect((await storedEntries())[0].comment).toBe('doctor'));
     await settle(() => expect(icon()).toBe('chatbubble'));
+  });
+
+  it('asks the browser to keep the store once an entry is stored, and only once', async () => {
+    const { persistence, addOnMonday, tap, settle, database } = await open();
+    const insert = vi.spyOn(database.dbCollections.timeinput, 'insert').mockRejectedValueOnce(new Error('full'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await tap('Add an entry on Monday');
+    await settle(() => expect(insert).toHaveBeenCalledTimes(1));
+    expect(persistence.requests).toBe(0);
+
+    await addOnMonday();
+    await settle(() => expect(persistence.requests).toBe(1));
+    await addOnMonday();
+    expect(persistence.requests).toBe(1);
   });
 
   it('keeps an entry the store could not remove, and logs why', async () => {

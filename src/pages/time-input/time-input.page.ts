@@ -33,6 +33,7 @@ import { WeekDay } from '../../calendar/week-day';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { readDefaultTimeInputType, readHoursExpectedForDays } from '../../providers/settings/setting-values';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { StoragePersistenceProvider } from '../../providers/storage-persistence/storage-persistence.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
 import { WeekReadAhead } from '../../providers/time-input/week-read-ahead';
@@ -86,6 +87,7 @@ export class TimeInputPage implements ViewWillEnter {
   private readonly userInterface = inject(UserInterfaceProvider);
   private readonly alertController = inject(AlertController);
   private readonly exports = inject(ExportProvider);
+  private readonly storagePersistence = inject(StoragePersistenceProvider);
 
   /** The days of the week shown, Monday first; set together with that week's entries. */
   protected readonly weekDays = signal<WeekDay[]>([]);
@@ -196,7 +198,9 @@ export class TimeInputPage implements ViewWillEnter {
       });
     } catch (error) {
       console.error(error);
+      return;
     }
+    void this.storagePersistence.entryStored();
   }
 
   /** `control`, when given, drops its accepted pick again if the store refuses it. */

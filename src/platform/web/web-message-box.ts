@@ -27,5 +27,8 @@ export class WebMessageBox implements MessageBox {
         : [],
     });
     await alert.present();
+    // without buttons the box has the role "alert", which does not allow aria-modal; the focus stays
+    // held inside it all the same
+    alert.querySelector('.alert-wrapper')?.removeAttribute('aria-modal');
   }
 }

@@ -1,6 +1,6 @@
 import { Setting } from '../../database/collections/setting/setting';
 import { StoredRecord } from '../../database/stored-record';
-import { readDefaultTimeInputType, readHoursExpectedForDays } from './setting-values';
+import { readColorScheme, readDefaultTimeInputType, readHoursExpectedForDays } from './setting-values';
 
 const DEFAULTS = [7.5, 7.5, 7.5, 7.5, 7, 0, 0] as const;
 
@@ -79,5 +79,20 @@ describe('readDefaultTimeInputType', () => {
     ['a label as record', stored({ code: 'ATW', label: { en: 'At work' } })],
   ])('treats %s as absent', (_, record) => {
     expect(readDefaultTimeInputType(record)).toBeNull();
+  });
+});
+
+describe('readColorScheme', () => {
+  it.each([
+    ['no record', null, 'system'],
+    ['light', stored('light'), 'light'],
+    ['dark', stored('dark'), 'dark'],
+    ['system', stored('system'), 'system'],
+    ['another word', stored('night'), 'system'],
+    ['another case', stored('Dark'), 'system'],
+    ['a number', stored(1), 'system'],
+    ['an object', stored({ scheme: 'dark' }), 'system'],
+  ] as const)('%s gives %s', (_name, record, scheme) => {
+    expect(readColorScheme(record)).toBe(scheme);
   });
 });

@@ -2,6 +2,7 @@ import { Setting } from '../../database/collections/setting/setting';
 import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
 import { StoredRecord } from '../../database/stored-record';
 import { UNSET_TIME } from '../../calendar/time-range';
+import { COLOR_SCHEMES, ColorScheme } from '../color-scheme/color-scheme';
 
 // A setting's value has no type in the store, so anything may be found there. A value of the
 // wrong shape counts as absent: the default applies, and the record stays as it is until the
@@ -39,4 +40,10 @@ export function readDefaultTimeInputType(record: StoredRecord<Setting> | null): 
 /** A clock field 0..max, or UNSET_TIME for anything else. */
 function timeField(value: unknown, max: number): number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max ? value : UNSET_TIME;
+}
+
+/** The chosen colour scheme, or `system` (follow the device) when none is stored or it is unknown. */
+export function readColorScheme(record: StoredRecord<Setting> | null): ColorScheme {
+  const value = record?.fields.value;
+  return COLOR_SCHEMES.find((scheme) => scheme === value) ?? 'system';
 }
