@@ -38,6 +38,8 @@ test('round trip: backup, a fresh profile, restore, a second backup with the ver
   page,
   browser,
 }) => {
+  // two profiles, two restores, two backups and every screen read: more than one test's time
+  test.slow();
   await page.goto('/tabs/more');
   await openBackupScreen(page);
   await restoreFile(page, await backupOf(RECORDS));
@@ -254,5 +256,6 @@ test('a backup more than 30 days old with entries since: a badge on the screen a
   await page.getByText('Backup and export', { exact: true }).click();
   await expect(page.getByText('Entries added or changed since: 1')).toBeVisible();
   await expect(page.getByText('Last backup: January 1, 2027')).toBeVisible();
-  await expect(page.getByText('Backup due').first()).toBeVisible();
+  // the screen's badge; the More tab's name holds the same words, for screen readers only
+  await expect(page.getByText('Backup due').last()).toBeVisible();
 });
