@@ -12,8 +12,9 @@ const ARGS = [
 ];
 
 /** A browser on `userDataDir`; `bypassCSP` only for the seeding context. */
-export function launch(userDataDir, { bypassCSP = false } = {}) {
+export function launch(userDataDir, { bypassCSP = false, serviceWorkers = 'allow' } = {}) {
   return chromium.launchPersistentContext(userDataDir, {
+    serviceWorkers,
     executablePath: findChromium() ?? undefined,
     headless: true,
     args: ARGS,

@@ -36,6 +36,13 @@ export const routes: Routes = [
     loadComponent: () => import('../pages/statistics-week/statistics-week.page').then((m) => m.StatisticsWeekPage),
   },
   {
+    path: 'balance-year',
+    canActivate: [startupGuard],
+    // the calendar's header balance opens it: its code (and Chart.js) can be fetched ahead
+    data: { preloadWhenIdle: true },
+    loadComponent: () => import('../pages/balance-year/balance-year.page').then((m) => m.BalanceYearPage),
+  },
+  {
     path: 'settings-hours-expected-per-day',
     canActivate: [startupGuard],
     loadComponent: () =>
@@ -48,6 +55,11 @@ export const routes: Routes = [
     canActivate: [startupGuard],
     loadComponent: () =>
       import('../pages/settings-language/settings-language.page').then((m) => m.SettingsLanguagePage),
+  },
+  {
+    path: 'settings-balance',
+    canActivate: [startupGuard],
+    loadComponent: () => import('../pages/settings-balance/settings-balance.page').then((m) => m.SettingsBalancePage),
   },
   {
     path: 'application-information',

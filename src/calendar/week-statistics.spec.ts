@@ -196,3 +196,14 @@ describe('month figures', () => {
     expect(decemberExpected).toBe(19 * 7.5 + 4 * 7);
   });
 });
+
+describe('month figures when the expected hours changed within the month', () => {
+  it('takes the hours that applied on each day', () => {
+    // April 2025: 8 hours Monday to Friday from Monday 14 April on, the default hours before
+    const forty = [8, 8, 8, 8, 8, 0, 0];
+    const hoursOn = (date: Date) => (date >= new Date(2025, 3, 14) ? forty : DEFAULT_HOURS);
+    // 1-13 April: Tue 1-Fri 4 (3 x 7.5 + 7) and 7-11 (37); 14-30 April: 13 weekdays of 8
+    expect(computeMonth({ year: 2025, month: 4 }, [], hoursOn, false).expected).toBe(29.5 + 37 + 13 * 8);
+    expect(computeMonth({ year: 2025, month: 4 }, [], hoursOn, true)).toEqual({ expected: 170.5, gap: 0, real: 170.5 });
+  });
+});

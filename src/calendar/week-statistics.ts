@@ -2,7 +2,7 @@ import { nbHoursBetween2Times } from './durations';
 import { Figures } from './figures';
 import { CalendarMonth } from './stored-months';
 import { TimedEntry, UNSET_TIME } from './time-range';
-import { daysInMonth, isoWeekDate, isoWeekdayOf } from './week-date';
+import { daysInMonth, isoWeekDate, isoWeekdayOf, localDate } from './week-date';
 import { WeekDay } from './week-day';
 
 export interface DayAndWeekFigures {
@@ -68,21 +68,24 @@ export function computeDayAndWeek(
 /**
  * Month figures over the entries whose calendar date lies in the month; the others are ignored, whatever
  * year they are stored under. With `estimated`, a day of the month without any entry counts at its expected hours.
+ * `hours` is one weekday pattern, or the pattern that applied on each date when the hours changed over time.
  */
 export function computeMonth(
   calendarMonth: CalendarMonth,
   entries: readonly TimedEntry[],
-  hours: readonly number[],
+  hours: readonly number[] | ((date: Date) => readonly number[]),
   estimated: boolean,
 ): Figures {
   const monthIndex = calendarMonth.month - 1;
   const nbDaysInMonth = daysInMonth(calendarMonth.year, monthIndex);
   const weekDayOf = (dayOfMonth: number): number => isoWeekdayOf(calendarMonth.year, monthIndex, dayOfMonth);
+  const patternOn = (dayOfMonth: number): readonly number[] =>
+    typeof hours === 'function' ? hours(localDate(calendarMonth.year, monthIndex, dayOfMonth)) : hours;
 
   const figures: Figures = { expected: 0, gap: 0, real: 0 };
   const missingDays: number[] = [];
   for (let dayOfMonth = 1; dayOfMonth <= nbDaysInMonth; dayOfMonth++) {
-    const expected = expectedOn(hours, weekDayOf(dayOfMonth));
+    const expected = expectedOn(patternOn(dayOfMonth), weekDayOf(dayOfMonth));
     figures.expected += expected;
     figures.gap -= expected;
     missingDays.push(dayOfMonth);
@@ -103,7 +106,7 @@ export function computeMonth(
 
   if (estimated) {
     for (const dayOfMonth of missingDays) {
-      const expected = expectedOn(hours, weekDayOf(dayOfMonth));
+      const expected = expectedOn(patternOn(dayOfMonth), weekDayOf(dayOfMonth));
       figures.gap += expected;
       figures.real += expected;
     }

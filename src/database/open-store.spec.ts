@@ -104,7 +104,15 @@ describe('openStore', () => {
     ]);
     const types = await store.collection<TimeInputType>('timeinputtype').find().exec();
     expect(types.map((record) => record.toPlain())).toEqual([
-      { code: 'ATW', label: 'At work', beginHour: -1, beginMinute: -1, endHour: -1, endMinute: -1 },
+      {
+        code: 'ATW',
+        label: 'At work',
+        beginHour: -1,
+        beginMinute: -1,
+        endHour: -1,
+        endMinute: -1,
+        countsAsWorkedDay: false,
+      },
     ]);
     expect((await store.collection<object>('setting').find().exec()).map((record) => record.toPlain())).toEqual([
       { key: 'user_lang', value: 'fr' },

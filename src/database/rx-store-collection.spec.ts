@@ -66,6 +66,71 @@ describe('store collections', () => {
   const types = () => store.collection<TimeInputType>('timeinputtype');
   const settings = () => store.collection<Setting>('setting');
 
+  describe('range over an index, and the change stream', () => {
+    const at = (year: number, week: number, code = 'ATW'): TimeInput => ({ ...entry(1, code), year, week });
+
+    it.each([
+      ['inside one year', [2025, 2], [2025, 3], ['2025-2', '2025-3']],
+      ['across a year end, week 53 included', [2020, 52], [2021, 1], ['2020-52', '2020-53', '2021-1']],
+      [
+        'every record',
+        [-271821, 1],
+        [275760, 53],
+        ['2019-53', '2020-52', '2020-53', '2021-1', '2025-1', '2025-2', '2025-3', '2025-4'],
+      ],
+      ['nothing in between', [2022, 1], [2024, 53], []],
+    ])('finds (year, week) %s, in index order', async (_case, from, to, expected) => {
+      // inserted out of order, so the natural order differs from the index order
+      for (const [year, week] of [
+        [2025, 3],
+        [2021, 1],
+        [2025, 1],
+        [2020, 53],
+        [2025, 4],
+        [2019, 53],
+        [2025, 2],
+        [2020, 52],
+      ]) {
+        await timeInputs().insert(at(year, week));
+      }
+      const found = await timeInputs().findInRange(['year', 'week'], from, to);
+      expect(found.map(({ fields }) => `${fields.year}-${fields.week}`)).toEqual(expected);
+    });
+
+    it('gives plain fields under the record’s key, without the store’s bookkeeping', async () => {
+      const added = await timeInputs().insert({ ...at(2025, 2), comment: 'kept' });
+      expect(await timeInputs().findInRange(['year', 'week'], [2025, 1], [2025, 53])).toEqual([
+        { id: added.id, fields: { ...at(2025, 2), comment: 'kept' } },
+      ]);
+    });
+
+    it('leaves removed records out, and finds saved ones with their new fields', async () => {
+      const removed = await timeInputs().insert(at(2025, 2, 'gone'));
+      const saved = await timeInputs().insert(at(2025, 2));
+      await removed.remove();
+      saved.fields.week = 3;
+      await saved.save();
+      expect(await timeInputs().findInRange(['year', 'week'], [2025, 1], [2025, 53])).toEqual([
+        { id: saved.id, fields: at(2025, 3) },
+      ]);
+    });
+
+    it('reports inserts, saves and removals with the fields after them', async () => {
+      const changes = watch(timeInputs().changes());
+      const added = await timeInputs().insert(at(2025, 2));
+      added.fields.beginHour = 8;
+      await added.save();
+      await added.remove();
+      const seen = [await changes.next(), await changes.next(), await changes.next()];
+      expect(seen).toEqual([
+        { id: added.id, fields: at(2025, 2) },
+        { id: added.id, fields: { ...at(2025, 2), beginHour: 8 } },
+        { id: added.id, fields: null },
+      ]);
+      changes.subscription.unsubscribe();
+    });
+  });
+
   describe('queries', () => {
     it('finds by equal fields, keeps insertion order without a sort and orders by code with one', async () => {
       await timeInputs().insert(entry(3, 'z'));

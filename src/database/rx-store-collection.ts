@@ -1,4 +1,5 @@
 import { asapScheduler, defer, map, type Observable, observeOn } from 'rxjs';
+import { normalizeMangoQuery, prepareQuery } from 'rxdb';
 import type { MangoQuery, MangoQuerySelector, RxCollection, RxDocument } from 'rxdb';
 import { BulkAccess } from './bulk-access';
 import { LiveQuery } from './live-query';
@@ -7,7 +8,7 @@ import { newRecordId } from './record-id';
 import { RxBulkAccess } from './rx-bulk-access';
 import { RxStoredRecord } from './rx-stored-record';
 import { slowRead, slowReads } from './slow-reads';
-import { Selector, StoreCollection, StoreFindQuery, StoreQuery } from './store-collection';
+import { RecordData, Selector, StoreChange, StoreCollection, StoreFindQuery, StoreQuery } from './store-collection';
 import { StoredRecord } from './stored-record';
 
 type Data = Record<string, unknown>;
@@ -43,16 +44,63 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
     };
   }
 
-  changes(): Observable<void> {
-    return this.collection.$.pipe(map(() => undefined));
-  }
-
   async insert(record: T): Promise<StoredRecord<T>> {
     const data = plainCopy(record) as Data;
     if (this.generatedKey) data[this.generatedKey] = newRecordId();
     const doc = await this.collection.insert(data);
     return new RxStoredRecord<T>(doc, this.generatedKey);
   }
+
+  async findInRange(
+    index: readonly (keyof T & string)[],
+    from: readonly number[],
+    to: readonly number[],
+  ): Promise<RecordData<T>[]> {
+    const [first] = index;
+    // straight from the storage: building a document handle per record costs more than the read itself
+    // for the tens of thousands of records such a read goes through
+    const schema = this.collection.schema.jsonSchema;
+    const query = normalizeMangoQuery<Data>(schema, {
+      selector: { [first]: { $gte: from[0], $lte: to[0] } },
+      sort: index.map((field) => ({ [field]: 'asc' as const })),
+      index: [...index],
+    });
+    // as RxDB's own queries do: removed records stay in the storage, flagged, and every index leads with the flag
+    (query.selector as Data)['_deleted'] = { $eq: false };
+    query.index?.unshift('_deleted');
+    const { documents } = await slowRead(this.collection.storageInstance.query(prepareQuery<Data>(schema, query)));
+    const inRange = (data: Data): boolean => compareOn(index, data, from) >= 0 && compareOn(index, data, to) <= 0;
+    return documents
+      .filter(inRange)
+      .map((data) => ({ id: String(data[this.collection.schema.primaryPath]), fields: this.fieldsOf(data) }));
+  }
+
+  changes(): Observable<StoreChange<T>> {
+    return this.collection.$.pipe(
+      map((event) => ({
+        id: event.documentId,
+        fields: event.operation === 'DELETE' ? null : this.fieldsOf(event.documentData as Data),
+      })),
+    );
+  }
+
+  /** The record's own fields: no store bookkeeping, no generated key. */
+  private fieldsOf(data: Data): T {
+    const fields: Data = {};
+    for (const [key, value] of Object.entries(data)) {
+      if (!key.startsWith('_') && key !== this.generatedKey) fields[key] = value;
+    }
+    return fields as T;
+  }
+}
+
+/** The sign of (the record's values of `index`) - `bounds`, field by field. */
+function compareOn(index: readonly string[], data: Data, bounds: readonly number[]): number {
+  for (let i = 0; i < index.length && i < bounds.length; i++) {
+    const value = data[index[i]] as number;
+    if (value !== bounds[i]) return value < bounds[i] ? -1 : 1;
+  }
+  return 0;
 }
 
 class RxFindQuery<T extends object> implements StoreFindQuery<T> {

@@ -18,15 +18,40 @@ export interface StoreFindQuery<T extends object> extends StoreQuery<StoredRecor
   sort(fields: readonly (keyof T & string)[]): StoreFindQuery<T>;
 }
 
+/** A record's fields read once, detached from the store. */
+export interface RecordData<T> {
+  readonly id: string;
+  readonly fields: Readonly<T>;
+}
+
+/** One change made to a collection: the record's fields after it, or null once removed. */
+export interface StoreChange<T> {
+  readonly id: string;
+  readonly fields: Readonly<T> | null;
+}
+
 /** The handle of one collection. */
 export interface StoreCollection<T extends object> {
   readonly name: string;
   find(selector?: Selector<T>): StoreFindQuery<T>;
   findOne(selector: Selector<T>): StoreQuery<StoredRecord<T> | null>;
   /** Fails when the record breaks the schema or its primary key exists already. */
-  /** Emits after every write to the collection (insert, save, removal), whoever made it. */
-  changes(): Observable<void>;
   insert(record: T): Promise<StoredRecord<T>>;
   /** Whole-collection access for backup and restore. */
   readonly bulk: BulkAccess;
+  /**
+   * The records whose values of `index` (the fields of one of the schema's indexes, in its order) lie
+   * between `from` and `to`, both included and compared field by field, in index order. Read once
+   * without the handles that saving needs, for readers that go through many records.
+   */
+  findInRange(
+    index: readonly (keyof T & string)[],
+    from: readonly number[],
+    to: readonly number[],
+  ): Promise<RecordData<T>[]>;
+  /**
+   * Every write to the collection (insert, save, removal) from the moment of subscribing, whoever made
+   * it, with the record's fields after it.
+   */
+  changes(): Observable<StoreChange<T>>;
 }

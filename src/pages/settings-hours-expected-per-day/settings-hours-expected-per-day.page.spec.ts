@@ -5,7 +5,9 @@ import { Setting } from '../../database/collections/setting/setting';
 import { StoredRecord } from '../../database/stored-record';
 import { ClockTime } from '../../calendar/clock-time';
 import { hoursText } from '../../calendar/durations';
+import { weekDaysOf } from '../../calendar/week-date';
 import { TimePicker, TimePickerOptions } from '../../platform/time-picker';
+import { DateProvider } from '../../providers/date/date.provider';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
@@ -26,22 +28,29 @@ const record = (value: unknown): StoredRecord<Setting> => ({
 /** The screen over a setting held in memory, a scripted time picker and a title whose text can change. */
 function setUp(stored: unknown, answer: ClockTime | Error) {
   const setting = new BehaviorSubject<StoredRecord<Setting> | null>(stored === undefined ? null : record(stored));
+  const history = new BehaviorSubject<StoredRecord<Setting> | null>(null);
   const saved: [SettingTypePrefix, string, unknown][] = [];
   const asked: TimePickerOptions[] = [];
   let title = 'Number of hours expected';
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
+      // the calendar shows 2025 week 24, Monday 9 June
+      { provide: DateProvider, useValue: { getselectedWeekDays: () => weekDaysOf(2025, 24) } },
       {
         provide: SettingsProvider,
         useValue: {
           defaultValues: { hoursExpectedForDays: DEFAULTS },
           // any other key reads as absent, so watching the wrong setting shows
           get: (prefix: SettingTypePrefix, name: string) =>
-            prefix + name === 'user_hoursExpectedForDays' ? setting : new BehaviorSubject(null),
+            prefix + name === 'user_hoursExpectedForDays'
+              ? setting
+              : prefix + name === 'user_hoursExpectedHistory'
+                ? history
+                : new BehaviorSubject(null),
           save: (prefix: SettingTypePrefix, name: string, value: unknown) => {
             saved.push([prefix, name, value]);
-            setting.next(record(value));
+            (name === 'hoursExpectedHistory' ? history : setting).next(record(value));
             return Promise.resolve(record(value));
           },
         },
@@ -73,7 +82,11 @@ function setUp(stored: unknown, answer: ClockTime | Error) {
     host.querySelectorAll<HTMLElement>('ion-item')[d - 1].click();
     for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve));
   };
-  return { shownWeek, tapDay, setting, saved, asked, retitle: (text: string) => (title = text) };
+  const shownFrom = async () => {
+    await fixture.whenStable();
+    return host.querySelector('.applies-from')?.textContent?.trim();
+  };
+  return { shownWeek, shownFrom, tapDay, setting, history, saved, asked, retitle: (text: string) => (title = text) };
 }
 
 describe('SettingsHoursExpectedPerDayPage', () => {
@@ -104,8 +117,39 @@ describe('SettingsHoursExpectedPerDayPage', () => {
     expect(asked).toEqual([
       { title: 'Nombre d’heures prévues', hour: 7, minute: 19, okText: 'Ok', cancelText: 'Retour', nowText: '🕐' },
     ]);
-    expect(saved).toEqual([[SettingTypePrefix.USER, 'hoursExpectedForDays', [7.5, 6.33, 7.5, 7.5, 7, 0, 0]]]);
+    // from the Monday of the week shown on; the weeks before keep the hours they had
+    expect(saved).toEqual([
+      [
+        SettingTypePrefix.USER,
+        'hoursExpectedHistory',
+        [
+          { from: '2025-06-02', hours: [7.5, 7.33, 7.5, 7.5, 7, 0, 0] },
+          { from: '2025-06-09', hours: [7.5, 6.33, 7.5, 7.5, 7, 0, 0] },
+        ],
+      ],
+      [SettingTypePrefix.USER, 'hoursExpectedForDays', [7.5, 6.33, 7.5, 7.5, 7, 0, 0]],
+    ]);
     expect(await shownWeek()).toEqual(shown([7.5, 6.33, 7.5, 7.5, 7, 0, 0]));
+  });
+
+  it('shows and changes the hours of the week shown when a later change exists', async () => {
+    const { shownWeek, shownFrom, tapDay, history, saved } = setUp([8, 8, 8, 8, 8, 0, 0], { hour: 5, minute: 0 });
+    history.next(
+      record([
+        { from: '2025-01-06', hours: [6, 6, 6, 6, 6, 0, 0] },
+        { from: '2025-09-01', hours: [8, 8, 8, 8, 8, 0, 0] },
+      ]),
+    );
+    expect(await shownWeek()).toEqual(shown([6, 6, 6, 6, 6, 0, 0]));
+    expect(await shownFrom()).toBe('HOURS_APPLY_FROM');
+    await tapDay(5);
+    expect(saved.map(([, , value]) => value)).toEqual([
+      [
+        { from: '2025-01-06', hours: [6, 6, 6, 6, 6, 0, 0] },
+        { from: '2025-06-09', hours: [6, 6, 6, 6, 5, 0, 0] },
+      ],
+      [6, 6, 6, 6, 5, 0, 0],
+    ]);
   });
 
   it('a cancelled picker is logged and changes nothing', async () => {

@@ -13,15 +13,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DecimalToHoursPipe } from '../../pipes/decimal-to-hours/decimal-to-hours.pipe';
 import { TimePicker } from '../../platform/time-picker';
-import { readHoursExpectedForDays } from '../../providers/settings/setting-values';
-import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
-import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { DateProvider } from '../../providers/date/date.provider';
+import { ExpectedHoursProvider, patternOfWeek } from '../../providers/expected-hours/expected-hours.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { decimalHoursOfPickedTime, pickerStartOf } from './picked-hours';
 
-const SETTING = 'hoursExpectedForDays';
-
-/** The hours expected on each weekday, each changed through the time picker. */
+/**
+ * The hours expected on each weekday, each changed through the time picker. A change applies from the
+ * Monday of the week the calendar shows; the weeks before keep the hours they had.
+ */
 @Component({
   selector: 'app-settings-hours-expected-per-day',
   imports: [
@@ -43,22 +43,23 @@ const SETTING = 'hoursExpectedForDays';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsHoursExpectedPerDayPage {
-  private readonly settings = inject(SettingsProvider);
+  private readonly expectedHours = inject(ExpectedHoursProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly timePicker = inject(TimePicker);
 
   protected readonly weekDays = [1, 2, 3, 4, 5, 6, 7] as const;
-  /** Index 0 = Monday; null until the setting's first delivery. */
+  /** The week shown in the calendar when this screen opened: changes apply from its Monday. */
+  private readonly shownWeek = inject(DateProvider).getselectedWeekDays()[0];
+  protected readonly appliesFrom = this.shownWeek.isoWeekday;
+  /** The hours of the week shown, index 0 = Monday; null until the settings' first delivery. */
   protected readonly hoursExpectedForDays = signal<readonly number[] | null>(null);
 
   constructor() {
-    this.settings
-      .get(SettingTypePrefix.USER, SETTING)
+    this.expectedHours
+      .get()
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((record) =>
-        this.hoursExpectedForDays.set(
-          readHoursExpectedForDays(record, this.settings.defaultValues.hoursExpectedForDays),
-        ),
+      .subscribe((expected) =>
+        this.hoursExpectedForDays.set(patternOfWeek(expected, this.shownWeek.year, this.shownWeek.week)),
       );
   }
 
@@ -85,7 +86,7 @@ export class SettingsHoursExpectedPerDayPage {
     const hours = [...(this.hoursExpectedForDays() ?? current)];
     hours[d - 1] = decimalHoursOfPickedTime(picked);
     try {
-      await this.settings.save(SettingTypePrefix.USER, SETTING, hours);
+      await this.expectedHours.save(this.shownWeek.year, this.shownWeek.week, hours);
     } catch (error) {
       // the live list keeps showing the stored hours
       console.error(error);

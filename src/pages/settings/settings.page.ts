@@ -12,7 +12,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { contrastOutline, globeOutline, moonOutline, sunnyOutline, timeOutline } from 'ionicons/icons';
+import {
+  contrastOutline,
+  globeOutline,
+  hourglassOutline,
+  moonOutline,
+  sunnyOutline,
+  timeOutline,
+} from 'ionicons/icons';
 import { ColorScheme, COLOR_SCHEMES } from '../../providers/color-scheme/color-scheme';
 import { ColorSchemeProvider } from '../../providers/color-scheme/color-scheme.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
@@ -21,6 +28,7 @@ import { UserInterfaceProvider } from '../../providers/user-interface/user-inter
 const SCREENS: Readonly<Record<string, string>> = {
   settingsHoursExpectedPerDay: '/settings-hours-expected-per-day',
   SettingsLanguagePage: '/settings-language',
+  settingsBalance: '/settings-balance',
 };
 
 /** The settings tab: a menu of the settings screens. */
@@ -56,7 +64,7 @@ export class SettingsPage {
   }));
 
   constructor() {
-    addIcons({ timeOutline, globeOutline, contrastOutline, sunnyOutline, moonOutline });
+    addIcons({ timeOutline, globeOutline, hourglassOutline, contrastOutline, sunnyOutline, moonOutline });
   }
 
   protected async chooseColorScheme(value: unknown): Promise<void> {

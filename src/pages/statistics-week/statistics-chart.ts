@@ -1,32 +1,7 @@
-import {
-  BarController,
-  BarElement,
-  CategoryScale,
-  Chart,
-  ChartDataset,
-  Legend,
-  LinearScale,
-  LineController,
-  LineElement,
-  PointElement,
-  Tooltip,
-  TooltipItem,
-} from 'chart.js';
+import type { ChartDataset, TooltipItem } from 'chart.js';
+import { Chart } from '../../components/charts/figures-chart';
 import { hoursText } from '../../calendar/durations';
 import { Figures } from '../../calendar/figures';
-
-// Only what these charts draw, to keep the bundle small.
-Chart.register(
-  BarController,
-  BarElement,
-  LineController,
-  LineElement,
-  PointElement,
-  CategoryScale,
-  LinearScale,
-  Legend,
-  Tooltip,
-);
 
 export type StatisticsChart = Chart<'bar' | 'line', number[], string>;
 

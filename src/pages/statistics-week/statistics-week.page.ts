@@ -31,15 +31,13 @@ import { firstValueFrom } from 'rxjs';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { ColorSchemeProvider } from '../../providers/color-scheme/color-scheme.provider';
 import { DateProvider } from '../../providers/date/date.provider';
-import { readHoursExpectedForDays } from '../../providers/settings/setting-values';
-import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
-import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { ExpectedHoursProvider, patternOfWeek } from '../../providers/expected-hours/expected-hours.provider';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
+import { themeColors } from '../../components/charts/figures-chart';
 import { ChartTableComponent } from './chart-table.component';
 import { statisticsWeekParamsOf } from './navigation-state';
 import {
-  ChartColors,
   createStatisticsChart,
   ExpectedMark,
   StatisticsChart,
@@ -49,6 +47,8 @@ import {
 } from './statistics-chart';
 import { chartText, SeriesNames } from './statistics-text';
 import { StatisticsWeekParams } from '../../app/statistics-week-params';
+import { dayNumberOf } from '../../calendar/calendar-date';
+import { ExpectedHours, expectedHoursOn } from '../../calendar/expected-hours-history';
 import { Figures } from '../../calendar/figures';
 import { monthOfWeek, storedMonthsOf } from '../../calendar/stored-months';
 import { computeDayAndWeek, computeMonth } from '../../calendar/week-statistics';
@@ -85,7 +85,7 @@ const VIEWS: readonly { type: StatisticType; key: string }[] = [
 })
 export class StatisticsWeekPage {
   private readonly translate = inject(TranslateProvider);
-  private readonly settings = inject(SettingsProvider);
+  private readonly expectedHoursProvider = inject(ExpectedHoursProvider);
   private readonly timeInputProvider = inject(TimeInputProvider);
   private readonly dateProvider = inject(DateProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -125,20 +125,23 @@ export class StatisticsWeekPage {
   protected readonly monthCategory = this.translate.getByKeySync(`MONTH_${this.calendarMonth.month}`);
 
   private readonly timeInputs = signal<readonly TimeInput[] | null>(this.source?.timeInputs ?? null);
-  private readonly hoursExpectedForDays = signal<readonly number[] | null>(null);
+  /** The expected hours as they changed over time; the week's own pattern and each month day's come from it. */
+  private readonly expectedHours = signal<ExpectedHours | null>(null);
   private readonly monthEntries = signal<readonly TimeInput[] | null>(null);
 
   protected readonly dayAndWeek = computed(() => {
     const timeInputs = this.timeInputs();
-    const hours = this.hoursExpectedForDays();
-    if (!timeInputs || !hours) return null;
+    const expected = this.expectedHours();
+    if (!timeInputs || !expected) return null;
+    const hours = patternOfWeek(expected, this.year, this.week);
     return computeDayAndWeek(this.weekDays, timeInputs, hours, this.statisticType() === 'previsional');
   });
   protected readonly month = computed(() => {
     const entries = this.monthEntries();
-    const hours = this.hoursExpectedForDays();
-    if (!entries || !hours) return null;
-    return computeMonth(this.calendarMonth, entries, hours, this.statisticType() === 'previsional');
+    const expected = this.expectedHours();
+    if (!entries || !expected) return null;
+    const hoursOn = (date: Date) => expectedHoursOn(expected.history, expected.current, dayNumberOf(date));
+    return computeMonth(this.calendarMonth, entries, hoursOn, this.statisticType() === 'previsional');
   });
 
   protected readonly dayText = computed(() => this.describe(this.dayCategories, this.dayAndWeek()?.days));
@@ -171,7 +174,7 @@ export class StatisticsWeekPage {
       const dark = this.colorScheme.dark();
       if (dark === drawnDark) return;
       drawnDark = dark;
-      const colors = this.colors();
+      const colors = themeColors(this.host.nativeElement);
       for (const chart of [this.charts.day, this.charts.week, this.charts.month]) {
         if (chart) recolorStatisticsChart(chart, colors);
       }
@@ -200,7 +203,7 @@ export class StatisticsWeekPage {
 
   /** Reads the expected hours, the week's entries when they were not handed over, and the month's entries, once each, side by side. */
   private async load(): Promise<void> {
-    const hours = firstValueFrom(this.settings.get(SettingTypePrefix.USER, 'hoursExpectedForDays'));
+    const hours = firstValueFrom(this.expectedHoursProvider.get());
     const week = this.timeInputs()
       ? null
       : firstValueFrom(this.timeInputProvider.getByYearAndWeek(this.year, this.week));
@@ -209,10 +212,8 @@ export class StatisticsWeekPage {
         this.timeInputProvider.readByYearAndMonth(year, month),
       ),
     );
-    const [hoursRecord, weekRecords, monthLists] = await Promise.all([hours, week, month]);
-    this.hoursExpectedForDays.set(
-      readHoursExpectedForDays(hoursRecord, this.settings.defaultValues.hoursExpectedForDays),
-    );
+    const [expectedHours, weekRecords, monthLists] = await Promise.all([hours, week, month]);
+    this.expectedHours.set(expectedHours);
     if (weekRecords) this.timeInputs.set(weekRecords.map((record) => record.toPlain()));
     this.monthEntries.set(monthLists.flat().map((record) => record.toPlain()));
   }
@@ -233,7 +234,7 @@ export class StatisticsWeekPage {
       categories,
       seriesLabels: single ? ['', '', ''] : [this.seriesNames.expected, this.seriesNames.gap, this.seriesNames.real],
       expectedMark,
-      colors: this.colors(),
+      colors: themeColors(this.host.nativeElement),
       // Chart.js's 12 px at the default 16 px text, following the reader's text size
       fontSize: 0.75 * Number.parseFloat(getComputedStyle(this.host.nativeElement).fontSize || '16'),
     };
@@ -246,18 +247,5 @@ export class StatisticsWeekPage {
 
   private figuresOf(figures: Figures | null | undefined): Figures[] | undefined {
     return figures ? [figures] : undefined;
-  }
-
-  /** The theme's colours, so the charts follow light and dark mode. */
-  private colors(): ChartColors {
-    const style = getComputedStyle(this.host.nativeElement);
-    const read = (name: string, fallback: string): string => style.getPropertyValue(name).trim() || fallback;
-    return {
-      expected: read('--ion-color-dark', '#2f2f2f'),
-      gap: read('--ion-color-danger', '#c5000f'),
-      real: read('--ion-color-primary', '#0054e9'),
-      text: read('--ion-text-color', '#000000'),
-      grid: read('--statistics-grid-color', 'rgba(127, 127, 127, 0.3)'),
-    };
   }
 }

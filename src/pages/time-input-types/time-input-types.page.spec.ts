@@ -17,6 +17,14 @@ function eventType(code: string, label = code): TimeInputType {
   return { code, label, ...NO_TIME_SPAN };
 }
 
+/** A type as the add dialog stores it: an ordinary one, not an absence. */
+function addedType(code: string, label = code): TimeInputType {
+  return { ...eventType(code, label), countsAsWorkedDay: false };
+}
+
+type SwitchName = 'By default' | 'Use default time' | 'Counts as a worked day';
+const SWITCHES: SwitchName[] = ['By default', 'Use default time', 'Counts as a worked day'];
+
 async function open(options: { device?: string; stored?: TimeInputType[] } = {}) {
   const alerts = new FakeAlerts();
   const toasts: string[] = [];
@@ -62,9 +70,9 @@ async function open(options: { device?: string; stored?: TimeInputType[] } = {})
     if (!found) throw new Error(`no card ${code}`);
     return found;
   };
-  /** The card's switches, in the order shown: "By Default", then "Use default time". */
-  const toggle = (code: string, name: 'By default' | 'Use default time') => {
-    const found = card(code).querySelectorAll<HTMLIonToggleElement>('ion-toggle')[name === 'By default' ? 0 : 1];
+  /** The card's switches, in the order shown. */
+  const toggle = (code: string, name: SwitchName) => {
+    const found = card(code).querySelectorAll<HTMLIonToggleElement>('ion-toggle')[SWITCHES.indexOf(name)];
     if (!found) throw new Error(`no switch ${name} on ${code}`);
     return found;
   };
@@ -86,7 +94,7 @@ async function open(options: { device?: string; stored?: TimeInputType[] } = {})
     remove: (code: string) => tap(card(code).querySelector('ion-button')),
     information: (index: number) => tap(card(codes()[0] ?? '').querySelectorAll('ion-item')[index + 1]),
     /** Turns a switch as the user would: the switch changes, then tells the screen. */
-    turn: async (code: string, name: 'By default' | 'Use default time', checked: boolean) => {
+    turn: async (code: string, name: SwitchName, checked: boolean) => {
       const target = toggle(code, name);
       target.checked = checked;
       target.dispatchEvent(new CustomEvent('ionChange', { detail: { checked, value: 'on' } }));
@@ -133,7 +141,7 @@ describe('TimeInputTypesPage', () => {
     const host = fixture.nativeElement as HTMLElement;
     expect(host.querySelector('b')).toBeNull();
     const byDefault = [...host.querySelectorAll<HTMLIonToggleElement>('ion-toggle')].filter(
-      (_, index) => index % 2 === 0,
+      (_, index) => index % 3 === 0,
     );
     expect(byDefault.map((toggle) => [toggle.checked, toggle.disabled])).toEqual([
       [true, true],
@@ -178,7 +186,7 @@ describe('TimeInputTypesPage', () => {
       await screen.add();
       expect(await alerts.tap('Save', { code: 'atw', label: 'At <b>work</b>' })).toBe(true);
       expect(toasts).toEqual([]);
-      expect(await storedTypes()).toEqual([eventType('ATW', 'At work'), eventType('atw', 'At <b>work</b>')]);
+      expect(await storedTypes()).toEqual([eventType('ATW', 'At work'), addedType('atw', 'At <b>work</b>')]);
       await settle();
       expect(codes()).toEqual(['ATW', 'atw']);
     });
@@ -196,7 +204,7 @@ describe('TimeInputTypesPage', () => {
       }));
       await screen.add();
       expect(await alerts.tap('Save', { code: ' ', label: ' spaced ' })).toBe(true);
-      expect(add).toHaveBeenCalledWith(eventType(' ', ' spaced '));
+      expect(add).toHaveBeenCalledWith(addedType(' ', ' spaced '));
     });
 
     it('a second tap on "Save" while the first is storing does nothing', async () => {
@@ -210,7 +218,7 @@ describe('TimeInputTypesPage', () => {
       expect(closes).toEqual([true, false]);
       expect(toasts).toEqual([]);
       expect(errors).not.toHaveBeenCalled();
-      expect(await storedTypes()).toEqual([eventType('ATW', 'At work'), eventType('HOL', 'Holiday')]);
+      expect(await storedTypes()).toEqual([eventType('ATW', 'At work'), addedType('HOL', 'Holiday')]);
     });
 
     it('a failed insert keeps the dialog open, is logged, and the next try works', async () => {
@@ -282,7 +290,7 @@ describe('TimeInputTypesPage', () => {
         stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')],
       });
       const toggles = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLIonToggleElement>('ion-toggle')];
-      expect(toggles.map((toggle) => toggle.checked)).toEqual([false, false, false, false]);
+      expect(toggles.map((toggle) => toggle.checked)).toEqual([false, false, false, false, false, false]);
       await screen.remove('ATW');
       expect(toasts).toEqual([]);
       expect(alerts.last.header).toBe('Confirmer la suppression ?');
@@ -385,13 +393,43 @@ describe('TimeInputTypesPage', () => {
     });
   });
 
+  describe('counting as a worked day', () => {
+    it('is off for a new type, and the switch turns it on and off', async () => {
+      const { screen, alerts, storedTypes, settle } = await open();
+      await screen.add();
+      await alerts.tap('Save', { code: 'HOL', label: 'Holiday' });
+      await settle();
+      const holiday = async () => (await storedTypes()).find((type) => type.code === 'HOL')?.countsAsWorkedDay;
+      expect(await holiday()).toBe(false);
+      await screen.turn('HOL', 'Counts as a worked day', true);
+      expect(await holiday()).toBe(true);
+      await screen.turn('HOL', 'Counts as a worked day', false);
+      expect(await holiday()).toBe(false);
+    });
+
+    it('a failed save leaves the type and its switch as they were', async () => {
+      const { screen, storedTypes } = await open();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      refuseNextSave(new Error('disk full'));
+      const turned = await screen.turn('ATW', 'Counts as a worked day', true);
+      expect(await storedTypes()).toEqual([eventType('ATW', 'At work')]);
+      expect(turned.checked).toBe(false);
+    });
+  });
+
   it('information dialogs', async () => {
     const { screen, alerts } = await open();
     await screen.information(0);
     await screen.information(1);
+    await screen.information(2);
     expect(alerts.opened.map(({ header, message, buttons }) => [header, message, buttons])).toEqual([
       ['Information', 'Define default event for time creation in the calendar', ['Back']],
       ['Information', 'Use a default time when this event is added in the calendar', ['Back']],
+      [
+        'Information',
+        "An entry of this event without times counts the day's expected hours as worked: holiday, sick leave, public holiday, time off in lieu. With times, its span counts as usual.",
+        ['Back'],
+      ],
     ]);
   });
 });

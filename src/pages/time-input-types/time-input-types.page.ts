@@ -148,6 +148,7 @@ export class TimeInputTypesPage {
         code,
         label,
         ...NO_TIME_SPAN,
+        countsAsWorkedDay: false,
       });
       return true;
     } catch (error) {
@@ -206,7 +207,9 @@ export class TimeInputTypesPage {
     toggle?: Switch,
   ): Promise<void> {
     if (!checked) return;
-    const snapshot = type.toPlain();
+    // the snapshot keeps the six fields it always had; whether the type is an absence is not its business
+    const { code, label, beginHour, beginMinute, endHour, endMinute } = type.toPlain();
+    const snapshot: TimeInputType = { code, label, beginHour, beginMinute, endHour, endMinute };
     this.userInterface.forceLiveRefresh(() => this.chosenDefault.set(snapshot));
     try {
       await this.settings.save(SettingTypePrefix.USER, 'defaultTimeInputType', snapshot);
@@ -234,6 +237,22 @@ export class TimeInputTypesPage {
     if (!saved && toggle) toggle.checked = !checked;
   }
 
+  /** Marks the type as an absence (holiday, sick leave) or not; a refused write puts the switch back. */
+  protected async updateCountsAsWorkedDay(
+    type: StoredRecord<TimeInputType>,
+    checked: boolean,
+    toggle?: Switch,
+  ): Promise<void> {
+    type.fields.countsAsWorkedDay = checked;
+    try {
+      await type.save();
+    } catch (error) {
+      // the refused save has put the field back
+      console.error(error);
+      if (toggle) toggle.checked = type.fields.countsAsWorkedDay === true;
+    }
+  }
+
   /** A span the store refused is taken off the control again. */
   protected async startAndEndTimeChange(
     type: StoredRecord<TimeInputType>,
@@ -249,6 +268,10 @@ export class TimeInputTypesPage {
 
   protected showDefaultTimeMessage(): Promise<void> {
     return this.showInformation('INFORMATION_USE_DEFAULT_TIME');
+  }
+
+  protected showCountsAsWorkedDayMessage(): Promise<void> {
+    return this.showInformation('INFORMATION_COUNTS_AS_WORKED_DAY');
   }
 
   private async showInformation(messageKey: string): Promise<void> {

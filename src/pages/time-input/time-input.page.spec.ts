@@ -143,7 +143,10 @@ describe('TimeInputPage', () => {
       vi.spyOn(entries, 'getByYearAndWeek').mockImplementation((...args) => weeks.watch(byWeek(...args)));
       const store = TestBed.inject(SettingsProvider);
       const get = store.get.bind(store);
-      vi.spyOn(store, 'get').mockImplementation((...args) => settings.watch(get(...args)));
+      // the balance in the header follows settings of its own, shared by every screen that shows it
+      vi.spyOn(store, 'get').mockImplementation((prefix, name) =>
+        name === 'defaultTimeInputType' ? settings.watch(get(prefix, name)) : get(prefix, name),
+      );
     });
     for (const move of ['Next week', 'Next week', 'Previous week', 'Current week', 'Current week']) await tap(move);
     await settle(() => expect(weeks.opened).toBe(6));

@@ -23,6 +23,7 @@ import {
 } from 'ionicons/icons';
 import { firstValueFrom, map, startWith, Subject, switchMap, tap } from 'rxjs';
 import { ExportProvider } from '../../providers/export/export.provider';
+import { BalanceBadgeComponent } from '../../components/balance-badge/balance-badge.component';
 import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
 import { NO_TIME_SPAN, TimeRange } from '../../calendar/time-range';
 import { TimeInput } from '../../database/collections/time-input/time-input';
@@ -30,8 +31,9 @@ import { TimeInputType, hasDefaultTimeSpan } from '../../database/collections/ti
 import { StoredRecord } from '../../database/stored-record';
 import { DateProvider } from '../../providers/date/date.provider';
 import { WeekDay } from '../../calendar/week-day';
+import { ExpectedHoursProvider } from '../../providers/expected-hours/expected-hours.provider';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
-import { readDefaultTimeInputType, readHoursExpectedForDays } from '../../providers/settings/setting-values';
+import { readDefaultTimeInputType } from '../../providers/settings/setting-values';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { StoragePersistenceProvider } from '../../providers/storage-persistence/storage-persistence.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
@@ -72,6 +74,7 @@ interface DayRow {
     IonContent,
     TranslatePipe,
     StartAndEndTimeComponent,
+    BalanceBadgeComponent,
   ],
   templateUrl: './time-input.page.html',
   styleUrl: './time-input.page.scss',
@@ -83,6 +86,7 @@ export class TimeInputPage implements ViewWillEnter {
   private readonly readAhead = inject(WeekReadAhead);
   private readonly timeInputTypeProvider = inject(TimeInputTypeProvider);
   private readonly settingsProvider = inject(SettingsProvider);
+  private readonly expectedHours = inject(ExpectedHoursProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
   private readonly alertController = inject(AlertController);
@@ -246,8 +250,8 @@ export class TimeInputPage implements ViewWillEnter {
 
   protected async showDayInformations(day: WeekDay): Promise<void> {
     const entries = this.entriesByDay()[day.weekDay - 1].map((entry) => entry.fields);
-    const record = await firstValueFrom(this.settingsProvider.get(SettingTypePrefix.USER, 'hoursExpectedForDays'));
-    const expectedHours = readHoursExpectedForDays(record, this.settingsProvider.defaultValues.hoursExpectedForDays);
+    // the hours that applied in that week, not today's
+    const expectedHours = await this.expectedHours.forWeek(day.year, day.week);
     const dialog = dayInformationDialog(
       day.isoWeekday,
       day.weekDay,

@@ -3,7 +3,7 @@ import { TimeInputType } from './time-input-type';
 
 export const TimeInputTypeSchema: RxJsonSchema<TimeInputType> = {
   title: 'time input type schema',
-  version: 1,
+  version: 2,
   type: 'object',
   primaryKey: 'code',
   properties: {
@@ -13,6 +13,7 @@ export const TimeInputTypeSchema: RxJsonSchema<TimeInputType> = {
     beginMinute: { type: 'number' },
     endHour: { type: 'number' },
     endMinute: { type: 'number' },
+    countsAsWorkedDay: { type: 'boolean' },
   },
   required: ['code', 'label'],
 };

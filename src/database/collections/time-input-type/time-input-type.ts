@@ -8,6 +8,11 @@ export interface TimeInputType {
   beginMinute: number;
   endHour: number;
   endMinute: number;
+  /**
+   * An absence such as a holiday or sick leave: an entry of this type without times counts the day's
+   * expected hours as worked. Absent on types stored before it existed until they migrate (false).
+   */
+  countsAsWorkedDay?: boolean;
 }
 
 /** A default time span needs all four fields; any one of them unset means none. */

@@ -1,0 +1,172 @@
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { storedSettings } from './stored-settings';
+import { pickTime, timePicker } from './time-picker';
+
+/** The header's balance button, named "Balance <signed hours>, open the year view". */
+const balance = (page: Page) => page.getByRole('button', { name: /^Balance .*, open the year view$/ });
+/** The header shows the balance as its text; the accessible name carries the same text. */
+async function expectBalance(page: Page, text: string) {
+  await expect(balance(page)).toHaveAccessibleName(`Balance ${text}, open the year view`);
+  await expect(page.locator('app-balance-badge').getByText(text, { exact: true })).toBeVisible();
+}
+const dayRow = (page: Page, day: string) => page.getByRole('group', { name: new RegExp(`^${day} `) });
+
+async function setBalanceSettings(page: Page, startDate: string, opening: string) {
+  await page.getByRole('tab', { name: 'Settings', exact: true }).click();
+  await page.getByRole('button', { name: 'Balance', exact: true }).click();
+  await page.getByText('Start date', { exact: true }).click();
+  const startDialog = page.getByRole('alertdialog', { name: 'Start date' });
+  await startDialog.getByLabel('Date').fill(startDate);
+  await startDialog.getByRole('button', { name: 'Save' }).click();
+  await expect(startDialog).toBeHidden();
+  await page.getByText('Opening balance', { exact: true }).click();
+  const openingDialog = page.getByRole('alertdialog', { name: 'Opening balance' });
+  await openingDialog.getByLabel('Hours').fill(opening);
+  await openingDialog.getByRole('button', { name: 'Save' }).click();
+  await expect(openingDialog).toBeHidden();
+  await expect(page.getByText(opening, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+}
+
+async function addHolidayType(page: Page) {
+  await page.getByRole('tab', { name: 'Events', exact: true }).click();
+  await page.getByRole('button', { name: 'Add event' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Add event' });
+  await dialog.getByPlaceholder('Code').fill('HOL');
+  await dialog.getByPlaceholder('Label').fill('Holiday');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  const card = page.getByRole('group', { name: 'HOL', exact: true });
+  await card.getByRole('switch', { name: 'Counts as a worked day' }).click();
+  await expect(card.getByRole('switch', { name: 'Counts as a worked day' })).toBeChecked();
+}
+
+async function addTimedEntry(page: Page, day: string, begin: number, end: number) {
+  await page.getByRole('button', { name: `Add an entry on ${day}` }).click();
+  const line = dayRow(page, day).getByRole('listitem').last();
+  await line.getByRole('button', { name: /^Start/ }).click();
+  await expect(timePicker(page).hour).toBeFocused();
+  await pickTime(page, begin, 0);
+  await line.getByRole('button', { name: /^End/ }).click();
+  await expect(timePicker(page).hour).toBeFocused();
+  await pickTime(page, end, 0);
+}
+
+/** Wednesday of 2025 week 2: Monday to Wednesday count, 7h30 expected each; the start is that Monday. */
+async function openWithOpeningBalance(page: Page) {
+  await page.clock.setFixedTime(new Date('2025-01-08T10:00:00'));
+  await page.goto('/tabs/time-input');
+  await expect(page.getByRole('heading', { name: '2025 Week 2', exact: true })).toBeVisible();
+  await setBalanceSettings(page, '2025-01-06', '+10h0');
+  expect(await storedSettings(page)).toMatchObject({
+    user_balanceStartDate: { value: '2025-01-06' },
+    user_balanceOpening: { value: 10 },
+  });
+  await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
+}
+
+test('the header balance follows the opening balance, entries and a holiday, and survives a reload', async ({
+  page,
+}) => {
+  await openWithOpeningBalance(page);
+  // 10 - 3 x 7.5
+  await expectBalance(page, '-12h30');
+
+  await addTimedEntry(page, 'Monday', 8, 16);
+  await expectBalance(page, '-4h30');
+
+  await addHolidayType(page);
+  await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
+  await page.getByRole('button', { name: 'Add an entry on Tuesday' }).click();
+  await dayRow(page, 'Tuesday')
+    .getByRole('button', { name: /change the event/ })
+    .click();
+  const types = page.getByRole('alertdialog', { name: 'Événements' });
+  await types.getByRole('radio', { name: 'HOL Holiday' }).click();
+  await types.getByRole('button', { name: 'Sauvgarder' }).click();
+  // the holiday without times counts Tuesday's 7h30 as worked
+  await expectBalance(page, '+3h0');
+
+  // the week before the start shows the opening balance, a later one today's balance
+  await page.getByRole('button', { name: 'Previous week' }).click();
+  await expectBalance(page, '+10h0');
+  await page.getByRole('button', { name: 'Next week' }).click();
+  await page.getByRole('button', { name: 'Next week' }).click();
+  await expectBalance(page, '+3h0');
+
+  await page.reload();
+  await expectBalance(page, '+3h0');
+});
+
+test('the year view shows each month and the running balance, follows a change and survives a reload', async ({
+  page,
+}) => {
+  await openWithOpeningBalance(page);
+  await addTimedEntry(page, 'Monday', 8, 16);
+  await expectBalance(page, '-4h30');
+
+  await balance(page).click();
+  await expect(page.getByRole('heading', { name: 'Balance 2025', exact: true })).toBeVisible();
+  const january = page.getByRole('row', { name: /^January/ }).getByRole('cell');
+  await expect(january).toHaveText(['22h30', '8h0', '-14h30', '-4h30']);
+  await expect(page.getByRole('row', { name: /^February/ }).getByRole('cell')).toHaveText([
+    '0min',
+    '0min',
+    '0min',
+    '–',
+  ]);
+
+  // an entry added meanwhile shows when the year view opens again
+  await page.goBack();
+  await addTimedEntry(page, 'Wednesday', 8, 10);
+  await expectBalance(page, '-2h30');
+  await balance(page).click();
+  await expect(january).toHaveText(['22h30', '10h0', '-12h30', '-2h30']);
+  await page.getByRole('button', { name: 'Previous year' }).click();
+  await expect(page.getByRole('heading', { name: 'Balance 2024', exact: true })).toBeVisible();
+  await expect(page.getByRole('row', { name: /^December/ }).getByRole('cell')).toHaveText([
+    '0min',
+    '0min',
+    '0min',
+    '+10h0',
+  ]);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Balance 2025', exact: true })).toBeVisible();
+  await expect(january).toHaveText(['22h30', '10h0', '-12h30', '-2h30']);
+});
+
+test('an adjustment moves the balance from its date on, and stays after a reload', async ({ page }) => {
+  await openWithOpeningBalance(page);
+
+  // 2 hours paid out on Wednesday
+  await page.getByRole('tab', { name: 'Settings', exact: true }).click();
+  await page.getByRole('button', { name: 'Balance', exact: true }).click();
+  await page.getByRole('button', { name: 'Add adjustment' }).click();
+  const adjustment = page.getByRole('alertdialog', { name: 'Add adjustment' });
+  await adjustment.getByLabel('Date').fill('2025-01-08');
+  await adjustment.getByLabel('Hours').fill('-2h');
+  await adjustment.getByLabel('Note').fill('paid out');
+  await adjustment.getByRole('button', { name: 'Save' }).click();
+  await expect(adjustment).toBeHidden();
+  await expect(page.getByRole('heading', { name: '8 Jan 2025', exact: true })).toBeVisible();
+  await expect(page.getByText('paid out', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
+  // 10 - 3 x 7.5 - 2
+  await expectBalance(page, '-14h30');
+  // the week before the start, and before the adjustment
+  await page.getByRole('button', { name: 'Previous week' }).click();
+  await expectBalance(page, '+10h0');
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Current week' }).click();
+  await expectBalance(page, '-14h30');
+  await balance(page).click();
+  await expect(page.getByRole('row', { name: /^January/ }).getByRole('cell')).toHaveText([
+    '22h30',
+    '0min',
+    '-22h30',
+    '-14h30',
+  ]);
+});

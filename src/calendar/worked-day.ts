@@ -1,0 +1,44 @@
+import { nbHoursBetween2Times } from './durations';
+
+/** What the real hours of a day are made of: an entry's type and its times. */
+export interface DayEntry {
+  timeInputTypeCode: string;
+  beginHour: number;
+  beginMinute: number;
+  endHour: number;
+  endMinute: number;
+}
+
+/** A day's entries reduced to what its real hours need, so that a week can be kept in memory cheaply. */
+export interface DaySums {
+  /** The spans of the entries with a start and an end, added up. */
+  span: number;
+  /** The distinct codes of the entries without a start or an end. */
+  untimedCodes: readonly string[];
+}
+
+export const EMPTY_DAY: DaySums = { span: 0, untimedCodes: [] };
+
+/** Timed as the statistics see it: a start and an end. */
+export function isTimed(entry: DayEntry): boolean {
+  return entry.beginHour !== -1 && entry.endHour !== -1;
+}
+
+export function daySumsOf(entries: readonly DayEntry[]): DaySums {
+  let span = 0;
+  const untimedCodes = new Set<string>();
+  for (const entry of entries) {
+    if (isTimed(entry))
+      span += nbHoursBetween2Times(entry.beginHour, entry.beginMinute, entry.endHour, entry.endMinute);
+    else untimedCodes.add(entry.timeInputTypeCode);
+  }
+  return { span, untimedCodes: [...untimedCodes] };
+}
+
+/**
+ * Real hours of a day: the spans of its timed entries, plus the day's expected hours once when an
+ * entry of a type that counts as a worked day (a holiday, sick leave) has no times.
+ */
+export function realHoursOfDay(day: DaySums, expected: number, countsAsWorkedDay: (code: string) => boolean): number {
+  return day.span + (day.untimedCodes.some(countsAsWorkedDay) ? expected : 0);
+}

@@ -1,0 +1,97 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { TranslatePipe } from '@ngx-translate/core';
+import { balanceAtEndOf } from '../../calendar/balance';
+import { dateOfDayNumber, dayNumberOf } from '../../calendar/calendar-date';
+import { balanceTrend, signedHoursText } from '../../calendar/signed-hours';
+import { BalanceProvider } from '../../providers/balance/balance.provider';
+import { isoWeekDate } from '../../calendar/week-date';
+import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
+
+/** The balance at the end of a week (today for the current week); a tap opens the year view. */
+@Component({
+  selector: 'app-balance-badge',
+  imports: [IonButton, TranslatePipe],
+  template: `
+    @let shown = balance();
+    @if (shown) {
+      <ion-button
+        fill="clear"
+        class="balance"
+        [class.ahead]="shown.trend === 'ahead'"
+        [class.behind]="shown.trend === 'behind'"
+        [class.even]="shown.trend === 'even'"
+        [attr.aria-label]="'A11Y_BALANCE' | translate: { itemName: shown.text }"
+        (click)="openYear()"
+      >
+        <span class="label">{{ 'BALANCE' | translate }}</span>
+        <span class="value">{{ shown.text }}</span>
+      </ion-button>
+    }
+  `,
+  styles: `
+    :host {
+      display: flex;
+      justify-content: flex-end;
+    }
+    .balance {
+      --padding-start: 12px;
+      --padding-end: 12px;
+      height: 32px;
+      margin: 0;
+      text-transform: none;
+      letter-spacing: normal;
+    }
+    .label {
+      color: var(--ion-text-color);
+      font-weight: normal;
+      margin-inline-end: 8px;
+    }
+    .value {
+      font-variant-numeric: tabular-nums;
+      font-weight: 600;
+    }
+    .ahead {
+      --color: var(--balance-ahead-color);
+    }
+    .behind {
+      --color: var(--balance-behind-color);
+    }
+    .even {
+      --color: var(--balance-even-color);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BalanceBadgeComponent {
+  private readonly userInterface = inject(UserInterfaceProvider);
+  private readonly inputs = toSignal(inject(BalanceProvider).inputs(), { initialValue: null });
+
+  readonly year = input<number | undefined>();
+  readonly week = input<number | undefined>();
+
+  /** The last day that counts for the week: its Sunday, or today when that is earlier. */
+  private readonly endDay = computed(() => {
+    const year = this.year();
+    const week = this.week();
+    const inputs = this.inputs();
+    if (year === undefined || week === undefined || !inputs) return null;
+    return Math.min(dayNumberOf(isoWeekDate(year, week, 7)), inputs.today);
+  });
+
+  protected readonly balance = computed(() => {
+    const inputs = this.inputs();
+    const endDay = this.endDay();
+    if (!inputs || endDay === null) return null;
+    const value = balanceAtEndOf(inputs, endDay);
+    return { text: signedHoursText(value), trend: balanceTrend(value) };
+  });
+
+  protected openYear(): void {
+    const endDay = this.endDay();
+    if (endDay === null) return;
+    const year = dateOfDayNumber(endDay).getFullYear();
+    void this.userInterface.rootNavController?.navigateForward('/balance-year', { queryParams: { year } });
+  }
+}

@@ -1,0 +1,76 @@
+import { Injectable, inject } from '@angular/core';
+import { combineLatest, firstValueFrom, map, Observable, shareReplay } from 'rxjs';
+import { Adjustment, BalanceInputs } from '../../calendar/balance';
+import { readBalanceSetup } from '../../calendar/balance-setup';
+import { dayNumberOf } from '../../calendar/calendar-date';
+import { ExpectedHoursProvider } from '../expected-hours/expected-hours.provider';
+import { SettingTypePrefix } from '../settings/setting-type-prefix';
+import { SettingsProvider } from '../settings/settings.provider';
+import { TimeInputTypeProvider } from '../time-input-type/time-input-type.provider';
+import { WeekSumsProvider } from './week-sums.provider';
+
+/** "YYYY-MM-DD" of the first day that counts; absent: the Monday of the week of the earliest entry. */
+export const BALANCE_START_DATE = 'balanceStartDate';
+/** Signed decimal hours before the first day. */
+export const BALANCE_OPENING = 'balanceOpening';
+/** A list of { id, date: "YYYY-MM-DD", hours: signed decimal hours, note }. */
+export const BALANCE_ADJUSTMENTS = 'balanceAdjustments';
+
+/** Everything the balance is computed from, live: the week sums, the expected hours, the absence types, the settings. */
+@Injectable({ providedIn: 'root' })
+export class BalanceProvider {
+  private readonly settings = inject(SettingsProvider);
+  private readonly weekSums = inject(WeekSumsProvider);
+  private readonly expectedHours = inject(ExpectedHoursProvider);
+  private readonly timeInputTypes = inject(TimeInputTypeProvider);
+
+  private shared: Observable<BalanceInputs> | null = null;
+
+  /** One shared set of subscriptions, however many screens show the balance. */
+  inputs(): Observable<BalanceInputs> {
+    this.shared ??= combineLatest([
+      this.weekSums.get(),
+      this.expectedHours.get(),
+      this.timeInputTypes.getAll(),
+      this.setting(BALANCE_START_DATE),
+      this.setting(BALANCE_OPENING),
+      this.setting(BALANCE_ADJUSTMENTS),
+    ]).pipe(
+      map(([weeks, expected, types, start, opening, adjustments]) => {
+        const absences = new Set(
+          types.filter((type) => type.fields.countsAsWorkedDay === true).map((type) => type.fields.code),
+        );
+        return {
+          weeks,
+          history: expected.history,
+          current: expected.current,
+          countsAsWorkedDay: (code: string) => absences.has(code),
+          setup: readBalanceSetup(start, opening, adjustments),
+          // read at each delivery: a day that has begun since counts from the next change on
+          today: dayNumberOf(new Date()),
+        };
+      }),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+    return this.shared;
+  }
+
+  saveStartDate(date: string | null): Promise<unknown> {
+    return this.settings.save(SettingTypePrefix.USER, BALANCE_START_DATE, date);
+  }
+
+  saveOpening(hours: number): Promise<unknown> {
+    return this.settings.save(SettingTypePrefix.USER, BALANCE_OPENING, hours);
+  }
+
+  /** Reads the stored list once and writes it back changed, so an adjustment is never lost to a stale copy. */
+  async changeAdjustments(change: (list: readonly Adjustment[]) => Adjustment[]): Promise<void> {
+    const record = await firstValueFrom(this.settings.get(SettingTypePrefix.USER, BALANCE_ADJUSTMENTS));
+    const current = readBalanceSetup(null, null, record?.fields.value).adjustments;
+    await this.settings.save(SettingTypePrefix.USER, BALANCE_ADJUSTMENTS, change(current));
+  }
+
+  private setting(name: string): Observable<unknown> {
+    return this.settings.get(SettingTypePrefix.USER, name).pipe(map((record) => record?.fields.value));
+  }
+}

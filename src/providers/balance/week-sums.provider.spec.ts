@@ -1,0 +1,84 @@
+import { TestBed } from '@angular/core/testing';
+import { filter, firstValueFrom } from 'rxjs';
+import { WeekSums } from '../../calendar/week-sums';
+import { TimeInput } from '../../database/collections/time-input/time-input';
+import { Database } from '../../database/database';
+import { STORE_STORAGE } from '../../database/store-storage';
+import { testStoreStorage } from '../../database/testing/test-store-storage';
+import { WeekSumsProvider } from './week-sums.provider';
+
+function entry(year: number, week: number, day: number, begin: number, end: number, code = 'ATW'): TimeInput {
+  const timed = begin >= 0;
+  return {
+    year,
+    week,
+    day,
+    month: 1,
+    beginHour: timed ? begin : -1,
+    beginMinute: timed ? 0 : -1,
+    endHour: timed ? end : -1,
+    endMinute: timed ? 0 : -1,
+    timeInputTypeCode: code,
+    timeInputTypeLabel: code,
+  };
+}
+
+/** Each week with its days' spans, e.g. "2025-2: 4,0,0,0,0,0,0 [HOL]". */
+function summary(weeks: ReadonlyMap<string, WeekSums>): string[] {
+  return [...weeks.entries()]
+    .sort(([a], [b]) => (a < b ? -1 : 1))
+    .map(
+      ([key, { days }]) =>
+        `${key}: ${days.map((day) => day.span).join(',')} [${days.flatMap((day) => day.untimedCodes).join(',')}]`,
+    );
+}
+
+async function setUp() {
+  TestBed.configureTestingModule({ providers: [{ provide: STORE_STORAGE, useFactory: testStoreStorage }] });
+  const database = TestBed.inject(Database);
+  await database.initDataBase();
+  return { entries: database.dbCollections.timeinput, provider: TestBed.inject(WeekSumsProvider) };
+}
+
+const until = (provider: WeekSumsProvider, expected: string[]) =>
+  firstValueFrom(provider.get().pipe(filter((weeks) => summary(weeks).join('|') === expected.join('|'))));
+
+describe('WeekSumsProvider', () => {
+  afterEach(() => TestBed.inject(Database).db?.close());
+
+  it('sums the stored weeks, then follows inserts, saves, moves and removals', async () => {
+    const { entries, provider } = await setUp();
+    await entries.insert(entry(2020, 53, 5, 8, 12));
+    const holiday = await entries.insert(entry(2025, 2, 1, -1, -1, 'HOL'));
+    expect(summary(await firstValueFrom(provider.get()))).toEqual([
+      '2020-53: 0,0,0,0,4,0,0 []',
+      '2025-2: 0,0,0,0,0,0,0 [HOL]',
+    ]);
+
+    const added = await entries.insert(entry(2025, 2, 1, 13, 15));
+    await until(provider, ['2020-53: 0,0,0,0,4,0,0 []', '2025-2: 2,0,0,0,0,0,0 [HOL]']);
+
+    added.fields.endHour = 17;
+    await added.save();
+    await until(provider, ['2020-53: 0,0,0,0,4,0,0 []', '2025-2: 4,0,0,0,0,0,0 [HOL]']);
+
+    // an entry moved to another week leaves its first week
+    added.fields.week = 3;
+    await added.save();
+    await until(provider, ['2020-53: 0,0,0,0,4,0,0 []', '2025-2: 0,0,0,0,0,0,0 [HOL]', '2025-3: 4,0,0,0,0,0,0 []']);
+
+    await holiday.remove();
+    await added.remove();
+    await until(provider, ['2020-53: 0,0,0,0,4,0,0 []']);
+  });
+
+  it('keeps a change made while the first read runs', async () => {
+    const { entries, provider } = await setUp();
+    const early = await entries.insert(entry(2025, 2, 1, 8, 9));
+    const sums = provider.get();
+    early.fields.endHour = 10;
+    const saving = early.save();
+    await saving;
+    await firstValueFrom(sums.pipe(filter((weeks) => summary(weeks)[0] === '2025-2: 2,0,0,0,0,0,0 []')));
+  });
+});

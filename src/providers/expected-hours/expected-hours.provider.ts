@@ -1,0 +1,63 @@
+import { Injectable, inject } from '@angular/core';
+import { combineLatest, firstValueFrom, map } from 'rxjs';
+import { dayNumberOf, isoTextOf } from '../../calendar/calendar-date';
+import {
+  ExpectedHours,
+  expectedHoursOn,
+  historyWithChange,
+  readExpectedHoursHistory,
+} from '../../calendar/expected-hours-history';
+import { LiveQuery } from '../../database/live-query';
+import { isoWeekDate } from '../../calendar/week-date';
+import { readHoursExpectedForDays } from '../settings/setting-values';
+import { SettingTypePrefix } from '../settings/setting-type-prefix';
+import { SettingsProvider } from '../settings/settings.provider';
+
+export const HOURS_EXPECTED_FOR_DAYS = 'hoursExpectedForDays';
+/** The dated history: a list of { from: "YYYY-MM-DD" of a Monday, hours: seven decimal hours }. */
+export const HOURS_EXPECTED_HISTORY = 'hoursExpectedHistory';
+
+/**
+ * The expected hours per weekday as they changed over time. "hoursExpectedForDays" stays the current
+ * pattern, read as before; the history beside it says which pattern applied in each week.
+ */
+@Injectable({ providedIn: 'root' })
+export class ExpectedHoursProvider {
+  private readonly settings = inject(SettingsProvider);
+
+  get(): LiveQuery<ExpectedHours> {
+    return combineLatest([
+      this.settings.get(SettingTypePrefix.USER, HOURS_EXPECTED_FOR_DAYS),
+      this.settings.get(SettingTypePrefix.USER, HOURS_EXPECTED_HISTORY),
+    ]).pipe(
+      map(([pattern, history]) => ({
+        current: readHoursExpectedForDays(pattern, this.settings.defaultValues.hoursExpectedForDays),
+        history: readExpectedHoursHistory(history?.fields.value),
+      })),
+    );
+  }
+
+  /** The pattern of an ISO week, read once; a history period always begins on a Monday. */
+  async forWeek(year: number, week: number): Promise<readonly number[]> {
+    return patternOfWeek(await firstValueFrom(this.get()), year, week);
+  }
+
+  /**
+   * Sets the pattern from the Monday of a week on; the weeks before keep theirs. The history is written
+   * first: should the second write fail, readers already follow the history.
+   */
+  async save(year: number, week: number, hours: readonly number[]): Promise<void> {
+    const { current, history } = await firstValueFrom(this.get());
+    const monday = isoTextOf(isoWeekDate(year, week, 1));
+    await this.settings.save(
+      SettingTypePrefix.USER,
+      HOURS_EXPECTED_HISTORY,
+      historyWithChange(history, current, monday, hours),
+    );
+    await this.settings.save(SettingTypePrefix.USER, HOURS_EXPECTED_FOR_DAYS, [...hours]);
+  }
+}
+
+export function patternOfWeek(expected: ExpectedHours, year: number, week: number): readonly number[] {
+  return expectedHoursOn(expected.history, expected.current, dayNumberOf(isoWeekDate(year, week, 1)));
+}
