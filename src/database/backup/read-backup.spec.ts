@@ -66,7 +66,7 @@ describe('readBackup', () => {
     expect(read.header.collections).toEqual({
       setting: { schemaVersion: 0, count: 2 },
       timeinput: { schemaVersion: 2, count: 2 },
-      timeinputtype: { schemaVersion: 1, count: 1 },
+      timeinputtype: { schemaVersion: 2, count: 1 },
     });
     expect(read.header.createdAt).toMatch(/^2026-12-23T15:04:05[+-]\d\d:\d\d$/);
   });
@@ -196,7 +196,15 @@ describe('readBackup', () => {
     const read = await readBackup(await withChecksum(text), DEFINITIONS);
     expect(read.records['timeinput'][0]).toMatchObject({ month: 12, beginHour: -1, endMinute: -1 });
     expect(read.records['timeinputtype']).toEqual([
-      { code: 'Pre', label: 'Présence', beginHour: -1, beginMinute: -1, endHour: -1, endMinute: -1 },
+      {
+        code: 'Pre',
+        label: 'Présence',
+        beginHour: -1,
+        beginMinute: -1,
+        endHour: -1,
+        endMinute: -1,
+        countsAsWorkedDay: false,
+      },
     ]);
   });
 
