@@ -11,12 +11,14 @@
 // BENCH_BASE_DIST (a second build, e.g. of main, measured in the same rounds as "base <size>"
 // targets, for BENCH_BASE_SIZES, by default the same sizes),
 // BENCH_RUNS, BENCH_MIGRATION_ENTRIES, BENCH_MIGRATION_RUNS, BENCH_LABEL (a name written into
-// the results file).
+// the results file), BENCH_BACKUP_SIZES ("1000,50000"; empty to skip backup and restore),
+// BENCH_BACKUP_RUNS.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { backupRuns, backupSizes, benchBackup, reportBackup } from './backup.mjs';
 import { launch, watchErrors } from './browser.mjs';
 import { buildSeedScript } from './build-seed.mjs';
 import { bundleSize } from './bundle-size.mjs';
@@ -427,6 +429,10 @@ async function main() {
     raw.push({ size: 'minimal', results: minimal.results });
     report(figures, minimalFigures, migration, bundle);
 
+    // backup and restore through the backup screen (bench/backup.mjs)
+    const backup = await benchBackup({ appUrl: app.url, seedScript, sizes: backupSizes(), runs: backupRuns() });
+    reportBackup(backup);
+
     const resultsDir = join(here, 'results');
     mkdirSync(resultsDir, { recursive: true });
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
@@ -449,6 +455,7 @@ async function main() {
           figures,
           minimal: minimalFigures,
           migration,
+          backup,
           raw,
         },
         null,

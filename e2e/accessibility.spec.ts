@@ -234,7 +234,8 @@ for (const [lang, locale] of [
         test('has no serious or critical accessibility finding', async ({ page }) => {
           await blockStore(page);
           await page.goto('/');
-          await expect(page.getByRole('alert')).toBeVisible();
+          // a dialog: it offers to save the data (e2e/raw-dump.spec.ts)
+          await expect(page.getByRole('alertdialog')).toBeVisible();
           await settled(page);
           expect(await findings(page, 'start-up failure')).toEqual([]);
         });

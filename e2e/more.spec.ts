@@ -16,7 +16,8 @@ test('the More tab leads to the information card with the real name, version and
   const box = await icon.boundingBox();
   expect(box && Math.round(box.width)).toBe(box && Math.round(box.height));
 
-  await page.getByRole('button', { name: /back/i }).click();
+  // by its exact name: the More menu behind it has a "Backup and export" entry
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/more$/);
 });
 

@@ -45,7 +45,8 @@ test.describe('a store that cannot be opened', () => {
   test('shows the failure in a message box and stays on the launch screen', async ({ page }) => {
     await blockStore(page);
     await page.goto('/tabs/settings');
-    const box = page.getByRole('alert');
+    // a dialog now: it offers to save the data (e2e/raw-dump.spec.ts)
+    const box = page.getByRole('alertdialog');
     await expect(box).toBeVisible();
     await expect(box).toContainText('"message":');
     await expect(page.locator('app-launch img')).toBeVisible();

@@ -67,5 +67,10 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../pages/application-information/application-information.page').then((m) => m.ApplicationInformationPage),
   },
+  {
+    path: 'backup',
+    canActivate: [startupGuard],
+    loadComponent: () => import('../pages/backup/backup.page').then((m) => m.BackupPage),
+  },
   { path: '**', redirectTo: 'tabs/time-input' },
 ];

@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
 import { Database } from '../database/database';
 import { StoreConnectionLostError, StoreLoss } from '../database/store-loss';
-import { MessageBox } from '../platform/message-box';
+import { DeviceLanguage } from '../platform/device-language';
+import { FileSaver } from '../platform/file-saver';
+import { MessageBox, MessageBoxAction } from '../platform/message-box';
 import { SystemUi } from '../platform/system-ui';
 import { AdProvider } from '../providers/ad/ad.provider';
 import { TimeInputTypeProvider } from '../providers/time-input-type/time-input-type.provider';
@@ -16,6 +18,7 @@ import { WeekReadAhead } from '../providers/time-input/week-read-ahead';
 /** Fakes of every service the start-up chain calls, each writing its stage into one log. */
 function setUp(failAt?: string) {
   const log: string[] = [];
+  const boxes: { lead?: string; action?: string }[] = [];
   const stage = (name: string, result?: unknown) => () => {
     log.push(name);
     if (name === failAt) return Promise.reject(new Error(`${name} failed`));
@@ -61,12 +64,23 @@ function setUp(failAt?: string) {
       // the first week's read ahead is work beside the chain, not a stage of it
       { provide: WeekReadAhead, useValue: { readSoon: () => undefined } },
       { provide: BackNavigation, useValue: { start: () => undefined } },
-      { provide: MessageBox, useValue: { show: (m: string) => (shown.push(m), Promise.resolve()) } },
+      {
+        provide: MessageBox,
+        useValue: {
+          show: (m: string, extra?: { lead?: string; action?: MessageBoxAction }) => {
+            shown.push(m);
+            boxes.push({ lead: extra?.lead, action: extra?.action?.label });
+            return Promise.resolve();
+          },
+        },
+      },
+      { provide: DeviceLanguage, useValue: { getPreferredLanguage: () => Promise.resolve('fr-CA') } },
+      { provide: FileSaver, useValue: { save: () => Promise.resolve() } },
     ],
   });
   const app = TestBed.runInInjectionContext(() => new MyApp());
   const startup = TestBed.inject(Startup);
-  return { app, log, shown, startup, releaseBanner: () => releaseBanner?.() };
+  return { app, log, shown, boxes, startup, releaseBanner: () => releaseBanner?.() };
 }
 
 const CHAIN = [
@@ -109,12 +123,19 @@ describe('MyApp start-up', () => {
   it.each(['initDataBase', 'translate.init', 'timeInputTypes.init', 'addDefaultTimeInputType'])(
     'stops at a failing %s and shows the error as JSON, staying on the launch screen',
     async (failing) => {
-      const { app, log, shown, startup } = setUp(failing);
+      const { app, log, shown, boxes, startup } = setUp(failing);
       app.ngOnInit();
       await vi.waitFor(() => expect(shown).toHaveLength(1));
       expect(log).toEqual([...CHAIN.slice(0, CHAIN.indexOf(failing) + 1), 'hideLoading']);
       expect(JSON.parse(shown[0])).toMatchObject({ name: 'Error' });
       expect(shown[0]).toContain('"message":"');
+      // above it, in the device's language, and a way to save the data
+      expect(boxes).toEqual([
+        {
+          lead: "Vos données n'ont pas pu être ouvertes. Elles n'ont pas été modifiées.",
+          action: 'Enregistrer toutes mes données dans un fichier',
+        },
+      ]);
       expect(startup.done()).toBe(false);
     },
   );

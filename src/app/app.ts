@@ -5,10 +5,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Database } from '../database/database';
 import { StoreLoss } from '../database/store-loss';
+import { localDate } from '../database/backup/backup-time';
+import { rawStoreDump } from '../database/raw-dump';
 import { LaunchPage } from '../pages/launch/launch.page';
+import { DeviceLanguage } from '../platform/device-language';
+import { FileSaver } from '../platform/file-saver';
 import { MessageBox } from '../platform/message-box';
 import { SystemUi } from '../platform/system-ui';
 import { AdProvider } from '../providers/ad/ad.provider';
+import { langFromDeviceAnswer } from '../providers/translate/language-code';
 import { DateProvider } from '../providers/date/date.provider';
 import { TimeInputTypeProvider } from '../providers/time-input-type/time-input-type.provider';
 import { WeekReadAhead } from '../providers/time-input/week-read-ahead';
@@ -17,6 +22,7 @@ import { UserInterfaceProvider } from '../providers/user-interface/user-interfac
 import { BackNavigation } from './back-navigation';
 import { errorToJson } from './error-to-json';
 import { Startup } from './startup';
+import { STARTUP_FAILURE_TEXT } from './startup-failure-text';
 
 /** The root: shows the launch screen while the start-up chain runs, then the routed screens. */
 @Component({
@@ -44,6 +50,8 @@ export class MyApp implements OnInit {
   private readonly navController = inject(NavController);
   private readonly timeInputTypes = inject(TimeInputTypeProvider);
   private readonly storeLoss = inject(StoreLoss);
+  private readonly deviceLanguage = inject(DeviceLanguage);
+  private readonly fileSaver = inject(FileSaver);
   private readonly readAhead = inject(WeekReadAhead);
   private readonly dates = inject(DateProvider);
   private readonly backNavigation = inject(BackNavigation);
@@ -92,13 +100,29 @@ export class MyApp implements OnInit {
 
   /**
    * A failed start-up, or a store gone while the app runs: the app cannot go on, so the box stays,
-   * over a screen with no loading indicator left to wait on. Only the first failure is shown.
+   * over a screen with no loading indicator left to wait on. Only the first failure is shown. The
+   * failure as JSON, under a plain sentence in the device's language, with one way out for the data:
+   * a file of everything IndexedDB holds under the store's name.
    */
   private async showFailure(error: unknown): Promise<void> {
     if (this.failureShown) return;
     this.failureShown = true;
     await this.userInterface.hideLoading();
-    await this.messageBox.show(errorToJson(error));
+    const lang = langFromDeviceAnswer(await this.deviceLanguage.getPreferredLanguage().catch(() => 'en'));
+    const text = STARTUP_FAILURE_TEXT[lang];
+    const storeName = this.database.dbName;
+    await this.messageBox.show(errorToJson(error), {
+      lead: text.lead,
+      action: {
+        label: text.save,
+        run: async () =>
+          this.fileSaver.save({
+            name: `timesheet-raw-data-${localDate(new Date())}.json`,
+            mimeType: 'application/json',
+            content: JSON.stringify(await rawStoreDump(storeName)),
+          }),
+      },
+    });
   }
 }
 

@@ -1,9 +1,11 @@
 import { NEVER, asapScheduler, catchError, defer, map, type Observable, observeOn } from 'rxjs';
 import { normalizeMangoQuery, prepareQuery } from 'rxdb';
 import type { MangoQuery, MangoQuerySelector, RxCollection, RxDocument } from 'rxdb';
+import { BulkAccess } from './bulk-access';
 import { LiveQuery } from './live-query';
 import { plainCopy } from './plain-copy';
 import { newRecordId } from './record-id';
+import { RxBulkAccess } from './rx-bulk-access';
 import { RxStoredRecord } from './rx-stored-record';
 import { slowRead, slowReads } from './slow-reads';
 import { reportingLoss } from './store-loss';
@@ -14,11 +16,15 @@ type Data = Record<string, unknown>;
 
 /** A StoreCollection over one RxDB collection; nothing outside src/database sees RxDB. */
 export class RxStoreCollection<T extends object> implements StoreCollection<T> {
+  readonly bulk: BulkAccess;
+
   constructor(
     private readonly collection: RxCollection<Data>,
     private readonly generatedKey?: string,
     private readonly onLost: (error: unknown) => void = () => undefined,
-  ) {}
+  ) {
+    this.bulk = new RxBulkAccess(collection);
+  }
 
   get name(): string {
     return this.collection.name;

@@ -1,3 +1,4 @@
+import { BulkAccess } from './bulk-access';
 import type { Observable } from 'rxjs';
 import { LiveQuery } from './live-query';
 import { StoredRecord } from './stored-record';
@@ -36,6 +37,8 @@ export interface StoreCollection<T extends object> {
   findOne(selector: Selector<T>): StoreQuery<StoredRecord<T> | null>;
   /** Fails when the record breaks the schema or its primary key exists already. */
   insert(record: T): Promise<StoredRecord<T>>;
+  /** Whole-collection access for backup and restore. */
+  readonly bulk: BulkAccess;
   /**
    * The records whose values of `index` (the fields of one of the schema's indexes, in its order) lie
    * between `from` and `to`, both included and compared field by field, in index order. Read once

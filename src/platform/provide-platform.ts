@@ -10,11 +10,13 @@ import { CapacitorAppUpdates } from './capacitor/capacitor-app-updates';
 import { CapacitorBackButton } from './capacitor/capacitor-back-button';
 import { CapacitorBannerAds } from './capacitor/capacitor-banner-ads';
 import { CapacitorDeviceLanguage } from './capacitor/capacitor-device-language';
+import { CapacitorFileSaver } from './capacitor/capacitor-file-saver';
 import { CapacitorMessageBox } from './capacitor/capacitor-message-box';
 import { CapacitorStoragePersistence } from './capacitor/capacitor-storage-persistence';
 import { CapacitorSystemUi } from './capacitor/capacitor-system-ui';
 import { CapacitorTimePicker } from './capacitor/capacitor-time-picker';
 import { DeviceLanguage } from './device-language';
+import { FileSaver } from './file-saver';
 import { MessageBox } from './message-box';
 import { StoragePersistence } from './storage-persistence';
 import { SystemUi } from './system-ui';
@@ -24,6 +26,7 @@ import { WebAppUpdates } from './web/web-app-updates';
 import { WebBackButton } from './web/web-back-button';
 import { WebBannerAds } from './web/web-banner-ads';
 import { WebDeviceLanguage } from './web/web-device-language';
+import { WebFileSaver } from './web/web-file-saver';
 import { WebMessageBox } from './web/web-message-box';
 import { WebStoragePersistence } from './web/web-storage-persistence';
 import { WebSystemUi } from './web/web-system-ui';
@@ -36,6 +39,7 @@ const IMPLEMENTATIONS: [port: abstract new () => unknown, native: Type<unknown>,
   [BackButton, CapacitorBackButton, WebBackButton],
   [BannerAds, CapacitorBannerAds, WebBannerAds],
   [DeviceLanguage, CapacitorDeviceLanguage, WebDeviceLanguage],
+  [FileSaver, CapacitorFileSaver, WebFileSaver],
   [MessageBox, CapacitorMessageBox, WebMessageBox],
   [StoragePersistence, CapacitorStoragePersistence, WebStoragePersistence],
   [SystemUi, CapacitorSystemUi, WebSystemUi],

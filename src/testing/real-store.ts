@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { STORE_STORAGE } from '../database/store-storage';
 import { testStoreStorage } from '../database/testing/test-store-storage';
 import { DeviceLanguage } from '../platform/device-language';
+import { FileSaver } from '../platform/file-saver';
 import { TextTableFileLoader, provideTextTablesFromDisk } from '../providers/translate/testing/text-table-file-loader';
 
 /** The shipped text tables, read from disk. */
@@ -25,5 +26,7 @@ export function provideRealStoreAndTexts({
     { provide: STORE_STORAGE, useFactory: testStoreStorage },
     provideTextTablesFromDisk(loader),
     { provide: DeviceLanguage, useValue: { getPreferredLanguage } },
+    // exports and backups are handed over and forgotten; no download in jsdom
+    { provide: FileSaver, useValue: { save: () => Promise.resolve() } },
   ];
 }

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -6,16 +7,23 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendar, ellipsisHorizontal, flag, settings } from 'ionicons/icons';
+import { BackupProvider } from '../../providers/backup/backup.provider';
 
 /** The main screen: four icon-only tabs at the bottom. */
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, TranslatePipe],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonBadge, TranslatePipe],
   templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage {
+  private readonly backup = inject(BackupProvider);
+  /** A discreet reminder on the More tab when a backup is overdue. */
+  protected readonly backupOverdue = this.backup.overdue;
+
   constructor() {
     addIcons({ calendar, flag, settings, ellipsisHorizontal });
+    this.backup.status().catch((error: unknown) => console.warn(error));
   }
 }

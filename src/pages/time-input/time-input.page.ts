@@ -10,8 +10,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, arrowForward, chatbubble, chatbubbleOutline, locate, statsChart } from 'ionicons/icons';
+import {
+  add,
+  arrowBack,
+  arrowForward,
+  chatbubble,
+  chatbubbleOutline,
+  downloadOutline,
+  locate,
+  statsChart,
+} from 'ionicons/icons';
 import { firstValueFrom, map, startWith, Subject, switchMap, tap } from 'rxjs';
+import { ExportProvider } from '../../providers/export/export.provider';
 import { BalanceBadgeComponent } from '../../components/balance-badge/balance-badge.component';
 import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
 import { NO_TIME_SPAN, TimeRange, withoutImpossibleTimes } from '../../calendar/time-range';
@@ -81,6 +91,7 @@ export class TimeInputPage implements ViewWillEnter {
   private readonly expectedHours = inject(ExpectedHoursProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
+  private readonly exports = inject(ExportProvider);
   private readonly storagePersistence = inject(StoragePersistenceProvider);
 
   /** The days of the week shown, Monday first; set together with that week's entries. */
@@ -121,7 +132,7 @@ export class TimeInputPage implements ViewWillEnter {
   private readonly entering = new Subject<void>();
 
   constructor() {
-    addIcons({ statsChart, locate, arrowBack, arrowForward, chatbubble, chatbubbleOutline, add });
+    addIcons({ statsChart, downloadOutline, locate, arrowBack, arrowForward, chatbubble, chatbubbleOutline, add });
 
     // switchMap ends the previous week's subscription when another week arrives
     this.dateProvider
@@ -250,6 +261,19 @@ export class TimeInputPage implements ViewWillEnter {
       (value) => this.dateProvider.decimalToHours(value),
     );
     await this.userInterface.showDialog(dialog);
+  }
+
+  /** The week shown, as a CSV file for a spreadsheet. */
+  protected async exportWeek(): Promise<void> {
+    const { year, week } = this.weekDays()[0] ?? {};
+    if (year === undefined || week === undefined) return;
+    try {
+      const name = await this.exports.exportWeek(year, week);
+      void this.userInterface.showToast(this.translate.getByKeySync('EXPORT_SAVED', { name }), 3000);
+    } catch (error) {
+      console.error(error);
+      void this.userInterface.showToast(this.translate.getByKeySync('EXPORT_FAILED'), 3000);
+    }
   }
 
   protected openStatisticsWeekPage(): void {

@@ -107,7 +107,27 @@ const TEXTS: readonly (readonly [string, string, string])[] = [
   ['YES', 'Yes', 'Oui'],
 ];
 
-const PARAMETER_NAMES = ['itemName', 'field', 'fields', 'eventCode'];
+const PARAMETER_NAMES = [
+  'itemName',
+  'field',
+  'fields',
+  'eventCode',
+  // backup, restore and export
+  'date',
+  'count',
+  'name',
+  'detail',
+  'index',
+  'collection',
+  'entries',
+  'first',
+  'last',
+  'eventTypes',
+  'settings',
+  'backup',
+  'current',
+  'lost',
+];
 
 function readTable(lang: string): Record<string, unknown> {
   const parsed: unknown = JSON.parse(readFileSync(`public/assets/i18n/${lang}.json`, 'utf8'));

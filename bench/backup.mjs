@@ -1,0 +1,166 @@
+// Backup and restore of stores of 1 000 and 50 000 time entries, through the backup screen of
+// the production build in headless Chromium: from the tap on "Make a backup" to the file being
+// handed over; from the file picked to the summary (read and checked); from the tap on "Replace"
+// to the end of the restore, into an empty store (a new phone) and over the same data.
+// Called by run.mjs; `node bench/backup.mjs` runs it alone against an existing build.
+//
+// Environment (optional): BENCH_BACKUP_SIZES ("1000,50000"), BENCH_BACKUP_RUNS (3).
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launch, watchErrors } from './browser.mjs';
+import { buildSeedScript } from './build-seed.mjs';
+import { seedStore } from './seed-store.mjs';
+import { serve } from './serve.mjs';
+import { cell, summarize, table } from './summary.mjs';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const TIMEOUT = 120000;
+
+async function measureRun({ userDataDir, appUrl, en, size }) {
+  const context = await launch(userDataDir);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const errors = watchErrors(page);
+    await page.goto(`${appUrl}/backup`);
+    await page.getByRole('button', { name: en.BACKUP_MAKE }).waitFor({ timeout: TIMEOUT });
+
+    const downloading = page.waitForEvent('download', { timeout: TIMEOUT });
+    const backupStart = Date.now();
+    await page.getByRole('button', { name: en.BACKUP_MAKE }).click();
+    const download = await downloading;
+    const backupMs = Date.now() - backupStart;
+    const text = readFileSync(await download.path(), 'utf8');
+    const count = JSON.parse(text).header.collections.timeinput.count;
+    if (count !== size) throw new Error(`the backup holds ${count} entries, the store ${size}`);
+
+    const file = { name: download.suggestedFilename(), text };
+    // over the same store: the file matches what is stored, little is written
+    const same = await restore(page, en, size, file);
+    if (errors.length) throw new Error(`errors in the page:\n${errors.join('\n')}`);
+    return { backupMs, same, bytes: Buffer.byteLength(text), file };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A new phone: the same file restored into a profile with an empty store. */
+async function restoreOnEmptyStore({ appUrl, en, size, file }) {
+  const userDataDir = mkdtempSync(join(tmpdir(), `bench-backup-empty-`));
+  const context = await launch(userDataDir);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const errors = watchErrors(page);
+    await page.goto(`${appUrl}/backup`);
+    await page.getByLabel(en.RESTORE_PICK).waitFor({ timeout: TIMEOUT });
+    const result = await restore(page, en, size, file);
+    if (errors.length) throw new Error(`errors in the page:\n${errors.join('\n')}`);
+    return result;
+  } finally {
+    await context.close();
+    rmSync(userDataDir, { recursive: true, force: true });
+  }
+}
+
+/** Picks the file, waits for the summary (file read and checked), taps Replace and waits for the end. */
+async function restore(page, en, size, file) {
+  const checkStart = Date.now();
+  await page.getByLabel(en.RESTORE_PICK).setInputFiles({
+    name: file.name,
+    mimeType: 'application/json',
+    buffer: Buffer.from(file.text, 'utf8'),
+  });
+  const summary = page.getByRole('alertdialog', { name: en.RESTORE_SUMMARY_TITLE });
+  await summary.waitFor({ timeout: TIMEOUT });
+  const checkMs = Date.now() - checkStart;
+
+  const restoreStart = Date.now();
+  await summary.getByRole('button', { name: en.RESTORE_REPLACE, exact: true }).click();
+  const progressShown = await page
+    .getByRole('status')
+    .filter({ hasText: en.RESTORE_WORKING })
+    .waitFor({ timeout: 2000 })
+    .then(() => true)
+    .catch(() => false);
+  const done = en.RESTORE_DONE.replace(/\{\{\s*\w+\s*\}\}/, String(size));
+  await page.getByText(done).waitFor({ timeout: TIMEOUT });
+  return { checkMs, restoreMs: Date.now() - restoreStart, progressShown };
+}
+
+/** Seeds each size once, then measures `runs` backups and restores on it; returns the figures by size. */
+export async function benchBackup({ appUrl, seedScript, sizes, runs }) {
+  const dist = resolve(process.env.BENCH_DIST ?? join(here, '../dist/timesheet/browser'));
+  const en = JSON.parse(readFileSync(join(dist, 'assets/i18n/en.json'), 'utf8'));
+  const figures = [];
+  for (const size of sizes) {
+    const userDataDir = mkdtempSync(join(tmpdir(), `bench-backup-${size}-`));
+    try {
+      await seedStore({ userDataDir, appUrl, seedScript, entries: size });
+      const results = [];
+      for (let run = 1; run <= runs; run++) {
+        const result = await measureRun({ userDataDir, appUrl, en, size });
+        result.empty = await restoreOnEmptyStore({ appUrl, en, size, file: result.file });
+        delete result.file;
+        results.push(result);
+        process.stdout.write(
+          `  backup ${size}: run ${run}/${runs}: backup ${result.backupMs} ms, restore over the same data ` +
+            `${result.same.restoreMs} ms, into an empty store ${result.empty.restoreMs} ms\n`,
+        );
+      }
+      figures.push({
+        size,
+        bytes: results[0].bytes,
+        progressShown: results.every((r) => r.empty.progressShown),
+        backup: summarize(results.map((r) => r.backupMs)),
+        check: summarize(results.map((r) => r.empty.checkMs)),
+        restoreEmpty: summarize(results.map((r) => r.empty.restoreMs)),
+        restoreSame: summarize(results.map((r) => r.same.restoreMs)),
+      });
+    } finally {
+      rmSync(userDataDir, { recursive: true, force: true });
+    }
+  }
+  return figures;
+}
+
+export function reportBackup(figures) {
+  if (figures.length === 0) return;
+  const header = ['ms, median (min–max)', ...figures.map((f) => `${f.size.toLocaleString('en-US')} entries`)];
+  console.log('\nBackup and restore (backup screen; goals at 50 000: backup 2 s, restore 5 s)\n');
+  console.log(
+    table(header, [
+      ['backup: tap → file handed over', ...figures.map((f) => cell(f.backup))],
+      ['restore: file picked → summary shown (read, checked)', ...figures.map((f) => cell(f.check))],
+      ['restore into an empty store: Replace → done', ...figures.map((f) => cell(f.restoreEmpty))],
+      ['restore over the same data: Replace → done', ...figures.map((f) => cell(f.restoreSame))],
+      ['file size', ...figures.map((f) => `${(f.bytes / 1024 / 1024).toFixed(2)} MiB`)],
+      ['progress shown (empty store)', ...figures.map((f) => (f.progressShown ? 'yes' : 'no'))],
+    ]),
+  );
+}
+
+export function backupSizes() {
+  return (process.env.BENCH_BACKUP_SIZES ?? '1000,50000').split(',').filter(Boolean).map(Number);
+}
+
+export function backupRuns() {
+  return Number(process.env.BENCH_BACKUP_RUNS ?? 3);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dist = resolve(process.env.BENCH_DIST ?? join(here, '../dist/timesheet/browser'));
+  const app = await serve(dist, process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined);
+  try {
+    reportBackup(
+      await benchBackup({
+        appUrl: app.url,
+        seedScript: await buildSeedScript(),
+        sizes: backupSizes(),
+        runs: backupRuns(),
+      }),
+    );
+  } finally {
+    await app.stop();
+  }
+}

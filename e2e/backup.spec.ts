@@ -1,0 +1,261 @@
+import { type Page } from '@playwright/test';
+import {
+  backupOf,
+  eventType,
+  makeBackup,
+  openBackupScreen,
+  pickBackupFile,
+  RECORDS,
+  restoreFile,
+} from './backup-files';
+import { expect, test } from './fixtures';
+import { storedCollections } from './stored-documents';
+
+// Friday 1 January 2027: 2026 week 53 runs from Monday 28 December 2026 to Sunday 3 January 2027
+const TODAY = new Date(2027, 0, 1, 10, 0);
+
+/** What the calendar and the statistics show for the week on screen. */
+async function weekAsShown(page: Page) {
+  await page.getByRole('button', { name: /^(Back|Retour)$/ }).click();
+  await page.getByRole('tab', { name: /Calendar|Calendrier/ }).click();
+  const heading = await page.getByRole('heading', { name: /^\d{4} (Week|Semaine) \d+$/ }).textContent();
+  const rows = await page.getByRole('group').allTextContents();
+  await page.getByRole('button', { name: /Statistics of the week|Statistiques de la semaine/ }).click();
+  await expect(page.getByRole('img', { name: /^(December|Décembre):/ })).toBeVisible();
+  const charts = await page
+    .getByRole('img')
+    .evaluateAll((images) => images.map((image) => image.getAttribute('aria-label')));
+  await page.goBack();
+  await page.getByRole('tab', { name: /More|Plus/ }).click();
+  return { heading: heading?.trim(), rows, charts };
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setSystemTime(TODAY);
+});
+
+test('round trip: backup, a fresh profile, restore, a second backup with the very same records', async ({
+  page,
+  browser,
+}) => {
+  // two profiles, two restores, two backups and every screen read: more than one test's time
+  test.slow();
+  await page.goto('/tabs/more');
+  await openBackupScreen(page);
+  await restoreFile(page, await backupOf(RECORDS));
+  // the restored settings hold French: the screen follows at once
+  await expect(page.getByRole('heading', { name: 'Sauvegarde et export' })).toBeVisible();
+
+  const first = await makeBackup(page);
+  expect(first.name).toBe('timesheet-backup-2027-01-01.json');
+  expect(first.file.header).toMatchObject({ format: 'timesheet-backup', formatVersion: 1 });
+  expect(first.file.header.createdAt).toMatch(/^2027-01-01T\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
+  expect(first.file.records).toEqual(RECORDS);
+  await expect(page.getByText('Dernière sauvegarde : 1 janvier 2027')).toBeVisible();
+  const shown = await weekAsShown(page);
+  expect(shown.heading).toBe('2026 Semaine 53');
+
+  // a new profile: nothing of the first store is there
+  const fresh = await browser.newContext();
+  const again = await fresh.newPage();
+  await again.clock.setSystemTime(TODAY);
+  await again.goto('/tabs/more');
+  await openBackupScreen(again);
+  await restoreFile(again, first.text);
+  const second = await makeBackup(again);
+  expect(second.file.records).toEqual(first.file.records);
+  expect(second.file.header.sha256).toBe(first.file.header.sha256);
+  expect(await weekAsShown(again)).toEqual(shown);
+
+  await again.getByRole('tab', { name: 'Paramètres' }).click();
+  await again.getByRole('button', { name: "Nombre d'heures prévues par jour" }).click();
+  await expect(again.getByRole('button', { name: 'Vendredi 6h0' })).toBeVisible();
+  await fresh.close();
+});
+
+test.describe('a file that fails a check leaves the store as it was', () => {
+  const bad: [string, () => Promise<string>, string][] = [
+    ['not JSON', async () => 'hours,minutes\n1,2', 'It is not a JSON file (bad JSON).'],
+    [
+      'another app’s JSON',
+      async () => JSON.stringify({ app: 'other', entries: [] }),
+      'It is not a backup of this app.',
+    ],
+    ['truncated', async () => (await backupOf(RECORDS)).slice(0, 700), 'It is not a JSON file (bad JSON).'],
+    [
+      'one byte changed',
+      async () => (await backupOf(RECORDS)).replace('quoted', 'quotes'),
+      'It is damaged: checksum mismatch.',
+    ],
+    [
+      'a record missing a required field',
+      async () => {
+        const broken = structuredClone(RECORDS);
+        delete broken['timeinput'][2]['timeInputTypeLabel'];
+        return backupOf(broken);
+      },
+      'Record 3 of the entries is invalid: field timeInputTypeLabel.',
+    ],
+    [
+      'a newer format version',
+      async () => (await backupOf(RECORDS)).replace('"formatVersion": 1', '"formatVersion": 2'),
+      'It was written by a newer version of the app.',
+    ],
+  ];
+
+  for (const [name, make, message] of bad) {
+    test(name, async ({ page }) => {
+      await page.goto('/tabs/time-input');
+      await page.getByRole('button', { name: 'Add an entry on Monday' }).click();
+      await openBackupScreen(page);
+      const before = await storedCollections(page);
+      await pickBackupFile(page, await make());
+      const refusal = page.getByRole('alertdialog', { name: 'This file cannot be restored' });
+      await expect(refusal).toContainText(`${message} Your data has not been changed.`);
+      await refusal.getByRole('button', { name: 'OK' }).click();
+      expect(await storedCollections(page)).toEqual(before);
+    });
+  }
+
+  test('an empty backup over a full store, cancelled at the second question', async ({ page }) => {
+    await page.goto('/tabs/more');
+    await openBackupScreen(page);
+    await restoreFile(page, await backupOf({ ...RECORDS, setting: [] }));
+    const before = await storedCollections(page);
+
+    await pickBackupFile(page, await backupOf({ setting: [], timeinput: [], timeinputtype: [] }));
+    const summary = page.getByRole('alertdialog', { name: 'Replace your data?' });
+    await expect(summary).toContainText('no entries, 0 events, 0 settings');
+    await expect(summary).toContainText('Now on this device: 5 entries, 3 events');
+    await summary.getByRole('button', { name: 'Replace', exact: true }).click();
+    const second = page.getByRole('alertdialog', { name: 'Entries will be lost' });
+    await expect(second).toContainText('The backup holds 0 entries and this device 5: 5 entries will be lost.');
+    await second.getByRole('button', { name: 'Cancel' }).click();
+    await expect(second).toBeHidden();
+    expect(await storedCollections(page)).toEqual(before);
+  });
+});
+
+test.describe('a store that refuses a write half-way', () => {
+  test.use({ allowedErrors: /ReplaceFailedError/ });
+
+  test('the previous data is put back and the user told', async ({ page }) => {
+    await page.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+        const refuse = (window as unknown as { refuse?: { nth: number; count: number } }).refuse;
+        if (refuse && this.transaction.db.name.endsWith('--timeinput') && ++refuse.count === refuse.nth) {
+          throw new DOMException('The disk is full', 'QuotaExceededError');
+        }
+        return put.apply(this, args);
+      };
+    });
+    await page.goto('/tabs/time-input');
+    await page.getByRole('button', { name: 'Add an entry on Monday' }).click();
+    await page.getByRole('button', { name: 'Add an entry on Friday' }).click();
+    await openBackupScreen(page);
+    await expect(page.getByText('Entries added or changed since: 2')).toBeVisible();
+    const before = await storedCollections(page);
+
+    await page.evaluate(() => Object.assign(window, { refuse: { nth: 3, count: 0 } }));
+    await pickBackupFile(page, await backupOf(RECORDS));
+    await page
+      .getByRole('alertdialog', { name: 'Replace your data?' })
+      .getByRole('button', { name: 'Replace' })
+      .click();
+    const failed = page.getByRole('alertdialog', { name: 'The restore failed' });
+    await expect(failed).toContainText('The restore failed and nothing changed.');
+    await failed.getByRole('button', { name: 'OK' }).click();
+
+    const after = await storedCollections(page);
+    const fields = (docs: Record<string, unknown>[]) =>
+      docs.map((doc) => Object.fromEntries(Object.entries(doc).filter(([key]) => !key.startsWith('_'))));
+    for (const name of Object.keys(before)) expect(fields(after[name].docs), name).toEqual(fields(before[name].docs));
+    await page.getByRole('button', { name: /^(Back|Retour)$/ }).click();
+    await page.getByRole('tab', { name: 'Calendar' }).click();
+    await expect(page.getByRole('button', { name: /^Delete the .* entry/ })).toHaveCount(2);
+  });
+});
+
+test('the safety copy brings back what the store held before the last restore', async ({ page }) => {
+  await page.goto('/tabs/time-input');
+  await page.getByRole('button', { name: 'Add an entry on Sunday' }).click();
+  await openBackupScreen(page);
+  const before = await storedCollections(page);
+  await restoreFile(page, await backupOf(RECORDS));
+  await expect(
+    page.getByText('Copie de sécurité de vos données avant la dernière restauration (1 janvier 2027) : 1 temps.'),
+  ).toBeVisible();
+
+  await page.getByRole('button', { name: 'Restaurer la copie de sécurité' }).click();
+  const summary = page.getByRole('alertdialog', { name: 'Remplacer vos données ?' });
+  await expect(summary).toContainText('1 temps');
+  await summary.getByRole('button', { name: 'Remplacer' }).click();
+  // 5 entries would become 1: asked again
+  await page
+    .getByRole('alertdialog', { name: 'Des temps seront perdus' })
+    .getByRole('button', { name: 'Remplacer et perdre 4 temps' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Backup and export' })).toBeVisible();
+  const docs = (collections: typeof before) =>
+    Object.fromEntries(
+      Object.entries(collections).map(([name, c]) => [name, c.docs.map((d) => ({ ...d, _rev: 0, _meta: 0 }))]),
+    );
+  expect(docs(await storedCollections(page))).toEqual(docs(before));
+});
+
+test('a backup written by hand in the version-1 time entry format restores migrated', async ({ page }) => {
+  const version1 = {
+    setting: [],
+    timeinput: [
+      {
+        year: 2025,
+        month: 12,
+        week: 1,
+        day: 1,
+        beginHour: 8,
+        beginMinute: 0,
+        endHour: 12,
+        endMinute: 0,
+        timeInputTypeCode: 'ATW',
+        timeInputTypeLabel: 'At work',
+        comment: 'old',
+      },
+    ],
+    timeinputtype: [eventType('ATW', 'At work')],
+  };
+  const text = (await backupOf(version1)).replace(
+    '"timeinput": {\n      "schemaVersion": 2',
+    '"timeinput": {\n      "schemaVersion": 1',
+  );
+  expect(text).toContain('"schemaVersion": 1,\n      "count": 1');
+  await page.goto('/tabs/more');
+  await openBackupScreen(page);
+  await restoreFile(page, text);
+  const [stored] = (await storedCollections(page))['timeinput'].docs;
+  expect(stored).toMatchObject({ year: 2025, month: 12, week: 1, day: 1, comment: 'old' });
+  expect(stored['id']).toMatch(/^\d{15}-\d{6}-[0-9a-f]{8}$/);
+});
+
+test('a backup more than 30 days old with entries since: a badge on the screen and on the More tab', async ({
+  page,
+}) => {
+  await page.goto('/tabs/time-input');
+  await page.getByRole('button', { name: 'Add an entry on Monday' }).click();
+  await openBackupScreen(page);
+  await makeBackup(page);
+  await expect(page.getByText('Entries added or changed since: 0')).toBeVisible();
+  await expect(page.getByText('Backup due')).toHaveCount(0);
+
+  await page.clock.setSystemTime(new Date(TODAY.getTime() + 31 * 24 * 60 * 60 * 1000));
+  await page.goto('/tabs/time-input');
+  await page.getByRole('button', { name: 'Add an entry on Tuesday' }).click();
+  await expect(page.getByRole('tab', { name: /More.*Backup due/ })).toBeHidden();
+  await page.getByRole('tab', { name: /^More/ }).click();
+  await expect(page.getByRole('tab', { name: 'More Backup due' })).toBeVisible();
+  await page.getByText('Backup and export', { exact: true }).click();
+  await expect(page.getByText('Entries added or changed since: 1')).toBeVisible();
+  await expect(page.getByText('Last backup: January 1, 2027')).toBeVisible();
+  // the screen's badge; the More tab's name holds the same words, for screen readers only
+  await expect(page.getByText('Backup due').last()).toBeVisible();
+});

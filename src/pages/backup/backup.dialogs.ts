@@ -1,0 +1,107 @@
+import type { AlertOptions } from '@ionic/angular';
+import { BackupFailure } from '../../database/backup/backup-error';
+import { RestorePlan } from '../../providers/backup/backup.provider';
+
+/** Text lookup in the active language. */
+export type Text = (key: string, params?: Record<string, string | number>) => string;
+/** A date as the screen writes it, in the active language. */
+export type DateText = (date: Date) => string;
+
+/** Why a file was refused, in the user's words; the store was not touched. */
+export function refusalMessage(text: Text, failure: BackupFailure): string {
+  const reason = (() => {
+    switch (failure.reason) {
+      case 'not-json':
+        return text('RESTORE_ERROR_NOT_JSON');
+      case 'not-a-backup':
+        return text('RESTORE_ERROR_NOT_A_BACKUP');
+      case 'newer-version':
+        return text('RESTORE_ERROR_NEWER_VERSION');
+      case 'checksum-mismatch':
+        return text('RESTORE_ERROR_CHECKSUM');
+      case 'damaged':
+        return text('RESTORE_ERROR_DAMAGED', { detail: failure.detail });
+      case 'invalid-record':
+        return text('RESTORE_ERROR_INVALID_RECORD', {
+          index: failure.index,
+          collection: collectionName(text, failure.collection),
+          field: failure.field,
+        });
+    }
+  })();
+  return `${reason} ${text('RESTORE_UNCHANGED')}`;
+}
+
+export function refusalDialog(text: Text, failure: BackupFailure): AlertOptions {
+  return {
+    header: text('RESTORE_REFUSED'),
+    message: refusalMessage(text, failure),
+    buttons: [{ text: text('OK'), role: 'cancel' }],
+  };
+}
+
+/** The summary before replacing: the backup's contents and what the store holds now. */
+export function summaryDialog(text: Text, date: DateText, plan: RestorePlan, replace: () => void): AlertOptions {
+  const { contents, current } = plan;
+  const created = new Date(plan.createdAt);
+  const backupLine =
+    contents.firstDate && contents.lastDate
+      ? text('RESTORE_SUMMARY_BACKUP', {
+          date: Number.isNaN(created.getTime()) ? plan.createdAt : date(created),
+          entries: contents.entries,
+          first: date(contents.firstDate),
+          last: date(contents.lastDate),
+          eventTypes: contents.eventTypes,
+          settings: contents.settings,
+        })
+      : text('RESTORE_SUMMARY_BACKUP_NO_ENTRIES', {
+          date: Number.isNaN(created.getTime()) ? plan.createdAt : date(created),
+          eventTypes: contents.eventTypes,
+          settings: contents.settings,
+        });
+  const currentLine = text('RESTORE_SUMMARY_CURRENT', {
+    entries: current.entries,
+    eventTypes: current.eventTypes,
+    settings: current.settings,
+  });
+  return {
+    header: text('RESTORE_SUMMARY_TITLE'),
+    message: `${backupLine}\n${currentLine}`,
+    cssClass: 'multi-line',
+    buttons: [
+      { text: text('CANCEL'), role: 'cancel' },
+      { text: text('RESTORE_REPLACE'), handler: replace },
+    ],
+  };
+}
+
+/** The second, explicit question when the backup holds fewer entries than the store. */
+export function fewerEntriesDialog(text: Text, plan: RestorePlan, replace: () => void): AlertOptions {
+  const lost = plan.current.entries - plan.contents.entries;
+  return {
+    header: text('RESTORE_FEWER_TITLE'),
+    message: text('RESTORE_FEWER_MESSAGE', {
+      backup: plan.contents.entries,
+      current: plan.current.entries,
+      lost,
+    }),
+    buttons: [
+      { text: text('CANCEL'), role: 'cancel' },
+      { text: text('RESTORE_FEWER_CONFIRM', { lost }), role: 'destructive', handler: replace },
+    ],
+  };
+}
+
+export function restoreFailedDialog(text: Text, putBack: boolean): AlertOptions {
+  return {
+    header: text('RESTORE_FAILED_TITLE'),
+    message: text(putBack ? 'RESTORE_FAILED' : 'RESTORE_FAILED_NOT_PUT_BACK'),
+    buttons: [{ text: text('OK'), role: 'cancel' }],
+  };
+}
+
+function collectionName(text: Text, collection: string): string {
+  const key = `BACKUP_COLLECTION_${collection.toUpperCase()}`;
+  const name = text(key);
+  return name.startsWith('#') ? collection : name;
+}

@@ -1,0 +1,217 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { AlertOptions, ViewWillEnter } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BackupError } from '../../database/backup/backup-error';
+import { ReplaceFailedError } from '../../database/replace-records';
+import { localDate } from '../../database/backup/backup-time';
+import { BackupProvider, BackupStatus, RestorePlan } from '../../providers/backup/backup.provider';
+import { ExportProvider } from '../../providers/export/export.provider';
+import { TranslateProvider } from '../../providers/translate/translate.provider';
+import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
+import {
+  DateText,
+  fewerEntriesDialog,
+  refusalDialog,
+  restoreFailedDialog,
+  summaryDialog,
+  Text,
+} from './backup.dialogs';
+
+/** What runs now: its text key and, when known, how far it is (0 to 1). */
+interface Work {
+  key: string;
+  progress: number | null;
+}
+
+/** Backup, restore and the safety copy. */
+@Component({
+  selector: 'app-backup',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonBadge,
+    IonProgressBar,
+    TranslatePipe,
+  ],
+  templateUrl: './backup.page.html',
+  styleUrl: './backup.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BackupPage implements ViewWillEnter {
+  private readonly backup = inject(BackupProvider);
+  private readonly translate = inject(TranslateProvider);
+  private readonly userInterface = inject(UserInterfaceProvider);
+  private readonly alertController = inject(AlertController);
+  private readonly exports = inject(ExportProvider);
+
+  protected readonly status = signal<BackupStatus | null>(null);
+  protected readonly safetyCopy = signal<{ time: Date; plan: RestorePlan } | null>(null);
+  protected readonly work = signal<Work | null>(null);
+
+  // the export's choices start at this month, up to today
+  protected readonly exportMonthValue = signal(localDate(new Date()).slice(0, 7));
+  protected readonly exportFrom = signal(`${localDate(new Date()).slice(0, 7)}-01`);
+  protected readonly exportTo = signal(localDate(new Date()));
+
+  protected readonly text: Text = (key, params) => this.translate.getByKeySync(key, params);
+  protected readonly date: DateText = (date) =>
+    date.toLocaleDateString(this.translate.getCurrenLang() || 'en', { day: 'numeric', month: 'long', year: 'numeric' });
+
+  protected valueOf(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
+
+  ionViewWillEnter(): void {
+    void this.refresh();
+  }
+
+  protected async backUp(): Promise<void> {
+    await this.run('BACKUP_WORKING', async () => {
+      try {
+        const name = await this.backup.backUp();
+        void this.toast('BACKUP_SAVED', { name });
+      } catch (error) {
+        console.error(error);
+        await this.alert({ header: this.text('BACKUP_FAILED'), buttons: [{ text: this.text('OK'), role: 'cancel' }] });
+      }
+    });
+  }
+
+  protected async exportMonth(): Promise<void> {
+    const [year, month] = this.exportMonthValue().split('-').map(Number);
+    if (!year || !month) return this.toast('EXPORT_RANGE_INVALID');
+    await this.exportWith(() => this.exports.exportMonth(year, month));
+  }
+
+  protected async exportRange(): Promise<void> {
+    const from = parseDate(this.exportFrom());
+    const to = parseDate(this.exportTo());
+    if (!from || !to || from > to) return this.toast('EXPORT_RANGE_INVALID');
+    await this.exportWith(() => this.exports.exportRange(from, to));
+  }
+
+  private async exportWith(write: () => Promise<string>): Promise<void> {
+    await this.run('EXPORT_WORKING', async () => {
+      try {
+        const name = await write();
+        await this.toast('EXPORT_SAVED', { name });
+      } catch (error) {
+        console.error(error);
+        await this.toast('EXPORT_FAILED');
+      }
+    });
+  }
+
+  private async toast(key: string, params?: Record<string, string>): Promise<void> {
+    await this.userInterface.showToast(this.text(key, params), 3000);
+  }
+
+  /** A file picked for restoring: read and checked whole before any question is asked. */
+  protected async pickFile(input: HTMLInputElement): Promise<void> {
+    const file = input.files?.[0];
+    // the same file can be picked again after a refusal
+    input.value = '';
+    if (!file) return;
+    let plan: RestorePlan | null = null;
+    await this.run('RESTORE_CHECKING', async () => {
+      try {
+        plan = await this.backup.check(await file.text());
+      } catch (error) {
+        if (!(error instanceof BackupError)) throw error;
+        await this.alert(refusalDialog(this.text, error.failure));
+      }
+    });
+    if (plan) await this.confirmRestore(plan);
+  }
+
+  protected async restoreSafetyCopy(): Promise<void> {
+    const copy = this.safetyCopy();
+    if (copy) await this.confirmRestore(copy.plan);
+  }
+
+  private async confirmRestore(plan: RestorePlan): Promise<void> {
+    await this.alert(
+      summaryDialog(this.text, this.date, plan, () => {
+        if (plan.contents.entries < plan.current.entries) {
+          void this.alert(fewerEntriesDialog(this.text, plan, () => void this.restore(plan)));
+        } else {
+          void this.restore(plan);
+        }
+      }),
+    );
+  }
+
+  private async restore(plan: RestorePlan): Promise<void> {
+    await this.run('RESTORE_WORKING', async () => {
+      try {
+        await this.backup.restore(plan, (done, total) =>
+          this.work.set({ key: 'RESTORE_WORKING', progress: total === 0 ? 1 : done / total }),
+        );
+        void this.userInterface.showToast(this.text('RESTORE_DONE', { entries: plan.contents.entries }), 3000);
+      } catch (error) {
+        console.error(error);
+        const putBack = !(error instanceof ReplaceFailedError) || error.putBack;
+        await this.alert(restoreFailedDialog(this.text, putBack));
+      }
+    });
+  }
+
+  /** One piece of work at a time, with the progress bar shown while it runs. */
+  private async run(key: string, work: () => Promise<void>): Promise<void> {
+    if (this.work()) return;
+    this.work.set({ key, progress: null });
+    try {
+      await work();
+    } finally {
+      this.work.set(null);
+      await this.refresh();
+    }
+  }
+
+  private async refresh(): Promise<void> {
+    try {
+      this.status.set(await this.backup.status());
+      this.safetyCopy.set(await this.backup.safetyCopy().catch(() => null));
+    } catch (error) {
+      // only the status line is missing: the screen works on
+      console.warn(error);
+    }
+  }
+
+  private async alert(options: AlertOptions): Promise<void> {
+    const alert = await this.alertController.create(options);
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+}
+
+/** A local date from an input's YYYY-MM-DD value; null when empty or malformed. */
+function parseDate(value: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return null;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isNaN(date.getTime()) ? null : date;
+}

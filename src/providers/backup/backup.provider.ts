@@ -1,0 +1,112 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { BackupRecords } from '../../database/backup/backup-file';
+import { backupFileName } from '../../database/backup/backup-time';
+import { CheckedBackup, readBackup } from '../../database/backup/read-backup';
+import { backupText, writeBackup } from '../../database/backup/write-backup';
+import { BackupState } from '../../database/backup-state';
+import { Database } from '../../database/database';
+import { BulkCollections, readAllRows, ReplaceProgress, replaceAllRows } from '../../database/replace-records';
+import { AppInfo } from '../../platform/app-info';
+import { FileSaver } from '../../platform/file-saver';
+import { TimeInputTypeProvider } from '../time-input-type/time-input-type.provider';
+import { TranslateProvider } from '../translate/translate.provider';
+import { BackupContents, backupContents, isBackupOverdue, RecordCounts } from './backup-summary';
+
+export interface BackupStatus {
+  lastBackup: Date | null;
+  /** Entries added or changed since the last backup (all entries when none was made). */
+  changedSince: number;
+  overdue: boolean;
+}
+
+/** A backup file that passed every check, with what the summary before replacing shows. */
+export interface RestorePlan {
+  backup: CheckedBackup;
+  /** The backup's creation time as written in it, ISO 8601 with offset. */
+  createdAt: string;
+  contents: BackupContents;
+  current: RecordCounts;
+}
+
+/** Backups of the whole store, restores that change nothing unless all of the file is good, and the safety copy. */
+@Injectable({ providedIn: 'root' })
+export class BackupProvider {
+  private readonly database = inject(Database);
+  private readonly state = inject(BackupState);
+  private readonly fileSaver = inject(FileSaver);
+  private readonly appInfo = inject(AppInfo);
+  private readonly translate = inject(TranslateProvider);
+  private readonly timeInputTypes = inject(TimeInputTypeProvider);
+
+  private readonly overdueSignal = signal(false);
+  /** Whether the More tab and the backup screen carry the reminder badge. */
+  readonly overdue = this.overdueSignal.asReadonly();
+
+  async status(now = Date.now()): Promise<BackupStatus> {
+    const entries = this.collections()['timeinput'];
+    const lastBackup = await this.state.lastBackup();
+    const changedSince = lastBackup === null ? await entries.countAll() : await entries.countWrittenSince(lastBackup);
+    const overdue = isBackupOverdue(now, lastBackup, changedSince, await entries.oldestWrite());
+    this.overdueSignal.set(overdue);
+    return { lastBackup: lastBackup === null ? null : new Date(lastBackup), changedSince, overdue };
+  }
+
+  /** Writes every record of every collection into one file and hands it to the user; completes with its name. */
+  async backUp(now = new Date()): Promise<string> {
+    const text = await this.backupTextOf(await readAllRows(this.collections()), now);
+    const name = backupFileName(now);
+    await this.fileSaver.save({ name, mimeType: 'application/json', content: text });
+    await this.state.setLastBackup(now.getTime());
+    return name;
+  }
+
+  /** Reads and checks the whole file; fails with a BackupError naming the check, touching nothing. */
+  async check(text: string): Promise<RestorePlan> {
+    const backup = await readBackup(text, this.database.collections);
+    const collections = this.collections();
+    return {
+      backup,
+      createdAt: backup.header.createdAt,
+      contents: backupContents(backup.records),
+      current: {
+        entries: await collections['timeinput'].countAll(),
+        eventTypes: await collections['timeinputtype'].countAll(),
+        settings: await collections['setting'].countAll(),
+      },
+    };
+  }
+
+  /**
+   * Keeps the current records as the safety copy, then replaces the store by the backup's. On a
+   * failure the previous records are put back and the error (a ReplaceFailedError) is passed on.
+   * Afterwards the language follows the restored settings; the screens follow their live queries.
+   */
+  async restore(plan: RestorePlan, onProgress?: ReplaceProgress): Promise<void> {
+    const collections = this.collections();
+    const previous = await readAllRows(collections);
+    const now = new Date();
+    await this.state.setSafetyCopy({ time: now.getTime(), text: await this.backupTextOf(previous, now) });
+    await replaceAllRows(collections, plan.backup.records, previous, onProgress);
+    await this.translate.init();
+    // like a first start: there is always an event type to give new entries
+    this.timeInputTypes.init();
+    await this.timeInputTypes.addDefaultTimeInputType();
+  }
+
+  /** The state before the last restore, checked like any backup file; null when no restore was made. */
+  async safetyCopy(): Promise<{ time: Date; plan: RestorePlan } | null> {
+    const copy = await this.state.safetyCopy();
+    return copy ? { time: new Date(copy.time), plan: await this.check(copy.text) } : null;
+  }
+
+  private async backupTextOf(records: BackupRecords, now: Date): Promise<string> {
+    const version = await this.appInfo.getVersionNumber().catch(() => 'unknown');
+    return backupText(await writeBackup(this.database.collections, records, version, now));
+  }
+
+  private collections(): BulkCollections {
+    const store = this.database.db;
+    if (!store) throw new Error('The store is not open');
+    return Object.fromEntries(this.database.collections.map(({ name }) => [name, store.collection(name).bulk]));
+  }
+}
