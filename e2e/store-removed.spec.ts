@@ -47,13 +47,14 @@ for (const [name, removeStore] of [
     // the box may already cover the screen; a tap where "Next week" was must end in it all the same
     await page.mouse.click(next!.x + next!.width / 2, next!.y + next!.height / 2);
 
-    const box = page.getByRole('alert');
+    // a dialog: its one button saves the data to a file (e2e/raw-dump.spec.ts)
+    const box = page.getByRole('alertdialog');
     await expect(box).toBeVisible();
-    expect(JSON.parse((await box.textContent()) ?? '')).toHaveProperty('name');
+    await expect(box).toContainText('"name":');
     await expect(page.getByText('Loading...')).toBeHidden();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    // blocking: no button, and a tap beside it does not close it
-    await expect(box.getByRole('button')).toHaveCount(0);
+    // blocking: no way to close it, and a tap beside it does not
+    await expect(box.getByRole('button')).toHaveCount(1);
     await page.mouse.click(5, 5);
     await expect(box).toBeVisible();
   });

@@ -66,7 +66,15 @@ export class BackupState {
     this.opening ??= new Promise<IDBDatabase>((resolve, reject) => {
       const open = this.indexedDB.open(DB_NAME, 1);
       open.onupgradeneeded = () => open.result.createObjectStore(STORE);
-      open.onsuccess = () => resolve(open.result);
+      open.onsuccess = () => {
+        const db = open.result;
+        // a deletion from another page (clearing the site's data) must not wait on this connection
+        db.onversionchange = () => {
+          db.close();
+          this.opening = null;
+        };
+        resolve(db);
+      };
       open.onerror = () => reject(open.error);
     }).catch((error: unknown) => {
       this.opening = null;
