@@ -41,6 +41,18 @@ async function addHolidayType(page: Page) {
   await expect(card.getByRole('switch', { name: 'Counts as a worked day' })).toBeChecked();
 }
 
+/** Adds an entry without times on a day of the week shown and gives it the holiday type. */
+async function addHolidayEntry(page: Page, day: string) {
+  await page.getByRole('button', { name: `Add an entry on ${day}` }).click();
+  await dayRow(page, day)
+    .getByRole('button', { name: /change the event/ })
+    .click();
+  const types = page.getByRole('alertdialog', { name: 'Événements' });
+  await types.getByRole('radio', { name: 'HOL Holiday' }).click();
+  await types.getByRole('button', { name: 'Sauvgarder' }).click();
+  await expect(types).toBeHidden();
+}
+
 async function addTimedEntry(page: Page, day: string, begin: number, end: number) {
   await page.getByRole('button', { name: `Add an entry on ${day}` }).click();
   const line = dayRow(page, day).getByRole('listitem').last();
@@ -77,13 +89,7 @@ test('the header balance follows the opening balance, entries and a holiday, and
 
   await addHolidayType(page);
   await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
-  await page.getByRole('button', { name: 'Add an entry on Tuesday' }).click();
-  await dayRow(page, 'Tuesday')
-    .getByRole('button', { name: /change the event/ })
-    .click();
-  const types = page.getByRole('alertdialog', { name: 'Événements' });
-  await types.getByRole('radio', { name: 'HOL Holiday' }).click();
-  await types.getByRole('button', { name: 'Sauvgarder' }).click();
+  await addHolidayEntry(page, 'Tuesday');
   // the holiday without times counts Tuesday's 7h30 as worked
   await expectBalance(page, '+3h0');
 
@@ -169,4 +175,30 @@ test('an adjustment moves the balance from its date on, and stays after a reload
     '-22h30',
     '-14h30',
   ]);
+});
+
+test("an untimed holiday counts the day's expected hours in the day information and the statistics", async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2025-01-08T10:00:00'));
+  await page.goto('/tabs/time-input');
+  await addHolidayType(page);
+  await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
+  await addHolidayEntry(page, 'Tuesday');
+
+  await page.getByRole('button', { name: 'Tue 7 Jan, hours of the day' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Tuesday 7 January 2025' });
+  expect(await dialog.getByText(/^Expected/).innerText()).toBe('Expected : 7h30\nReal : 7h30\nGap : 0min');
+  await dialog.getByRole('button', { name: 'Back' }).click();
+  await expect(dialog).toBeHidden();
+
+  await page.getByRole('button', { name: 'Statistics of the week' }).click();
+  await expect(page).toHaveURL(/\/statistics-week$/);
+  // the charts are images named by their figures
+  const chart = (category: string) => page.getByRole('img', { name: new RegExp(`^${category}:`) });
+  await expect(chart('Week')).toHaveAccessibleName('Week: Expected 37h0, Gap -29h30, Real 7h30');
+  await expect(chart('January')).toHaveAccessibleName('January: Expected 170h0, Gap -162h30, Real 7h30');
+  await expect(chart('Mon')).toHaveAccessibleName(
+    /^Mon: Expected 7h30, Gap -7h30, Real 0min; Tue: Expected 7h30, Gap 0min, Real 7h30;/,
+  );
 });

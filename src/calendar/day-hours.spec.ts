@@ -4,7 +4,13 @@ import { dayHours } from './day-hours';
 
 const DEFAULT_HOURS = [7.5, 7.5, 7.5, 7.5, 7, 0, 0];
 
-function entry(beginHour: number, beginMinute: number, endHour: number, endMinute: number): TimeInput {
+function entry(
+  beginHour: number,
+  beginMinute: number,
+  endHour: number,
+  endMinute: number,
+  timeInputTypeCode = 'ATW',
+): TimeInput {
   return {
     year: 2025,
     month: 1,
@@ -14,8 +20,8 @@ function entry(beginHour: number, beginMinute: number, endHour: number, endMinut
     beginMinute,
     endHour,
     endMinute,
-    timeInputTypeCode: 'ATW',
-    timeInputTypeLabel: 'At work',
+    timeInputTypeCode,
+    timeInputTypeLabel: timeInputTypeCode,
   };
 }
 
@@ -38,6 +44,23 @@ describe('dayHours', () => {
     ],
   ])('%s', (_case, entries, weekDay, [expected, real, gap]) => {
     const hours = dayHours(entries, DEFAULT_HOURS, weekDay);
+    expect([hoursText(hours.expected), hoursText(hours.real), hoursText(hours.gap)]).toEqual([expected, real, gap]);
+  });
+
+  const isHoliday = (code: string) => code === 'HOL';
+  it.each([
+    ['an untimed holiday counts the expected hours', [entry(-1, -1, -1, -1, 'HOL')], 1, ['7h30', '7h30', '0min']],
+    ['a holiday with times counts its span', [entry(9, 0, 11, 0, 'HOL')], 1, ['7h30', '2h0', '-5h30']],
+    [
+      'two untimed holidays and a timed entry count the expected hours once, plus the span',
+      [entry(-1, -1, -1, -1, 'HOL'), entry(-1, -1, -1, -1, 'HOL'), entry(8, 0, 9, 0)],
+      5,
+      ['7h0', '8h0', '1h0'],
+    ],
+    ['an untimed entry of another type counts 0', [entry(-1, -1, -1, -1)], 1, ['7h30', '0min', '-7h30']],
+    ['a holiday with an impossible time counts 0', [entry(25, 0, 9, 0, 'HOL')], 1, ['7h30', '0min', '-7h30']],
+  ])('with holidays counting as a worked day, %s', (_case, entries, weekDay, [expected, real, gap]) => {
+    const hours = dayHours(entries, DEFAULT_HOURS, weekDay, isHoliday);
     expect([hoursText(hours.expected), hoursText(hours.real), hoursText(hours.gap)]).toEqual([expected, real, gap]);
   });
 

@@ -1,17 +1,17 @@
-import { nbHoursBetween2Times } from './durations';
 import { Figures } from './figures';
-import { TimedEntry } from './time-range';
+import { CountsAsWorkedDay, DayEntry, NO_WORKED_DAY_TYPE, daySumsOf, realHoursOfDay } from './worked-day';
 
-/** A day's expected hours, the hours of its entries (an entry without both times adds 0) and the gap. */
+/**
+ * A day's expected hours, its real hours and the gap. Real is the spans of the entries with both
+ * times, plus the expected hours once when an entry of a type counting as a worked day has no times.
+ */
 export function dayHours(
-  entries: readonly TimedEntry[],
+  entries: readonly DayEntry[],
   hoursExpectedForDays: readonly number[],
   weekDay: number,
+  countsAsWorkedDay: CountsAsWorkedDay = NO_WORKED_DAY_TYPE,
 ): Figures {
-  const expected = hoursExpectedForDays[weekDay - 1];
-  const real = entries.reduce(
-    (sum, entry) => sum + nbHoursBetween2Times(entry.beginHour, entry.beginMinute, entry.endHour, entry.endMinute),
-    0,
-  );
+  const expected = hoursExpectedForDays[weekDay - 1] ?? 0;
+  const real = realHoursOfDay(daySumsOf(entries), expected, countsAsWorkedDay);
   return { expected, real, gap: real - expected };
 }

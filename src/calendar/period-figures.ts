@@ -2,6 +2,7 @@ import { dayHours } from './day-hours';
 import { Figures } from './figures';
 import { TimedEntry } from './time-range';
 import { isoWeekDate } from './week-date';
+import { CountsAsWorkedDay, DayEntry, NO_WORKED_DAY_TYPE } from './worked-day';
 
 /** A period of whole local days, both ends included. */
 export interface DateRange {
@@ -32,10 +33,16 @@ export function isInRange(entry: TimedEntry, range: DateRange): boolean {
 /**
  * Expected, real and gap of each day of the period, by the rules of a day's figures in the
  * calendar and the real view of the statistics: expected from the weekday, real the spans of the
- * entries dated that day (an entry without both times adds 0), gap = real - expected.
+ * entries dated that day plus, once, the expected hours when an entry of a type counting as a worked
+ * day has no times (another entry without both times adds 0), gap = real - expected.
  */
-export function figuresByDay(range: DateRange, entries: readonly TimedEntry[], hours: readonly number[]): DayFigures[] {
-  const byDate = new Map<number, TimedEntry[]>();
+export function figuresByDay(
+  range: DateRange,
+  entries: readonly (TimedEntry & DayEntry)[],
+  hours: readonly number[],
+  countsAsWorkedDay: CountsAsWorkedDay = NO_WORKED_DAY_TYPE,
+): DayFigures[] {
+  const byDate = new Map<number, (TimedEntry & DayEntry)[]>();
   for (const entry of entries) {
     const time = isoWeekDate(entry.year, entry.week, entry.day).getTime();
     byDate.set(time, [...(byDate.get(time) ?? []), entry]);
@@ -43,7 +50,10 @@ export function figuresByDay(range: DateRange, entries: readonly TimedEntry[], h
   const days: DayFigures[] = [];
   const last = startOfDay(range.to);
   for (let date = startOfDay(range.from); date <= last; date = nextDay(date)) {
-    days.push({ date, ...dayHours(byDate.get(date.getTime()) ?? [], hours, isoWeekdayOfDate(date)) });
+    days.push({
+      date,
+      ...dayHours(byDate.get(date.getTime()) ?? [], hours, isoWeekdayOfDate(date), countsAsWorkedDay),
+    });
   }
   return days;
 }

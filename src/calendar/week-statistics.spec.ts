@@ -7,7 +7,13 @@ import { computeDayAndWeek, computeMonth } from './week-statistics';
 const DEFAULT_HOURS = [7.5, 7.5, 7.5, 7.5, 7, 0, 0];
 
 /** An entry stored the way the calendar stores it: week-numbering year, and the month of its date. */
-function entry(year: number, week: number, day: number, times: [number, number, number, number] | null): TimeInput {
+function entry(
+  year: number,
+  week: number,
+  day: number,
+  times: [number, number, number, number] | null,
+  timeInputTypeCode = 'ATW',
+): TimeInput {
   const [beginHour, beginMinute, endHour, endMinute] = times ?? [-1, -1, -1, -1];
   return {
     year,
@@ -18,14 +24,17 @@ function entry(year: number, week: number, day: number, times: [number, number, 
     beginMinute,
     endHour,
     endMinute,
-    timeInputTypeCode: 'ATW',
-    timeInputTypeLabel: 'At work',
+    timeInputTypeCode,
+    timeInputTypeLabel: timeInputTypeCode,
   };
 }
 
+const isHoliday = (code: string) => code === 'HOL';
+
 const figures = (expected: number, gap: number, real: number): Figures => ({ expected, gap, real });
+// 0 - hours: a day expecting nothing has a gap of 0, not -0
 const expectedDays = (estimated: boolean): Figures[] =>
-  DEFAULT_HOURS.map((hours) => (estimated ? figures(hours, 0, hours) : figures(hours, -hours, 0)));
+  DEFAULT_HOURS.map((hours) => (estimated ? figures(hours, 0, hours) : figures(hours, 0 - hours, 0)));
 
 describe('day and week figures', () => {
   const weekDays = weekDaysOf(2025, 14);
@@ -77,6 +86,42 @@ describe('day and week figures', () => {
     },
   ])('$name', ({ entries, estimated, days, week }) => {
     expect(computeDayAndWeek(weekDays, entries, DEFAULT_HOURS, estimated)).toEqual({ days, week });
+  });
+
+  it.each([
+    {
+      name: 'an untimed holiday on Wednesday counts its expected hours',
+      entries: [entry(2025, 14, 3, null, 'HOL')],
+      wednesday: figures(7.5, 0, 7.5),
+    },
+    {
+      name: 'a holiday with times counts its span',
+      entries: [entry(2025, 14, 3, [9, 0, 11, 0], 'HOL')],
+      wednesday: figures(7.5, -5.5, 2),
+    },
+    {
+      name: 'two untimed holidays and a timed entry count the expected hours once, plus the span',
+      entries: [entry(2025, 14, 3, null, 'HOL'), entry(2025, 14, 3, null, 'HOL'), entry(2025, 14, 3, [8, 0, 9, 0])],
+      wednesday: figures(7.5, 1, 8.5),
+    },
+    {
+      name: 'an untimed entry of a type that does not count still counts 0',
+      entries: [timelessWednesday],
+      wednesday: figures(7.5, -7.5, 0),
+    },
+    {
+      name: 'a holiday with an impossible stored time counts 0',
+      entries: [entry(2025, 14, 3, [25, 0, 12, 0], 'HOL')],
+      wednesday: figures(7.5, -7.5, 0),
+    },
+  ])('types counting as a worked day: $name, in both views', ({ entries, wednesday }) => {
+    for (const estimated of [false, true]) {
+      const { days, week } = computeDayAndWeek(weekDays, entries, DEFAULT_HOURS, estimated, isHoliday);
+      expect(days[2]).toEqual(wednesday);
+      const others = expectedDays(estimated).filter((_, index) => index !== 2);
+      const othersReal = others.reduce((sum, day) => sum + day.real, 0);
+      expect(week).toEqual(figures(37, othersReal + wednesday.real - 37, othersReal + wednesday.real));
+    }
   });
 
   it('counts impossible stored times 0, in the day and the week', () => {
@@ -172,6 +217,26 @@ describe('month figures', () => {
     },
   ])('April 2025, $name', ({ entries, estimated, result }) => {
     expect(computeMonth(april2025, entries, DEFAULT_HOURS, estimated)).toEqual(result);
+  });
+
+  it.each([
+    // Tuesday 8 April: an untimed holiday, twice, counts 7.5 once
+    {
+      name: 'two untimed holidays on one day',
+      entries: [entry(2025, 15, 2, null, 'HOL'), entry(2025, 15, 2, null, 'HOL')],
+      real: 7.5,
+    },
+    { name: 'a holiday with times', entries: [entry(2025, 15, 2, [9, 0, 11, 0], 'HOL')], real: 2 },
+    // Friday 11 April expects 7, whatever the Tuesday pattern
+    { name: 'an untimed holiday on a Friday', entries: [entry(2025, 15, 5, null, 'HOL')], real: 7 },
+    { name: 'an untimed entry of a type that does not count', entries: [entry(2025, 15, 2, null)], real: 0 },
+  ])('April 2025, types counting as a worked day: $name', ({ entries, real }) => {
+    expect(computeMonth(april2025, entries, DEFAULT_HOURS, false, isHoliday)).toEqual(figures(163, real - 163, real));
+    // the estimated view counts the other days at their expected hours, this day at what it holds
+    const expectedOfDay = entries[0].day === 5 ? 7 : 7.5;
+    expect(computeMonth(april2025, entries, DEFAULT_HOURS, true, isHoliday)).toEqual(
+      figures(163, real - expectedOfDay, 163 - expectedOfDay + real),
+    );
   });
 
   const december2025 = { year: 2025, month: 12 };

@@ -17,6 +17,18 @@ export interface DaySums {
   untimedCodes: readonly string[];
 }
 
+/** Whether entries of an event type code count as a worked day. */
+export type CountsAsWorkedDay = (code: string) => boolean;
+
+/** No type counts as a worked day: real hours are the spans alone. */
+export const NO_WORKED_DAY_TYPE: CountsAsWorkedDay = () => false;
+
+/** The predicate of a set of codes, such as those of the types marked as counting as a worked day. */
+export function countsAsWorkedDayOf(codes: Iterable<string>): CountsAsWorkedDay {
+  const set = new Set(codes);
+  return (code) => set.has(code);
+}
+
 export const EMPTY_DAY: DaySums = { span: 0, untimedCodes: [] };
 
 /** Timed as the statistics see it: a start and an end. */
@@ -39,6 +51,6 @@ export function daySumsOf(entries: readonly DayEntry[]): DaySums {
  * Real hours of a day: the spans of its timed entries, plus the day's expected hours once when an
  * entry of a type that counts as a worked day (a holiday, sick leave) has no times.
  */
-export function realHoursOfDay(day: DaySums, expected: number, countsAsWorkedDay: (code: string) => boolean): number {
+export function realHoursOfDay(day: DaySums, expected: number, countsAsWorkedDay: CountsAsWorkedDay): number {
   return day.span + (day.untimedCodes.some(countsAsWorkedDay) ? expected : 0);
 }

@@ -11,6 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -33,6 +34,7 @@ import { ColorSchemeProvider } from '../../providers/color-scheme/color-scheme.p
 import { DateProvider } from '../../providers/date/date.provider';
 import { ExpectedHoursProvider, patternOfWeek } from '../../providers/expected-hours/expected-hours.provider';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
+import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { themeColors } from '../../components/charts/figures-chart';
 import { ChartTableComponent } from './chart-table.component';
@@ -128,20 +130,26 @@ export class StatisticsWeekPage {
   /** The expected hours as they changed over time; the week's own pattern and each month day's come from it. */
   private readonly expectedHours = signal<ExpectedHours | null>(null);
   private readonly monthEntries = signal<readonly TimeInput[] | null>(null);
+  /** Live, so that marking a type on the event types screen counts at once. */
+  private readonly countsAsWorkedDay = toSignal(inject(TimeInputTypeProvider).countsAsWorkedDay());
 
   protected readonly dayAndWeek = computed(() => {
     const timeInputs = this.timeInputs();
     const expected = this.expectedHours();
-    if (!timeInputs || !expected) return null;
+    const countsAsWorkedDay = this.countsAsWorkedDay();
+    if (!timeInputs || !expected || !countsAsWorkedDay) return null;
     const hours = patternOfWeek(expected, this.year, this.week);
-    return computeDayAndWeek(this.weekDays, timeInputs, hours, this.statisticType() === 'previsional');
+    const estimated = this.statisticType() === 'previsional';
+    return computeDayAndWeek(this.weekDays, timeInputs, hours, estimated, countsAsWorkedDay);
   });
   protected readonly month = computed(() => {
     const entries = this.monthEntries();
     const expected = this.expectedHours();
-    if (!entries || !expected) return null;
+    const countsAsWorkedDay = this.countsAsWorkedDay();
+    if (!entries || !expected || !countsAsWorkedDay) return null;
     const hoursOn = (date: Date) => expectedHoursOn(expected.history, expected.current, dayNumberOf(date));
-    return computeMonth(this.calendarMonth, entries, hoursOn, this.statisticType() === 'previsional');
+    const estimated = this.statisticType() === 'previsional';
+    return computeMonth(this.calendarMonth, entries, hoursOn, estimated, countsAsWorkedDay);
   });
 
   protected readonly dayText = computed(() => this.describe(this.dayCategories, this.dayAndWeek()?.days));

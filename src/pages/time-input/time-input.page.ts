@@ -252,11 +252,14 @@ export class TimeInputPage implements ViewWillEnter {
   protected async showDayInformations(day: WeekDay): Promise<void> {
     const entries = this.entriesByDay()[day.weekDay - 1].map((entry) => entry.fields);
     // the hours that applied in that week, not today's
-    const expectedHours = await this.expectedHours.forWeek(day.year, day.week);
+    const [expectedHours, countsAsWorkedDay] = await Promise.all([
+      this.expectedHours.forWeek(day.year, day.week),
+      firstValueFrom(this.timeInputTypeProvider.countsAsWorkedDay()),
+    ]);
     const dialog = dayInformationDialog(
       day.isoWeekday,
       day.weekDay,
-      dayHours(entries, expectedHours, day.weekDay),
+      dayHours(entries, expectedHours, day.weekDay, countsAsWorkedDay),
       (key) => this.translate.getByKeySync(key),
       (value) => this.dateProvider.decimalToHours(value),
     );

@@ -31,20 +31,17 @@ export class BalanceProvider {
     this.shared ??= combineLatest([
       this.weekSums.get(),
       this.expectedHours.get(),
-      this.timeInputTypes.getAll(),
+      this.timeInputTypes.countsAsWorkedDay(),
       this.setting(BALANCE_START_DATE),
       this.setting(BALANCE_OPENING),
       this.setting(BALANCE_ADJUSTMENTS),
     ]).pipe(
-      map(([weeks, expected, types, start, opening, adjustments]) => {
-        const absences = new Set(
-          types.filter((type) => type.fields.countsAsWorkedDay === true).map((type) => type.fields.code),
-        );
+      map(([weeks, expected, countsAsWorkedDay, start, opening, adjustments]) => {
         return {
           weeks,
           history: expected.history,
           current: expected.current,
-          countsAsWorkedDay: (code: string) => absences.has(code),
+          countsAsWorkedDay,
           setup: readBalanceSetup(start, opening, adjustments),
           // read at each delivery: a day that has begun since counts from the next change on
           today: dayNumberOf(new Date()),

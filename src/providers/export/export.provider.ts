@@ -10,6 +10,7 @@ import { readHoursExpectedForDays } from '../settings/setting-values';
 import { SettingTypePrefix } from '../settings/setting-type-prefix';
 import { SettingsProvider } from '../settings/settings.provider';
 import { TimeInputProvider } from '../time-input/time-input.provider';
+import { TimeInputTypeProvider } from '../time-input-type/time-input-type.provider';
 import { TranslateProvider } from '../translate/translate.provider';
 import { CsvTexts, timesheetCsv } from './timesheet-csv';
 
@@ -22,6 +23,7 @@ export class ExportProvider {
   private readonly settings = inject(SettingsProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly fileSaver = inject(FileSaver);
+  private readonly timeInputTypes = inject(TimeInputTypeProvider);
 
   exportWeek(year: number, week: number): Promise<string> {
     const range = { from: isoWeekDate(year, week, 1), to: isoWeekDate(year, week, 7) };
@@ -42,7 +44,8 @@ export class ExportProvider {
     const record = await firstValueFrom(this.settings.get(SettingTypePrefix.USER, 'hoursExpectedForDays'));
     const hours = readHoursExpectedForDays(record, this.settings.defaultValues.hoursExpectedForDays);
     const lang = this.translate.getCurrenLang() === 'fr' ? 'fr' : 'en';
-    const csv = timesheetCsv(range, await this.entriesOf(range), hours, this.texts(), lang);
+    const countsAsWorkedDay = await firstValueFrom(this.timeInputTypes.countsAsWorkedDay());
+    const csv = timesheetCsv(range, await this.entriesOf(range), hours, this.texts(), lang, countsAsWorkedDay);
     await this.fileSaver.save({ name, mimeType: 'text/csv;charset=utf-8', content: csv });
     return name;
   }

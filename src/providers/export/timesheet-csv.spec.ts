@@ -93,6 +93,29 @@ describe('timesheetCsv', () => {
     },
   );
 
+  it('counts an untimed entry of a type counting as a worked day at the expected hours, as the statistics do', () => {
+    const isHoliday = (code: string) => code === 'HOL';
+    // Wednesday 30 December: an untimed holiday, twice, next to the untimed entry of another type
+    const entries = [
+      ...ENTRIES,
+      entry(53, 3, [-1, -1, -1, -1], { timeInputTypeCode: 'HOL' }),
+      entry(53, 3, [-1, -1, -1, -1], { timeInputTypeCode: 'HOL' }),
+    ];
+    const csv = cells(timesheetCsv(WEEK, entries, HOURS, TEXTS, 'en', isHoliday), ',');
+    const wednesday = csv.find((row) => row[0] === '2026-12-30' && row[1] === 'Mercredi' && row.length === 8);
+    expect(wednesday?.slice(2, 5)).toEqual(['7.5', '7.5', '0']);
+
+    const week = computeDayAndWeek(
+      weekDaysOf(2026, 53),
+      entries.filter((e) => e.week === 53),
+      HOURS,
+      false,
+      isHoliday,
+    ).week;
+    const total = figuresByDay(WEEK, entries, HOURS, isHoliday).reduce((sum, day) => sum + day.real, 0);
+    expect(total).toBe(week.real);
+  });
+
   it('totals the week and the month as the statistics do', () => {
     const week = computeDayAndWeek(
       weekDaysOf(2026, 53),

@@ -4,6 +4,7 @@ import { hoursText, nbHoursBetween2Times } from '../../calendar/durations';
 import { Figures } from '../../calendar/figures';
 import { DateRange, figuresByDay, isInRange, isoWeekdayOfDate, totalOf } from '../../calendar/period-figures';
 import { isoWeekDate } from '../../calendar/week-date';
+import { CountsAsWorkedDay, NO_WORKED_DAY_TYPE } from '../../calendar/worked-day';
 
 /** The texts of the file, already in the chosen language. */
 export interface CsvTexts {
@@ -53,6 +54,7 @@ export function timesheetCsv(
   hours: readonly number[],
   texts: CsvTexts,
   lang: 'en' | 'fr',
+  countsAsWorkedDay: CountsAsWorkedDay = NO_WORKED_DAY_TYPE,
 ): string {
   const { delimiter, decimal } = FORMAT[lang];
   const number = (value: number): number | string => {
@@ -96,6 +98,7 @@ export function timesheetCsv(
     range,
     inRange.map(({ entry }) => entry),
     hours,
+    countsAsWorkedDay,
   );
   const total = totalOf(days);
   const figures = (f: Figures) => [

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { Observable, Subscription, firstValueFrom, map } from 'rxjs';
 import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
 import { Database } from '../../database/database';
 import { LiveQuery } from '../../database/live-query';
@@ -7,6 +7,7 @@ import { StoreCollection } from '../../database/store-collection';
 import { StoredRecord } from '../../database/stored-record';
 import { TranslateProvider } from '../translate/translate.provider';
 import { NO_TIME_SPAN } from '../../calendar/time-range';
+import { CountsAsWorkedDay, countsAsWorkedDayOf } from '../../calendar/worked-day';
 
 /** Event types, and the language-dependent default event type that new entries get. */
 @Injectable({ providedIn: 'root' })
@@ -36,6 +37,17 @@ export class TimeInputTypeProvider {
   getAll(sort?: (keyof TimeInputType & string)[]): LiveQuery<StoredRecord<TimeInputType>[]> {
     const query = this.collection.find();
     return (sort?.length ? query.sort(sort) : query).live();
+  }
+
+  /** Live: whether an event type code counts as a worked day, as the types are now. */
+  countsAsWorkedDay(): Observable<CountsAsWorkedDay> {
+    return this.getAll().pipe(
+      map((types) =>
+        countsAsWorkedDayOf(
+          types.filter((type) => type.fields.countsAsWorkedDay === true).map((type) => type.fields.code),
+        ),
+      ),
+    );
   }
 
   getByCode(code: string): LiveQuery<StoredRecord<TimeInputType> | null> {
