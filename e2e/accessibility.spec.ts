@@ -203,6 +203,19 @@ for (const [lang, locale] of [
         expect(found).toEqual([]);
       });
 
+      test('the balance, year view and backup screens have no serious or critical accessibility finding', async ({
+        page,
+      }) => {
+        const found: string[] = [];
+        for (const address of ['/settings-balance', '/balance-year', '/backup']) {
+          await page.goto(address);
+          await expect(page.getByRole('heading').first()).toBeVisible();
+          await settled(page);
+          found.push(...(await findings(page, address)));
+        }
+        expect(found).toEqual([]);
+      });
+
       test('the unset start and end buttons keep 4.5:1 contrast, shown at full opacity', async ({ page }) => {
         await page.goto('/tabs/time-input');
         await page.getByRole('button', { name: NAMES[lang].add }).click();
