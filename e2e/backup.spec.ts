@@ -259,3 +259,46 @@ test('a backup more than 30 days old with entries since: a badge on the screen a
   // the screen's badge; the More tab's name holds the same words, for screen readers only
   await expect(page.getByText('Backup due').last()).toBeVisible();
 });
+
+test.describe('the backup status says whether the browser keeps the data, asked at the first entry stored', () => {
+  const cases = [
+    {
+      browser: 'grants',
+      before: 'The browser may clear your data when space runs low.',
+      after: 'Your data is kept: the browser will not clear it on its own.',
+    },
+    {
+      browser: 'refuses',
+      before: 'The browser may clear your data when space runs low.',
+      after: 'The browser may clear your data when space runs low.',
+    },
+    {
+      browser: 'has no storage manager',
+      before: 'This browser does not say whether it keeps your data.',
+      after: 'This browser does not say whether it keeps your data.',
+    },
+  ] as const;
+  for (const { browser, before, after } of cases) {
+    test(`a browser that ${browser}`, async ({ page }) => {
+      await page.addInitScript((browser) => {
+        if (browser === 'has no storage manager') {
+          Object.defineProperty(navigator, 'storage', { value: undefined });
+          return;
+        }
+        let kept = false;
+        StorageManager.prototype.persisted = async () => kept;
+        StorageManager.prototype.persist = async () => (kept = browser === 'grants');
+      }, browser);
+      await page.goto('/tabs/time-input');
+      await openBackupScreen(page);
+      await expect(page.getByText(before, { exact: true })).toBeVisible();
+
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('tab', { name: 'Calendar' }).click();
+      await page.getByRole('button', { name: 'Add an entry on Monday' }).click();
+      await openBackupScreen(page);
+      await expect(page.getByText('Entries added or changed since: 1')).toBeVisible();
+      await expect(page.getByText(after, { exact: true })).toBeVisible();
+    });
+  }
+});

@@ -15,6 +15,8 @@ test('the More tab leads to the information card with the real name, version and
   await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   const box = await icon.boundingBox();
   expect(box && Math.round(box.width)).toBe(box && Math.round(box.height));
+  // how the browser keeps the data is told on the backup screen, not here
+  await expect(page.getByText(/your data/i)).toHaveCount(0);
 
   // by its exact name: the More menu behind it has a "Backup and export" entry
   await page.getByRole('button', { name: 'Back', exact: true }).click();

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppInfo } from '../../platform/app-info';
-import { StorageKeeping, StoragePersistence } from '../../platform/storage-persistence';
 import { ApplicationInformationPage } from './application-information.page';
 
 /** A package information port whose reads can be made to fail one by one; it records what was asked. */
@@ -19,19 +18,14 @@ function fakeAppInfo(failing: 'getName' | 'getVersionNumber' | 'getVersionCode' 
   return { appInfo, asked };
 }
 
-async function open(failing: Parameters<typeof fakeAppInfo>[0], keeping: StorageKeeping = 'persisted') {
+async function open(failing: Parameters<typeof fakeAppInfo>[0]) {
   const { appInfo, asked } = fakeAppInfo(failing);
   TestBed.configureTestingModule({
-    providers: [
-      provideTranslateService(),
-      { provide: AppInfo, useValue: appInfo },
-      { provide: StoragePersistence, useValue: { current: async () => keeping } },
-    ],
+    providers: [provideTranslateService(), { provide: AppInfo, useValue: appInfo }],
   });
   const fixture = TestBed.createComponent(ApplicationInformationPage);
   await fixture.whenStable();
   const host = fixture.nativeElement as HTMLElement;
-  // the card's own text; the line on how the data is kept sits below it
   const text = host.querySelector('ion-card')?.textContent ?? '';
   // name, version number, version code and author, as the card shows them
   const version = /VERSION (.*)\((.*)\)/.exec(text);
@@ -41,8 +35,7 @@ async function open(failing: Parameters<typeof fakeAppInfo>[0], keeping: Storage
     version?.[2],
     /REALIZED_BY (.*)/.exec(text)?.[1].trim(),
   ];
-  const storage = host.querySelector('app-storage-status')?.textContent?.trim();
-  return { asked, shown, text, storage };
+  return { asked, shown, text: host.textContent ?? '' };
 }
 
 describe('ApplicationInformationPage', () => {
@@ -52,16 +45,8 @@ describe('ApplicationInformationPage', () => {
     expect(shown).toEqual(['Timesheet', '1.2.0', '3', 'Zarivodarer']);
     expect(text).toContain('VERSION 1.2.0(3)');
     expect(text).toContain('REALIZED_BY Zarivodarer');
-  });
-
-  it.each([
-    ['persisted', 'STORAGE_PERSISTED'],
-    ['best-effort', 'STORAGE_BEST_EFFORT'],
-    ['unsupported', 'STORAGE_UNSUPPORTED'],
-    ['device', 'STORAGE_DEVICE'],
-  ] as const)('says below the card how the data is kept: %s', async (keeping, key) => {
-    const { storage } = await open(null, keeping);
-    expect(storage).toBe(key);
+    // how the data is kept belongs to the backup screen
+    expect(text).not.toContain('STORAGE_');
   });
 
   it.each([

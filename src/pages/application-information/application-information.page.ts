@@ -11,7 +11,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import { StorageStatusComponent } from '../../components/storage-status/storage-status.component';
 import { ApplicationInformationProvider } from '../../providers/application-information/application-information.provider';
 
 /** The app's name, version, icon and author on one card. */
@@ -29,7 +28,6 @@ import { ApplicationInformationProvider } from '../../providers/application-info
     IonCardTitle,
     IonCardContent,
     IonText,
-    StorageStatusComponent,
     TranslatePipe,
   ],
   templateUrl: './application-information.page.html',

@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { AlertOptions, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { StorageStatusComponent } from '../../components/storage-status/storage-status.component';
 import { BackupError } from '../../database/backup/backup-error';
 import { ReplaceFailedError } from '../../database/replace-records';
 import { localDate } from '../../database/backup/backup-time';
@@ -37,7 +38,7 @@ interface Work {
   progress: number | null;
 }
 
-/** Backup, restore and the safety copy. */
+/** Backup, restore, the safety copy and export; the backup status also says whether the browser keeps the data. */
 @Component({
   selector: 'app-backup',
   imports: [
@@ -54,6 +55,7 @@ interface Work {
     IonButton,
     IonBadge,
     IonProgressBar,
+    StorageStatusComponent,
     TranslatePipe,
   ],
   templateUrl: './backup.page.html',
