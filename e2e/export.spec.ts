@@ -95,4 +95,8 @@ test('in English: comma separated, a date range from the backup screen', async (
   ]);
   // Wednesday 8 + Thursday 8 + Friday 6 expected; 4.75 + 4 worked
   expect(totalsOf(range.text, ',', 'Total')).toEqual(['22h0', '8h45', '-13h15']);
+  // then the running balance before the first day and after the last
+  const balances = rows.filter((row) => /^Balance at the (start|end)$/.test(row[0]));
+  expect(balances.map((row) => row[0])).toEqual(['Balance at the start', 'Balance at the end']);
+  for (const row of balances) expect(row[7]).toMatch(/^'?-?\d+h\d+$|^-?\d+min$/);
 });

@@ -36,10 +36,13 @@ export function isInRange(entry: TimedEntry, range: DateRange): boolean {
  * entries dated that day plus, once, the expected hours when an entry of a type counting as a worked
  * day has no times (another entry without both times adds 0), gap = real - expected.
  */
+/** One weekday pattern for the whole period, or the pattern that applied on each day. */
+export type ExpectedHoursOfDay = readonly number[] | ((date: Date) => readonly number[]);
+
 export function figuresByDay(
   range: DateRange,
   entries: readonly (TimedEntry & DayEntry)[],
-  hours: readonly number[],
+  hours: ExpectedHoursOfDay,
   countsAsWorkedDay: CountsAsWorkedDay = NO_WORKED_DAY_TYPE,
 ): DayFigures[] {
   const byDate = new Map<number, (TimedEntry & DayEntry)[]>();
@@ -52,7 +55,12 @@ export function figuresByDay(
   for (let date = startOfDay(range.from); date <= last; date = nextDay(date)) {
     days.push({
       date,
-      ...dayHours(byDate.get(date.getTime()) ?? [], hours, isoWeekdayOfDate(date), countsAsWorkedDay),
+      ...dayHours(
+        byDate.get(date.getTime()) ?? [],
+        typeof hours === 'function' ? hours(date) : hours,
+        isoWeekdayOfDate(date),
+        countsAsWorkedDay,
+      ),
     });
   }
   return days;

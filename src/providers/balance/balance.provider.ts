@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { combineLatest, firstValueFrom, map, Observable, shareReplay } from 'rxjs';
+import { combineLatest, map, Observable, shareReplay } from 'rxjs';
 import { Adjustment, BalanceInputs } from '../../calendar/balance';
 import { readBalanceSetup } from '../../calendar/balance-setup';
 import { dayNumberOf } from '../../calendar/calendar-date';
@@ -60,11 +60,11 @@ export class BalanceProvider {
     return this.settings.save(SettingTypePrefix.USER, BALANCE_OPENING, hours);
   }
 
-  /** Reads the stored list once and writes it back changed, so an adjustment is never lost to a stale copy. */
+  /** Changes the list as stored at the moment of writing, so that an adjustment made in another tab is kept. */
   async changeAdjustments(change: (list: readonly Adjustment[]) => Adjustment[]): Promise<void> {
-    const record = await firstValueFrom(this.settings.get(SettingTypePrefix.USER, BALANCE_ADJUSTMENTS));
-    const current = readBalanceSetup(null, null, record?.fields.value).adjustments;
-    await this.settings.save(SettingTypePrefix.USER, BALANCE_ADJUSTMENTS, change(current));
+    await this.settings.modify(SettingTypePrefix.USER, BALANCE_ADJUSTMENTS, (stored) =>
+      change(readBalanceSetup(null, null, stored).adjustments),
+    );
   }
 
   private setting(name: string): Observable<unknown> {

@@ -1,14 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { balanceAtEndOf } from '../../calendar/balance';
+import { dayNumberOf } from '../../calendar/calendar-date';
+import { expectedHoursOn } from '../../calendar/expected-hours-history';
 import { DateRange, startOfDay } from '../../calendar/period-figures';
 import { storedMonthsOf } from '../../calendar/stored-months';
 import { isoWeekDate } from '../../calendar/week-date';
 import { localDate } from '../../database/backup/backup-time';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { FileSaver } from '../../platform/file-saver';
-import { readHoursExpectedForDays } from '../settings/setting-values';
-import { SettingTypePrefix } from '../settings/setting-type-prefix';
-import { SettingsProvider } from '../settings/settings.provider';
+import { BalanceProvider } from '../balance/balance.provider';
+import { ExpectedHoursProvider } from '../expected-hours/expected-hours.provider';
 import { TimeInputProvider } from '../time-input/time-input.provider';
 import { TimeInputTypeProvider } from '../time-input-type/time-input-type.provider';
 import { TranslateProvider } from '../translate/translate.provider';
@@ -20,7 +22,8 @@ const two = (n: number) => String(n).padStart(2, '0');
 @Injectable({ providedIn: 'root' })
 export class ExportProvider {
   private readonly timeInputs = inject(TimeInputProvider);
-  private readonly settings = inject(SettingsProvider);
+  private readonly expectedHours = inject(ExpectedHoursProvider);
+  private readonly balance = inject(BalanceProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly fileSaver = inject(FileSaver);
   private readonly timeInputTypes = inject(TimeInputTypeProvider);
@@ -41,11 +44,18 @@ export class ExportProvider {
   }
 
   private async export(range: DateRange, name: string): Promise<string> {
-    const record = await firstValueFrom(this.settings.get(SettingTypePrefix.USER, 'hoursExpectedForDays'));
-    const hours = readHoursExpectedForDays(record, this.settings.defaultValues.hoursExpectedForDays);
+    const expected = await firstValueFrom(this.expectedHours.get());
+    // each day with the hours that applied on it, as the statistics count them
+    const hoursOn = (date: Date) => expectedHoursOn(expected.history, expected.current, dayNumberOf(date));
     const lang = this.translate.getCurrenLang() === 'fr' ? 'fr' : 'en';
     const countsAsWorkedDay = await firstValueFrom(this.timeInputTypes.countsAsWorkedDay());
-    const csv = timesheetCsv(range, await this.entriesOf(range), hours, this.texts(), lang, countsAsWorkedDay);
+    const inputs = await firstValueFrom(this.balance.inputs());
+    const balance = {
+      start: balanceAtEndOf(inputs, dayNumberOf(range.from) - 1),
+      end: balanceAtEndOf(inputs, dayNumberOf(range.to)),
+    };
+    const entries = await this.entriesOf(range);
+    const csv = timesheetCsv(range, entries, hoursOn, this.texts(), lang, countsAsWorkedDay, balance);
     await this.fileSaver.save({ name, mimeType: 'text/csv;charset=utf-8', content: csv });
     return name;
   }
@@ -82,6 +92,8 @@ export class ExportProvider {
       real: text('REAL'),
       gap: text('GAP'),
       total: text('CSV_TOTAL'),
+      balanceAtStart: text('CSV_BALANCE_START'),
+      balanceAtEnd: text('CSV_BALANCE_END'),
       weekdayName: (weekDay) => text(`WEEK_${weekDay}`),
     };
   }

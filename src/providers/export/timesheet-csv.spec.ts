@@ -116,6 +116,20 @@ describe('timesheetCsv', () => {
     expect(total).toBe(week.real);
   });
 
+  it('takes the hours that applied on each day, and ends with the balance at the start and end', () => {
+    // from Friday 1 January 2027 on, eight hours a day
+    const hoursOn = (date: Date) => (date >= new Date(2027, 0, 1) ? [8, 8, 8, 8, 8, 0, 0] : HOURS);
+    const texts = { ...TEXTS, balanceAtStart: 'Balance at the start', balanceAtEnd: 'Balance at the end' };
+    const rows = cells(timesheetCsv(WEEK, ENTRIES, hoursOn, texts, 'en', undefined, { start: -2.25, end: 6.5 }), ',');
+    const thursday = rows.find((row) => row[0] === '2026-12-31' && row.length === 8);
+    const friday = rows.find((row) => row[0] === '2027-01-01' && row.length === 8);
+    expect([thursday?.[2], friday?.[2]]).toEqual(['7.5', '8']);
+    expect(rows.slice(-3, -1)).toEqual([
+      ['Balance at the start', '', '', '', '-2.25', '', '', "'-2h15"],
+      ['Balance at the end', '', '', '', '6.5', '', '', '6h30'],
+    ]);
+  });
+
   it('totals the week and the month as the statistics do', () => {
     const week = computeDayAndWeek(
       weekDaysOf(2026, 53),

@@ -2,7 +2,14 @@ import Papa from 'papaparse';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { hoursText, nbHoursBetween2Times } from '../../calendar/durations';
 import { Figures } from '../../calendar/figures';
-import { DateRange, figuresByDay, isInRange, isoWeekdayOfDate, totalOf } from '../../calendar/period-figures';
+import {
+  DateRange,
+  ExpectedHoursOfDay,
+  figuresByDay,
+  isInRange,
+  isoWeekdayOfDate,
+  totalOf,
+} from '../../calendar/period-figures';
 import { isoWeekDate } from '../../calendar/week-date';
 import { CountsAsWorkedDay, NO_WORKED_DAY_TYPE } from '../../calendar/worked-day';
 
@@ -21,6 +28,8 @@ export interface CsvTexts {
   real: string;
   gap: string;
   total: string;
+  balanceAtStart?: string;
+  balanceAtEnd?: string;
   /** Weekday name of ISO weekday 1 (Monday) to 7. */
   weekdayName(weekDay: number): string;
 }
@@ -45,16 +54,18 @@ const spanOf = (entry: TimeInput) =>
   nbHoursBetween2Times(entry.beginHour, entry.beginMinute, entry.endHour, entry.endMinute);
 /**
  * The CSV text of a period: one row per entry dated in it, in date then start order, then a
- * block with expected, real and gap per day and for the whole period. UTF-8 with a byte-order
+ * block with expected, real and gap per day and for the whole period, and the running balance
+ * at its start and end when given. UTF-8 with a byte-order
  * mark, so that accented texts open correctly in a spreadsheet.
  */
 export function timesheetCsv(
   range: DateRange,
   entries: readonly TimeInput[],
-  hours: readonly number[],
+  hours: ExpectedHoursOfDay,
   texts: CsvTexts,
   lang: 'en' | 'fr',
   countsAsWorkedDay: CountsAsWorkedDay = NO_WORKED_DAY_TYPE,
+  balance?: { start: number; end: number },
 ): string {
   const { delimiter, decimal } = FORMAT[lang];
   const number = (value: number): number | string => {
@@ -114,6 +125,11 @@ export function timesheetCsv(
   for (const day of days)
     rows.push([isoDate(day.date), texts.weekdayName(isoWeekdayOfDate(day.date)), ...figures(day)]);
   rows.push([texts.total, '', ...figures(total)]);
+  if (balance) {
+    // the running balance before the first day and after the last, in the gap's columns
+    rows.push([texts.balanceAtStart ?? '', '', '', '', number(balance.start), '', '', hoursText(balance.start)]);
+    rows.push([texts.balanceAtEnd ?? '', '', '', '', number(balance.end), '', '', hoursText(balance.end)]);
+  }
 
   const csv = Papa.unparse(rows, { delimiter, newline: '\r\n', escapeFormulae: FORMULA_START, skipEmptyLines: false });
   return `\uFEFF${csv}\r\n`;
