@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Database } from '../database/database';
 import { StoreLoss } from '../database/store-loss';
-import { localDate } from '../database/backup/backup-time';
+import { isoTextOf } from '../calendar/calendar-date';
 import { rawStoreDump } from '../database/raw-dump';
 import { LaunchPage } from '../pages/launch/launch.page';
 import { DeviceLanguage } from '../platform/device-language';
@@ -117,7 +117,7 @@ export class MyApp implements OnInit {
         label: text.save,
         run: async () =>
           this.fileSaver.save({
-            name: `timesheet-raw-data-${localDate(new Date())}.json`,
+            name: `timesheet-raw-data-${isoTextOf(new Date())}.json`,
             mimeType: 'application/json',
             content: JSON.stringify(await rawStoreDump(storeName)),
           }),

@@ -18,7 +18,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { StorageStatusComponent } from '../../components/storage-status/storage-status.component';
 import { BackupError } from '../../database/backup/backup-error';
 import { ReplaceFailedError } from '../../database/replace-records';
-import { localDate } from '../../database/backup/backup-time';
+import { isoTextOf } from '../../calendar/calendar-date';
 import { BackupProvider, BackupStatus, RestorePlan } from '../../providers/backup/backup.provider';
 import { ExportProvider } from '../../providers/export/export.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
@@ -74,9 +74,9 @@ export class BackupPage implements ViewWillEnter {
   protected readonly work = signal<Work | null>(null);
 
   // the export's choices start at this month, up to today
-  protected readonly exportMonthValue = signal(localDate(new Date()).slice(0, 7));
-  protected readonly exportFrom = signal(`${localDate(new Date()).slice(0, 7)}-01`);
-  protected readonly exportTo = signal(localDate(new Date()));
+  protected readonly exportMonthValue = signal(isoTextOf(new Date()).slice(0, 7));
+  protected readonly exportFrom = signal(`${isoTextOf(new Date()).slice(0, 7)}-01`);
+  protected readonly exportTo = signal(isoTextOf(new Date()));
 
   protected readonly text: Text = (key, params) => this.translate.getByKeySync(key, params);
   protected readonly date: DateText = (date) =>

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { balanceAtEndOf } from '../../calendar/balance';
-import { dayNumberOf } from '../../calendar/calendar-date';
+import { dayNumberOf, isoTextOf } from '../../calendar/calendar-date';
+import { twoDigits as two } from '../../calendar/clock-time';
 import { expectedHoursOn } from '../../calendar/expected-hours-history';
 import { DateRange, startOfDay } from '../../calendar/period-figures';
 import { storedMonthsOf } from '../../calendar/stored-months';
 import { isoWeekDate } from '../../calendar/week-date';
-import { localDate } from '../../database/backup/backup-time';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { FileSaver } from '../../platform/file-saver';
 import { BalanceProvider } from '../balance/balance.provider';
@@ -15,8 +15,6 @@ import { TimeInputProvider } from '../time-input/time-input.provider';
 import { TimeInputTypeProvider } from '../time-input-type/time-input-type.provider';
 import { TranslateProvider } from '../translate/translate.provider';
 import { CsvTexts, timesheetCsv } from './timesheet-csv';
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** CSV exports of a week, a calendar month or a date range, in the active language; each completes with the file's name. */
 @Injectable({ providedIn: 'root' })
@@ -40,7 +38,7 @@ export class ExportProvider {
   }
 
   exportRange(from: Date, to: Date): Promise<string> {
-    return this.export({ from, to }, `timesheet-${localDate(from)}-to-${localDate(to)}.csv`);
+    return this.export({ from, to }, `timesheet-${isoTextOf(from)}-to-${isoTextOf(to)}.csv`);
   }
 
   private async export(range: DateRange, name: string): Promise<string> {

@@ -1,5 +1,7 @@
 import Papa from 'papaparse';
 import { TimeInput } from '../../database/collections/time-input/time-input';
+import { isoTextOf } from '../../calendar/calendar-date';
+import { twoDigits as two } from '../../calendar/clock-time';
 import { hoursText, nbHoursBetween2Times } from '../../calendar/durations';
 import { Figures } from '../../calendar/figures';
 import {
@@ -47,8 +49,6 @@ const FORMAT = {
  */
 const FORMULA_START = /^(?:[=+@\t\r]|-(?!\d+(?:[.,]\d+)?$))/;
 
-const two = (n: number) => String(n).padStart(2, '0');
-const isoDate = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 const clock = (hour: number, minute: number) => (hour < 0 || minute < 0 ? '' : `${two(hour)}:${two(minute)}`);
 const spanOf = (entry: TimeInput) =>
   nbHoursBetween2Times(entry.beginHour, entry.beginMinute, entry.endHour, entry.endMinute);
@@ -93,7 +93,7 @@ export function timesheetCsv(
   for (const { entry, date } of inRange) {
     const span = spanOf(entry);
     rows.push([
-      isoDate(date),
+      isoTextOf(date),
       texts.weekdayName(entry.day),
       entry.timeInputTypeCode,
       entry.timeInputTypeLabel,
@@ -123,7 +123,7 @@ export function timesheetCsv(
   rows.push([]);
   rows.push([texts.date, texts.weekday, texts.expected, texts.real, texts.gap, texts.expected, texts.real, texts.gap]);
   for (const day of days)
-    rows.push([isoDate(day.date), texts.weekdayName(isoWeekdayOfDate(day.date)), ...figures(day)]);
+    rows.push([isoTextOf(day.date), texts.weekdayName(isoWeekdayOfDate(day.date)), ...figures(day)]);
   rows.push([texts.total, '', ...figures(total)]);
   if (balance) {
     // the running balance before the first day and after the last, in the gap's columns
