@@ -79,7 +79,7 @@ export const RECORDS: BackupRecords = {
 /** From any tab: the More tab, then its backup entry. */
 export async function openBackupScreen(page: Page, more = 'More', name = 'Backup and export') {
   await page.getByRole('tab', { name: more }).click();
-  await page.getByText(name, { exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
   await expect(page).toHaveURL(/\/backup$/);
 }
 

@@ -253,7 +253,7 @@ test('a backup more than 30 days old with entries since: a badge on the screen a
   await expect(page.getByRole('tab', { name: /More.*Backup due/ })).toBeHidden();
   await page.getByRole('tab', { name: /^More/ }).click();
   await expect(page.getByRole('tab', { name: 'More Backup due' })).toBeVisible();
-  await page.getByText('Backup and export', { exact: true }).click();
+  await page.getByRole('button', { name: /^Backup and export/ }).click();
   await expect(page.getByText('Entries added or changed since: 1')).toBeVisible();
   await expect(page.getByText('Last backup: January 1, 2027')).toBeVisible();
   // the screen's badge; the More tab's name holds the same words, for screen readers only

@@ -65,7 +65,7 @@ test('the week from the calendar and a month from the backup screen, totals as t
   await page.getByRole('button', { name: /^(Back|Retour)$/ }).click();
 
   await page.getByRole('tab', { name: 'Plus' }).click();
-  await page.getByText('Sauvegarde et export', { exact: true }).click();
+  await page.getByRole('button', { name: /^Sauvegarde et export/ }).click();
   await page.getByLabel('Mois', { exact: true }).fill('2026-12');
   const monthDownload = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Exporter le mois' }).click();

@@ -62,7 +62,7 @@ test('a deep address opens its screen once start-up has completed', async ({ pag
 
 test('sub-screens cover the tabs and the back button returns', async ({ page }) => {
   await page.goto('/tabs/more');
-  await page.getByText('Information', { exact: true }).click();
+  await page.getByRole('button', { name: 'Information' }).click();
   await expect(page).toHaveURL(/\/application-information$/);
   await expect(page.getByRole('tab', { name: 'More' })).toBeHidden();
   await page.goBack();
@@ -70,8 +70,9 @@ test('sub-screens cover the tabs and the back button returns', async ({ page }) 
   await expect(page.getByRole('tab', { name: 'More' })).toBeVisible();
 
   // the header's own back control, named in the active language
+  // by role: the page just left may still be in the document, hidden, with its title
   await expect(page.getByRole('heading', { name: 'Information' })).toHaveCount(0);
-  await page.getByText('Information', { exact: true }).click();
+  await page.getByRole('button', { name: 'Information' }).click();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/more$/);
 });
