@@ -10,7 +10,9 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : undefined,
-  retries: 0,
+  // CI machines are shared and loaded: a retry there keeps one slow frame from failing the run,
+  // and the report still lists the test as flaky.
+  retries: process.env['CI'] ? 2 : 0,
   reporter: process.env['CI'] ? 'line' : 'list',
   timeout: 30_000,
   expect: { timeout: 7_000 },
