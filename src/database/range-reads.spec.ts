@@ -30,6 +30,8 @@ function doc(n: number): Doc {
     timeInputTypeCode: n % 4 === 0 ? 'OFF' : 'ATW',
     timeInputTypeLabel: 'label',
     ...(n % 3 === 0 ? { comment: `note ${n % 5}` } : {}),
+    // a field the storage keeps under a stand-in name (as for a leading pipe), which reads give back renamed
+    ...(n % 10 === 1 ? { extra: [{ __mark: n }] } : {}),
     // some removed records, which stay in the storage flagged
     _deleted: n % 9 === 0,
     _rev: '1-test',

@@ -1,6 +1,7 @@
 import {
   type DexieSettings,
   type DexieStorageInternals,
+  getProperty,
   getQueryMatcher,
   getSortComparator,
   type PreparedQuery,
@@ -8,9 +9,11 @@ import {
   type RxStorage,
   type RxStorageInstanceCreationParams,
   type RxStorageQueryResult,
+  setProperty,
 } from 'rxdb';
 import {
   DEXIE_DOCS_TABLE_NAME,
+  DEXIE_PIPE_SUBSTITUTE,
   dexieReplaceIfStartsWithPipe,
   fromDexieToStorage,
   getKeyRangeByQueryPlan,
@@ -73,8 +76,30 @@ async function readRange<T>(
       transaction.idbtrans.objectStore(DEXIE_DOCS_TABLE_NAME).index(indexName).getAll(keyRange, count),
     ),
   );
-  let documents = stored.map((doc) => fromDexieToStorage<T>(state.booleanIndexes, doc));
+  let documents = stored.map((doc) => fromStored<T>(state.booleanIndexes, doc));
   if (matcher) documents = documents.filter(matcher);
   if (!queryPlan.sortSatisfiedByIndex) documents.sort(getSortComparator(instance.schema, query));
   return { documents: documents.slice(skip, end) };
+}
+
+/**
+ * A record as read from IndexedDB made into what the storage gives back: its indexed booleans,
+ * kept as "1" and "0", are booleans again, and a key written with the storage's stand-in for a
+ * leading pipe gets its pipe back. The storage's own conversion copies every record field by field
+ * to rename such keys (a third of a whole-store read); a record fresh from IndexedDB, of which
+ * no key needs renaming, has its booleans set in place instead.
+ */
+function fromStored<T>(booleanIndexes: readonly string[], doc: unknown): RxDocumentData<T> {
+  if (hasSubstitutedKey(doc)) return fromDexieToStorage<T>([...booleanIndexes], doc);
+  for (const path of booleanIndexes) setProperty(doc as object, path, getProperty(doc, path) === '1');
+  return doc as RxDocumentData<T>;
+}
+
+function hasSubstitutedKey(value: unknown): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  if (Array.isArray(value)) return value.some(hasSubstitutedKey);
+  for (const [key, item] of Object.entries(value)) {
+    if (key.includes(DEXIE_PIPE_SUBSTITUTE) || hasSubstitutedKey(item)) return true;
+  }
+  return false;
 }
