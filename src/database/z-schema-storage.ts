@@ -82,11 +82,12 @@ export function validatedStorage<I, O>({ storage }: { storage: RxStorage<I, O> }
       const instance = await storage.createStorageInstance<T>(params);
       const primaryPath = getPrimaryFieldOfPrimaryKey(params.schema.primaryKey);
       const schema = params.schema as RxJsonSchema<unknown>;
+      let compiled: CompiledValidator | undefined;
       // compiled while the app is idle rather than on the first write
-      requestIdleCallbackIfAvailable(() => validatorOf(schema));
+      requestIdleCallbackIfAvailable(() => (compiled ??= validatorOf(schema)));
       const write = instance.bulkWrite.bind(instance);
       instance.bulkWrite = async (rows, context) => {
-        const validate = validatorOf(schema);
+        const validate = (compiled ??= validatorOf(schema));
         const checked = rows.filter((row) => row.document._deleted !== true);
         if (validate.allValid(checked.map((row) => row.document))) return write(rows, context);
         const refused: RxStorageWriteErrorValidation<T>[] = [];
