@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, PendingTasks, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,7 +20,7 @@ import {
   locate,
   statsChart,
 } from 'ionicons/icons';
-import { firstValueFrom, map, startWith, Subject, switchMap, tap } from 'rxjs';
+import { concat, firstValueFrom, map, of, Subject, switchMap, tap } from 'rxjs';
 import { ExportProvider } from '../../providers/export/export.provider';
 import { BalanceBadgeComponent } from '../../components/balance-badge/balance-badge.component';
 import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
@@ -40,6 +40,7 @@ import { TimeInputTypeProvider } from '../../providers/time-input-type/time-inpu
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
 import { WeekReadAhead } from '../../providers/time-input/week-read-ahead';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
+import { afterPaint } from '../../providers/user-interface/after-paint';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { StatisticsWeekParams } from '../../app/statistics-week-params';
 import { dayHours } from '../../calendar/day-hours';
@@ -93,6 +94,7 @@ export class TimeInputPage implements ViewWillEnter {
   private readonly userInterface = inject(UserInterfaceProvider);
   private readonly exports = inject(ExportProvider);
   private readonly storagePersistence = inject(StoragePersistenceProvider);
+  private readonly pendingTasks = inject(PendingTasks);
 
   /** The days of the week shown, Monday first; set together with that week's entries. */
   protected readonly weekDays = signal<WeekDay[]>([]);
@@ -146,9 +148,12 @@ export class TimeInputPage implements ViewWillEnter {
             tap((list) => this.readAhead.shown(year, week, list)),
             map((list) => ({ weekDays, list })),
           );
-          // a week read ahead is drawn at once; the live query follows with the same entries
+          // A week read ahead is drawn at once. Its live query, which follows with the same entries,
+          // is opened once that frame is out: setting it up in the tap's task would delay the frame.
           const ahead = this.readAhead.peek(year, week);
-          return ahead ? live.pipe(startWith({ weekDays, list: ahead })) : live;
+          return ahead
+            ? concat(of({ weekDays, list: ahead }), afterPaint(this.pendingTasks).pipe(switchMap(() => live)))
+            : live;
         }),
         takeUntilDestroyed(),
       )
