@@ -47,10 +47,12 @@ import { StoragePersistenceProvider } from '../../providers/storage-persistence/
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
 import { WeekReadAhead } from '../../providers/time-input/week-read-ahead';
+import { TodayProvider } from '../../providers/today/today.provider';
 import { TextParams, TranslateProvider } from '../../providers/translate/translate.provider';
 import { afterPaint } from '../../providers/user-interface/after-paint';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { StatisticsWeekParams } from '../../app/statistics-week-params';
+import { dayNumberOf } from '../../calendar/calendar-date';
 import { dayHours } from '../../calendar/day-hours';
 import { WeekSlots, weekSlots } from './entry-slots';
 import { commentDialog, dayInformationDialog, deleteDialog, timeInputTypeDialog } from './time-input.page.dialogs';
@@ -115,6 +117,8 @@ export class TimeInputPage implements ViewWillEnter {
   private readonly exports = inject(ExportProvider);
   private readonly storagePersistence = inject(StoragePersistenceProvider);
   private readonly pendingTasks = inject(PendingTasks);
+  /** Moves on at midnight, and today's row with it. */
+  private readonly today = inject(TodayProvider).today;
 
   /** The days of the week shown, Monday first; set together with that week's entries. */
   protected readonly weekDays = signal<WeekDay[]>([]);
@@ -148,7 +152,7 @@ export class TimeInputPage implements ViewWillEnter {
     const text = (key: string, params?: TextParams) => this.translate.getByKeySync(key, params);
     const byDay = this.entriesByDay();
     const slots = this.slots().days;
-    const today = new Date().toDateString();
+    const today = this.today();
     return this.weekDays().map((day) => {
       const month = day.isoWeekday.getMonth() + 1;
       const dayOfMonth = day.isoWeekday.getDate();
@@ -164,7 +168,7 @@ export class TimeInputPage implements ViewWillEnter {
         shortMonth,
         informationLabel: text('A11Y_DAY_INFORMATION', { itemName: `${shortWeekday} ${dayOfMonth} ${shortMonth}` }),
         addLabel: text('A11Y_ADD_TIME_INPUT', { itemName: dayName }),
-        isToday: day.isoWeekday.toDateString() === today,
+        isToday: dayNumberOf(day.isoWeekday) === today,
         entries: byDay[day.weekDay - 1].map((entry, index) => {
           const names = { eventCode: entry.fields.timeInputTypeCode, itemName: dayName };
           return {
