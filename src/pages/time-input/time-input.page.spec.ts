@@ -8,6 +8,8 @@ import { refuseNextSave } from '../../database/testing/refuse-next-save';
 import { ClockTime } from '../../calendar/clock-time';
 import { StorageKeeping, StoragePersistence } from '../../platform/storage-persistence';
 import { TimePicker } from '../../platform/time-picker';
+import { DateProvider } from '../../providers/date/date.provider';
+import { weekAfter } from '../../calendar/week-date';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
@@ -156,6 +158,52 @@ describe('TimeInputPage', () => {
     // the first open, then one for each time it was shown
     expect(settings.opened).toBe(3);
     expect(settings.open).toBe(1);
+  });
+
+  it('draws another week into the entry elements on the screen, and keeps each entry its own within a week', async () => {
+    const { host, tap, button, addOnMonday, settle, database } = await open();
+    await addOnMonday();
+    await addOnMonday();
+    const items = () => [...host.querySelectorAll('[role="listitem"]')];
+    const [first] = items();
+    const { year, week } = TestBed.inject(DateProvider).getselectedWeekDays()[0];
+    await database.dbCollections.timeinput.insert({
+      ...weekAfter({ year, week }),
+      month: 1,
+      day: 1,
+      timeInputTypeCode: 'HOL',
+      timeInputTypeLabel: 'Holiday',
+      ...NO_TIME_SPAN,
+    });
+
+    await tap('Next week');
+    await settle(() => expect(button('HOL, change the event of the entry on Monday')).not.toBeNull());
+    expect(items()).toHaveLength(1);
+    expect(items()[0]).toBe(first);
+    await tap('Previous week');
+    await settle(() => expect(items()).toHaveLength(2));
+    expect(items()[0]).toBe(first);
+
+    // the first entry goes: the second keeps its elements, and with them the focus
+    const second = items()[1];
+    second.querySelector('button')?.focus();
+    const [stored] = await database.dbCollections.timeinput.find({ year, week }).exec();
+    await stored.remove();
+    await settle(() => expect(items()).toHaveLength(1));
+    expect(items()[0]).toBe(second);
+    expect(second.contains(document.activeElement)).toBe(true);
+  });
+
+  it('says its texts in the language switched to', async () => {
+    const { host, tap, button, addOnMonday, settle } = await open();
+    await addOnMonday();
+    await TestBed.inject(TranslateProvider).setLang('fr');
+    await settle(() => expect(button('Ajouter une saisie le Lundi')).not.toBeNull());
+    const monday = host.querySelector('[role="group"]');
+    expect(monday?.getAttribute('aria-label')).toMatch(/^Lundi \d+ \p{L}+$/u);
+    expect(button('Supprimer la saisie ATW du Lundi')).not.toBeNull();
+    await tap('Ajouter une saisie le Lundi');
+    await settle(() => expect(host.querySelectorAll('[role="listitem"]')).toHaveLength(2));
   });
 
   it('shows the stored times again when the store refuses a picked time, and logs why', async () => {

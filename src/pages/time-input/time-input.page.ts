@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  PendingTasks,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,7 +28,7 @@ import {
   locate,
   statsChart,
 } from 'ionicons/icons';
-import { firstValueFrom, map, startWith, Subject, switchMap, tap } from 'rxjs';
+import { concat, firstValueFrom, map, of, Subject, switchMap, tap } from 'rxjs';
 import { ExportProvider } from '../../providers/export/export.provider';
 import { BalanceBadgeComponent } from '../../components/balance-badge/balance-badge.component';
 import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
@@ -40,29 +48,42 @@ import { TimeInputTypeProvider } from '../../providers/time-input-type/time-inpu
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
 import { WeekReadAhead } from '../../providers/time-input/week-read-ahead';
 import { TodayProvider } from '../../providers/today/today.provider';
-import { TranslateProvider } from '../../providers/translate/translate.provider';
+import { TextParams, TranslateProvider } from '../../providers/translate/translate.provider';
+import { afterPaint } from '../../providers/user-interface/after-paint';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { StatisticsWeekParams } from '../../app/statistics-week-params';
 import { dayNumberOf } from '../../calendar/calendar-date';
 import { dayHours } from '../../calendar/day-hours';
+import { WeekSlots, weekSlots } from './entry-slots';
 import { commentDialog, dayInformationDialog, deleteDialog, timeInputTypeDialog } from './time-input.page.dialogs';
 
 type Entry = StoredRecord<TimeInput>;
 
 const TOAST_MS = 3000;
 
-/** One day row as the template draws it. */
+/** One entry as the template draws it, with its texts for screen readers. */
+interface EntryLine {
+  entry: Entry;
+  /** Its key in the day's list: see weekSlots. */
+  slot: number;
+  commentLabel: string;
+  changeTypeLabel: string;
+  deleteLabel: string;
+}
+
+/** One day row as the template draws it, its texts in the active language. */
 interface DayRow {
   day: WeekDay;
   dayOfMonth: number;
-  /** Text keys of the weekday and month names. */
-  weekdayKey: string;
-  shortWeekdayKey: string;
-  monthKey: string;
-  shortMonthKey: string;
+  /** "Monday 5 January": the row's name. */
+  name: string;
+  shortWeekday: string;
+  shortMonth: string;
+  informationLabel: string;
+  addLabel: string;
   /** Today's row stands out, so the eye finds it at once. */
   isToday: boolean;
-  entries: Entry[];
+  entries: EntryLine[];
 }
 
 /** The time sheet of the selected week: seven days, their entries, and the moves between weeks. */
@@ -95,6 +116,7 @@ export class TimeInputPage implements ViewWillEnter {
   private readonly userInterface = inject(UserInterfaceProvider);
   private readonly exports = inject(ExportProvider);
   private readonly storagePersistence = inject(StoragePersistenceProvider);
+  private readonly pendingTasks = inject(PendingTasks);
   /** Moves on at midnight, and today's row with it. */
   private readonly today = inject(TodayProvider).today;
 
@@ -113,20 +135,50 @@ export class TimeInputPage implements ViewWillEnter {
     return byDay;
   });
 
+  /** Keys that let a move to another week reuse the elements of the entries already drawn. */
+  private readonly slots = linkedSignal({
+    source: () => ({ year: this.year(), week: this.week(), byDay: this.entriesByDay() }),
+    computation: ({ year, week, byDay }, previous?: { value: WeekSlots }) =>
+      weekSlots(
+        `${year}-${week}`,
+        byDay.map((entries) => entries.map((entry) => entry.id)),
+        previous?.value,
+      ),
+  });
+
+  // The texts are looked up here, once per delivery, rather than by a pipe per binding at every
+  // drawing; the lookups read the text service's signals, so a language switch redraws them.
   protected readonly rows = computed<DayRow[]>(() => {
+    const text = (key: string, params?: TextParams) => this.translate.getByKeySync(key, params);
     const byDay = this.entriesByDay();
+    const slots = this.slots().days;
     const today = this.today();
     return this.weekDays().map((day) => {
       const month = day.isoWeekday.getMonth() + 1;
+      const dayOfMonth = day.isoWeekday.getDate();
+      const dayName = text(`WEEK_${day.weekDay}`);
+      const shortWeekday = text(`WEEK_SHORT_${day.weekDay}`);
+      const shortMonth = text(`MONTH_SHORT_${month}`);
+      const daySlots = slots[day.weekDay - 1];
       return {
         day,
-        dayOfMonth: day.isoWeekday.getDate(),
-        weekdayKey: `WEEK_${day.weekDay}`,
-        shortWeekdayKey: `WEEK_SHORT_${day.weekDay}`,
-        monthKey: `MONTH_${month}`,
-        shortMonthKey: `MONTH_SHORT_${month}`,
+        dayOfMonth,
+        name: `${dayName} ${dayOfMonth} ${text(`MONTH_${month}`)}`,
+        shortWeekday,
+        shortMonth,
+        informationLabel: text('A11Y_DAY_INFORMATION', { itemName: `${shortWeekday} ${dayOfMonth} ${shortMonth}` }),
+        addLabel: text('A11Y_ADD_TIME_INPUT', { itemName: dayName }),
         isToday: dayNumberOf(day.isoWeekday) === today,
-        entries: byDay[day.weekDay - 1],
+        entries: byDay[day.weekDay - 1].map((entry, index) => {
+          const names = { eventCode: entry.fields.timeInputTypeCode, itemName: dayName };
+          return {
+            entry,
+            slot: daySlots?.get(entry.id) ?? index,
+            commentLabel: text(entry.fields.comment ? 'A11Y_EDIT_COMMENT' : 'A11Y_ADD_COMMENT', names),
+            changeTypeLabel: text('A11Y_CHANGE_EVENT', names),
+            deleteLabel: text('A11Y_DELETE_TIME_INPUT', names),
+          };
+        }),
       };
     });
   });
@@ -150,9 +202,12 @@ export class TimeInputPage implements ViewWillEnter {
             tap((list) => this.readAhead.shown(year, week, list)),
             map((list) => ({ weekDays, list })),
           );
-          // a week read ahead is drawn at once; the live query follows with the same entries
+          // A week read ahead is drawn at once. Its live query, which follows with the same entries,
+          // is opened once that frame is out: setting it up in the tap's task would delay the frame.
           const ahead = this.readAhead.peek(year, week);
-          return ahead ? live.pipe(startWith({ weekDays, list: ahead })) : live;
+          return ahead
+            ? concat(of({ weekDays, list: ahead }), afterPaint(this.pendingTasks).pipe(switchMap(() => live)))
+            : live;
         }),
         takeUntilDestroyed(),
       )
