@@ -41,6 +41,12 @@ export function compiledValidator(schema: RxJsonSchema<unknown>): (record: unkno
  * back, and holds only what was stored already, so nothing unchecked reaches the app.
  */
 export const validatedStorage = wrappedValidateStorageFactory((schema) => {
-  const validate = compiledValidator(schema);
-  return (record) => (record._deleted === true ? [] : validate(record));
+  // compiled at the first write, not when RxDB asks for it: it asks in the first idle moment,
+  // which at start-up falls between the store's own steps and delays the first screen
+  let validate: ((record: unknown) => RxValidationError[]) | null = null;
+  return (record) => {
+    if (record._deleted === true) return [];
+    validate ??= compiledValidator(schema);
+    return validate(record);
+  };
 }, 'z-schema-compiled') as <I, O>(args: { storage: RxStorage<I, O> }) => RxStorage<I, O>;
