@@ -1,7 +1,7 @@
 import { STORE_COLLECTIONS, STORE_NAME } from './app-store';
 import type { MigrationProgress } from './migrate-collection';
 import type { LocalStore } from './open-store';
-import { reportStoreLoss } from './store-loss';
+import { reportStoreLoss } from './store-loss-report';
 
 /** An opening of the app's store begun before the framework started. */
 export interface EarlyOpening {
