@@ -15,6 +15,7 @@ import { mondayOf, weekOf } from './seed-data.mjs';
 import { seedStore } from './seed-store.mjs';
 import { freePort, serve } from './serve.mjs';
 import { cell, ratio, summarize, table } from './summary.mjs';
+import { switchWeeks, weekView } from './week-switches.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const withBalance = resolve(process.env.BENCH_DIST ?? join(here, '../dist/timesheet/browser'));
@@ -24,17 +25,6 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const QUIET_MS = 150;
 
 const en = JSON.parse(readFileSync(join(withBalance, 'assets/i18n/en.json'), 'utf8'));
-const two = (n) => String(n).padStart(2, '0');
-const clock = (hour, minute) => `${two(hour)}h${two(minute)}`;
-
-function weekView(records, { year, week }) {
-  const spans = records
-    .filter((r) => r.year === year && r.week === week)
-    .map((r) => `${clock(r.beginHour, r.beginMinute)}-${clock(r.endHour, r.endMinute)}`)
-    .sort()
-    .join(' ');
-  return { title: `${year} ${en.WEEK} ${week}`, spans };
-}
 
 async function measure({ userDataDir, url, records, balance }) {
   // two builds take turns on one address: a service worker would answer with the one it cached
@@ -43,27 +33,18 @@ async function measure({ userDataDir, url, records, balance }) {
     const page = context.pages()[0] ?? (await context.newPage());
     const errors = watchErrors(page);
     await page.addInitScript(probe.installBenchHelpers, {
-      ...weekView(records, weekOf(mondayOf(0))),
+      ...weekView(records, weekOf(mondayOf(0)), en),
       timeoutMs: 60000,
     });
     await page.goto(`${url}/`);
     const start = await page.evaluate(probe.coldStartFigures);
     if (start.error) throw new Error(`cold start: ${start.error}`);
-    const result = { weekPrevious: [] };
+    const result = { calendarShown: start.frame };
     // the balance needs every week's sums once; the switches are timed after that
-    result.calendarShown = start.frame;
     if (balance) result.balance = await page.evaluate(balanceShown, { name: en.BALANCE });
     await page.evaluate(probe.settle, { quietMs: QUIET_MS });
-    for (let back = 1; back <= 3; back++) {
-      const expected = weekView(records, weekOf(mondayOf(back)));
-      result.weekPrevious.push(await page.evaluate(probe.switchWeek, { button: en.A11Y_PREVIOUS_WEEK, expected }));
-      await page.evaluate(probe.settle, { quietMs: QUIET_MS });
-    }
-    result.weekNext = await page.evaluate(probe.switchWeek, {
-      button: en.A11Y_NEXT_WEEK,
-      expected: weekView(records, weekOf(mondayOf(2))),
-    });
-    await page.evaluate(probe.settle, { quietMs: QUIET_MS });
+    // the same switches as npm run bench's
+    Object.assign(result, await switchWeeks(page, { records, en, quietMs: QUIET_MS }));
     if (balance) {
       const sunday = new Date(mondayOf(2).getTime() + 6 * 86_400_000);
       result.yearView = await page.evaluate(openYearView, { year: sunday.getFullYear() });

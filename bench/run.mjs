@@ -27,6 +27,7 @@ import { mondayOf, weekOf } from './seed-data.mjs';
 import { seedStore, timeMigration } from './seed-store.mjs';
 import { serve } from './serve.mjs';
 import { cell, kib, ratio, summarize, table } from './summary.mjs';
+import { clock, switchWeeks, weekView as shownWeek } from './week-switches.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const dist = resolve(process.env.BENCH_DIST ?? join(here, '../dist/timesheet/browser'));
@@ -41,9 +42,7 @@ const QUIET_MS = 150;
 
 const en = JSON.parse(readFileSync(join(dist, 'assets/i18n/en.json'), 'utf8'));
 const TEXT = {
-  previous: en.A11Y_PREVIOUS_WEEK,
   current: en.A11Y_CURRENT_WEEK,
-  next: en.A11Y_NEXT_WEEK,
   statistics: en.A11Y_STATISTICS_WEEK,
   view: en.A11Y_STATISTICS_VIEW,
   estimated: en.ESTIMATED,
@@ -53,17 +52,7 @@ const TEXT = {
 };
 
 const two = (n) => String(n).padStart(2, '0');
-const clock = (hour, minute) => `${two(hour)}h${two(minute)}`;
-
-/** What the calendar shows for a week: its title and the sorted start-end of its entries. */
-function weekView(records, { year, week }) {
-  const spans = records
-    .filter((r) => r.year === year && r.week === week)
-    .map((r) => `${clock(r.beginHour, r.beginMinute)}-${clock(r.endHour, r.endMinute)}`)
-    .sort()
-    .join(' ');
-  return { title: `${year} ${en.WEEK} ${week}`, spans, count: spans ? spans.split(' ').length : 0 };
-}
+const weekView = (records, week) => shownWeek(records, week, en);
 
 async function measureRun({ userDataDir, appUrl, emptyUrl, records, run }) {
   const current = weekOf(mondayOf(0));
@@ -87,17 +76,7 @@ async function measureRun({ userDataDir, appUrl, emptyUrl, records, run }) {
     await page.evaluate(probe.settle, { quietMs: QUIET_MS });
 
     // back three weeks, each one not shown before in this page, then forward to one just shown
-    result.weekPrevious = [];
-    for (let back = 1; back <= 3; back++) {
-      const expected = weekView(records, weekOf(mondayOf(back)));
-      result.weekPrevious.push(await page.evaluate(probe.switchWeek, { button: TEXT.previous, expected }));
-      await page.evaluate(probe.settle, { quietMs: QUIET_MS });
-    }
-    result.weekNext = await page.evaluate(probe.switchWeek, {
-      button: TEXT.next,
-      expected: weekView(records, weekOf(mondayOf(2))),
-    });
-    await page.evaluate(probe.settle, { quietMs: QUIET_MS });
+    Object.assign(result, await switchWeeks(page, { records, en, quietMs: QUIET_MS }));
     // two weeks ahead, to a week that is neither the one before nor the one after the week shown
     result.weekFar = await page.evaluate(probe.switchWeek, { button: TEXT.current, expected: currentView });
     await page.evaluate(probe.settle, { quietMs: QUIET_MS });

@@ -202,3 +202,31 @@ test("an untimed holiday counts the day's expected hours in the day information 
     /^Mon: Expected 7h30, Gap -7h30, Real 0min; Tue: Expected 7h30, Gap 0min, Real 7h30;/,
   );
 });
+
+test('the balance and the mark of today move on at midnight while the app stays open, and after the device slept', async ({
+  page,
+}) => {
+  // an hour before Wednesday of 2025 week 2; the clock runs on, as it does
+  await page.clock.install({ time: new Date('2025-01-07T23:00:00') });
+  await page.goto('/tabs/time-input');
+  await setBalanceSettings(page, '2025-01-06', '+10h0');
+  await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
+  const today = page.locator('[aria-current="date"]');
+  // 10 - 2 x 7.5: Monday and Tuesday
+  await expectBalance(page, '-5h0');
+  await expect(today).toHaveAccessibleName('Tuesday 7 January');
+
+  // past midnight, with the app open all along
+  await page.clock.fastForward('01:00:00');
+  await expectBalance(page, '-12h30');
+  await expect(today).toHaveAccessibleName('Wednesday 8 January');
+
+  // a device asleep until Friday morning: its clock moves on, its timers do not
+  await page.clock.setSystemTime(new Date('2025-01-10T08:00:00'));
+  await expectBalance(page, '-12h30');
+  // woken, the app is shown again (a page cannot be hidden from here: the browser's event stands in)
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  // 10 - 4 x 7.5 - 7: Friday expects 7 hours
+  await expectBalance(page, '-27h0');
+  await expect(today).toHaveAccessibleName('Friday 10 January');
+});

@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedSettings } from './stored-settings';
 
@@ -67,34 +67,102 @@ test.describe('colour scheme', () => {
   });
 });
 
-test.describe('statistics charts', () => {
-  /** The canvas as an image: it changes when the chart is drawn again in other colours. */
-  const picture = (page: Page, name: RegExp) =>
-    page.getByRole('img', { name }).evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL());
+/** A chart's canvas as an image: what the user sees of it, which changes when it is drawn in other colours. */
+const pictureOf = (canvas: Locator) => canvas.evaluate((element) => (element as HTMLCanvasElement).toDataURL());
 
-  async function settledPicture(page: Page, name: RegExp): Promise<string> {
-    let last = '';
-    await expect
-      .poll(async () => {
-        const now = await picture(page, name);
-        const same = now === last;
-        last = now;
-        return same;
-      })
-      .toBe(true);
-    return last;
+/** Whether a chart is drawn: its canvas holds more than an empty one of its size. */
+const drawn = (canvas: Locator) =>
+  canvas.evaluate((element) => {
+    const chart = element as HTMLCanvasElement;
+    const empty = Object.assign(document.createElement('canvas'), { width: chart.width, height: chart.height });
+    return chart.toDataURL() !== empty.toDataURL();
+  });
+
+/** Whether two pages show the same picture of a chart, once both have drawn it. */
+const samePicture = async (one: Locator, other: Locator) =>
+  (await drawn(one)) && (await drawn(other)) && (await pictureOf(one)) === (await pictureOf(other));
+
+const CHARTS = [
+  {
+    name: 'the statistics day chart',
+    url: '/statistics-week',
+    // its expected hours are round points, which keep their colours unless asked again
+    chart: (page: Page) => page.getByRole('img', { name: /^Mon:/ }),
+    shown: (page: Page) => expect(page.getByRole('img', { name: /^Mon:/ })).toHaveAccessibleName(/Expected 7h30/),
+  },
+  {
+    name: 'the statistics week chart',
+    url: '/statistics-week',
+    chart: (page: Page) => page.getByRole('img', { name: /^Week:/ }),
+    shown: (page: Page) => expect(page.getByRole('img', { name: /^Week:/ })).toHaveAccessibleName(/Expected 37h0/),
+  },
+  {
+    name: 'the balance year chart',
+    url: '/balance-year?year=2025',
+    // hidden from screen readers: its figures are in the table below it
+    chart: (page: Page) => page.locator('app-balance-year canvas'),
+    shown: (page: Page) => expect(page.getByRole('row', { name: /^January/ })).toBeVisible(),
+  },
+];
+
+test.describe('charts', () => {
+  const TODAY = new Date(2025, 3, 2, 10, 0);
+
+  /** A screen in another page of the same browser, opened in a scheme. */
+  async function openedIn(context: BrowserContext, url: string, scheme: 'light' | 'dark'): Promise<Page> {
+    const page = await context.newPage();
+    await page.clock.setSystemTime(TODAY);
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.goto(url);
+    return page;
   }
 
-  test('are drawn again in the new colours when the system turns dark while they are shown', async ({ page }) => {
-    await page.clock.setSystemTime(new Date(2025, 3, 2, 10, 0));
-    await page.goto('/statistics-week');
-    const week = /^Week:/;
-    await expect(page.getByRole('img', { name: week })).toHaveAccessibleName(/Expected 37h0/);
-    const light = await settledPicture(page, week);
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await expect.poll(() => picture(page, week)).not.toBe(light);
+  for (const { name, url, chart, shown } of CHARTS) {
+    test(`${name} takes the colours it would be opened in when the system turns dark or light while it is shown`, async ({
+      page,
+      context,
+    }) => {
+      await page.clock.setSystemTime(TODAY);
+      await page.emulateMedia({ colorScheme: 'light' });
+      await page.goto(url);
+      await shown(page);
+
+      const dark = await openedIn(context, url, 'dark');
+      await shown(dark);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await expect.poll(() => samePicture(chart(page), chart(dark))).toBe(true);
+
+      const light = await openedIn(context, url, 'light');
+      await shown(light);
+      await page.emulateMedia({ colorScheme: 'light' });
+      await expect.poll(() => samePicture(chart(page), chart(light))).toBe(true);
+      // the two schemes do draw the chart differently
+      expect(await pictureOf(chart(dark))).not.toBe(await pictureOf(chart(light)));
+    });
+  }
+
+  test('the balance year chart follows a scheme chosen on the settings screen of another tab while it is shown', async ({
+    page,
+    context,
+  }) => {
+    const { url, chart, shown } = CHARTS[2];
+    await page.clock.setSystemTime(TODAY);
     await page.emulateMedia({ colorScheme: 'light' });
-    await expect.poll(() => picture(page, week)).toBe(light);
+    await page.goto(url);
+    await shown(page);
+
+    const settings = await openedIn(context, '/tabs/settings', 'light');
+    await settings.getByRole('radio', { name: 'Dark' }).click();
+    await expect.poll(() => drawnDark(page)).toBe(true);
+    const dark = await openedIn(context, url, 'light');
+    await shown(dark);
+    await expect.poll(() => drawnDark(dark)).toBe(true);
+    await expect.poll(() => samePicture(chart(page), chart(dark))).toBe(true);
+
+    await settings.getByRole('radio', { name: 'Same as the system' }).click();
+    const light = await openedIn(context, url, 'light');
+    await shown(light);
+    await expect.poll(() => samePicture(chart(page), chart(light))).toBe(true);
   });
 
   test('are also tables for screen readers, in the active language', async ({ page }) => {

@@ -56,3 +56,8 @@ export function isMonday(text: unknown): boolean {
   const dayNumber = dayNumberOfIsoText(text);
   return dayNumber !== null && weekDayOfDayNumber(dayNumber) === 1;
 }
+
+/** The local midnight that begins the day after `date`'s, whatever clock change falls in between. */
+export function startOfNextDay(date: Date): Date {
+  return localDate(date.getFullYear(), date.getMonth(), date.getDate() + 1);
+}

@@ -1,5 +1,11 @@
+/** An ad unit id for each phone platform: AdMob serves a unit to the platform it was made for only. */
+export interface AdUnitIds {
+  android: string;
+  ios: string;
+}
+
 export interface BannerConfig {
-  id: string;
+  ids: AdUnitIds;
   bannerAtTop: boolean;
   overlap: boolean;
   offsetTopBar: boolean;

@@ -2,10 +2,12 @@ import { EnvironmentProviders, Provider, Type, isDevMode, makeEnvironmentProvide
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { AppInfo } from './app-info';
+import { AppResume } from './app-resume';
 import { AppUpdates } from './app-updates';
 import { BackButton } from './back-button';
 import { BannerAds } from './banner-ads';
 import { CapacitorAppInfo } from './capacitor/capacitor-app-info';
+import { CapacitorAppResume } from './capacitor/capacitor-app-resume';
 import { CapacitorAppUpdates } from './capacitor/capacitor-app-updates';
 import { CapacitorBackButton } from './capacitor/capacitor-back-button';
 import { CapacitorBannerAds } from './capacitor/capacitor-banner-ads';
@@ -22,6 +24,7 @@ import { StoragePersistence } from './storage-persistence';
 import { SystemUi } from './system-ui';
 import { TimePicker } from './time-picker';
 import { WebAppInfo } from './web/web-app-info';
+import { WebAppResume } from './web/web-app-resume';
 import { WebAppUpdates } from './web/web-app-updates';
 import { WebBackButton } from './web/web-back-button';
 import { WebBannerAds } from './web/web-banner-ads';
@@ -35,6 +38,7 @@ import { WebTimePicker } from './web/web-time-picker';
 /** Each port with its phone implementation and its browser one. */
 const IMPLEMENTATIONS: [port: abstract new () => unknown, native: Type<unknown>, web: Type<unknown>][] = [
   [AppInfo, CapacitorAppInfo, WebAppInfo],
+  [AppResume, CapacitorAppResume, WebAppResume],
   [AppUpdates, CapacitorAppUpdates, WebAppUpdates],
   [BackButton, CapacitorBackButton, WebBackButton],
   [BannerAds, CapacitorBannerAds, WebBannerAds],

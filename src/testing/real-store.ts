@@ -5,6 +5,8 @@ import { STORE_STORAGE } from '../database/store-storage';
 import { testStoreStorage } from '../database/testing/test-store-storage';
 import { DeviceLanguage } from '../platform/device-language';
 import { FileSaver } from '../platform/file-saver';
+import { AppResume } from '../platform/app-resume';
+import { WebAppResume } from '../platform/web/web-app-resume';
 import { TextTableFileLoader, provideTextTablesFromDisk } from '../providers/translate/testing/text-table-file-loader';
 
 /** The shipped text tables, read from disk. */
@@ -28,5 +30,7 @@ export function provideRealStoreAndTexts({
     { provide: DeviceLanguage, useValue: { getPreferredLanguage } },
     // exports and backups are handed over and forgotten; no download in jsdom
     { provide: FileSaver, useValue: { save: () => Promise.resolve() } },
+    // today's date moves on as in a browser tab
+    { provide: AppResume, useClass: WebAppResume },
   ];
 }

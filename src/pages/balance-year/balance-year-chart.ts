@@ -1,5 +1,5 @@
 import type { ChartDataset, TooltipItem } from 'chart.js';
-import { Chart, ThemeColors } from '../../components/charts/figures-chart';
+import { Chart, recolorChart, ThemeColors } from '../../components/charts/figures-chart';
 import { MonthBalance } from '../../calendar/balance';
 import { hoursText } from '../../calendar/durations';
 
@@ -94,4 +94,9 @@ export function updateBalanceYearChart(chart: BalanceYearChart, months: readonly
   real.data = data.real;
   balance.data = data.balance;
   chart.update();
+}
+
+/** Gives a drawn chart the colours of another scheme, without drawing its figures again from zero. */
+export function recolorBalanceYearChart(chart: BalanceYearChart, colors: ThemeColors): void {
+  recolorChart(chart, [colors.expected, colors.gap, colors.real, colors.balance], colors);
 }

@@ -32,9 +32,15 @@ import { balanceTrend } from '../../calendar/signed-hours';
 import { DecimalToHoursPipe } from '../../pipes/decimal-to-hours/decimal-to-hours.pipe';
 import { SignedHoursPipe } from '../../pipes/signed-hours/signed-hours.pipe';
 import { themeColors } from '../../components/charts/figures-chart';
+import { recolorOnSchemeChange } from '../../components/charts/recolor-on-scheme-change';
 import { BalanceProvider } from '../../providers/balance/balance.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
-import { BalanceYearChart, createBalanceYearChart, updateBalanceYearChart } from './balance-year-chart';
+import {
+  BalanceYearChart,
+  createBalanceYearChart,
+  recolorBalanceYearChart,
+  updateBalanceYearChart,
+} from './balance-year-chart';
 
 /** One calendar year of the balance: each month's expected, real and gap hours, and the balance at its end. */
 @Component({
@@ -104,6 +110,9 @@ export class BalanceYearPage {
         },
         figures.months,
       );
+    });
+    recolorOnSchemeChange(this.host.nativeElement, (colors) => {
+      if (this.chart) recolorBalanceYearChart(this.chart, colors);
     });
     inject(DestroyRef).onDestroy(() => this.chart?.destroy());
   }

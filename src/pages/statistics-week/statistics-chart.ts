@@ -1,5 +1,5 @@
 import type { ChartDataset, TooltipItem } from 'chart.js';
-import { Chart } from '../../components/charts/figures-chart';
+import { Chart, recolorChart } from '../../components/charts/figures-chart';
 import { hoursText } from '../../calendar/durations';
 import { Figures } from '../../calendar/figures';
 
@@ -116,23 +116,5 @@ export function updateStatisticsChart(chart: StatisticsChart, figures: readonly 
 
 /** Gives a drawn chart the colours of another scheme, without drawing its bars again from zero. */
 export function recolorStatisticsChart(chart: StatisticsChart, colors: ChartColors): void {
-  const [expected, gap, real] = chart.data.datasets;
-  Object.assign(expected, {
-    borderColor: colors.expected,
-    backgroundColor: colors.expected,
-    pointBackgroundColor: colors.expected,
-    pointBorderColor: colors.expected,
-  });
-  gap.backgroundColor = colors.gap;
-  real.backgroundColor = colors.real;
-  const { options } = chart;
-  options.color = colors.text;
-  for (const scale of [options.scales?.['x'], options.scales?.['y']]) {
-    if (!scale) continue;
-    if (scale.grid) scale.grid.color = colors.grid;
-    if (scale.ticks) scale.ticks.color = colors.text;
-  }
-  const labels = options.plugins?.legend?.labels;
-  if (labels) labels.color = colors.text;
-  chart.update('none');
+  recolorChart(chart, [colors.expected, colors.gap, colors.real], colors);
 }

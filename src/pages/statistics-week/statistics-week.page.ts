@@ -30,13 +30,13 @@ import { addIcons } from 'ionicons';
 import { caretDownSharp } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { TimeInput } from '../../database/collections/time-input/time-input';
-import { ColorSchemeProvider } from '../../providers/color-scheme/color-scheme.provider';
 import { DateProvider } from '../../providers/date/date.provider';
 import { ExpectedHoursProvider, patternOfWeek } from '../../providers/expected-hours/expected-hours.provider';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { themeColors } from '../../components/charts/figures-chart';
+import { recolorOnSchemeChange } from '../../components/charts/recolor-on-scheme-change';
 import { ChartTableComponent } from './chart-table.component';
 import { statisticsWeekParamsOf } from './navigation-state';
 import {
@@ -91,7 +91,6 @@ export class StatisticsWeekPage {
   private readonly timeInputProvider = inject(TimeInputProvider);
   private readonly dateProvider = inject(DateProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly colorScheme = inject(ColorSchemeProvider);
 
   private readonly dayCanvas = viewChild.required<ElementRef<HTMLCanvasElement>>('dayCanvas');
   private readonly weekCanvas = viewChild.required<ElementRef<HTMLCanvasElement>>('weekCanvas');
@@ -176,13 +175,7 @@ export class StatisticsWeekPage {
       this.charts.month = this.draw(this.charts.month, this.monthCanvas(), [this.monthCategory], 'stroke', [month]);
     });
 
-    // the charts hold colours, not the theme's variables: give them the new scheme's once it is drawn
-    let drawnDark = this.colorScheme.dark();
-    afterRenderEffect(() => {
-      const dark = this.colorScheme.dark();
-      if (dark === drawnDark) return;
-      drawnDark = dark;
-      const colors = themeColors(this.host.nativeElement);
+    recolorOnSchemeChange(this.host.nativeElement, (colors) => {
       for (const chart of [this.charts.day, this.charts.week, this.charts.month]) {
         if (chart) recolorStatisticsChart(chart, colors);
       }

@@ -39,9 +39,11 @@ import { StoragePersistenceProvider } from '../../providers/storage-persistence/
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
 import { WeekReadAhead } from '../../providers/time-input/week-read-ahead';
+import { TodayProvider } from '../../providers/today/today.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { StatisticsWeekParams } from '../../app/statistics-week-params';
+import { dayNumberOf } from '../../calendar/calendar-date';
 import { dayHours } from '../../calendar/day-hours';
 import { commentDialog, dayInformationDialog, deleteDialog, timeInputTypeDialog } from './time-input.page.dialogs';
 
@@ -93,6 +95,8 @@ export class TimeInputPage implements ViewWillEnter {
   private readonly userInterface = inject(UserInterfaceProvider);
   private readonly exports = inject(ExportProvider);
   private readonly storagePersistence = inject(StoragePersistenceProvider);
+  /** Moves on at midnight, and today's row with it. */
+  private readonly today = inject(TodayProvider).today;
 
   /** The days of the week shown, Monday first; set together with that week's entries. */
   protected readonly weekDays = signal<WeekDay[]>([]);
@@ -111,7 +115,7 @@ export class TimeInputPage implements ViewWillEnter {
 
   protected readonly rows = computed<DayRow[]>(() => {
     const byDay = this.entriesByDay();
-    const today = new Date().toDateString();
+    const today = this.today();
     return this.weekDays().map((day) => {
       const month = day.isoWeekday.getMonth() + 1;
       return {
@@ -121,7 +125,7 @@ export class TimeInputPage implements ViewWillEnter {
         shortWeekdayKey: `WEEK_SHORT_${day.weekDay}`,
         monthKey: `MONTH_${month}`,
         shortMonthKey: `MONTH_SHORT_${month}`,
-        isToday: day.isoWeekday.toDateString() === today,
+        isToday: dayNumberOf(day.isoWeekday) === today,
         entries: byDay[day.weekDay - 1],
       };
     });

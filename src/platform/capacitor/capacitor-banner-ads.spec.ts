@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import type { AdMobBannerSize, AdMobError, BannerAdOptions } from '@capacitor-community/admob';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BannerConfig } from '../banner-ads';
-import { AD_NETWORK, AdNetwork, CapacitorBannerAds } from './capacitor-banner-ads';
+import { AD_NETWORK, AdNetwork, CapacitorBannerAds, NATIVE_PLATFORM } from './capacitor-banner-ads';
 
 const CONFIG: BannerConfig = {
-  id: 'ca-app-pub-0000000000000000/0000000000',
+  ids: { android: 'ca-app-pub-0000000000000000/1111111111', ios: 'ca-app-pub-0000000000000000/2222222222' },
   bannerAtTop: false,
   overlap: false,
   offsetTopBar: false,
@@ -59,11 +59,20 @@ describe('CapacitorBannerAds', () => {
   let network: FakeAdNetwork;
   let ads: CapacitorBannerAds;
 
-  beforeEach(() => {
+  function setUp(platform: string) {
     network = new FakeAdNetwork();
-    TestBed.configureTestingModule({ providers: [CapacitorBannerAds, { provide: AD_NETWORK, useValue: network }] });
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        CapacitorBannerAds,
+        { provide: AD_NETWORK, useValue: network },
+        { provide: NATIVE_PLATFORM, useValue: platform },
+      ],
+    });
     ads = TestBed.inject(CapacitorBannerAds);
-  });
+  }
+
+  beforeEach(() => setUp('android'));
 
   afterEach(() => document.querySelector('ion-app')?.remove());
 
@@ -73,13 +82,34 @@ describe('CapacitorBannerAds', () => {
     const request = network.nextRequest();
     const prepared = ads.prepare().then(() => (done = true));
     await request;
-    expect(network.shown).toEqual([{ adId: CONFIG.id, position: 'BOTTOM_CENTER', margin: 0, isTesting: false }]);
+    expect(network.shown).toEqual([
+      { adId: CONFIG.ids.android, position: 'BOTTOM_CENTER', margin: 0, isTesting: false },
+    ]);
     expect(done).toBe(false);
 
     network.loaded.forEach((listener) => listener());
     await prepared;
     expect(network.hidden).toBe(0);
     expect(network.loaded.size + network.failed.size).toBe(0);
+  });
+
+  it.each([
+    ['android', CONFIG.ids.android],
+    ['ios', CONFIG.ids.ios],
+  ])('requests the ad unit made for %s', async (platform, adId) => {
+    setUp(platform);
+    ads.configure(CONFIG);
+    const request = network.nextRequest();
+    void ads.prepare();
+    await request;
+    expect(network.shown.map((options) => options.adId)).toEqual([adId]);
+  });
+
+  it('refuses, before starting the ad SDK, on a platform it has no ad unit for', async () => {
+    setUp('web');
+    ads.configure(CONFIG);
+    await expect(ads.prepare()).rejects.toThrow('No banner ad unit for the platform "web"');
+    expect(network.initializeCalls).toBe(0);
   });
 
   it('fails with the network error when no banner can be loaded, and may try again', async () => {

@@ -7,8 +7,8 @@ import {
   BannerAdPluginEvents,
   BannerAdPosition,
 } from '@capacitor-community/admob';
-import type { PluginListenerHandle } from '@capacitor/core';
-import { BannerAds, BannerConfig } from '../banner-ads';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { AdUnitIds, BannerAds, BannerConfig } from '../banner-ads';
 
 /** The part of the AdMob plugin the banner uses. */
 export interface AdNetwork {
@@ -32,10 +32,17 @@ export const AD_NETWORK = new InjectionToken<AdNetwork>('AD_NETWORK', {
   }),
 });
 
+/** The phone platform the app runs on: "android", "ios", or "web" outside the phone app. */
+export const NATIVE_PLATFORM = new InjectionToken<string>('NATIVE_PLATFORM', {
+  providedIn: 'root',
+  factory: () => Capacitor.getPlatform(),
+});
+
 /** AdMob's banner, drawn by the plugin in its own native view over the web view. */
 @Injectable()
 export class CapacitorBannerAds implements BannerAds {
   private readonly network = inject(AD_NETWORK);
+  private readonly platform = inject(NATIVE_PLATFORM);
   private config: BannerConfig | null = null;
   private initialized: Promise<void> | null = null;
   private sizeListener: Promise<PluginListenerHandle> | null = null;
@@ -48,6 +55,7 @@ export class CapacitorBannerAds implements BannerAds {
   async prepare(): Promise<void> {
     const config = this.config;
     if (!config) throw new Error('The banner has not been configured');
+    const options = toBannerOptions(config, this.platform);
     await this.initialize();
     if (!config.overlap) this.keepClearOfBanner();
 
@@ -59,7 +67,7 @@ export class CapacitorBannerAds implements BannerAds {
     try {
       await Promise.all(listeners);
       // showBanner completes once the request is made; its outcome arrives as an event
-      await this.network.showBanner(toBannerOptions(config));
+      await this.network.showBanner(options);
       await loaded;
       // the plugin always shows what it has loaded: hide it when the app wants it kept back
       if (!config.autoShow) await this.network.hideBanner();
@@ -88,12 +96,18 @@ export class CapacitorBannerAds implements BannerAds {
   }
 }
 
-export function toBannerOptions(config: BannerConfig): BannerAdOptions {
+export function toBannerOptions(config: BannerConfig, platform: string): BannerAdOptions {
   return {
-    adId: config.id,
+    adId: adUnitIdFor(config.ids, platform),
     position: config.bannerAtTop ? BannerAdPosition.TOP_CENTER : BannerAdPosition.BOTTOM_CENTER,
     // flush with the screen's edge: no offset for the status bar, no gap under the banner
     margin: 0,
     isTesting: config.isTesting,
   };
+}
+
+/** A unit made for one platform serves no ads on the other. */
+function adUnitIdFor(ids: AdUnitIds, platform: string): string {
+  if (platform === 'android' || platform === 'ios') return ids[platform];
+  throw new Error(`No banner ad unit for the platform "${platform}"`);
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BannerAds, BannerConfig } from '../../platform/banner-ads';
-import { AdProvider } from './ad.provider';
+import { AdProvider, BANNER_AD_UNIT_IDS } from './ad.provider';
 
 function setUp(prepare: () => Promise<void>) {
   const configured: BannerConfig[] = [];
@@ -14,7 +14,10 @@ describe('AdProvider', () => {
     const { configured } = setUp(() => Promise.resolve());
     expect(configured).toEqual([
       {
-        id: expect.stringMatching(/^ca-app-pub-\d+\/\d+$/),
+        ids: {
+          android: expect.stringMatching(/^ca-app-pub-\d{16}\/\d{10}$/),
+          ios: expect.stringMatching(/^ca-app-pub-\d{16}\/\d{10}$/),
+        },
         bannerAtTop: false,
         overlap: false,
         offsetTopBar: false,
@@ -22,6 +25,14 @@ describe('AdProvider', () => {
         autoShow: true,
       },
     ]);
+  });
+
+  it("gives each platform its own ad unit, Google's sample banner for that platform", () => {
+    // a unit serves ads only on the platform it was made for
+    expect(BANNER_AD_UNIT_IDS).toEqual({
+      android: 'ca-app-pub-3940256099942544/6300978111',
+      ios: 'ca-app-pub-3940256099942544/2934735716',
+    });
   });
 
   it('prepares the banner once, and not again after it succeeded', async () => {

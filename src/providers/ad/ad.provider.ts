@@ -1,8 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { BannerAds, BannerConfig } from '../../platform/banner-ads';
+import { AdUnitIds, BannerAds, BannerConfig } from '../../platform/banner-ads';
 
-/** The app's AdMob banner ad unit. */
-export const BANNER_AD_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
+/** The app's AdMob banner ad units, one per platform; Google's public sample banners until the app has its own. */
+export const BANNER_AD_UNIT_IDS: AdUnitIds = {
+  android: 'ca-app-pub-3940256099942544/6300978111',
+  ios: 'ca-app-pub-3940256099942544/2934735716',
+};
 
 /**
  * The app's AdMob application ids, one per platform; the ad SDK stops the app at launch without one.
@@ -19,7 +22,7 @@ export class AdProvider {
   private readonly bannerAds = inject(BannerAds);
 
   readonly bannerConfig: BannerConfig = {
-    id: BANNER_AD_UNIT_ID,
+    ids: BANNER_AD_UNIT_IDS,
     bannerAtTop: false,
     overlap: false,
     offsetTopBar: false,

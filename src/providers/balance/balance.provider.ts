@@ -2,11 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { combineLatest, map, Observable, shareReplay } from 'rxjs';
 import { Adjustment, BalanceInputs } from '../../calendar/balance';
 import { readBalanceSetup } from '../../calendar/balance-setup';
-import { dayNumberOf } from '../../calendar/calendar-date';
 import { ExpectedHoursProvider } from '../expected-hours/expected-hours.provider';
 import { SettingTypePrefix } from '../settings/setting-type-prefix';
 import { SettingsProvider } from '../settings/settings.provider';
 import { TimeInputTypeProvider } from '../time-input-type/time-input-type.provider';
+import { TodayProvider } from '../today/today.provider';
 import { WeekSumsProvider } from './week-sums.provider';
 
 /** "YYYY-MM-DD" of the first day that counts; absent: the Monday of the week of the earliest entry. */
@@ -16,13 +16,17 @@ export const BALANCE_OPENING = 'balanceOpening';
 /** A list of { id, date: "YYYY-MM-DD", hours: signed decimal hours, note }. */
 export const BALANCE_ADJUSTMENTS = 'balanceAdjustments';
 
-/** Everything the balance is computed from, live: the week sums, the expected hours, the absence types, the settings. */
+/**
+ * Everything the balance is computed from, live: the week sums, the expected hours, the absence types, the
+ * settings, and today's date (days after it never count), which moves on at midnight.
+ */
 @Injectable({ providedIn: 'root' })
 export class BalanceProvider {
   private readonly settings = inject(SettingsProvider);
   private readonly weekSums = inject(WeekSumsProvider);
   private readonly expectedHours = inject(ExpectedHoursProvider);
   private readonly timeInputTypes = inject(TimeInputTypeProvider);
+  private readonly today = inject(TodayProvider);
 
   private shared: Observable<BalanceInputs> | null = null;
 
@@ -35,16 +39,16 @@ export class BalanceProvider {
       this.setting(BALANCE_START_DATE),
       this.setting(BALANCE_OPENING),
       this.setting(BALANCE_ADJUSTMENTS),
+      this.today.today$,
     ]).pipe(
-      map(([weeks, expected, countsAsWorkedDay, start, opening, adjustments]) => {
+      map(([weeks, expected, countsAsWorkedDay, start, opening, adjustments, today]) => {
         return {
           weeks,
           history: expected.history,
           current: expected.current,
           countsAsWorkedDay,
           setup: readBalanceSetup(start, opening, adjustments),
-          // read at each delivery: a day that has begun since counts from the next change on
-          today: dayNumberOf(new Date()),
+          today,
         };
       }),
       shareReplay({ bufferSize: 1, refCount: true }),
