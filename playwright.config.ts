@@ -14,7 +14,9 @@ export default defineConfig({
   // and the report still lists the test as flaky.
   retries: process.env['CI'] ? 2 : 0,
   reporter: process.env['CI'] ? 'line' : 'list',
-  timeout: 30_000,
+  // the whole test's budget: a test walks many dialogs, each with its animation and store write, and
+  // on a loaded machine at CI's four workers the longest took 25 s, where 30 s left no margin
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -41,6 +41,8 @@ test.describe('a new version', () => {
     await page.reload();
     await page.getByRole('button', { name: /^Add a comment/ }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Comentaire' });
+    // shown once it has the focus: typing before that would be lost
+    await expect(dialog).toBeFocused();
     await dialog.getByRole('textbox', { name: 'Commentaire' }).fill('half typed');
     await page.evaluate(() => ((window as unknown as { beforeUpdate: boolean }).beforeUpdate = true));
 

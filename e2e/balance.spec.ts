@@ -15,13 +15,17 @@ const dayRow = (page: Page, day: string) => page.getByRole('group', { name: new 
 async function setBalanceSettings(page: Page, startDate: string, opening: string) {
   await page.getByRole('tab', { name: 'Settings', exact: true }).click();
   await page.getByRole('button', { name: 'Balance', exact: true }).click();
-  await page.getByText('Start date', { exact: true }).click();
+  // by role: the entry's name goes on with the date it shows
+  await page.getByRole('button', { name: /^Start date/ }).click();
   const startDialog = page.getByRole('alertdialog', { name: 'Start date' });
+  // shown once it has the focus: typing before that would be lost
+  await expect(startDialog).toBeFocused();
   await startDialog.getByLabel('Date').fill(startDate);
   await startDialog.getByRole('button', { name: 'Save' }).click();
   await expect(startDialog).toBeHidden();
-  await page.getByText('Opening balance', { exact: true }).click();
+  await page.getByRole('button', { name: /^Opening balance/ }).click();
   const openingDialog = page.getByRole('alertdialog', { name: 'Opening balance' });
+  await expect(openingDialog).toBeFocused();
   await openingDialog.getByLabel('Hours').fill(opening);
   await openingDialog.getByRole('button', { name: 'Save' }).click();
   await expect(openingDialog).toBeHidden();
@@ -33,6 +37,8 @@ async function addHolidayType(page: Page) {
   await page.getByRole('tab', { name: 'Events', exact: true }).click();
   await page.getByRole('button', { name: 'Add event' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Add event' });
+  // shown once it has the focus: typing before that would be lost
+  await expect(dialog).toBeFocused();
   await dialog.getByPlaceholder('Code').fill('HOL');
   await dialog.getByPlaceholder('Label').fill('Holiday');
   await dialog.getByRole('button', { name: 'Save' }).click();
@@ -150,6 +156,7 @@ test('an adjustment moves the balance from its date on, and stays after a reload
   await page.getByRole('button', { name: 'Balance', exact: true }).click();
   await page.getByRole('button', { name: 'Add adjustment' }).click();
   const adjustment = page.getByRole('alertdialog', { name: 'Add adjustment' });
+  await expect(adjustment).toBeFocused();
   await adjustment.getByLabel('Date').fill('2025-01-08');
   await adjustment.getByLabel('Hours').fill('-2h');
   await adjustment.getByLabel('Note').fill('paid out');

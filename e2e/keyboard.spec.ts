@@ -58,6 +58,8 @@ test('with the keyboard alone: add an entry, set its times, comment it and open 
   await tabTo(page, entry.getByRole('button', { name: /^Add a comment/ }), 'Shift+Tab');
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('alertdialog', { name: 'Comentaire' });
+  // once shown, the dialog takes the focus: a field reached before that would lose it, and the typing with it
+  await expect(dialog).toBeFocused();
   const field = dialog.getByRole('textbox', { name: 'Commentaire' });
   await tabTo(page, field);
   await page.keyboard.type('Team meeting');

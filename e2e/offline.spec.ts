@@ -38,12 +38,15 @@ test.describe('offline after a first visit', () => {
 test.describe('installable', () => {
   test('the manifest names the app, opens standalone and has the icons browsers ask for', async ({ page }) => {
     await page.goto('/');
-    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-    const response = await page.request.get(new URL(href ?? '', page.url()).href);
+    // the address as the browser resolves it, against the document's base: the page's own address
+    // moves on to /tabs/... once the app has started, and a relative link read against it points nowhere
+    const addressOf = (link: string) =>
+      page.locator(`link[rel="${link}"]`).evaluate((element: HTMLLinkElement) => element.href);
+    const response = await page.request.get(await addressOf('manifest'));
     expect(response.headers()['content-type']).toContain('application/manifest+json');
     const manifest = await response.json();
     expect(manifest).toMatchObject({ name: 'Timesheet', short_name: 'Timesheet', display: 'standalone' });
-    expect(new URL(manifest.start_url, page.url()).pathname).toBe('/');
+    expect(new URL(manifest.start_url, response.url()).pathname).toBe('/');
     const icons: { src: string; sizes: string; purpose?: string }[] = manifest.icons;
     expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose ?? 'any'}`).sort()).toEqual([
       '192x192 any',
@@ -58,10 +61,8 @@ test.describe('installable', () => {
       const [width, height] = icon.sizes.split('x').map(Number);
       expect([body.readUInt32BE(16), body.readUInt32BE(20)], icon.src).toEqual([width, height]);
     }
-    const touchIcon = page.locator('link[rel="apple-touch-icon"]');
-    expect((await page.request.get(new URL((await touchIcon.getAttribute('href')) ?? '', page.url()).href)).ok()).toBe(
-      true,
-    );
+    const touchIcon = await page.request.get(await addressOf('apple-touch-icon'));
+    expect(touchIcon.headers()['content-type']).toBe('image/png');
     await expect(page.locator('meta[name="theme-color"]')).toHaveCount(2);
   });
 

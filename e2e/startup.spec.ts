@@ -80,12 +80,25 @@ test('sub-screens cover the tabs and the back button returns', async ({ page }) 
 test('a week change asks twice for the loading indicator and leaves none', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
+  const refusals = () => lines.filter((l) => l === 'Il y a déjà un loading en cours').length;
+  const heading = page.getByRole('heading', { name: /^\d{4} Week \d+$/ });
+  /** One move, waited for until its week is drawn. */
+  const move = async (name: RegExp) => {
+    const shown = await heading.textContent();
+    await page.getByRole('button', { name }).click();
+    await expect(heading).not.toHaveText(shown ?? '');
+  };
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: /^\d{4} Week \d+$/ })).toBeVisible();
-  await page.getByRole('button', { name: /next week/i }).click();
-  await expect.poll(() => lines.filter((l) => l === 'Il y a déjà un loading en cours').length).toBe(1);
+  await expect(heading).toBeVisible();
+  await move(/next week/i);
+  await expect.poll(refusals).toBe(1);
+  const nextWeek = await heading.textContent();
+  // a tap while a week is still being read is refused too: each move waits for its week, so that
+  // every move adds exactly the one refusal of its read's ask
+  for (let i = 0; i < 4; i++) await move(/previous week/i);
+  await expect.poll(refusals).toBe(5);
   // quick moves must not leave indicators behind, shown or not
-  for (let i = 0; i < 4; i++) await page.getByRole('button', { name: /previous week/i }).click();
-  await expect.poll(() => lines.filter((l) => l === 'Il y a déjà un loading en cours').length).toBe(5);
+  for (let i = 0; i < 4; i++) await page.getByRole('button', { name: /next week/i }).click();
+  await expect(heading).toHaveText(nextWeek ?? '');
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });

@@ -232,6 +232,7 @@ test.describe('week calendar', () => {
     await expect(icon).toHaveJSProperty('name', 'chatbubble');
 
     await line.comment.click();
+    await expect(dialog).toBeFocused();
     await field.fill('    ');
     await dialog.getByRole('button', { name: 'Sauvgarder' }).click();
     await expect(icon).toHaveJSProperty('name', 'chatbubble-outline');

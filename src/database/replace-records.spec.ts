@@ -1,4 +1,4 @@
-import type { BulkWriteRow, RxStorageInstanceCreationParams, RxStorageWriteError } from 'rxdb';
+import { now, type BulkWriteRow, type RxStorageInstanceCreationParams, type RxStorageWriteError } from 'rxdb';
 import { SettingCollection } from './collections/setting/setting.collection';
 import { TimeInputTypeCollection } from './collections/time-input-type/time-input-type.collection';
 import { TimeInputCollection } from './collections/time-input/time-input.collection';
@@ -40,6 +40,13 @@ const NEXT: RowsByCollection = {
   timeinput: [entry(1), entry(3), entry(4), entry(5), entry(6)],
   timeinputtype: [type('ATW'), type('Pre')],
 };
+
+/**
+ * A time after every write made so far and before any later one, for counting the later writes. The
+ * store stamps each write from its own clock, a hundredth of a millisecond or more past Date.now(): a
+ * Date.now() taken in the same millisecond as the last write would count that write as later.
+ */
+const markAfterWrites = (): number => now();
 
 /**
  * The app's storage, refusing the `refuseFrom`-th new time entry written (0: every one); the other
@@ -94,8 +101,7 @@ describe('replaceAllRows', () => {
 
   it('leaves exactly the new records, keys and order kept, and reports its progress', async () => {
     const progress: [number, number][] = [];
-    const mark = Date.now();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    const mark = markAfterWrites();
     await replaceAllRows(collections, NEXT, await readAllRows(collections), (done, total) =>
       progress.push([done, total]),
     );
@@ -134,8 +140,7 @@ describe('replaceAllRows', () => {
 
   it('counts the records written after a time, and only those', async () => {
     const entries = collections['timeinput'];
-    const mark = Date.now();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    const mark = markAfterWrites();
     expect(await entries.countWrittenSince(mark)).toBe(0);
     await entries.insertAll([entry(7)]);
     expect(await entries.countWrittenSince(mark)).toBe(1);
