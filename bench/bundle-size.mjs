@@ -7,9 +7,8 @@ import { gzipSync } from 'node:zlib';
 export function bundleSize(root) {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
   const listed = initialFiles(html);
-  // index.html names at most a few module preloads; the rest of the start-up chunks are static
-  // imports, and what the entry script itself loads at once with import() (the app, beside the store)
-  const initial = withStaticImports(root, [...listed, ...entryImports(root, html)]);
+  // index.html names at most a few module preloads; the rest of the start-up chunks are static imports
+  const initial = withStaticImports(root, listed);
   const size = (files) => {
     let raw = 0;
     let gzip = 0;
@@ -83,16 +82,6 @@ function initialFiles(html) {
     if (url && !/^[a-z]+:/i.test(url) && /\.(m?js|css)$/.test(url)) files.add(url.replace(/^\.?\//, ''));
   }
   return [...files];
-}
-
-/** The chunks the entry scripts (<script src>) themselves load with import(), not those their imports load. */
-function entryImports(root, html) {
-  const entries = [...html.matchAll(/<script\b[^>]*\bsrc\s*=\s*["']([^"':]+\.m?js)["']/gi)].map((m) => m[1]);
-  return entries.flatMap((entry) =>
-    [...readFileSync(join(root, entry), 'utf8').matchAll(/\bimport\(\s*["'](\.\/[^"']+\.m?js)["']\s*\)/g)].map(
-      ([, spec]) => join(dirname(entry), spec).replace(/\\/g, '/'),
-    ),
-  );
 }
 
 /** The files and, transitively, every chunk they import statically (not import()). */

@@ -1,6 +1,9 @@
 import { openStoreEarly } from './database/early-store';
-
-// The store's code and Angular's are fetched side by side: this first script only starts
-// opening the store, then loads the app, so the store's scripts do not wait behind Angular's.
+// first, so the store opens while Angular starts
 openStoreEarly();
-void import('./app/bootstrap');
+
+import { bootstrapApplication } from '@angular/platform-browser';
+import { appConfig } from './app/app.config';
+import { MyApp } from './app/app';
+
+bootstrapApplication(MyApp, appConfig).catch((err) => console.error(err));

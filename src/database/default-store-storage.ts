@@ -1,6 +1,6 @@
 import type { DexieSettings, RxStorage } from 'rxdb';
 import { getRxStorageDexie } from 'rxdb/plugins/storage-dexie';
-import { StoreConnectionLostError } from './store-loss-report';
+import { StoreConnectionLostError } from './store-loss';
 import { validatedStorage } from './z-schema-storage';
 
 /** Type of the storage the store is opened on; tests hand in their own. */

@@ -1,7 +1,7 @@
 import { STORE_COLLECTIONS, STORE_NAME } from './app-store';
 import type { MigrationProgress } from './migrate-collection';
 import type { LocalStore } from './open-store';
-import { reportStoreLoss } from './store-loss-report';
+import { reportStoreLoss } from './store-loss';
 
 /** An opening of the app's store begun before the framework started. */
 export interface EarlyOpening {
@@ -19,7 +19,7 @@ let early: EarlyOpening | null = null;
  */
 export function openStoreEarly(): void {
   // the browser opens the site's IndexedDB files at the first request to it, which takes from
-  // tens to hundreds of ms, more for a larger store: asked now, that runs while the scripts load
+  // tens to hundreds of ms, more for a larger store: asked now, that runs while the store's code loads
   globalThis.indexedDB?.databases?.().catch(() => undefined);
   let latest: MigrationProgress | null = null;
   let listener: ((progress: MigrationProgress) => void) | null = null;

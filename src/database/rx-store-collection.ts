@@ -8,7 +8,7 @@ import { newRecordId } from './record-id';
 import { RxBulkAccess } from './rx-bulk-access';
 import { RxStoredRecord } from './rx-stored-record';
 import { slowRead, slowReads } from './slow-reads';
-import { reportingLoss } from './store-loss-report';
+import { reportingLoss } from './store-loss';
 import { RecordData, Selector, StoreChange, StoreCollection, StoreFindQuery, StoreQuery } from './store-collection';
 import { StoredRecord } from './stored-record';
 

@@ -1,7 +1,7 @@
 import { deepEqual, type RxDocument } from 'rxdb';
 import { plainCopy } from './plain-copy';
 import { RecordRemovedError } from './record-removed-error';
-import { reportingLoss } from './store-loss-report';
+import { reportingLoss } from './store-loss';
 import { StoredRecord } from './stored-record';
 
 type Data = Record<string, unknown>;
