@@ -1,7 +1,10 @@
 // Backup and restore of stores of 1 000 and 50 000 time entries, through the backup screen of
 // the production build in headless Chromium: from the tap on "Make a backup" to the file being
 // handed over; from the file picked to the summary (read and checked); from the tap on "Replace"
-// to the end of the restore, into an empty store (a new phone) and over the same data.
+// to the end of the restore, into an empty store (a new phone) and over the same data. Beside them
+// the floor: the same entries written straight into a plain IndexedDB database with the store's
+// own indexes, in batches as the restore writes them, and read back with one getAll, in the same
+// browser right after the restore into the empty store.
 // Called by run.mjs; `node bench/backup.mjs` runs it alone against an existing build.
 //
 // Environment (optional): BENCH_BACKUP_SIZES ("1000,50000"), BENCH_BACKUP_RUNS (3).
@@ -13,7 +16,7 @@ import { launch, watchErrors } from './browser.mjs';
 import { buildSeedScript } from './build-seed.mjs';
 import { seedStore } from './seed-store.mjs';
 import { serve } from './serve.mjs';
-import { cell, summarize, table } from './summary.mjs';
+import { cell, ratio, summarize, table } from './summary.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const TIMEOUT = 120000;
@@ -55,12 +58,64 @@ async function restoreOnEmptyStore({ appUrl, en, size, file }) {
     await page.goto(`${appUrl}/backup`);
     await page.getByLabel(en.RESTORE_PICK).waitFor({ timeout: TIMEOUT });
     const result = await restore(page, en, size, file);
+    result.floor = await page.evaluate(floorWriteAndRead, JSON.parse(file.text).records.timeinput);
     if (errors.length) throw new Error(`errors in the page:\n${errors.join('\n')}`);
     return result;
   } finally {
     await context.close();
     rmSync(userDataDir, { recursive: true, force: true });
   }
+}
+
+/**
+ * In the page: the entries, with the bookkeeping fields the store adds, put into a database of
+ * their own whose object store has the key and indexes of the store's entry table, 2 000 per
+ * transaction; then all read back with one getAll. Returns both times in ms.
+ */
+async function floorWriteAndRead(entries) {
+  const request = (r) =>
+    new Promise((resolve, reject) => ((r.onsuccess = () => resolve(r.result)), (r.onerror = () => reject(r.error))));
+  const done = (tx) =>
+    new Promise((resolve, reject) => ((tx.oncomplete = resolve), (tx.onerror = () => reject(tx.error))));
+  const stores = await indexedDB.databases();
+  const entryDb = stores.find(({ name }) => name.endsWith('--timeinput'));
+  const source = await request(indexedDB.open(entryDb.name));
+  const table = source.transaction('docs').objectStore('docs');
+  const shape = {
+    keyPath: table.keyPath,
+    indexes: [...table.indexNames].map((name) => ({ name, keyPath: table.index(name).keyPath })),
+  };
+  source.close();
+  const opening = indexedDB.open('bench-floor-restore');
+  opening.onupgradeneeded = () => {
+    const store = opening.result.createObjectStore('docs', { keyPath: shape.keyPath });
+    for (const { name, keyPath } of shape.indexes) store.createIndex(name, keyPath);
+  };
+  const db = await request(opening);
+  const now = Date.now();
+  const docs = entries.map((entry, i) => ({
+    ...entry,
+    _deleted: '0',
+    _rev: '1-floor',
+    _attachments: {},
+    _meta: { lwt: now + i },
+  }));
+  const writeStart = performance.now();
+  for (let start = 0; start < docs.length; start += 2000) {
+    const tx = db.transaction('docs', 'readwrite');
+    const store = tx.objectStore('docs');
+    for (const doc of docs.slice(start, start + 2000)) store.put(doc);
+    await done(tx);
+  }
+  const writeMs = performance.now() - writeStart;
+  const readStart = performance.now();
+  const read = await request(db.transaction('docs').objectStore('docs').getAll());
+  const readMs = performance.now() - readStart;
+  db.close();
+  await request(indexedDB.deleteDatabase('bench-floor-restore'));
+  if (read.length !== entries.length)
+    throw new Error(`the floor database holds ${read.length} of ${entries.length} entries`);
+  return { writeMs, readMs };
 }
 
 /** Picks the file, waits for the summary (file read and checked), taps Replace and waits for the end. */
@@ -105,7 +160,8 @@ export async function benchBackup({ appUrl, seedScript, sizes, runs }) {
         results.push(result);
         process.stdout.write(
           `  backup ${size}: run ${run}/${runs}: backup ${result.backupMs} ms, restore over the same data ` +
-            `${result.same.restoreMs} ms, into an empty store ${result.empty.restoreMs} ms\n`,
+            `${result.same.restoreMs} ms, into an empty store ${result.empty.restoreMs} ms; floor: write ` +
+            `${result.empty.floor.writeMs.toFixed(0)} ms, read ${result.empty.floor.readMs.toFixed(0)} ms\n`,
         );
       }
       figures.push({
@@ -116,6 +172,8 @@ export async function benchBackup({ appUrl, seedScript, sizes, runs }) {
         check: summarize(results.map((r) => r.empty.checkMs)),
         restoreEmpty: summarize(results.map((r) => r.empty.restoreMs)),
         restoreSame: summarize(results.map((r) => r.same.restoreMs)),
+        floorWrite: summarize(results.map((r) => r.empty.floor.writeMs)),
+        floorRead: summarize(results.map((r) => r.empty.floor.readMs)),
       });
     } finally {
       rmSync(userDataDir, { recursive: true, force: true });
@@ -134,6 +192,10 @@ export function reportBackup(figures) {
       ['restore: file picked → summary shown (read, checked)', ...figures.map((f) => cell(f.check))],
       ['restore into an empty store: Replace → done', ...figures.map((f) => cell(f.restoreEmpty))],
       ['restore over the same data: Replace → done', ...figures.map((f) => cell(f.restoreSame))],
+      ['floor: entries put into plain IndexedDB', ...figures.map((f) => cell(f.floorWrite))],
+      ['floor: entries read with one getAll', ...figures.map((f) => cell(f.floorRead))],
+      ['restore into an empty store ÷ floor write', ...figures.map((f) => ratio(f.restoreEmpty, f.floorWrite))],
+      ['backup ÷ floor read', ...figures.map((f) => ratio(f.backup, f.floorRead))],
       ['file size', ...figures.map((f) => `${(f.bytes / 1024 / 1024).toFixed(2)} MiB`)],
       ['progress shown (empty store)', ...figures.map((f) => (f.progressShown ? 'yes' : 'no'))],
     ]),

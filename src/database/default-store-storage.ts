@@ -1,5 +1,6 @@
 import type { DexieSettings, RxStorage } from 'rxdb';
 import { getRxStorageDexie } from 'rxdb/plugins/storage-dexie';
+import { withRangeReads } from './range-reads';
 import { StoreConnectionLostError } from './store-loss';
 import { validatedStorage } from './z-schema-storage';
 
@@ -10,10 +11,11 @@ export type StoreStorage = RxStorage<unknown, unknown>;
  * IndexedDB through Dexie, every write checked against its collection's schema, also in
  * production. z-schema interprets the schema; validators that compile it to code at run time
  * are ruled out by the app's Content-Security-Policy (no eval). Each schema is compiled once
- * for z-schema (see z-schema-storage.ts).
+ * for z-schema (see z-schema-storage.ts). Queries read their key range in one request (see
+ * range-reads.ts).
  */
 export function defaultStoreStorage(onLost: (error: Error) => void = () => undefined): StoreStorage {
-  return validatedStorage({ storage: getRxStorageDexie(watchedConnections(onLost)) }) as StoreStorage;
+  return validatedStorage({ storage: withRangeReads(getRxStorageDexie(watchedConnections(onLost))) }) as StoreStorage;
 }
 
 /**

@@ -130,6 +130,30 @@ describe('replaceAllRows', () => {
     },
   );
 
+  // more entries than one write takes, as a restore of a few years of entries has
+  const many = (bad?: number): RowsByCollection => {
+    const rows = Array.from({ length: 4100 }, (_, n) =>
+      entry(n + 10, { beginMinute: n % 60, comment: `entry ${n}` }),
+    ).sort((a, b) => a.id.localeCompare(b.id));
+    if (bad !== undefined) rows[bad] = { ...rows[bad], endMinute: 75 };
+    return { ...NEXT, timeinput: rows };
+  };
+
+  it('writes every record of a restore spread over several writes', async () => {
+    const next = many();
+    await replaceAllRows(collections, next, await readAllRows(collections));
+    expect(await readAllRows(collections)).toEqual(next);
+  });
+
+  it('puts the previous records back when an entry of a later write breaks the schema', async () => {
+    const before = await readAllRows(collections);
+    const failure = await replaceAllRows(collections, many(4050), before).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ReplaceFailedError);
+    expect((failure as ReplaceFailedError).putBack).toBe(true);
+    expect(((failure as ReplaceFailedError).cause as { status?: number }).status).toBe(422);
+    expect(await readAllRows(collections)).toEqual(before);
+  });
+
   it('says so when the previous records cannot be put back either', async () => {
     const before = await readAllRows(collections);
     state.refuseFrom = 0;

@@ -102,8 +102,10 @@ function differences(primaryKey: string, current: readonly StoredRow[], next: re
     const key = String(row[primaryKey]);
     wanted.add(key);
     const stored = held.get(key);
-    if (stored === canonicalJson(row)) continue;
-    if (stored !== undefined) remove.push(key);
+    if (stored !== undefined) {
+      if (stored === canonicalJson(row)) continue;
+      remove.push(key);
+    }
     insert.push(row);
   }
   for (const key of held.keys()) if (!wanted.has(key)) remove.push(key);

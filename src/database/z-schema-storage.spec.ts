@@ -8,6 +8,7 @@ import { TimeInput } from './collections/time-input/time-input';
 import { TimeInputCollection } from './collections/time-input/time-input.collection';
 import { StoreStorage } from './default-store-storage';
 import { LocalStore, openStore } from './open-store';
+import { testStoreStorage } from './testing/test-store-storage';
 import { validatedStorage } from './z-schema-storage';
 
 const DEFINITIONS = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
@@ -102,5 +103,39 @@ describe('validated storage, removals', () => {
     const opened = await openWith([]);
     await expect(opened.collection<object>('timeinput').insert({ ...ENTRY, beginHour: 25 })).rejects.toThrow();
     expect(await opened.collection<TimeInput>('timeinput').find().exec()).toEqual([]);
+  });
+});
+
+describe('validated storage, writes of many records', () => {
+  let store: LocalStore | null = null;
+  afterEach(async () => {
+    await store?.close();
+    store = null;
+  });
+
+  const rows = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ ...ENTRY, id: `entry-${String(i).padStart(5, '0')}` }));
+
+  // a write is checked in one call; a fault anywhere in it must still be found and named
+  it.each([
+    ['the first', 0],
+    ['one in the middle', 600],
+    ['the last', 1199],
+  ])('refuses %s of 1 200 records when it breaks the schema, and stores the others', async (_, bad) => {
+    store = await openStore('test', testStoreStorage(), DEFINITIONS);
+    const batch = rows(1200);
+    batch[bad] = { ...batch[bad], endMinute: 75 };
+    const entries = store.collection<TimeInput>('timeinput');
+    await expect(entries.bulk.insertAll(batch)).rejects.toMatchObject({ status: 422, documentId: batch[bad].id });
+    const stored = await entries.bulk.readAll();
+    expect(stored.map((row) => row['id'])).toEqual(batch.filter((_, i) => i !== bad).map((row) => row.id));
+  });
+
+  it('stores every record of a large valid write as given', async () => {
+    store = await openStore('test', testStoreStorage(), DEFINITIONS);
+    const batch = rows(1200).map((row, i) => ({ ...row, comment: `note ${i}` }));
+    const entries = store.collection<TimeInput>('timeinput');
+    await entries.bulk.insertAll(batch);
+    expect(await entries.bulk.readAll()).toEqual(batch);
   });
 });

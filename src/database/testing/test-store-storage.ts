@@ -1,6 +1,7 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { getRxStorageDexie } from 'rxdb/plugins/storage-dexie';
 import { StoreStorage, watchedConnections } from '../default-store-storage';
+import { withRangeReads } from '../range-reads';
 import { validatedStorage } from '../z-schema-storage';
 
 /**
@@ -12,6 +13,6 @@ export function testStoreStorage(
   onLost: (error: Error) => void = () => undefined,
 ): StoreStorage {
   return validatedStorage({
-    storage: getRxStorageDexie({ indexedDB, IDBKeyRange, ...watchedConnections(onLost) }),
+    storage: withRangeReads(getRxStorageDexie({ indexedDB, IDBKeyRange, ...watchedConnections(onLost) })),
   }) as StoreStorage;
 }

@@ -3,6 +3,7 @@ import { Observable, ReplaySubject } from 'rxjs';
 import { WeekEntry, WeekSums, weekKey, weekSumsOf } from '../../calendar/week-sums';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { Database } from '../../database/database';
+import { oncePerBurst } from '../once-per-burst';
 
 // every year a stored entry can have
 const FIRST: readonly number[] = [-271821, 1];
@@ -22,7 +23,8 @@ export class WeekSumsProvider {
   private readonly weeks = new Map<string, WeekSums>();
   private readonly sums = new ReplaySubject<ReadonlyMap<string, WeekSums>>(1);
   private started = false;
-  private publishing = false;
+  /** Changes made together (a bulk save, a restore) are delivered once. */
+  private readonly publishSoon = oncePerBurst(() => this.publish());
 
   /** The per-week sums now (once read) and after every change; each delivery is a map of its own. */
   get(): Observable<ReadonlyMap<string, WeekSums>> {
@@ -88,16 +90,6 @@ export class WeekSumsProvider {
     }
     const [first] = entries.values();
     this.weeks.set(key, weekSumsOf(first.year, first.week, entries.values()));
-  }
-
-  /** Changes made together (a bulk save, a restore) are delivered once. */
-  private publishSoon(): void {
-    if (this.publishing) return;
-    this.publishing = true;
-    queueMicrotask(() => {
-      this.publishing = false;
-      this.publish();
-    });
   }
 
   private publish(): void {

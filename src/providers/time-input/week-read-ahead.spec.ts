@@ -63,4 +63,18 @@ describe('WeekReadAhead', () => {
     await removed.remove();
     await vi.waitFor(() => expect(ahead.peek(2020, 53)).toEqual([]));
   });
+
+  it('reads the neighbours again once for a write of many entries', async () => {
+    ahead.shown(2021, 1, []);
+    await vi.waitFor(() => expect(codes(ahead.peek(2021, 2))).toEqual(['D']));
+    const collection = TestBed.inject(Database).dbCollections.timeinput;
+    const find = vi.spyOn(collection, 'find');
+    const many = Array.from({ length: 300 }, (_, i) => ({ ...entry(2021, 2, 'F'), id: `restored-${1000 + i}` }));
+    await collection.bulk.insertAll(many);
+    await vi.waitFor(() => expect(ahead.peek(2021, 2)).toHaveLength(301));
+    expect(find.mock.calls.map(([selector]) => selector)).toEqual([
+      { year: 2020, week: 53 },
+      { year: 2021, week: 2 },
+    ]);
+  });
 });

@@ -4,6 +4,7 @@ import { weekAfter, weekBefore } from '../../calendar/week-date';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { Database } from '../../database/database';
 import { StoredRecord } from '../../database/stored-record';
+import { oncePerBurst } from '../once-per-burst';
 
 type Entries = StoredRecord<TimeInput>[];
 
@@ -25,6 +26,11 @@ export class WeekReadAhead {
   private readonly reads = new Map<string, Read>();
   private around: { year: number; week: number } | null = null;
   private changes: Subscription | null = null;
+  /**
+   * Once for all the changes of one write: a restore writes thousands of entries at a time, and
+   * reading the weeks again for each one kept the store busy answering reads nobody waits for.
+   */
+  private readonly readAgainSoon = oncePerBurst(() => this.readAgain());
 
   /** The entries of that week as last read or shown, if they are at hand now. */
   peek(year: number, week: number): Entries | null {
@@ -51,7 +57,7 @@ export class WeekReadAhead {
   }
 
   private followChanges(): void {
-    this.changes ??= this.database.dbCollections.timeinput.changes().subscribe(() => this.readAgain());
+    this.changes ??= this.database.dbCollections.timeinput.changes().subscribe(() => this.readAgainSoon());
   }
 
   /** Every week at hand is read again, except the shown one, which follows its live query. */
