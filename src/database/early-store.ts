@@ -18,6 +18,9 @@ let early: EarlyOpening | null = null;
  * the opening has just begun sooner.
  */
 export function openStoreEarly(): void {
+  // the browser opens the site's IndexedDB files at the first request to it, which takes from
+  // tens to hundreds of ms, more for a larger store: asked now, that runs while the store's code loads
+  globalThis.indexedDB?.databases?.().catch(() => undefined);
   let latest: MigrationProgress | null = null;
   let listener: ((progress: MigrationProgress) => void) | null = null;
   const store = import('./store-code').then(({ defaultStoreStorage, openStore }) =>

@@ -82,6 +82,18 @@ describe('TranslateProvider', () => {
     expect(await storedLangValues(database)).toEqual(['en']);
   });
 
+  it('a start with the choice stored switches to it without writing it again', async () => {
+    const { provider, database } = await setUp();
+    await database.dbCollections.setting.insert({ key: 'user_lang', value: 'fr' });
+    const writes: unknown[] = [];
+    const watching = database.dbCollections.setting.changes().subscribe((change) => writes.push(change));
+    await provider.init();
+    watching.unsubscribe();
+    expect(provider.getCurrenLang()).toBe('fr');
+    expect(writes).toEqual([]);
+    expect(await storedLangValues(database)).toEqual(['fr']);
+  });
+
   it('announces each switch with the new code', async () => {
     const { provider } = await setUp();
     const notices: string[] = [];

@@ -53,11 +53,14 @@ export class TranslateProvider {
     const previous = await firstValueFrom(this.settings.get(SettingTypePrefix.USER, 'lang'));
     const hadPrevious = previous !== null;
     const previousValue = previous?.fields.value;
-    const saved = await this.settings.save(SettingTypePrefix.USER, 'lang', code);
+    // every start passes here with the stored choice: the same choice again needs no write
+    const unchanged = hadPrevious && previousValue === code;
+    const saved = unchanged ? previous : await this.settings.save(SettingTypePrefix.USER, 'lang', code);
     try {
       await firstValueFrom(this.translate.use(code));
     } catch (error) {
       // a choice whose table never loaded must not be kept: every later start would stop on it
+      if (unchanged) throw error;
       if (hadPrevious) await this.settings.save(SettingTypePrefix.USER, 'lang', previousValue);
       else await saved.remove();
       throw error;
