@@ -21,7 +21,8 @@ export class RxBulkAccess implements BulkAccess {
     const { documents } = await this.collection.storageInstance.query(prepareQuery(schema, query));
     return documents.map((doc) => {
       const row: StoredRow = {};
-      for (const [key, value] of Object.entries(doc)) if (!key.startsWith('_')) row[key] = value;
+      // the store's bookkeeping fields are those starting with "_" (code 95); no entry pairs made
+      for (const key of Object.keys(doc)) if (key.charCodeAt(0) !== 95) row[key] = doc[key];
       return row;
     });
   }
