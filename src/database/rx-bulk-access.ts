@@ -14,10 +14,16 @@ export class RxBulkAccess implements BulkAccess {
 
   async readAll(): Promise<StoredRow[]> {
     // Straight from the storage: a query through the collection makes a document object of each
-    // record (50 000 entries: 5.7 s), where the rows alone are what is needed.
+    // record (50 000 entries: 5.7 s), where the rows alone are what is needed. The store keeps an
+    // index on (deleted, key) for every collection; named here, the rows come in key order from
+    // it, where the query planner would pick a wider index and sort them all afterwards.
     const schema = this.collection.schema.jsonSchema;
     const primary = this.collection.schema.primaryPath;
-    const query = normalizeMangoQuery(schema, { selector: { _deleted: { $eq: false } }, sort: [{ [primary]: 'asc' }] });
+    const query = normalizeMangoQuery(schema, {
+      selector: { _deleted: { $eq: false } },
+      sort: [{ [primary]: 'asc' }],
+      index: ['_deleted', primary],
+    });
     const { documents } = await this.collection.storageInstance.query(prepareQuery(schema, query));
     return documents.map((doc) => {
       const row: StoredRow = {};
