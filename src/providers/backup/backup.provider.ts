@@ -53,7 +53,7 @@ export class BackupProvider {
 
   /** Writes every record of every collection into one file and hands it to the user; completes with its name. */
   async backUp(now = new Date()): Promise<string> {
-    const content = await this.backupPartsOf(await readAllRows(this.collections()), now);
+    const content = await this.backupPartsOf(await this.readAllAtOnce(), now);
     const name = backupFileName(now);
     await this.fileSaver.save({ name, mimeType: 'application/json', content });
     await this.state.setLastBackup(now.getTime());
@@ -106,6 +106,16 @@ export class BackupProvider {
 
   private async backupTextOf(records: BackupRecords, now: Date): Promise<string> {
     return (await this.backupPartsOf(records, now)).join('');
+  }
+
+  /**
+   * Every collection's records, the collections read side by side rather than one after the
+   * other: the entries' read is asked for at once, not after the other collections' reads, which
+   * wait behind whatever the store is reading already.
+   */
+  private async readAllAtOnce(): Promise<BackupRecords> {
+    const reads = Object.entries(this.collections()).map(async ([name, rows]) => [name, await rows.readAll()]);
+    return Object.fromEntries(await Promise.all(reads)) as BackupRecords;
   }
 
   private collections(): BulkCollections {
