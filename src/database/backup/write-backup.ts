@@ -18,8 +18,7 @@ export async function writeBackup(
 /**
  * The text of the backup file of `records`, as `backupText` writes it, in pieces to be joined or
  * handed over as they are. Each record is written once, in canonical form, and that one text serves
- * both as its line in the file and in the checksum (a 50 000-entry backup spent most of its time
- * writing every record twice).
+ * both as its line in the file and in the checksum, rather than being written once for each.
  */
 export async function backupFileParts(
   definitions: readonly AnyCollectionDefinition[],
