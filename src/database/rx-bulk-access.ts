@@ -48,16 +48,29 @@ export class RxBulkAccess implements BulkAccess {
   }
 
   async countWrittenSince(time: number): Promise<number> {
-    // sorted on the write time so the store walks its write-time index and reads only those records
-    const docs = await this.collection
-      .find({ selector: { '_meta.lwt': { $gt: time } }, sort: [{ '_meta.lwt': 'asc' }] })
-      .exec();
-    return docs.length;
+    return (await this.byWriteTime({ '_meta.lwt': { $gt: time } })).length;
   }
 
   async oldestWrite(): Promise<number | null> {
-    const [oldest] = await this.collection.find({ selector: {}, sort: [{ '_meta.lwt': 'asc' }], limit: 1 }).exec();
-    return oldest ? (oldest.toMutableJSON(true) as { _meta: { lwt: number } })._meta.lwt : null;
+    const [oldest] = await this.byWriteTime({}, 1);
+    return oldest ? oldest._meta.lwt : null;
+  }
+
+  /**
+   * Records matching `selector`, oldest write first, read through the store's write-time index so
+   * only those are read. Through the collection, the query planner takes an index on the dates
+   * instead, reading every record (50 000 entries: a second or more for the backup screen's
+   * status line, while a backup asked for then waits behind it).
+   */
+  private async byWriteTime(selector: Record<string, unknown>, limit?: number) {
+    const schema = this.collection.schema.jsonSchema;
+    const query = normalizeMangoQuery(schema, {
+      selector: { ...selector, _deleted: { $eq: false } },
+      sort: [{ '_meta.lwt': 'asc' }],
+      index: ['_meta.lwt', this.collection.schema.primaryPath],
+      ...(limit === undefined ? {} : { limit }),
+    });
+    return (await this.collection.storageInstance.query(prepareQuery(schema, query))).documents;
   }
 }
 
