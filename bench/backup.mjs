@@ -3,8 +3,10 @@
 // handed over; from the file picked to the summary (read and checked); from the tap on "Replace"
 // to the end of the restore, into an empty store (a new phone) and over the same data. Beside them
 // the floor: the same entries written straight into a plain IndexedDB database with the store's
-// own indexes, in batches as the restore writes them, and read back with one getAll, in the same
-// browser right after the restore into the empty store.
+// own indexes, in batches as the restore writes them, and read back with one getAll; and the same
+// without any index, what this machine's IndexedDB needs for the records alone. Each floor runs in
+// a browser profile of its own, fresh like the one the restore into an empty store runs in: writes
+// made just before in the same profile slow the next ones down.
 // Called by run.mjs; `node bench/backup.mjs` runs it alone against an existing build.
 //
 // Environment (optional): BENCH_BACKUP_SIZES ("1000,50000"), BENCH_BACKUP_RUNS (3).
@@ -50,6 +52,23 @@ async function measureRun({ userDataDir, appUrl, en, size }) {
 
 /** A new phone: the same file restored into a profile with an empty store. */
 async function restoreOnEmptyStore({ appUrl, en, size, file }) {
+  return inFreshProfile(appUrl, en, (page) => restore(page, en, size, file));
+}
+
+/** The floors, each in a fresh profile where the app has just created its empty store. */
+async function floors({ appUrl, en, file }) {
+  const entries = JSON.parse(file.text).records.timeinput;
+  const indexed = await inFreshProfile(appUrl, en, (page) =>
+    page.evaluate(floorWriteAndRead, { entries, indexed: true }),
+  );
+  const bare = await inFreshProfile(appUrl, en, (page) =>
+    page.evaluate(floorWriteAndRead, { entries, indexed: false }),
+  );
+  return { indexed, bare };
+}
+
+/** Runs `measure` on the backup screen of the app in a new browser profile, then throws the profile away. */
+async function inFreshProfile(appUrl, en, measure) {
   const userDataDir = mkdtempSync(join(tmpdir(), `bench-backup-empty-`));
   const context = await launch(userDataDir);
   try {
@@ -57,8 +76,7 @@ async function restoreOnEmptyStore({ appUrl, en, size, file }) {
     const errors = watchErrors(page);
     await page.goto(`${appUrl}/backup`);
     await page.getByLabel(en.RESTORE_PICK).waitFor({ timeout: TIMEOUT });
-    const result = await restore(page, en, size, file);
-    result.floor = await page.evaluate(floorWriteAndRead, JSON.parse(file.text).records.timeinput);
+    const result = await measure(page);
     if (errors.length) throw new Error(`errors in the page:\n${errors.join('\n')}`);
     return result;
   } finally {
@@ -69,10 +87,10 @@ async function restoreOnEmptyStore({ appUrl, en, size, file }) {
 
 /**
  * In the page: the entries, with the bookkeeping fields the store adds, put into a database of
- * their own whose object store has the key and indexes of the store's entry table, 2 000 per
- * transaction; then all read back with one getAll. Returns both times in ms.
+ * their own whose object store has the key of the store's entry table, and its indexes when
+ * `indexed`, 2 000 per transaction; then all read back with one getAll. Returns both times in ms.
  */
-async function floorWriteAndRead(entries) {
+async function floorWriteAndRead({ entries, indexed }) {
   const request = (r) =>
     new Promise((resolve, reject) => ((r.onsuccess = () => resolve(r.result)), (r.onerror = () => reject(r.error))));
   const done = (tx) =>
@@ -83,7 +101,7 @@ async function floorWriteAndRead(entries) {
   const table = source.transaction('docs').objectStore('docs');
   const shape = {
     keyPath: table.keyPath,
-    indexes: [...table.indexNames].map((name) => ({ name, keyPath: table.index(name).keyPath })),
+    indexes: indexed ? [...table.indexNames].map((name) => ({ name, keyPath: table.index(name).keyPath })) : [],
   };
   source.close();
   const opening = indexedDB.open('bench-floor-restore');
@@ -155,13 +173,15 @@ export async function benchBackup({ appUrl, seedScript, sizes, runs }) {
       const results = [];
       for (let run = 1; run <= runs; run++) {
         const result = await measureRun({ userDataDir, appUrl, en, size });
+        result.floor = await floors({ appUrl, en, file: result.file });
         result.empty = await restoreOnEmptyStore({ appUrl, en, size, file: result.file });
         delete result.file;
         results.push(result);
         process.stdout.write(
           `  backup ${size}: run ${run}/${runs}: backup ${result.backupMs} ms, restore over the same data ` +
             `${result.same.restoreMs} ms, into an empty store ${result.empty.restoreMs} ms; floor: write ` +
-            `${result.empty.floor.writeMs.toFixed(0)} ms, read ${result.empty.floor.readMs.toFixed(0)} ms\n`,
+            `${result.floor.indexed.writeMs.toFixed(0)} ms (no index: ${result.floor.bare.writeMs.toFixed(0)} ms), ` +
+            `read ${result.floor.indexed.readMs.toFixed(0)} ms\n`,
         );
       }
       figures.push({
@@ -172,8 +192,9 @@ export async function benchBackup({ appUrl, seedScript, sizes, runs }) {
         check: summarize(results.map((r) => r.empty.checkMs)),
         restoreEmpty: summarize(results.map((r) => r.empty.restoreMs)),
         restoreSame: summarize(results.map((r) => r.same.restoreMs)),
-        floorWrite: summarize(results.map((r) => r.empty.floor.writeMs)),
-        floorRead: summarize(results.map((r) => r.empty.floor.readMs)),
+        floorWrite: summarize(results.map((r) => r.floor.indexed.writeMs)),
+        floorBareWrite: summarize(results.map((r) => r.floor.bare.writeMs)),
+        floorRead: summarize(results.map((r) => r.floor.indexed.readMs)),
       });
     } finally {
       rmSync(userDataDir, { recursive: true, force: true });
@@ -193,6 +214,7 @@ export function reportBackup(figures) {
       ['restore into an empty store: Replace → done', ...figures.map((f) => cell(f.restoreEmpty))],
       ['restore over the same data: Replace → done', ...figures.map((f) => cell(f.restoreSame))],
       ['floor: entries put into plain IndexedDB', ...figures.map((f) => cell(f.floorWrite))],
+      ['floor: the same with no index at all', ...figures.map((f) => cell(f.floorBareWrite))],
       ['floor: entries read with one getAll', ...figures.map((f) => cell(f.floorRead))],
       ['restore into an empty store ÷ floor write', ...figures.map((f) => ratio(f.restoreEmpty, f.floorWrite))],
       ['backup ÷ floor read', ...figures.map((f) => ratio(f.backup, f.floorRead))],

@@ -104,7 +104,8 @@ async function checkRecords(
       new BackupError({ reason: 'invalid-record', collection: definition.name, index: i + 1, field });
     const original = inFile[i];
     if (!isObject(original)) throw invalid('(not an object)');
-    let record: PlainRecord | null = { ...original };
+    // the parsed file is this function's own: only a record that is migrated is copied first
+    let record: PlainRecord | null = fileVersion < schema.version ? { ...original } : original;
     for (let version = fileVersion + 1; version <= schema.version && record; version++) {
       const strategy = definition.migrationStrategies[version];
       try {
