@@ -1,3 +1,4 @@
+import { now } from 'rxdb';
 import { SettingCollection } from './collections/setting/setting.collection';
 import { TimeInputTypeCollection } from './collections/time-input-type/time-input-type.collection';
 import { TimeInputCollection } from './collections/time-input/time-input.collection';
@@ -37,5 +38,23 @@ describe('RxBulkAccess.readAll', () => {
     expect(await entries.readAll()).toEqual([rows[0], rows[1], rows[2]]);
     for (const row of await entries.readAll())
       expect(Object.keys(row).filter((key) => key.startsWith('_'))).toEqual([]);
+  });
+
+  it('counts the records written since a time and finds the oldest write, removed records left out', async () => {
+    store = await openStore('test', testStoreStorage(), DEFINITIONS);
+    const entries = store.collection('timeinput').bulk;
+    expect(await entries.oldestWrite()).toBeNull();
+    await entries.insertAll([entry(1, 2026, 12)]);
+    const first = now();
+    await entries.insertAll([entry(2, 2026, 1), entry(3, 2024, 6)]);
+    const second = now();
+    expect(await entries.countWrittenSince(0)).toBe(3);
+    expect(await entries.countWrittenSince(first)).toBe(2);
+    expect(await entries.countWrittenSince(second)).toBe(0);
+    expect(await entries.oldestWrite()).toBeLessThanOrEqual(first);
+    // with the oldest record removed, the oldest write is the next one
+    await entries.removeKeys([entry(1, 2026, 12).id]);
+    expect(await entries.oldestWrite()).toBeGreaterThan(first);
+    expect(await entries.countWrittenSince(second)).toBe(0);
   });
 });
