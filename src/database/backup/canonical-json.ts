@@ -1,7 +1,7 @@
 /**
- * JSON text with the keys of every object in code-point order and no spaces, so the same records
- * give the same text whatever order their keys were written in. Keys whose value is undefined are
- * left out, as JSON.stringify does.
+ * JSON text with the keys of every object in UTF-16 code-unit order (as sort() puts them) and no
+ * spaces, so the same records give the same text whatever order their keys were written in. Keys
+ * whose value is undefined are left out, as JSON.stringify does.
  *
  * The text is exactly that of sorting each object's keys and writing each key and each value with
  * JSON.stringify: every backup's checksum is over it. A backup writes it for every record, so a
