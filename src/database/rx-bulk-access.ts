@@ -14,14 +14,21 @@ export class RxBulkAccess implements BulkAccess {
 
   async readAll(): Promise<StoredRow[]> {
     // Straight from the storage: a query through the collection makes a document object of each
-    // record (50 000 entries: 5.7 s), where the rows alone are what is needed.
+    // record (50 000 entries: 5.7 s), where the rows alone are what is needed. The store keeps an
+    // index on (deleted, key) for every collection; named here, the rows come in key order from
+    // it, where the query planner would pick a wider index and sort them all afterwards.
     const schema = this.collection.schema.jsonSchema;
     const primary = this.collection.schema.primaryPath;
-    const query = normalizeMangoQuery(schema, { selector: { _deleted: { $eq: false } }, sort: [{ [primary]: 'asc' }] });
+    const query = normalizeMangoQuery(schema, {
+      selector: { _deleted: { $eq: false } },
+      sort: [{ [primary]: 'asc' }],
+      index: ['_deleted', primary],
+    });
     const { documents } = await this.collection.storageInstance.query(prepareQuery(schema, query));
     return documents.map((doc) => {
       const row: StoredRow = {};
-      for (const [key, value] of Object.entries(doc)) if (!key.startsWith('_')) row[key] = value;
+      // the store's bookkeeping fields are those starting with "_" (code 95); no entry pairs made
+      for (const key of Object.keys(doc)) if (key.charCodeAt(0) !== 95) row[key] = doc[key];
       return row;
     });
   }
@@ -41,16 +48,29 @@ export class RxBulkAccess implements BulkAccess {
   }
 
   async countWrittenSince(time: number): Promise<number> {
-    // sorted on the write time so the store walks its write-time index and reads only those records
-    const docs = await this.collection
-      .find({ selector: { '_meta.lwt': { $gt: time } }, sort: [{ '_meta.lwt': 'asc' }] })
-      .exec();
-    return docs.length;
+    return (await this.byWriteTime({ '_meta.lwt': { $gt: time } })).length;
   }
 
   async oldestWrite(): Promise<number | null> {
-    const [oldest] = await this.collection.find({ selector: {}, sort: [{ '_meta.lwt': 'asc' }], limit: 1 }).exec();
-    return oldest ? (oldest.toMutableJSON(true) as { _meta: { lwt: number } })._meta.lwt : null;
+    const [oldest] = await this.byWriteTime({}, 1);
+    return oldest ? oldest._meta.lwt : null;
+  }
+
+  /**
+   * Records matching `selector`, oldest write first, read through the store's write-time index so
+   * only those are read. Through the collection, the query planner takes an index on the dates
+   * instead, reading every record (50 000 entries: a second or more for the backup screen's
+   * status line, while a backup asked for then waits behind it).
+   */
+  private async byWriteTime(selector: Record<string, unknown>, limit?: number) {
+    const schema = this.collection.schema.jsonSchema;
+    const query = normalizeMangoQuery(schema, {
+      selector: { ...selector, _deleted: { $eq: false } },
+      sort: [{ '_meta.lwt': 'asc' }],
+      index: ['_meta.lwt', this.collection.schema.primaryPath],
+      ...(limit === undefined ? {} : { limit }),
+    });
+    return (await this.collection.storageInstance.query(prepareQuery(schema, query))).documents;
   }
 }
 

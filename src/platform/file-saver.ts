@@ -2,7 +2,8 @@
 export interface SavedFile {
   name: string;
   mimeType: string;
-  content: string;
+  /** The text, whole or in pieces to be written one after the other (a large file is not joined first). */
+  content: string | readonly string[];
 }
 
 /** Puts a file where the user can keep it: a download in a browser, the documents folder and the share sheet on a phone. */

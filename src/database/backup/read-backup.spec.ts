@@ -5,7 +5,8 @@ import { BackupError, BackupFailure } from './backup-error';
 import { backupChecksum } from './backup-checksum';
 import { BackupFile, BackupRecords } from './backup-file';
 import { readBackup } from './read-backup';
-import { backupText, writeBackup } from './write-backup';
+import { canonicalJson } from './canonical-json';
+import { backupFileParts, backupText, writeBackup } from './write-backup';
 
 const DEFINITIONS = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 
@@ -69,6 +70,26 @@ describe('readBackup', () => {
       timeinputtype: { schemaVersion: 2, count: 1 },
     });
     expect(read.header.createdAt).toMatch(/^2026-12-23T15:04:05[+-]\d\d:\d\d$/);
+  });
+
+  it('reads the file handed over in pieces, one record a line, and records with their keys in any order', async () => {
+    const file = await goodFile();
+    const parts = await backupFileParts(
+      DEFINITIONS,
+      structuredClone(RECORDS),
+      '1.2.0',
+      new Date(2026, 11, 23, 15, 4, 5),
+    );
+    const text = parts.join('');
+    expect(text).toBe(backupText(file));
+    expect((await readBackup(text, DEFINITIONS)).records).toEqual(RECORDS);
+    const lines = text.split('\n');
+    for (const record of Object.values(RECORDS).flat()) {
+      expect(lines.filter((line) => line.replace(/,$/, '') === canonicalJson(record))).toHaveLength(1);
+    }
+    // as earlier versions wrote them: each record's keys in the order the store gave them
+    expect(JSON.stringify(file.records['timeinput'][0]).startsWith('{"id":')).toBe(true);
+    expect((await readBackup(JSON.stringify(file), DEFINITIONS)).records).toEqual(RECORDS);
   });
 
   it.each<[string, () => Promise<string>, BackupFailure]>([

@@ -1,7 +1,8 @@
 import { AnyCollectionDefinition } from '../collection-definition';
-import { backupChecksum } from './backup-checksum';
+import { backupChecksum, backupChecksumOfTexts } from './backup-checksum';
 import { BACKUP_FORMAT, BACKUP_FORMAT_VERSION, BackupFile, BackupHeader, BackupRecords } from './backup-file';
 import { isoWithOffset } from './backup-time';
+import { canonicalJson } from './canonical-json';
 
 /** The backup of every collection in `definitions`, records as given (each collection in natural order). */
 export async function writeBackup(
@@ -10,33 +11,75 @@ export async function writeBackup(
   appVersion: string,
   now: Date,
 ): Promise<BackupFile> {
-  const inFile: BackupRecords = {};
+  const inFile = collectionsOf(definitions, records);
+  return { header: headerOf(definitions, inFile, appVersion, now, await backupChecksum(inFile)), records: inFile };
+}
+
+/**
+ * The text of the backup file of `records`, as `backupText` writes it, in pieces to be joined or
+ * handed over as they are. Each record is written once, in canonical form, and that one text serves
+ * both as its line in the file and in the checksum, rather than being written once for each.
+ */
+export async function backupFileParts(
+  definitions: readonly AnyCollectionDefinition[],
+  records: BackupRecords,
+  appVersion: string,
+  now: Date,
+): Promise<string[]> {
+  const inFile = collectionsOf(definitions, records);
+  const texts = recordTexts(inFile);
+  const header = headerOf(definitions, inFile, appVersion, now, await backupChecksumOfTexts(texts));
+  return fileParts(header, texts);
+}
+
+/**
+ * The file's text: the header first, then the records, one record per line so a person can read
+ * it. Records are written with their keys in canonical order; a reader takes them in any order.
+ */
+export function backupText(file: BackupFile): string {
+  return fileParts(file.header, recordTexts(file.records)).join('');
+}
+
+function collectionsOf(definitions: readonly AnyCollectionDefinition[], records: BackupRecords): BackupRecords {
+  return Object.fromEntries(definitions.map(({ name }) => [name, records[name] ?? []]));
+}
+
+function headerOf(
+  definitions: readonly AnyCollectionDefinition[],
+  inFile: BackupRecords,
+  appVersion: string,
+  now: Date,
+  sha256: string,
+): BackupHeader {
   const collections: BackupHeader['collections'] = {};
   for (const { name, schema } of definitions) {
-    inFile[name] = records[name] ?? [];
     collections[name] = { schemaVersion: schema.version, count: inFile[name].length };
   }
-  const header: BackupHeader = {
+  return {
     format: BACKUP_FORMAT,
     formatVersion: BACKUP_FORMAT_VERSION,
     appVersion,
     createdAt: isoWithOffset(now),
     collections,
-    sha256: await backupChecksum(inFile),
+    sha256,
   };
-  return { header, records: inFile };
 }
 
-/** The file's text: the header first, then the records, one record per line so a person can read it. */
-export function backupText(file: BackupFile): string {
-  const lines = ['{', `"header": ${JSON.stringify(file.header, null, 2)},`, '"records": {'];
-  const names = Object.keys(file.records);
+function recordTexts(records: BackupRecords): Record<string, string[]> {
+  return Object.fromEntries(
+    Object.entries(records).map(([name, list]) => [name, list.map((record) => canonicalJson(record ?? null))]),
+  );
+}
+
+function fileParts(header: BackupHeader, texts: Readonly<Record<string, readonly string[]>>): string[] {
+  const parts = [`{\n"header": ${JSON.stringify(header, null, 2)},\n"records": {\n`];
+  const names = Object.keys(texts);
   names.forEach((name, i) => {
-    const records = file.records[name];
-    lines.push(`${JSON.stringify(name)}: [`);
-    records.forEach((record, j) => lines.push(JSON.stringify(record) + (j < records.length - 1 ? ',' : '')));
-    lines.push(i < names.length - 1 ? '],' : ']');
+    const lines = texts[name];
+    parts.push(`${JSON.stringify(name)}: [\n`);
+    if (lines.length > 0) parts.push(lines.join(',\n'), '\n');
+    parts.push(i < names.length - 1 ? '],\n' : ']\n');
   });
-  lines.push('}', '}', '');
-  return lines.join('\n');
+  parts.push('}\n}\n');
+  return parts;
 }

@@ -11,7 +11,8 @@ import { FileSaver, SavedFile } from '../file-saver';
 @Injectable()
 export class CapacitorFileSaver implements FileSaver {
   async save(file: SavedFile): Promise<void> {
-    const options = { path: file.name, data: file.content, encoding: Encoding.UTF8, recursive: true };
+    const data = typeof file.content === 'string' ? file.content : file.content.join('');
+    const options = { path: file.name, data, encoding: Encoding.UTF8, recursive: true };
     let uri: string;
     try {
       uri = (await Filesystem.writeFile({ ...options, directory: Directory.Documents })).uri;

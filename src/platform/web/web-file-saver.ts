@@ -5,7 +5,9 @@ import { FileSaver, SavedFile } from '../file-saver';
 @Injectable()
 export class WebFileSaver implements FileSaver {
   async save(file: SavedFile): Promise<void> {
-    const url = URL.createObjectURL(new Blob([file.content], { type: file.mimeType }));
+    const url = URL.createObjectURL(
+      new Blob(typeof file.content === 'string' ? [file.content] : [...file.content], { type: file.mimeType }),
+    );
     const link = document.createElement('a');
     link.href = url;
     link.download = file.name;

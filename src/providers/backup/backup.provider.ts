@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { BackupRecords } from '../../database/backup/backup-file';
 import { backupFileName } from '../../database/backup/backup-time';
 import { CheckedBackup, readBackup } from '../../database/backup/read-backup';
-import { backupText, writeBackup } from '../../database/backup/write-backup';
+import { backupFileParts } from '../../database/backup/write-backup';
 import { BackupState } from '../../database/backup-state';
 import { Database } from '../../database/database';
 import { BulkCollections, readAllRows, ReplaceProgress, replaceAllRows } from '../../database/replace-records';
@@ -53,9 +53,9 @@ export class BackupProvider {
 
   /** Writes every record of every collection into one file and hands it to the user; completes with its name. */
   async backUp(now = new Date()): Promise<string> {
-    const text = await this.backupTextOf(await readAllRows(this.collections()), now);
+    const content = await this.backupPartsOf(await this.readAllAtOnce(), now);
     const name = backupFileName(now);
-    await this.fileSaver.save({ name, mimeType: 'application/json', content: text });
+    await this.fileSaver.save({ name, mimeType: 'application/json', content });
     await this.state.setLastBackup(now.getTime());
     return name;
   }
@@ -99,9 +99,23 @@ export class BackupProvider {
     return copy ? { time: new Date(copy.time), plan: await this.check(copy.text) } : null;
   }
 
-  private async backupTextOf(records: BackupRecords, now: Date): Promise<string> {
+  private async backupPartsOf(records: BackupRecords, now: Date): Promise<string[]> {
     const version = await this.appInfo.getVersionNumber().catch(() => 'unknown');
-    return backupText(await writeBackup(this.database.collections, records, version, now));
+    return backupFileParts(this.database.collections, records, version, now);
+  }
+
+  private async backupTextOf(records: BackupRecords, now: Date): Promise<string> {
+    return (await this.backupPartsOf(records, now)).join('');
+  }
+
+  /**
+   * Every collection's records, the collections read side by side rather than one after the
+   * other: the entries' read is asked for at once, not after the other collections' reads, which
+   * wait behind whatever the store is reading already.
+   */
+  private async readAllAtOnce(): Promise<BackupRecords> {
+    const reads = Object.entries(this.collections()).map(async ([name, rows]) => [name, await rows.readAll()]);
+    return Object.fromEntries(await Promise.all(reads)) as BackupRecords;
   }
 
   private collections(): BulkCollections {
