@@ -204,6 +204,53 @@ test('the safety copy brings back what the store held before the last restore', 
   expect(docs(await storedCollections(page))).toEqual(docs(before));
 });
 
+/**
+ * Changes the kept safety copy as something outside the app could: "uncounted" takes its entry
+ * count away, as a copy kept by an earlier version of the app is; "damaged" changes one entry's day.
+ */
+async function changeSafetyCopy(page: Page, change: 'uncounted' | 'damaged') {
+  await page.evaluate(async (change) => {
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>(
+        (resolve, reject) => ((r.onsuccess = () => resolve(r.result)), (r.onerror = () => reject(r.error))),
+      );
+    const db = await request(indexedDB.open('zarivodarer-backup'));
+    const store = () => db.transaction('state', 'readwrite').objectStore('state');
+    const copy = (await request(store().get('safetyCopy'))) as { text: string; entries?: number };
+    if (change === 'uncounted') delete copy.entries;
+    else copy.text = copy.text.replace('"day":7', '"day":6');
+    await request(store().put(copy, 'safetyCopy'));
+    db.close();
+  }, change);
+}
+
+test.describe('the safety copy, read when it is restored', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/tabs/time-input');
+    await page.getByRole('button', { name: 'Add an entry on Sunday' }).click();
+    await openBackupScreen(page);
+    await restoreFile(page, await backupOf(RECORDS));
+  });
+
+  test('a copy kept by an earlier version, which does not say its count, still shows it', async ({ page }) => {
+    await changeSafetyCopy(page, 'uncounted');
+    await page.reload();
+    await expect(
+      page.getByText('Copie de sécurité de vos données avant la dernière restauration (1 janvier 2027) : 1 temps.'),
+    ).toBeVisible();
+  });
+
+  test('a copy damaged since it was kept is refused when tapped, the store left as it was', async ({ page }) => {
+    await changeSafetyCopy(page, 'damaged');
+    const before = await storedCollections(page);
+    await page.getByRole('button', { name: 'Restaurer la copie de sécurité' }).click();
+    const refusal = page.getByRole('alertdialog', { name: 'Ce fichier ne peut pas être restauré' });
+    await expect(refusal).toContainText('Il est endommagé : la somme de contrôle ne correspond pas.');
+    await refusal.getByRole('button', { name: 'OK' }).click();
+    expect(await storedCollections(page)).toEqual(before);
+  });
+});
+
 test('a backup written by hand in the version-1 time entry format restores migrated', async ({ page }) => {
   const version1 = {
     setting: [],

@@ -12,6 +12,8 @@ export interface SafetyCopy {
   /** When it was taken (ms since 1970). */
   time: number;
   text: string;
+  /** How many entries it holds; copies kept by earlier versions of the app do not say. */
+  entries?: number;
 }
 
 const DB_NAME = 'zarivodarer-backup';

@@ -19,7 +19,7 @@ import { StorageStatusComponent } from '../../components/storage-status/storage-
 import { BackupError } from '../../database/backup/backup-error';
 import { ReplaceFailedError } from '../../database/replace-records';
 import { isoTextOf } from '../../calendar/calendar-date';
-import { BackupProvider, BackupStatus, RestorePlan } from '../../providers/backup/backup.provider';
+import { BackupProvider, BackupStatus, RestorePlan, SafetyCopyInfo } from '../../providers/backup/backup.provider';
 import { ExportProvider } from '../../providers/export/export.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
@@ -70,7 +70,7 @@ export class BackupPage implements ViewWillEnter {
   private readonly exports = inject(ExportProvider);
 
   protected readonly status = signal<BackupStatus | null>(null);
-  protected readonly safetyCopy = signal<{ time: Date; plan: RestorePlan } | null>(null);
+  protected readonly safetyCopy = signal<SafetyCopyInfo | null>(null);
   protected readonly work = signal<Work | null>(null);
 
   // the export's choices start at this month, up to today
@@ -137,21 +137,27 @@ export class BackupPage implements ViewWillEnter {
     // the same file can be picked again after a refusal
     input.value = '';
     if (!file) return;
+    const plan = await this.checked(async () => this.backup.check(await file.text()));
+    if (plan) await this.confirmRestore(plan);
+  }
+
+  protected async restoreSafetyCopy(): Promise<void> {
+    const plan = await this.checked(() => this.backup.checkSafetyCopy());
+    if (plan) await this.confirmRestore(plan);
+  }
+
+  /** Reads and checks a backup with the progress bar shown; a refusal is told and gives null. */
+  private async checked(read: () => Promise<RestorePlan | null>): Promise<RestorePlan | null> {
     let plan: RestorePlan | null = null;
     await this.run('RESTORE_CHECKING', async () => {
       try {
-        plan = await this.backup.check(await file.text());
+        plan = await read();
       } catch (error) {
         if (!(error instanceof BackupError)) throw error;
         await this.alert(refusalDialog(this.text, error.failure));
       }
     });
-    if (plan) await this.confirmRestore(plan);
-  }
-
-  protected async restoreSafetyCopy(): Promise<void> {
-    const copy = this.safetyCopy();
-    if (copy) await this.confirmRestore(copy.plan);
+    return plan;
   }
 
   private async confirmRestore(plan: RestorePlan): Promise<void> {

@@ -19,6 +19,12 @@ export interface BackupStatus {
   overdue: boolean;
 }
 
+/** What the backup screen says of the safety copy. */
+export interface SafetyCopyInfo {
+  time: Date;
+  entries: number;
+}
+
 /** A backup file that passed every check, with what the summary before replacing shows. */
 export interface RestorePlan {
   backup: CheckedBackup;
@@ -85,7 +91,11 @@ export class BackupProvider {
     const collections = this.collections();
     const previous = await readAllRows(collections);
     const now = new Date();
-    await this.state.setSafetyCopy({ time: now.getTime(), text: await this.backupTextOf(previous, now) });
+    await this.state.setSafetyCopy({
+      time: now.getTime(),
+      text: await this.backupTextOf(previous, now),
+      entries: previous['timeinput']?.length ?? 0,
+    });
     await replaceAllRows(collections, plan.backup.records, previous, onProgress);
     await this.translate.init();
     // like a first start: there is always an event type to give new entries
@@ -93,10 +103,22 @@ export class BackupProvider {
     await this.timeInputTypes.addDefaultTimeInputType();
   }
 
-  /** The state before the last restore, checked like any backup file; null when no restore was made. */
-  async safetyCopy(): Promise<{ time: Date; plan: RestorePlan } | null> {
+  /**
+   * When the state before the last restore was kept and how many entries it holds; null when no
+   * restore was made. Cheap: the copy itself is read and checked only when it is to be restored.
+   */
+  async safetyCopy(): Promise<SafetyCopyInfo | null> {
     const copy = await this.state.safetyCopy();
-    return copy ? { time: new Date(copy.time), plan: await this.check(copy.text) } : null;
+    if (!copy) return null;
+    // a copy kept by an earlier version does not say its count: checking it counts them
+    const entries = copy.entries ?? (await this.check(copy.text)).contents.entries;
+    return { time: new Date(copy.time), entries };
+  }
+
+  /** The state before the last restore, checked like any backup file; null when no restore was made. */
+  async checkSafetyCopy(): Promise<RestorePlan | null> {
+    const copy = await this.state.safetyCopy();
+    return copy ? this.check(copy.text) : null;
   }
 
   private async backupPartsOf(records: BackupRecords, now: Date): Promise<string[]> {
