@@ -318,7 +318,7 @@ export class TimeInputPage implements ViewWillEnter {
     const dialog = dayInformationDialog(
       day.isoWeekday,
       day.weekDay,
-      dayHours(entries, expectedHours, day.weekDay, countsAsWorkedDay),
+      dayHours(entries, expectedHours, day.isoWeekday, countsAsWorkedDay),
       (key) => this.translate.getByKeySync(key),
       (value) => this.dateProvider.decimalToHours(value),
     );
