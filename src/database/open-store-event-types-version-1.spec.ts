@@ -10,7 +10,7 @@ import { testStoreStorage } from './testing/test-store-storage';
 const CURRENT = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 
 // The event type collection exactly as version 1 stored it: no way to mark an absence yet.
-const TimeInputTypeV1: CollectionDefinition<Omit<TimeInputType, 'countsAsWorkedDay'>> = {
+const TimeInputTypeV1: CollectionDefinition<Omit<TimeInputType, 'countsAsWorkedDay' | 'countsAsLeave'>> = {
   name: 'timeinputtype',
   migrationStrategies: { 1: (old) => old },
   schema: {
@@ -52,11 +52,13 @@ describe('a store written with version 1 of the event types', () => {
     await store?.close();
   });
 
-  it('opens with every type unchanged and none counting as a worked day', async () => {
+  it('opens with every type unchanged and none counting as a worked day or as leave', async () => {
     store = await openStore('test', storage, CURRENT);
     const types = await store.collection<TimeInputType>('timeinputtype').find().exec();
     expect(types.map((record) => record.toPlain())).toEqual(
-      [...V1_TYPES].sort((a, b) => (a.code < b.code ? -1 : 1)).map((type) => ({ ...type, countsAsWorkedDay: false })),
+      [...V1_TYPES]
+        .sort((a, b) => (a.code < b.code ? -1 : 1))
+        .map((type) => ({ ...type, countsAsWorkedDay: false, countsAsLeave: false })),
     );
   });
 

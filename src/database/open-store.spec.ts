@@ -114,6 +114,7 @@ describe('openStore', () => {
         endHour: -1,
         endMinute: -1,
         countsAsWorkedDay: false,
+        countsAsLeave: false,
       },
     ]);
     expect((await store.collection<object>('setting').find().exec()).map((record) => record.toPlain())).toEqual([

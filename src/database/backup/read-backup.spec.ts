@@ -67,7 +67,7 @@ describe('readBackup', () => {
     expect(read.header.collections).toEqual({
       setting: { schemaVersion: 0, count: 2 },
       timeinput: { schemaVersion: 2, count: 2 },
-      timeinputtype: { schemaVersion: 2, count: 1 },
+      timeinputtype: { schemaVersion: 3, count: 1 },
     });
     expect(read.header.createdAt).toMatch(/^2026-12-23T15:04:05[+-]\d\d:\d\d$/);
   });
@@ -225,6 +225,7 @@ describe('readBackup', () => {
         endHour: -1,
         endMinute: -1,
         countsAsWorkedDay: false,
+        countsAsLeave: false,
       },
     ]);
   });

@@ -6,4 +6,6 @@ export const TimeInputTypeMigrationStrategies: MigrationStrategies = {
   1: (old) => ({ ...old, ...NO_TIME_SPAN }),
   // every type stored so far was an ordinary one
   2: (old) => ({ ...old, countsAsWorkedDay: false }),
+  // no type was leave before the leave allowance existed
+  3: (old) => ({ ...old, countsAsLeave: false }),
 };

@@ -3,7 +3,7 @@ import { TIME_INPUT_TYPE_TEXT_MAX_LENGTH, TimeInputType } from './time-input-typ
 
 export const TimeInputTypeSchema: RxJsonSchema<TimeInputType> = {
   title: 'time input type schema',
-  version: 2,
+  version: 3,
   type: 'object',
   primaryKey: 'code',
   properties: {
@@ -14,6 +14,7 @@ export const TimeInputTypeSchema: RxJsonSchema<TimeInputType> = {
     endHour: { type: 'number' },
     endMinute: { type: 'number' },
     countsAsWorkedDay: { type: 'boolean' },
+    countsAsLeave: { type: 'boolean' },
   },
   required: ['code', 'label'],
 };
