@@ -1,7 +1,7 @@
 // Loaded on its own (import()) only once public holidays are switched on: the holiday data and its
 // calendar library stay out of the start-up scripts.
 import Holidays from 'date-holidays';
-import { PublicHoliday } from './public-holidays';
+import type { PublicHoliday } from './public-holidays';
 
 /** A country or a region of it, by its code in the holiday data. */
 export interface HolidayPlace {

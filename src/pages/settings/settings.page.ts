@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
+  calendarOutline,
   contrastOutline,
   globeOutline,
   hourglassOutline,
@@ -29,6 +30,7 @@ const SCREENS: Readonly<Record<string, string>> = {
   settingsHoursExpectedPerDay: '/settings-hours-expected-per-day',
   SettingsLanguagePage: '/settings-language',
   settingsBalance: '/settings-balance',
+  settingsHolidays: '/settings-holidays',
 };
 
 /** The settings tab: a menu of the settings screens. */
@@ -64,7 +66,15 @@ export class SettingsPage {
   }));
 
   constructor() {
-    addIcons({ timeOutline, globeOutline, hourglassOutline, contrastOutline, sunnyOutline, moonOutline });
+    addIcons({
+      timeOutline,
+      globeOutline,
+      hourglassOutline,
+      calendarOutline,
+      contrastOutline,
+      sunnyOutline,
+      moonOutline,
+    });
   }
 
   protected async chooseColorScheme(value: unknown): Promise<void> {

@@ -54,6 +54,7 @@ import { ExpectedHours, expectedHoursOn } from '../../calendar/expected-hours-hi
 import { Figures } from '../../calendar/figures';
 import { monthOfWeek, storedMonthsOf } from '../../calendar/stored-months';
 import { computeDayAndWeek, computeMonth } from '../../calendar/week-statistics';
+import { PublicHolidaysProvider } from '../../providers/public-holidays/public-holidays.provider';
 
 type StatisticType = 'real' | 'previsional';
 
@@ -131,24 +132,28 @@ export class StatisticsWeekPage {
   private readonly monthEntries = signal<readonly TimeInput[] | null>(null);
   /** Live, so that marking a type on the event types screen counts at once. */
   private readonly countsAsWorkedDay = toSignal(inject(TimeInputTypeProvider).countsAsWorkedDay());
+  /** Live too: switching holidays on or changing the country redraws the figures. */
+  private readonly holidays = toSignal(inject(PublicHolidaysProvider).holidays$);
 
   protected readonly dayAndWeek = computed(() => {
     const timeInputs = this.timeInputs();
     const expected = this.expectedHours();
     const countsAsWorkedDay = this.countsAsWorkedDay();
-    if (!timeInputs || !expected || !countsAsWorkedDay) return null;
+    const holidays = this.holidays();
+    if (!timeInputs || !expected || !countsAsWorkedDay || !holidays) return null;
     const hours = patternOfWeek(expected, this.year, this.week);
     const estimated = this.statisticType() === 'previsional';
-    return computeDayAndWeek(this.weekDays, timeInputs, hours, estimated, countsAsWorkedDay);
+    return computeDayAndWeek(this.weekDays, timeInputs, hours, estimated, countsAsWorkedDay, holidays);
   });
   protected readonly month = computed(() => {
     const entries = this.monthEntries();
     const expected = this.expectedHours();
     const countsAsWorkedDay = this.countsAsWorkedDay();
-    if (!entries || !expected || !countsAsWorkedDay) return null;
+    const holidays = this.holidays();
+    if (!entries || !expected || !countsAsWorkedDay || !holidays) return null;
     const hoursOn = (date: Date) => expectedHoursOn(expected.history, expected.current, dayNumberOf(date));
     const estimated = this.statisticType() === 'previsional';
-    return computeMonth(this.calendarMonth, entries, hoursOn, estimated, countsAsWorkedDay);
+    return computeMonth(this.calendarMonth, entries, hoursOn, estimated, countsAsWorkedDay, holidays);
   });
 
   protected readonly dayText = computed(() => this.describe(this.dayCategories, this.dayAndWeek()?.days));

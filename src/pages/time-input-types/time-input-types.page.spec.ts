@@ -19,11 +19,11 @@ function eventType(code: string, label = code): TimeInputType {
 
 /** A type as the add dialog stores it: an ordinary one, not an absence. */
 function addedType(code: string, label = code): TimeInputType {
-  return { ...eventType(code, label), countsAsWorkedDay: false };
+  return { ...eventType(code, label), countsAsWorkedDay: false, countsAsLeave: false };
 }
 
-type SwitchName = 'By default' | 'Use default time' | 'Counts as a worked day';
-const SWITCHES: SwitchName[] = ['By default', 'Use default time', 'Counts as a worked day'];
+type SwitchName = 'By default' | 'Use default time' | 'Counts as a worked day' | 'Counts as leave';
+const SWITCHES: SwitchName[] = ['By default', 'Use default time', 'Counts as a worked day', 'Counts as leave'];
 
 async function open(options: { device?: string; stored?: TimeInputType[] } = {}) {
   const alerts = new FakeAlerts();
@@ -141,7 +141,7 @@ describe('TimeInputTypesPage', () => {
     const host = fixture.nativeElement as HTMLElement;
     expect(host.querySelector('b')).toBeNull();
     const byDefault = [...host.querySelectorAll<HTMLIonToggleElement>('ion-toggle')].filter(
-      (_, index) => index % 3 === 0,
+      (_, index) => index % SWITCHES.length === 0,
     );
     expect(byDefault.map((toggle) => [toggle.checked, toggle.disabled])).toEqual([
       [true, true],
@@ -290,7 +290,7 @@ describe('TimeInputTypesPage', () => {
         stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')],
       });
       const toggles = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLIonToggleElement>('ion-toggle')];
-      expect(toggles.map((toggle) => toggle.checked)).toEqual([false, false, false, false, false, false]);
+      expect(toggles.map((toggle) => toggle.checked)).toEqual(Array(2 * SWITCHES.length).fill(false));
       await screen.remove('ATW');
       expect(toasts).toEqual([]);
       expect(alerts.last.header).toBe('Confirmer la suppression ?');
@@ -412,6 +412,30 @@ describe('TimeInputTypesPage', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       refuseNextSave(new Error('disk full'));
       const turned = await screen.turn('ATW', 'Counts as a worked day', true);
+      expect(await storedTypes()).toEqual([eventType('ATW', 'At work')]);
+      expect(turned.checked).toBe(false);
+    });
+  });
+
+  describe('counting as leave', () => {
+    it('is off for a new type, and the switch turns it on and off without touching the worked-day mark', async () => {
+      const { screen, alerts, storedTypes, settle } = await open();
+      await screen.add();
+      await alerts.tap('Save', { code: 'CP', label: 'Congé payé' });
+      await settle();
+      const leave = async () => (await storedTypes()).find((type) => type.code === 'CP');
+      expect(await leave()).toMatchObject({ countsAsLeave: false, countsAsWorkedDay: false });
+      await screen.turn('CP', 'Counts as leave', true);
+      expect(await leave()).toMatchObject({ countsAsLeave: true, countsAsWorkedDay: false });
+      await screen.turn('CP', 'Counts as leave', false);
+      expect((await leave())?.countsAsLeave).toBe(false);
+    });
+
+    it('a failed save leaves the type and its switch as they were', async () => {
+      const { screen, storedTypes } = await open();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      refuseNextSave(new Error('disk full'));
+      const turned = await screen.turn('ATW', 'Counts as leave', true);
       expect(await storedTypes()).toEqual([eventType('ATW', 'At work')]);
       expect(turned.checked).toBe(false);
     });

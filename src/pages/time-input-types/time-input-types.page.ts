@@ -156,6 +156,7 @@ export class TimeInputTypesPage {
         label,
         ...NO_TIME_SPAN,
         countsAsWorkedDay: false,
+        countsAsLeave: false,
       });
       return true;
     } catch (error) {
@@ -265,6 +266,22 @@ export class TimeInputTypesPage {
     }
   }
 
+  /** Marks the type as leave taken from the yearly allowance or not; a refused write puts the switch back. */
+  protected async updateCountsAsLeave(
+    type: StoredRecord<TimeInputType>,
+    checked: boolean,
+    toggle?: Switch,
+  ): Promise<void> {
+    type.fields.countsAsLeave = checked;
+    try {
+      await type.save();
+    } catch (error) {
+      // the refused save has put the field back
+      console.error(error);
+      if (toggle) toggle.checked = type.fields.countsAsLeave === true;
+    }
+  }
+
   /** A span the store refused is taken off the control again. */
   protected async startAndEndTimeChange(
     type: StoredRecord<TimeInputType>,
@@ -284,6 +301,10 @@ export class TimeInputTypesPage {
 
   protected showCountsAsWorkedDayMessage(): Promise<void> {
     return this.showInformation('INFORMATION_COUNTS_AS_WORKED_DAY');
+  }
+
+  protected showCountsAsLeaveMessage(): Promise<void> {
+    return this.showInformation('INFORMATION_COUNTS_AS_LEAVE');
   }
 
   private async showInformation(messageKey: string): Promise<void> {

@@ -7,7 +7,7 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -54,6 +54,8 @@ import { UserInterfaceProvider } from '../../providers/user-interface/user-inter
 import { StatisticsWeekParams } from '../../app/statistics-week-params';
 import { dayNumberOf } from '../../calendar/calendar-date';
 import { dayHours } from '../../calendar/day-hours';
+import { NO_PUBLIC_HOLIDAYS } from '../../calendar/public-holidays';
+import { PublicHolidaysProvider } from '../../providers/public-holidays/public-holidays.provider';
 import { WeekSlots, weekSlots } from './entry-slots';
 import { commentDialog, dayInformationDialog, deleteDialog, timeInputTypeDialog } from './time-input.page.dialogs';
 
@@ -83,6 +85,8 @@ interface DayRow {
   addLabel: string;
   /** Today's row stands out, so the eye finds it at once. */
   isToday: boolean;
+  /** The public holiday's name, when the day is one and holidays are on. */
+  holiday: string | null;
   entries: EntryLine[];
 }
 
@@ -119,6 +123,9 @@ export class TimeInputPage implements ViewWillEnter {
   private readonly pendingTasks = inject(PendingTasks);
   /** Moves on at midnight, and today's row with it. */
   private readonly today = inject(TodayProvider).today;
+  private readonly publicHolidays = inject(PublicHolidaysProvider);
+  /** None while holidays are off; their names follow the language. */
+  private readonly holidays = toSignal(this.publicHolidays.holidays$, { initialValue: NO_PUBLIC_HOLIDAYS });
 
   /** The days of the week shown, Monday first; set together with that week's entries. */
   protected readonly weekDays = signal<WeekDay[]>([]);
@@ -153,6 +160,7 @@ export class TimeInputPage implements ViewWillEnter {
     const byDay = this.entriesByDay();
     const slots = this.slots().days;
     const today = this.today();
+    const holidays = this.holidays();
     return this.weekDays().map((day) => {
       const month = day.isoWeekday.getMonth() + 1;
       const dayOfMonth = day.isoWeekday.getDate();
@@ -169,6 +177,7 @@ export class TimeInputPage implements ViewWillEnter {
         informationLabel: text('A11Y_DAY_INFORMATION', { itemName: `${shortWeekday} ${dayOfMonth} ${shortMonth}` }),
         addLabel: text('A11Y_ADD_TIME_INPUT', { itemName: dayName }),
         isToday: dayNumberOf(day.isoWeekday) === today,
+        holiday: holidays.nameOn(dayNumberOf(day.isoWeekday)),
         entries: byDay[day.weekDay - 1].map((entry, index) => {
           const names = { eventCode: entry.fields.timeInputTypeCode, itemName: dayName };
           return {
@@ -311,14 +320,15 @@ export class TimeInputPage implements ViewWillEnter {
   protected async showDayInformations(day: WeekDay): Promise<void> {
     const entries = this.entriesByDay()[day.weekDay - 1].map((entry) => entry.fields);
     // the hours that applied in that week, not today's
-    const [expectedHours, countsAsWorkedDay] = await Promise.all([
+    const [expectedHours, countsAsWorkedDay, holidays] = await Promise.all([
       this.expectedHours.forWeek(day.year, day.week),
       firstValueFrom(this.timeInputTypeProvider.countsAsWorkedDay()),
+      firstValueFrom(this.publicHolidays.holidays$),
     ]);
     const dialog = dayInformationDialog(
       day.isoWeekday,
       day.weekDay,
-      dayHours(entries, expectedHours, day.isoWeekday, countsAsWorkedDay),
+      dayHours(entries, expectedHours, day.isoWeekday, countsAsWorkedDay, holidays),
       (key) => this.translate.getByKeySync(key),
       (value) => this.dateProvider.decimalToHours(value),
     );

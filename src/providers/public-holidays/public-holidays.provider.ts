@@ -1,16 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import {
-  Observable,
-  catchError,
-  combineLatest,
-  distinctUntilChanged,
-  from,
-  map,
-  of,
-  shareReplay,
-  startWith,
-  switchMap,
-} from 'rxjs';
+import { Observable, combineLatest, concat, distinctUntilChanged, map, of, shareReplay, switchMap } from 'rxjs';
 import { NO_PUBLIC_HOLIDAYS, PublicHolidays, publicHolidaysOf } from '../../calendar/public-holidays';
 import { SettingTypePrefix } from '../settings/setting-type-prefix';
 import { SettingsProvider } from '../settings/settings.provider';
@@ -62,26 +51,16 @@ export class PublicHolidaysProvider {
       shareReplay({ bufferSize: 1, refCount: true }),
     );
 
-  private readonly lang$ = this.translate.onLangChange().pipe(
-    startWith(this.translate.getCurrenLang()),
+  private readonly lang$ = concat(of(null), this.translate.onLangChange()).pipe(
     map(() => this.translate.getCurrenLang()),
     distinctUntilChanged(),
   );
 
   /** Live: the holidays of the chosen place, named in the active language. */
-  readonly holidays$: Observable<PublicHolidays> = this.setting$.pipe(
-    switchMap((setting) =>
-      setting.enabled
-        ? combineLatest([from(loadData()), this.lang$]).pipe(
-            map(([data, lang]) => publicHolidaysOf(data.holidaysOfPlace(setting.country, setting.region, lang))),
-            catchError((error: unknown) => {
-              // an app updated while offline may miss the chunk: the figures go on without holidays
-              console.warn(error);
-              return of(NO_PUBLIC_HOLIDAYS);
-            }),
-          )
-        : of(NO_PUBLIC_HOLIDAYS),
-    ),
+  readonly holidays$: Observable<PublicHolidays> = combineLatest([this.setting$, this.lang$]).pipe(
+    switchMap(([setting, lang]) => (setting.enabled ? this.load(setting, lang) : of(NO_PUBLIC_HOLIDAYS))),
+    // a language switch while holidays are off changes nothing
+    distinctUntilChanged(),
     shareReplay({ bufferSize: 1, refCount: true }),
   );
 
@@ -95,5 +74,16 @@ export class PublicHolidaysProvider {
 
   async regions(country: string): Promise<HolidayPlace[]> {
     return (await loadData()).regions(country, this.translate.getCurrenLang());
+  }
+
+  private async load(setting: PublicHolidaysSetting, lang: string): Promise<PublicHolidays> {
+    try {
+      const data = await loadData();
+      return publicHolidaysOf(data.holidaysOfPlace(setting.country, setting.region, lang));
+    } catch (error) {
+      // an app updated while offline may miss the chunk: the figures go on without holidays
+      console.warn(error);
+      return NO_PUBLIC_HOLIDAYS;
+    }
   }
 }
