@@ -1,0 +1,76 @@
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { storedSettings } from './stored-settings';
+import { pickTime, timePicker } from './time-picker';
+
+const balance = (page: Page) => page.getByRole('button', { name: /^Balance .*, open the year view$/ });
+const dayRow = (page: Page, day: string) => page.getByRole('group', { name: new RegExp(`^${day} `) });
+
+async function expectBalance(page: Page, text: string) {
+  await expect(balance(page)).toHaveAccessibleName(`Balance ${text}, open the year view`);
+}
+
+async function addEntry(page: Page, day: string, [beginHour, beginMinute]: number[], [endHour, endMinute]: number[]) {
+  await page.getByRole('button', { name: `Add an entry on ${day}` }).click();
+  const line = dayRow(page, day).getByRole('listitem').last();
+  await line.getByRole('button', { name: /^Start/ }).click();
+  await expect(timePicker(page).hour).toBeFocused();
+  await pickTime(page, beginHour, beginMinute);
+  await line.getByRole('button', { name: /^End/ }).click();
+  await expect(timePicker(page).hour).toBeFocused();
+  await pickTime(page, endHour, endMinute);
+}
+
+async function expectTuesdayInformation(page: Page, text: string) {
+  await page.getByRole('button', { name: 'Tue 14 Jul, hours of the day' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Tuesday 14 July 2026' });
+  await expect(dialog.getByText(/^Expected/)).toHaveText(text);
+  await dialog.getByRole('button', { name: 'Back' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+async function switchHolidays(page: Page, on: boolean) {
+  await page.getByRole('tab', { name: 'Settings', exact: true }).click();
+  await page.getByRole('button', { name: 'Public holidays and leave', exact: true }).click();
+  const toggle = page.getByRole('switch', { name: 'Public holidays' });
+  await toggle.click();
+  await (on ? expect(toggle).toBeChecked() : expect(toggle).not.toBeChecked());
+  if (on) await expect(page.getByLabel('Country')).toHaveValue('FR');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
+}
+
+test('public holidays for France: 14 July has its name, no expected hours and leaves the balance even; off again, the figures come back', async ({
+  page,
+}) => {
+  // Wednesday of 2026 week 29: Monday to Wednesday count, Tuesday is 14 July
+  await page.clock.setFixedTime(new Date('2026-07-15T10:00:00'));
+  await page.goto('/tabs/time-input');
+  await expect(page.getByRole('heading', { name: '2026 Week 29', exact: true })).toBeVisible();
+  // Monday and Wednesday worked in full, nothing on Tuesday
+  await addEntry(page, 'Monday', [8, 0], [15, 30]);
+  await addEntry(page, 'Wednesday', [8, 0], [15, 30]);
+  await expectBalance(page, '-7h30');
+  await expectTuesdayInformation(page, 'Expected : 7h30\nReal : 0min\nGap : -7h30');
+  await expect(dayRow(page, 'Tuesday')).not.toContainText('Bastille Day');
+
+  await switchHolidays(page, true);
+  await expect(dayRow(page, 'Tuesday')).toContainText('Bastille Day');
+  await expectTuesdayInformation(page, 'Expected : 0min\nReal : 0min\nGap : 0min');
+  await expectBalance(page, '0min');
+  expect((await storedSettings(page))['user_publicHolidays']?.value).toEqual({
+    enabled: true,
+    country: 'FR',
+    region: null,
+  });
+
+  // kept across a start, and the statistics count the holiday as a day off
+  await page.reload();
+  await expect(dayRow(page, 'Tuesday')).toContainText('Bastille Day');
+  await expectBalance(page, '0min');
+
+  await switchHolidays(page, false);
+  await expect(dayRow(page, 'Tuesday')).not.toContainText('Bastille Day');
+  await expectTuesdayInformation(page, 'Expected : 7h30\nReal : 0min\nGap : -7h30');
+  await expectBalance(page, '-7h30');
+});
