@@ -1,7 +1,7 @@
 import type { RxJsonSchema } from 'rxdb';
 import { getZSchema } from 'rxdb/plugins/validate-z-schema';
-import { AnyCollectionDefinition } from '../collection-definition';
-import { newRecordId } from '../record-id';
+import { AnyCollectionDefinition } from '../rxdb/collection-definition';
+import { newRecordId } from '../store/record-id';
 import { BackupError } from './backup-error';
 import { backupChecksum } from './backup-checksum';
 import {

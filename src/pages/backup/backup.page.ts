@@ -17,7 +17,7 @@ import type { AlertOptions, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StorageStatusComponent } from '../../components/storage-status/storage-status.component';
 import { BackupError } from '../../database/backup/backup-error';
-import { ReplaceFailedError } from '../../database/replace-records';
+import { ReplaceFailedError } from '../../database/backup/replace-records';
 import { isoTextOf } from '../../calendar/calendar-date';
 import { BackupProvider, BackupStatus, RestorePlan, SafetyCopyInfo } from '../../providers/backup/backup.provider';
 import { ExportProvider } from '../../providers/export/export.provider';

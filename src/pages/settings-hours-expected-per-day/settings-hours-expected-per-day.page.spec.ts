@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { Setting } from '../../database/collections/setting/setting';
-import { StoredRecord } from '../../database/stored-record';
+import { StoredRecord } from '../../database/store/stored-record';
 import { ClockTime } from '../../calendar/clock-time';
 import { hoursText } from '../../calendar/durations';
 import { weekDaysOf } from '../../calendar/week-date';

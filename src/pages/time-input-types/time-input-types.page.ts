@@ -23,8 +23,8 @@ import {
   TimeInputType,
   hasDefaultTimeSpan,
 } from '../../database/collections/time-input-type/time-input-type';
-import { RecordRemovedError } from '../../database/record-removed-error';
-import { StoredRecord } from '../../database/stored-record';
+import { RecordRemovedError } from '../../database/store/record-removed-error';
+import { StoredRecord } from '../../database/store/stored-record';
 import { readDefaultTimeInputType } from '../../providers/settings/setting-values';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { SettingsProvider } from '../../providers/settings/settings.provider';

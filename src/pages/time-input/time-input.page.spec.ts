@@ -3,7 +3,7 @@ import { AlertController, AlertInput } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
 import { Database } from '../../database/database';
-import { RxStoredRecord } from '../../database/rx-stored-record';
+import { RxStoredRecord } from '../../database/rxdb/rx-stored-record';
 import { refuseNextSave } from '../../database/testing/refuse-next-save';
 import { ClockTime } from '../../calendar/clock-time';
 import { StorageKeeping, StoragePersistence } from '../../platform/storage-persistence';

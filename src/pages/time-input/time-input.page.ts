@@ -35,8 +35,8 @@ import { StartAndEndTimeComponent } from '../../components/start-and-end-time/st
 import { NO_TIME_SPAN, TimeRange, withoutImpossibleTimes } from '../../calendar/time-range';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { TimeInputType, hasDefaultTimeSpan } from '../../database/collections/time-input-type/time-input-type';
-import { RecordRemovedError } from '../../database/record-removed-error';
-import { StoredRecord } from '../../database/stored-record';
+import { RecordRemovedError } from '../../database/store/record-removed-error';
+import { StoredRecord } from '../../database/store/stored-record';
 import { DateProvider } from '../../providers/date/date.provider';
 import { WeekDay } from '../../calendar/week-day';
 import { ExpectedHoursProvider } from '../../providers/expected-hours/expected-hours.provider';

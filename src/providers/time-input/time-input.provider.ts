@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { Database } from '../../database/database';
-import { LiveQuery } from '../../database/live-query';
-import { Selector, StoreFindQuery } from '../../database/store-collection';
-import { StoredRecord } from '../../database/stored-record';
+import { LiveQuery } from '../../database/store/live-query';
+import { Selector, StoreFindQuery } from '../../database/store/store-collection';
+import { StoredRecord } from '../../database/store/stored-record';
 
 type TimeInputSort = (keyof TimeInput & string)[];
 
