@@ -16,9 +16,12 @@ const upperLayers = {
     'This layer sits below the services and screens: it imports nothing from providers, pages, components or pipes.',
 };
 const store = {
-  group: ['rxdb', 'rxdb/**', 'dexie', 'dexie/**'],
-  message: 'Only src/database talks to RxDB and Dexie; use StoreCollection, LiveQuery and StoredRecord.',
+  // the packages, not the src/database/rxdb folder
+  regex: '^(rxdb|dexie)(/.*)?$',
+  message: 'Only src/database/rxdb talks to RxDB and Dexie; use StoreCollection, LiveQuery and StoredRecord.',
 };
+// the collections describe their schemas and migrations in RxDB's types, which vanish from the build
+const storeTypesOnly = { ...store, allowTypeImports: true };
 const native = {
   group: ['@capacitor/**', '@capacitor-community/**', '@capawesome*', '@capawesome*/**'],
   message: 'Only src/platform calls Capacitor plugins; use the port in src/platform.',
@@ -67,8 +70,10 @@ module.exports = tseslint.config(
   // tests may use the barrel (its types and controllers), but keep to the layers
   fence(['src/**/*.ts'], [store, native], { barrel: false }),
   fence(['src/**/*.ts'], [store, native], { ignores: tests }),
+  // the store's own tests run on the real RxDB storage
   fence(['src/database/**/*.ts'], [upperLayers, native], { barrel: false }),
-  fence(['src/database/**/*.ts'], [upperLayers, native], { ignores: tests }),
+  fence(['src/database/**/*.ts'], [upperLayers, native, storeTypesOnly], { ignores: tests }),
+  fence(['src/database/rxdb/**/*.ts'], [upperLayers, native], { ignores: tests }),
   fence(['src/platform/**/*.ts'], [upperLayers, store], { barrel: false }),
   fence(['src/platform/**/*.ts'], [upperLayers, store], { ignores: tests }),
   // a test may build its fixtures from the stored record types
