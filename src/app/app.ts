@@ -82,7 +82,8 @@ export class MyApp implements OnInit {
       await this.database.initDataBase();
       mark('store-open');
       // the calendar's first week is read while the texts and event types get ready
-      this.readAhead.readSoon(this.dates.getSelectedYear().value, this.dates.getSelectedWeek().value);
+      const { year, week } = this.dates.selectedWeek();
+      this.readAhead.readSoon(year, week);
       await this.translate.init();
       mark('language-ready');
       void this.ad.showIfEnable();

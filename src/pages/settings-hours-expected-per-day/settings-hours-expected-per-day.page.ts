@@ -14,6 +14,7 @@ import { BackButtonComponent } from '../../components/back-button/back-button.co
 import { DecimalToHoursPipe } from '../../pipes/decimal-to-hours/decimal-to-hours.pipe';
 import { TimePicker } from '../../platform/time-picker';
 import { DateProvider } from '../../providers/date/date.provider';
+import { isoWeekDate } from '../../calendar/week-date';
 import { ExpectedHoursProvider, patternOfWeek } from '../../providers/expected-hours/expected-hours.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
@@ -51,8 +52,8 @@ export class SettingsHoursExpectedPerDayPage {
 
   protected readonly weekDays = [1, 2, 3, 4, 5, 6, 7] as const;
   /** The week shown in the calendar when this screen opened: changes apply from its Monday. */
-  private readonly shownWeek = inject(DateProvider).getselectedWeekDays()[0];
-  protected readonly appliesFrom = this.shownWeek.isoWeekday;
+  private readonly shownWeek = inject(DateProvider).selectedWeek();
+  protected readonly appliesFrom = isoWeekDate(this.shownWeek.year, this.shownWeek.week, 1);
   /** The hours of the week shown, index 0 = Monday; null until the settings' first delivery. */
   protected readonly hoursExpectedForDays = signal<readonly number[] | null>(null);
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, linkedSignal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -25,7 +25,6 @@ import {
 } from '../../database/collections/time-input-type/time-input-type';
 import { RecordRemovedError } from '../../database/store/record-removed-error';
 import { StoredRecord } from '../../database/store/stored-record';
-import { readDefaultTimeInputType } from '../../providers/settings/setting-values';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
@@ -80,15 +79,14 @@ export class TimeInputTypesPage {
   private readonly text = (key: string, params?: TextParams): string => this.translate.getByKeySync(key, params);
 
   private readonly timeInputTypes = signal<StoredRecord<TimeInputType>[]>([]);
-  /** The stored choice as last delivered; null while none (or none usable) is stored. */
-  private readonly storedDefault = signal<TimeInputType | null>(null);
-  /** The language's built-in default, which follows language changes. */
-  private readonly sharedDefault = signal<TimeInputType>(TimeInputTypeProvider.defaultTimeInputType);
   /** Set by the user's switch until the store's answer arrives. */
-  private readonly chosenDefault = signal<TimeInputType | null>(null);
+  private readonly chosenDefault = linkedSignal<TimeInputType | null, TimeInputType | null>({
+    source: this.timeInputTypeProvider.storedDefault,
+    computation: () => null,
+  });
 
   private readonly defaultTimeInputType = computed<TimeInputType>(
-    () => this.chosenDefault() ?? this.storedDefault() ?? this.sharedDefault(),
+    () => this.chosenDefault() ?? this.timeInputTypeProvider.defaultTimeInputType(),
   );
 
   protected readonly cards = computed<TimeInputTypeCard[]>(() => {
@@ -108,23 +106,7 @@ export class TimeInputTypesPage {
     this.timeInputTypeProvider
       .getAll(['code'])
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((types) => this.userInterface.forceLiveRefresh(() => this.timeInputTypes.set(types)));
-    this.settings
-      .get(SettingTypePrefix.USER, 'defaultTimeInputType')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((record) =>
-        this.userInterface.forceLiveRefresh(() => {
-          this.storedDefault.set(readDefaultTimeInputType(record));
-          this.chosenDefault.set(null);
-        }),
-      );
-    // the provider rebuilds its default on the same notice, and subscribed to it first
-    this.translate
-      .onLangChange()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() =>
-        this.userInterface.forceLiveRefresh(() => this.sharedDefault.set(TimeInputTypeProvider.defaultTimeInputType)),
-      );
+      .subscribe((types) => this.timeInputTypes.set(types));
   }
 
   /** Asks for a code and a label; the dialog stays open until they are accepted. */
@@ -222,13 +204,13 @@ export class TimeInputTypesPage {
     // the snapshot keeps the six fields it always had; whether the type is an absence is not its business
     const { code, label, beginHour, beginMinute, endHour, endMinute } = type.toPlain();
     const snapshot: TimeInputType = { code, label, beginHour, beginMinute, endHour, endMinute };
-    this.userInterface.forceLiveRefresh(() => this.chosenDefault.set(snapshot));
+    this.chosenDefault.set(snapshot);
     try {
       await this.settings.save(SettingTypePrefix.USER, 'defaultTimeInputType', snapshot);
     } catch (error) {
       console.error(error);
       // back to what is stored, with the switch that was turned on
-      this.userInterface.forceLiveRefresh(() => this.chosenDefault.set(null));
+      this.chosenDefault.set(null);
       if (toggle) toggle.checked = false;
     }
   }
@@ -316,7 +298,7 @@ export class TimeInputTypesPage {
       return true;
     } catch (error) {
       this.reportFailedSave(error);
-      this.userInterface.forceLiveRefresh(() => this.timeInputTypes.update((types) => [...types]));
+      this.timeInputTypes.update((types) => [...types]);
       return false;
     }
   }

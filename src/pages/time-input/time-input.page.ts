@@ -7,7 +7,7 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +15,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -28,21 +27,20 @@ import {
   locate,
   statsChart,
 } from 'ionicons/icons';
-import { concat, firstValueFrom, map, of, Subject, switchMap, tap } from 'rxjs';
+import { concat, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
 import { ExportProvider } from '../../providers/export/export.provider';
 import { BalanceBadgeComponent } from '../../components/balance-badge/balance-badge.component';
 import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
 import { NO_TIME_SPAN, TimeRange, withoutImpossibleTimes } from '../../calendar/time-range';
 import { TimeInput } from '../../database/collections/time-input/time-input';
-import { TimeInputType, hasDefaultTimeSpan } from '../../database/collections/time-input-type/time-input-type';
+import { hasDefaultTimeSpan } from '../../database/collections/time-input-type/time-input-type';
 import { RecordRemovedError } from '../../database/store/record-removed-error';
 import { StoredRecord } from '../../database/store/stored-record';
 import { DateProvider } from '../../providers/date/date.provider';
 import { WeekDay } from '../../calendar/week-day';
+import { isoWeekDate, weekDaysOf } from '../../calendar/week-date';
+import { decimalToHours } from '../../calendar/durations';
 import { ExpectedHoursProvider } from '../../providers/expected-hours/expected-hours.provider';
-import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
-import { readDefaultTimeInputType } from '../../providers/settings/setting-values';
-import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { StoragePersistenceProvider } from '../../providers/storage-persistence/storage-persistence.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
@@ -105,12 +103,11 @@ interface DayRow {
   styleUrl: './time-input.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TimeInputPage implements ViewWillEnter {
+export class TimeInputPage {
   private readonly dateProvider = inject(DateProvider);
   private readonly timeInputProvider = inject(TimeInputProvider);
   private readonly readAhead = inject(WeekReadAhead);
   private readonly timeInputTypeProvider = inject(TimeInputTypeProvider);
-  private readonly settingsProvider = inject(SettingsProvider);
   private readonly expectedHours = inject(ExpectedHoursProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
@@ -183,21 +180,15 @@ export class TimeInputPage implements ViewWillEnter {
     });
   });
 
-  /** The stored default event type; null while none is stored (the shared default applies then). */
-  private defaultTimeInputType: TimeInputType | null = null;
-  private readonly entering = new Subject<void>();
-
   constructor() {
     addIcons({ statsChart, downloadOutline, locate, arrowBack, arrowForward, chatbubble, chatbubbleOutline, add });
 
     // switchMap ends the previous week's subscription when another week arrives
-    this.dateProvider
-      .getSelectedWeek()
+    toObservable(this.dateProvider.selectedWeek)
       .pipe(
-        switchMap(() => {
+        switchMap(({ year, week }) => {
           this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
-          const weekDays = this.dateProvider.getselectedWeekDays();
-          const { year, week } = weekDays[0];
+          const weekDays = weekDaysOf(year, week);
           const live = this.timeInputProvider.getByYearAndWeek(year, week).pipe(
             tap((list) => this.readAhead.shown(year, week, list)),
             map((list) => ({ weekDays, list })),
@@ -211,45 +202,32 @@ export class TimeInputPage implements ViewWillEnter {
         }),
         takeUntilDestroyed(),
       )
-      .subscribe(({ weekDays, list }) =>
-        this.userInterface.forceLiveRefresh(() => {
-          this.weekDays.set(weekDays);
-          this.timeInputs.set(list);
-          void this.userInterface.hideLoading();
-        }),
-      );
-
-    this.entering
-      .pipe(
-        switchMap(() => this.settingsProvider.get(SettingTypePrefix.USER, 'defaultTimeInputType')),
-        takeUntilDestroyed(),
-      )
-      .subscribe((record) => (this.defaultTimeInputType = readDefaultTimeInputType(record)));
-  }
-
-  ionViewWillEnter(): void {
-    this.entering.next();
+      .subscribe(({ weekDays, list }) => {
+        this.weekDays.set(weekDays);
+        this.timeInputs.set(list);
+        void this.userInterface.hideLoading();
+      });
   }
 
   protected goToCurrentWeek(): void {
     this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
-    this.dateProvider.resetWeek();
+    this.dateProvider.today();
   }
 
   protected goToPreviousWeek(): void {
     this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
-    this.dateProvider.removeOneWeek();
+    this.dateProvider.previous();
   }
 
   protected goToNextWeek(): void {
     this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
-    this.dateProvider.addOneWeek();
+    this.dateProvider.next();
   }
 
   protected async addTimeInput(day: WeekDay): Promise<void> {
     // read at the moment of the add, so a language change since is followed
-    const type = this.defaultTimeInputType ?? TimeInputTypeProvider.defaultTimeInputType;
-    const month = Number.parseInt(this.dateProvider.getByYearWeekAndWeekDay(day.year, day.week, day.weekDay, 'M'), 10);
+    const type = this.timeInputTypeProvider.defaultTimeInputType();
+    const month = isoWeekDate(day.year, day.week, day.weekDay).getMonth() + 1;
     try {
       await this.timeInputProvider.add({
         year: day.year,
@@ -320,7 +298,7 @@ export class TimeInputPage implements ViewWillEnter {
       day.weekDay,
       dayHours(entries, expectedHours, day.weekDay, countsAsWorkedDay),
       (key) => this.translate.getByKeySync(key),
-      (value) => this.dateProvider.decimalToHours(value),
+      (value) => decimalToHours(value),
     );
     await this.userInterface.showDialog(dialog);
   }

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -7,10 +7,9 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 const TOAST_MS = 3000;
 
-/** The loading indicator, toasts, dialogs, root navigation and redraw hook shared by every screen. */
+/** The loading indicator, toasts, dialogs, root navigation shared by every screen. */
 @Injectable({ providedIn: 'root' })
 export class UserInterfaceProvider {
-  private readonly zone = inject(NgZone);
   private readonly toastController = inject(ToastController);
   private readonly loadingController = inject(LoadingController);
   private readonly alertController = inject(AlertController);
@@ -20,11 +19,6 @@ export class UserInterfaceProvider {
   rootNavController: NavController | null = null;
   /** True from the moment a dialog is asked for until it has closed. */
   private dialogOpen = false;
-
-  /** Screen state lives in signals, so running the action is enough for the screen to redraw. */
-  forceLiveRefresh(action: () => void): void {
-    this.zone.run(action);
-  }
 
   async showToast(message: string, duration: number): Promise<void> {
     const toast = await this.toastController.create({ message, duration, position: 'bottom' });
