@@ -35,6 +35,10 @@ const calendarWithoutStore = (allowTypeImports) => ({
   message: 'src/calendar holds pure calendar and hour rules: no Angular, no store, no platform.',
   allowTypeImports,
 });
+const overlays = {
+  regex: '^@ionic/angular/(alert|toast|loading|modal|popover|action-sheet|picker)-controller$',
+  message: 'Screens talk to the user through UserInterfaceProvider: it keeps one dialog at a time.',
+};
 const otherPage = {
   regex: '^\\.\\./[^.]',
   message: "A page never imports another page's folder: move what both need to src/calendar, providers or app.",
@@ -82,7 +86,8 @@ module.exports = tseslint.config(
     ignores: tests,
   }),
   fence(['src/pages/**/*.ts'], [store, native, otherPage], { barrel: false }),
-  fence(['src/pages/**/*.ts'], [store, native, otherPage], { ignores: tests }),
+  fence(['src/pages/**/*.ts'], [store, native, otherPage, overlays], { ignores: tests }),
+  fence(['src/components/**/*.ts'], [store, native, overlays], { ignores: tests }),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -46,7 +46,6 @@ function setUp(failAt?: string) {
       {
         provide: UserInterfaceProvider,
         useValue: {
-          setRootNavController: () => log.push('setRootNavController'),
           hideLoading: () => (log.push('hideLoading'), Promise.resolve()),
         },
       },
@@ -90,7 +89,6 @@ const CHAIN = [
   'initDataBase',
   'translate.init',
   'showIfEnable',
-  'setRootNavController',
   'timeInputTypes.init',
   'addDefaultTimeInputType',
 ];

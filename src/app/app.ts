@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Database } from '../database/database';
 import { StoreLoss } from '../database/store/store-loss';
@@ -47,7 +46,6 @@ export class MyApp implements OnInit {
   private readonly translate = inject(TranslateProvider);
   private readonly ad = inject(AdProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
-  private readonly navController = inject(NavController);
   private readonly timeInputTypes = inject(TimeInputTypeProvider);
   private readonly storeLoss = inject(StoreLoss);
   private readonly deviceLanguage = inject(DeviceLanguage);
@@ -87,7 +85,6 @@ export class MyApp implements OnInit {
       await this.translate.init();
       mark('language-ready');
       void this.ad.showIfEnable();
-      this.userInterface.setRootNavController(this.navController);
       this.timeInputTypes.init();
       await this.timeInputTypes.addDefaultTimeInputType();
       mark('event-type-ready');

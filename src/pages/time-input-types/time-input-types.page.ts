@@ -33,8 +33,6 @@ import { UserInterfaceProvider } from '../../providers/user-interface/user-inter
 import { requiredFieldsRefusal } from './time-input-type-rules';
 import { addDialog, informationDialog, labelDialog, removeDialog } from './time-input-types.page.dialogs';
 
-const TOAST_MS = 3000;
-
 /** The part of a toggle a handler needs to put a refused switch back. */
 interface Switch {
   checked: boolean;
@@ -309,6 +307,6 @@ export class TimeInputTypesPage {
   }
 
   private toast(key: string, params?: TextParams): void {
-    void this.userInterface.showToast(this.text(key, params), TOAST_MS);
+    void this.userInterface.showToast(this.text(key, params));
   }
 }

@@ -15,6 +15,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -56,8 +57,6 @@ import { WeekSlots, weekSlots } from './entry-slots';
 import { commentDialog, dayInformationDialog, deleteDialog, timeInputTypeDialog } from './time-input.page.dialogs';
 
 type Entry = StoredRecord<TimeInput>;
-
-const TOAST_MS = 3000;
 
 /** One entry as the template draws it, with its texts for screen readers. */
 interface EntryLine {
@@ -104,6 +103,7 @@ interface DayRow {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TimeInputPage {
+  private readonly navigation = inject(NavController);
   private readonly dateProvider = inject(DateProvider);
   private readonly timeInputProvider = inject(TimeInputProvider);
   private readonly readAhead = inject(WeekReadAhead);
@@ -309,10 +309,10 @@ export class TimeInputPage {
     if (year === undefined || week === undefined) return;
     try {
       const name = await this.exports.exportWeek(year, week);
-      void this.userInterface.showToast(this.translate.getByKeySync('EXPORT_SAVED', { name }), 3000);
+      void this.userInterface.showToast(this.translate.getByKeySync('EXPORT_SAVED', { name }));
     } catch (error) {
       console.error(error);
-      void this.userInterface.showToast(this.translate.getByKeySync('EXPORT_FAILED'), 3000);
+      void this.userInterface.showToast(this.translate.getByKeySync('EXPORT_FAILED'));
     }
   }
 
@@ -325,7 +325,7 @@ export class TimeInputPage {
       weekDays,
       timeInputs: this.timeInputs().map((entry) => entry.toPlain()),
     };
-    void this.userInterface.rootNavController?.navigateForward('/statistics-week', { state: { statisticsWeek } });
+    void this.navigation.navigateForward('/statistics-week', { state: { statisticsWeek } });
   }
 
   private async changeTimeInputType(timeInput: Entry, code: string | undefined): Promise<void> {
@@ -368,7 +368,7 @@ export class TimeInputPage {
 
   private reportFailedSave(error: unknown): void {
     if (error instanceof RecordRemovedError) {
-      void this.userInterface.showToast(this.translate.getByKeySync('ERROR_MESSAGE_ITEM_REMOVED'), TOAST_MS);
+      void this.userInterface.showToast(this.translate.getByKeySync('ERROR_MESSAGE_ITEM_REMOVED'));
       return;
     }
     console.error(error);
