@@ -23,7 +23,6 @@ import {
   TimeInputType,
   hasDefaultTimeSpan,
 } from '../../database/collections/time-input-type/time-input-type';
-import { RecordRemovedError } from '../../database/store/record-removed-error';
 import { StoredRecord } from '../../database/store/stored-record';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
@@ -164,15 +163,9 @@ export class TimeInputTypesPage {
       return false;
     }
     this.saving = true;
-    type.fields.label = label;
     try {
-      await type.save();
-      return true;
-    } catch (error) {
-      // the store put the former label back
-      this.reportFailedSave(error);
-      // a type removed meanwhile has nothing left to edit
-      return error instanceof RecordRemovedError;
+      // a refused label is put back by the store; a type removed meanwhile has nothing left to edit
+      return (await this.timeInputTypeProvider.update(type, { label })) || !(await this.stillStored(type));
     } finally {
       this.saving = false;
     }
@@ -235,14 +228,9 @@ export class TimeInputTypesPage {
     checked: boolean,
     toggle?: Switch,
   ): Promise<void> {
-    type.fields.countsAsWorkedDay = checked;
-    try {
-      await type.save();
-    } catch (error) {
-      // the refused save has put the field back
-      console.error(error);
-      if (toggle) toggle.checked = type.fields.countsAsWorkedDay === true;
-    }
+    // the refused write has put the field back
+    const saved = await this.timeInputTypeProvider.update(type, { countsAsWorkedDay: checked });
+    if (!saved && toggle) toggle.checked = type.fields.countsAsWorkedDay === true;
   }
 
   /** A span the store refused is taken off the control again. */
@@ -274,36 +262,21 @@ export class TimeInputTypesPage {
     await this.userInterface.showDialog(dialog, { tooLongMessage: this.text('ERROR_MESSAGE_TOO_LONG') });
   }
 
+  private stillStored(type: StoredRecord<TimeInputType>): Promise<boolean> {
+    // codes never change and are unique
+    return this.timeInputTypeProvider.exists(type.fields.code).catch(() => true);
+  }
+
+  /** A refused removal leaves the type in the live list. */
   private async remove(type: StoredRecord<TimeInputType>): Promise<void> {
-    try {
-      await type.remove();
-    } catch (error) {
-      // the live list keeps showing the type
-      console.error(error);
-    }
+    await this.timeInputTypeProvider.remove(type);
   }
 
   /** Writes the four time fields together; after a refused write the store has put the old ones back. */
   private async saveTimes(type: StoredRecord<TimeInputType>, range: TimeRange): Promise<boolean> {
-    Object.assign(type.fields, {
-      beginHour: range.beginHour,
-      beginMinute: range.beginMinute,
-      endHour: range.endHour,
-      endMinute: range.endMinute,
-    });
-    try {
-      await type.save();
-      return true;
-    } catch (error) {
-      this.reportFailedSave(error);
-      this.timeInputTypes.update((types) => [...types]);
-      return false;
-    }
-  }
-
-  private reportFailedSave(error: unknown): void {
-    if (error instanceof RecordRemovedError) this.toast('ERROR_MESSAGE_ITEM_REMOVED');
-    else console.error(error);
+    if (await this.timeInputTypeProvider.setTimes(type, range)) return true;
+    this.timeInputTypes.update((types) => [...types]);
+    return false;
   }
 
   private toast(key: string, params?: TextParams): void {

@@ -32,10 +32,9 @@ import { concat, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
 import { ExportProvider } from '../../providers/export/export.provider';
 import { BalanceBadgeComponent } from '../../components/balance-badge/balance-badge.component';
 import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
-import { NO_TIME_SPAN, TimeRange, withoutImpossibleTimes } from '../../calendar/time-range';
+import { NO_TIME_SPAN, TimeRange, timesOf } from '../../calendar/time-range';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { hasDefaultTimeSpan } from '../../database/collections/time-input-type/time-input-type';
-import { RecordRemovedError } from '../../database/store/record-removed-error';
 import { StoredRecord } from '../../database/store/stored-record';
 import { DateProvider } from '../../providers/date/date.provider';
 import { WeekDay } from '../../calendar/week-day';
@@ -251,22 +250,12 @@ export class TimeInputPage {
     range: TimeRange,
     control?: StartAndEndTimeComponent,
   ): Promise<void> {
-    return this.saveEntry(
-      timeInput,
-      (fields) => {
-        fields.beginHour = range.beginHour;
-        fields.beginMinute = range.beginMinute;
-        fields.endHour = range.endHour;
-        fields.endMinute = range.endMinute;
-      },
-      () => control?.reset(),
-    );
+    return this.saveEntry(this.timeInputProvider.setTimes(timeInput, range), () => control?.reset());
   }
 
   protected async updateComment(timeInput: Entry): Promise<void> {
     const dialog = commentDialog(timeInput.fields.comment ?? '', (comment) => {
-      const trimmed = comment.trim();
-      void this.saveEntry(timeInput, (fields) => (fields.comment = trimmed));
+      void this.saveEntry(this.timeInputProvider.update(timeInput, { comment: comment.trim() }));
     });
     await this.userInterface.showDialog(dialog);
   }
@@ -282,7 +271,8 @@ export class TimeInputPage {
   }
 
   protected async delete(timeInput: Entry): Promise<void> {
-    const dialog = deleteDialog(() => void this.remove(timeInput));
+    // a refused removal leaves the entry in the list, as the store still holds it
+    const dialog = deleteDialog(() => void this.saveEntry(this.timeInputProvider.remove(timeInput)));
     await this.userInterface.showDialog(dialog);
   }
 
@@ -333,54 +323,22 @@ export class TimeInputPage {
     const type = await firstValueFrom(this.timeInputTypeProvider.getByCode(code));
     if (!type) return;
     const { fields } = type;
-    await this.saveEntry(timeInput, (entry) => {
-      entry.timeInputTypeCode = fields.code;
-      entry.timeInputTypeLabel = fields.label;
-      if (hasDefaultTimeSpan(fields)) {
-        entry.beginHour = fields.beginHour;
-        entry.beginMinute = fields.beginMinute;
-        entry.endHour = fields.endHour;
-        entry.endMinute = fields.endMinute;
-      }
-    });
+    await this.saveEntry(
+      this.timeInputProvider.update(timeInput, {
+        timeInputTypeCode: fields.code,
+        timeInputTypeLabel: fields.label,
+        ...(hasDefaultTimeSpan(fields) ? timesOf(fields) : {}),
+      }),
+    );
   }
 
   /**
-   * Changes the entry and saves it. A refused save must not look like success: the store puts the
-   * entry back to its stored values, and the rows are drawn again from them.
+   * A refused write must not look like success: the store has put the entry back to its stored
+   * values, and the rows are drawn again from them.
    */
-  private async saveEntry(
-    timeInput: Entry,
-    change: (fields: TimeInput) => void,
-    onRefused?: () => void,
-  ): Promise<void> {
-    change(timeInput.fields);
-    // a time shown unset because it is impossible (25h00) is written unset, so the edit can be stored
-    Object.assign(timeInput.fields, withoutImpossibleTimes(timeInput.fields));
-    try {
-      await timeInput.save();
-    } catch (error) {
-      this.reportFailedSave(error);
-      this.timeInputs.update((list) => [...list]);
-      onRefused?.();
-    }
-  }
-
-  private reportFailedSave(error: unknown): void {
-    if (error instanceof RecordRemovedError) {
-      void this.userInterface.showToast(this.translate.getByKeySync('ERROR_MESSAGE_ITEM_REMOVED'));
-      return;
-    }
-    console.error(error);
-  }
-
-  private async remove(timeInput: Entry): Promise<void> {
-    try {
-      await timeInput.remove();
-    } catch (error) {
-      // the entry stays in the list, as the store still holds it
-      console.error(error);
-      this.timeInputs.update((list) => [...list]);
-    }
+  private async saveEntry(write: Promise<boolean>, onRefused?: () => void): Promise<void> {
+    if (await write) return;
+    this.timeInputs.update((list) => [...list]);
+    onRefused?.();
   }
 }

@@ -9,7 +9,8 @@ import { SettingTypePrefix } from '../settings/setting-type-prefix';
 import { readDefaultTimeInputType } from '../settings/setting-values';
 import { SettingsProvider } from '../settings/settings.provider';
 import { TranslateProvider } from '../translate/translate.provider';
-import { NO_TIME_SPAN } from '../../calendar/time-range';
+import { NO_TIME_SPAN, TimeRange, timesOf } from '../../calendar/time-range';
+import { RecordWrites } from '../record-writes/record-writes';
 import { CountsAsWorkedDay, countsAsWorkedDayOf } from '../../calendar/worked-day';
 
 /** Event types, and the language-dependent default event type that new entries get. */
@@ -18,6 +19,7 @@ export class TimeInputTypeProvider {
   private readonly database = inject(Database);
   private readonly translate = inject(TranslateProvider);
   private readonly settings = inject(SettingsProvider);
+  private readonly writes = inject(RecordWrites);
   private readonly storedChoice = signal<TimeInputType | null>(null);
   private choiceWatch?: Subscription;
 
@@ -81,6 +83,20 @@ export class TimeInputTypeProvider {
 
   add(type: TimeInputType): Promise<StoredRecord<TimeInputType>> {
     return this.collection.insert(type);
+  }
+
+  /** False when the store refused it (reported already), the type then back to its stored fields. */
+  update(type: StoredRecord<TimeInputType>, change: Partial<TimeInputType>): Promise<boolean> {
+    return this.writes.save(type, change);
+  }
+
+  setTimes(type: StoredRecord<TimeInputType>, range: TimeRange): Promise<boolean> {
+    return this.update(type, timesOf(range));
+  }
+
+  /** False when the store refused it (reported already): the type is still stored. */
+  remove(type: StoredRecord<TimeInputType>): Promise<boolean> {
+    return this.writes.remove(type);
   }
 
   /** Codes are compared exactly: "ATW" and "atw" are two event types. */
