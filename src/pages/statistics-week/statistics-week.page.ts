@@ -35,8 +35,8 @@ import { ExpectedHoursProvider, patternOfWeek } from '../../providers/expected-h
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
-import { themeColors } from '../../components/charts/figures-chart';
-import { recolorOnSchemeChange } from '../../components/charts/recolor-on-scheme-change';
+import { themeColors } from '../../charts/figures-chart';
+import { recolorOnSchemeChange } from '../../charts/recolor-on-scheme-change';
 import { ChartTableComponent } from './chart-table.component';
 import { statisticsWeekParamsOf } from './navigation-state';
 import {
@@ -48,7 +48,7 @@ import {
   updateStatisticsChart,
 } from './statistics-chart';
 import { chartText, SeriesNames } from './statistics-text';
-import { StatisticsWeekParams } from '../../app/statistics-week-params';
+import { StatisticsWeekParams } from '../../navigation/statistics-week-params';
 import { dayNumberOf } from '../../calendar/calendar-date';
 import { ExpectedHours, expectedHoursOn } from '../../calendar/expected-hours-history';
 import { Figures } from '../../calendar/figures';

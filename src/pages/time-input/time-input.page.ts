@@ -49,7 +49,7 @@ import { TodayProvider } from '../../providers/today/today.provider';
 import { TextParams, TranslateProvider } from '../../providers/translate/translate.provider';
 import { afterPaint } from '../../providers/user-interface/after-paint';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
-import { StatisticsWeekParams } from '../../app/statistics-week-params';
+import { StatisticsWeekParams } from '../../navigation/statistics-week-params';
 import { dayNumberOf } from '../../calendar/calendar-date';
 import { dayHours } from '../../calendar/day-hours';
 import { WeekSlots, weekSlots } from './entry-slots';
