@@ -36,8 +36,8 @@ import { LeaveSummary, LeaveYear, leaveYearBeginningIn } from '../../calendar/le
 import { LeaveProvider } from '../../providers/leave/leave.provider';
 import { DecimalToHoursPipe } from '../../pipes/decimal-to-hours/decimal-to-hours.pipe';
 import { SignedHoursPipe } from '../../pipes/signed-hours/signed-hours.pipe';
-import { themeColors } from '../../components/charts/figures-chart';
-import { recolorOnSchemeChange } from '../../components/charts/recolor-on-scheme-change';
+import { themeColors } from '../../charts/figures-chart';
+import { recolorOnSchemeChange } from '../../charts/recolor-on-scheme-change';
 import { BalanceProvider } from '../../providers/balance/balance.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import {
