@@ -74,3 +74,61 @@ test('public holidays for France: 14 July has its name, no expected hours and le
   await expectTuesdayInformation(page, 'Expected : 7h30\nReal : 0min\nGap : -7h30');
   await expectBalance(page, '-7h30');
 });
+
+test('leave: the year view shows the days taken, planned and remaining, and keeps them across a reload', async ({
+  page,
+}) => {
+  // Wednesday 4 March 2026, week 10
+  await page.clock.setFixedTime(new Date('2026-03-04T10:00:00'));
+  await page.goto('/tabs/settings');
+  await page.getByRole('button', { name: 'Public holidays and leave', exact: true }).click();
+  const perYear = page.getByLabel('Leave days per year');
+  await perYear.fill('25');
+  await perYear.blur();
+  const carried = page.getByLabel('Days carried over into this leave year');
+  await carried.fill('2.5');
+  await carried.blur();
+  await expect
+    .poll(async () => {
+      const settings = await storedSettings(page);
+      return [settings['user_leaveDaysPerYear']?.value, settings['user_leaveCarriedOver']?.value];
+    })
+    .toEqual([25, { year: 2026, days: 2.5 }]);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('tab', { name: 'Events', exact: true }).click();
+  await page.getByRole('button', { name: 'Add event' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Add event' });
+  await expect(dialog).toBeFocused();
+  await dialog.getByPlaceholder('Code').fill('CP');
+  await dialog.getByPlaceholder('Label').fill('Leave');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  const card = page.getByRole('group', { name: 'CP', exact: true });
+  await card.getByRole('switch', { name: 'Counts as leave' }).click();
+  await expect(card.getByRole('switch', { name: 'Counts as leave' })).toBeChecked();
+
+  // Monday taken, Friday planned, each a whole day without times
+  await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
+  for (const day of ['Monday', 'Friday']) {
+    await page.getByRole('button', { name: `Add an entry on ${day}` }).click();
+    await dayRow(page, day)
+      .getByRole('button', { name: /change the event/ })
+      .click();
+    const types = page.getByRole('alertdialog', { name: 'Événements' });
+    await types.getByRole('radio', { name: 'CP Leave' }).click();
+    await types.getByRole('button', { name: 'Sauvgarder' }).click();
+    await expect(types).toBeHidden();
+  }
+
+  await balance(page).click();
+  const leave = page.getByRole('table', { name: 'Leave from 1 January 2026 to 31 December 2026' });
+  const expectLeave = async () => {
+    await expect(leave.getByRole('row', { name: /^Allowance/ }).getByRole('cell')).toHaveText('27.5 d');
+    await expect(leave.getByRole('row', { name: /^Taken/ }).getByRole('cell')).toHaveText('1 d');
+    await expect(leave.getByRole('row', { name: /^Planned/ }).getByRole('cell')).toHaveText('1 d');
+    await expect(leave.getByRole('row', { name: /^Remaining/ }).getByRole('cell')).toHaveText('25.5 d');
+  };
+  await expectLeave();
+  await page.reload();
+  await expectLeave();
+});

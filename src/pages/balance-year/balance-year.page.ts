@@ -107,8 +107,16 @@ export class BalanceYearPage {
     };
     // shares of the bar: what was booked beyond the allowance fills it
     const whole = Math.max(summary.allowance, summary.taken + summary.planned, 1);
+    // half days written as the language writes decimals: 2.5 d, 2,5 j
+    const days = (count: number) =>
+      this.translate.getByKeySync('LEAVE_DAYS', { count: count.toLocaleString(this.translate.getCurrenLang()) });
     return {
-      summary,
+      rows: [
+        { key: 'LEAVE_ALLOWANCE', share: null, text: days(summary.allowance) },
+        { key: 'LEAVE_TAKEN', share: 'taken', text: days(summary.taken) },
+        { key: 'LEAVE_PLANNED', share: 'planned', text: days(summary.planned) },
+        { key: 'LEAVE_REMAINING', share: 'remaining', text: days(summary.remaining) },
+      ],
       title: this.translate.getByKeySync('LEAVE_YEAR_TITLE', {
         first: dateText(year.first),
         last: dateText(year.last),
