@@ -10,7 +10,7 @@ import { TranslateProvider } from '../../providers/translate/translate.provider'
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { TimeInputTypesPage } from './time-input-types.page';
 import { FakeAlerts } from '../../testing/fake-alerts';
-import { provideRealStoreAndTexts } from '../../testing/real-store';
+import { startedApp } from '../../testing/started-app';
 import { eventType } from '../../testing/builders';
 
 /** A type as the add dialog stores it: an ordinary one, not an absence. */
@@ -25,25 +25,19 @@ async function open(options: { device?: string; stored?: TimeInputType[] } = {})
   const alerts = new FakeAlerts();
   const toasts: string[] = [];
   const picks: ClockTime[] = [];
-  TestBed.configureTestingModule({
+  const { database } = await startedApp({
+    deviceLanguage: options.device,
     providers: [
-      provideRealStoreAndTexts({ deviceLanguage: options.device }),
       {
         provide: TimePicker,
         useValue: { pick: async () => picks.shift() ?? Promise.reject(new Error('cancelled')) },
       },
       { provide: AlertController, useValue: alerts },
     ],
+    beforeStart: async (store) => {
+      for (const type of options.stored ?? []) await store.dbCollections.timeinputtype.insert(type);
+    },
   });
-  const database = TestBed.inject(Database);
-  await database.initDataBase();
-  for (const type of options.stored ?? []) await database.dbCollections.timeinputtype.insert(type);
-  // the start-up stages that concern this screen
-  const translate = TestBed.inject(TranslateProvider);
-  const types = TestBed.inject(TimeInputTypeProvider);
-  await translate.init();
-  types.init();
-  await types.addDefaultTimeInputType();
   vi.spyOn(TestBed.inject(UserInterfaceProvider), 'showToast').mockImplementation(async (message) => {
     toasts.push(message);
   });
@@ -111,7 +105,7 @@ async function open(options: { device?: string; stored?: TimeInputType[] } = {})
     alerts,
     toasts,
     database,
-    translate,
+    translate: TestBed.inject(TranslateProvider),
     storedTypes,
     storedDefault,
     shown,
