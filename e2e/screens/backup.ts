@@ -1,3 +1,4 @@
+// e2e/screens: one helper module per screen, for the e2e specs; this one for the backup screen.
 import { readFileSync } from 'node:fs';
 import { expect, type Download, type Page } from '@playwright/test';
 import { BackupFile, BackupRecords } from '../../src/database/backup/backup-file';

@@ -1,3 +1,4 @@
+// src/testing: shared unit-test help (builders, startedApp, accessible names, fakes).
 /**
  * The name a screen reader gives a button. Ionic moves an ion-button's aria-label onto the native
  * button inside; plain buttons keep theirs; the time buttons are named by a visually hidden text.
