@@ -1,24 +1,14 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { balance, expectBalance } from './screens/balance';
+import { addEntry, addTimedEntry, dayRow, entry, openCalendar } from './screens/calendar';
+import { addType, card } from './screens/event-types';
 import { storedSettings } from './stored-settings';
-import { pickTime, timePicker } from './time-picker';
 
-const balance = (page: Page) => page.getByRole('button', { name: /^Balance .*, open the year view$/ });
-const dayRow = (page: Page, day: string) => page.getByRole('group', { name: new RegExp(`^${day} `) });
-
-async function expectBalance(page: Page, text: string) {
-  await expect(balance(page)).toHaveAccessibleName(`Balance ${text}, open the year view`);
-}
-
-async function addEntry(page: Page, day: string, [beginHour, beginMinute]: number[], [endHour, endMinute]: number[]) {
-  await page.getByRole('button', { name: `Add an entry on ${day}` }).click();
-  const line = dayRow(page, day).getByRole('listitem').last();
-  await line.getByRole('button', { name: /^Start/ }).click();
-  await expect(timePicker(page).hour).toBeFocused();
-  await pickTime(page, beginHour, beginMinute);
-  await line.getByRole('button', { name: /^End/ }).click();
-  await expect(timePicker(page).hour).toBeFocused();
-  await pickTime(page, endHour, endMinute);
+/** Opens the settings screen of holidays and leave from the settings tab. */
+async function openHolidaysScreen(page: Page) {
+  await page.getByRole('tab', { name: 'Settings', exact: true }).click();
+  await page.getByRole('button', { name: 'Public holidays and leave', exact: true }).click();
 }
 
 async function expectTuesdayInformation(page: Page, text: string) {
@@ -30,11 +20,11 @@ async function expectTuesdayInformation(page: Page, text: string) {
 }
 
 async function switchHolidays(page: Page, on: boolean) {
-  await page.getByRole('tab', { name: 'Settings', exact: true }).click();
-  await page.getByRole('button', { name: 'Public holidays and leave', exact: true }).click();
+  await openHolidaysScreen(page);
   const toggle = page.getByRole('switch', { name: 'Public holidays' });
   await toggle.click();
   await (on ? expect(toggle).toBeChecked() : expect(toggle).not.toBeChecked());
+  // France is offered first
   if (on) await expect(page.getByLabel('Country')).toHaveValue('FR');
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
@@ -44,12 +34,11 @@ test('public holidays for France: 14 July has its name, no expected hours and le
   page,
 }) => {
   // Wednesday of 2026 week 29: Monday to Wednesday count, Tuesday is 14 July
-  await page.clock.setFixedTime(new Date('2026-07-15T10:00:00'));
-  await page.goto('/tabs/time-input');
+  await openCalendar(page, '2026-07-15T10:00:00');
   await expect(page.getByRole('heading', { name: '2026 Week 29', exact: true })).toBeVisible();
   // Monday and Wednesday worked in full, nothing on Tuesday
-  await addEntry(page, 'Monday', [8, 0], [15, 30]);
-  await addEntry(page, 'Wednesday', [8, 0], [15, 30]);
+  await addTimedEntry(page, 'Monday', [8, 0], [15, 30]);
+  await addTimedEntry(page, 'Wednesday', [8, 0], [15, 30]);
   await expectBalance(page, '-7h30');
   await expectTuesdayInformation(page, 'Expected : 7h30\nReal : 0min\nGap : -7h30');
   await expect(dayRow(page, 'Tuesday')).not.toContainText('Bastille Day');
@@ -64,7 +53,7 @@ test('public holidays for France: 14 July has its name, no expected hours and le
     region: null,
   });
 
-  // kept across a start, and the statistics count the holiday as a day off
+  // kept across a start
   await page.reload();
   await expect(dayRow(page, 'Tuesday')).toContainText('Bastille Day');
   await expectBalance(page, '0min');
@@ -79,9 +68,8 @@ test('leave: the year view shows the days taken, planned and remaining, and keep
   page,
 }) => {
   // Wednesday 4 March 2026, week 10
-  await page.clock.setFixedTime(new Date('2026-03-04T10:00:00'));
-  await page.goto('/tabs/settings');
-  await page.getByRole('button', { name: 'Public holidays and leave', exact: true }).click();
+  await openCalendar(page, '2026-03-04T10:00:00');
+  await openHolidaysScreen(page);
   const perYear = page.getByLabel('Leave days per year');
   await perYear.fill('25');
   await perYear.blur();
@@ -97,23 +85,15 @@ test('leave: the year view shows the days taken, planned and remaining, and keep
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('tab', { name: 'Events', exact: true }).click();
-  await page.getByRole('button', { name: 'Add event' }).click();
-  const dialog = page.getByRole('alertdialog', { name: 'Add event' });
-  await expect(dialog).toBeFocused();
-  await dialog.getByPlaceholder('Code').fill('CP');
-  await dialog.getByPlaceholder('Label').fill('Leave');
-  await dialog.getByRole('button', { name: 'Save' }).click();
-  const card = page.getByRole('group', { name: 'CP', exact: true });
-  await card.getByRole('switch', { name: 'Counts as leave' }).click();
-  await expect(card.getByRole('switch', { name: 'Counts as leave' })).toBeChecked();
+  await addType(page, 'CP', 'Leave');
+  await card(page, 'CP').countsAsLeave.click();
+  await expect(card(page, 'CP').countsAsLeave).toBeChecked();
 
   // Monday taken, Friday planned, each a whole day without times
   await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
   for (const day of ['Monday', 'Friday']) {
-    await page.getByRole('button', { name: `Add an entry on ${day}` }).click();
-    await dayRow(page, day)
-      .getByRole('button', { name: /change the event/ })
-      .click();
+    await addEntry(page, day);
+    await entry(dayRow(page, day)).type.click();
     const types = page.getByRole('alertdialog', { name: 'Événements' });
     await types.getByRole('radio', { name: 'CP Leave' }).click();
     await types.getByRole('button', { name: 'Sauvgarder' }).click();

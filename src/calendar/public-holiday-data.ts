@@ -30,6 +30,9 @@ export function holidaysOfPlace(
   lang: string,
 ): (year: number) => PublicHoliday[] {
   const holidays = region ? new Holidays(country, region) : new Holidays(country);
+  // without a zone the library leaves its start and end instants alone (we read only the calendar
+  // date), which spares it the zone arithmetic on every holiday
+  holidays.setTimezone('');
   return (year) =>
     holidays
       .getHolidays(year, lang)
