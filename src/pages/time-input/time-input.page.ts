@@ -3,16 +3,22 @@ import {
   Component,
   PendingTasks,
   computed,
+  effect,
   inject,
   linkedSignal,
   signal,
+  untracked,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
@@ -25,6 +31,7 @@ import {
   chatbubble,
   chatbubbleOutline,
   downloadOutline,
+  ellipsisVertical,
   locate,
   statsChart,
 } from 'ionicons/icons';
@@ -54,8 +61,27 @@ import { UserInterfaceProvider } from '../../providers/user-interface/user-inter
 import { StatisticsWeekParams } from '../../app/statistics-week-params';
 import { dayNumberOf } from '../../calendar/calendar-date';
 import { dayHours } from '../../calendar/day-hours';
+import { DayFiguresText, dayFiguresText } from '../../calendar/day-figures';
+import { ClockTime } from '../../calendar/clock-time';
+import { hoursText } from '../../calendar/durations';
+import { countedAt, elapsedHours, suggestedEnd } from '../../calendar/running-entry';
+import { planWeekCopy } from '../../calendar/week-copy';
+import { isoWeekDate, weekBefore } from '../../calendar/week-date';
+import { NO_WORKED_DAY_TYPE } from '../../calendar/worked-day';
+import { ClockProvider } from '../../providers/clock/clock.provider';
+import { RemindersProvider } from '../../providers/reminders/reminders.provider';
+import { patternOfWeek } from '../../providers/expected-hours/expected-hours.provider';
+import { SettingKey } from '../../providers/settings/setting-keys';
+import { readNewEntriesTakeDefaultTimes } from '../../providers/settings/setting-values';
 import { WeekSlots, weekSlots } from './entry-slots';
-import { commentDialog, dayInformationDialog, deleteDialog, timeInputTypeDialog } from './time-input.page.dialogs';
+import {
+  commentDialog,
+  copyWeekDialog,
+  dayInformationDialog,
+  deleteDialog,
+  forgottenStopDialog,
+  timeInputTypeDialog,
+} from './time-input.page.dialogs';
 
 type Entry = StoredRecord<TimeInput>;
 
@@ -69,6 +95,9 @@ interface EntryLine {
   commentLabel: string;
   changeTypeLabel: string;
   deleteLabel: string;
+  /** The running entry's elapsed time ("1h05"), null for any other entry. */
+  elapsed: string | null;
+  elapsedLabel: string | null;
 }
 
 /** One day row as the template draws it, its texts in the active language. */
@@ -83,6 +112,8 @@ interface DayRow {
   addLabel: string;
   /** Today's row stands out, so the eye finds it at once. */
   isToday: boolean;
+  /** Real beside expected hours, the running entry counted up to now; null until the hours are read. */
+  figures: DayFiguresText | null;
   entries: EntryLine[];
 }
 
@@ -97,6 +128,9 @@ interface DayRow {
     IonIcon,
     IonTitle,
     IonContent,
+    IonPopover,
+    IonList,
+    IonItem,
     TranslatePipe,
     StartAndEndTimeComponent,
     BalanceBadgeComponent,
@@ -119,6 +153,24 @@ export class TimeInputPage implements ViewWillEnter {
   private readonly pendingTasks = inject(PendingTasks);
   /** Moves on at midnight, and today's row with it. */
   private readonly today = inject(TodayProvider).today;
+  protected readonly clock = inject(ClockProvider);
+  protected readonly reminders = inject(RemindersProvider);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+
+  private readonly expected = toSignal(this.expectedHours.get(), { initialValue: null });
+  private readonly countsAsWorkedDay = toSignal(this.timeInputTypeProvider.countsAsWorkedDay(), {
+    initialValue: NO_WORKED_DAY_TYPE,
+  });
+  private readonly newEntriesTakeDefaultTimes = toSignal(
+    this.settingsProvider
+      .get(SettingTypePrefix.USER, SettingKey.newEntriesTakeDefaultTimes)
+      .pipe(map(readNewEntriesTakeDefaultTimes)),
+    { initialValue: false },
+  );
+  /** The header menu's popover. */
+  protected readonly menuOpen = signal(false);
+  private actedOnLink = false;
 
   /** The days of the week shown, Monday first; set together with that week's entries. */
   protected readonly weekDays = signal<WeekDay[]>([]);
@@ -153,6 +205,11 @@ export class TimeInputPage implements ViewWillEnter {
     const byDay = this.entriesByDay();
     const slots = this.slots().days;
     const today = this.today();
+    const running = this.clock.running();
+    const now = this.clock.now();
+    const expected = this.expected();
+    const countsAsWorkedDay = this.countsAsWorkedDay();
+    const pattern = expected && this.year() !== undefined ? patternOfWeek(expected, this.year()!, this.week()!) : null;
     return this.weekDays().map((day) => {
       const month = day.isoWeekday.getMonth() + 1;
       const dayOfMonth = day.isoWeekday.getDate();
@@ -160,6 +217,11 @@ export class TimeInputPage implements ViewWillEnter {
       const shortWeekday = text(`WEEK_SHORT_${day.weekDay}`);
       const shortMonth = text(`MONTH_SHORT_${month}`);
       const daySlots = slots[day.weekDay - 1];
+      const dayEntries = byDay[day.weekDay - 1];
+      const counted = dayEntries.map((entry) =>
+        entry.id === running?.id ? countedAt(entry.fields, now) : entry.fields,
+      );
+      const figures = pattern ? dayFiguresText(dayHours(counted, pattern, day.weekDay, countsAsWorkedDay)) : null;
       return {
         day,
         dayOfMonth,
@@ -169,14 +231,18 @@ export class TimeInputPage implements ViewWillEnter {
         informationLabel: text('A11Y_DAY_INFORMATION', { itemName: `${shortWeekday} ${dayOfMonth} ${shortMonth}` }),
         addLabel: text('A11Y_ADD_TIME_INPUT', { itemName: dayName }),
         isToday: dayNumberOf(day.isoWeekday) === today,
-        entries: byDay[day.weekDay - 1].map((entry, index) => {
+        figures,
+        entries: dayEntries.map((entry, index) => {
           const names = { eventCode: entry.fields.timeInputTypeCode, itemName: dayName };
+          const elapsed = entry.id === running?.id ? hoursText(elapsedHours(entry.fields, now)) : null;
           return {
             entry,
             slot: daySlots?.get(entry.id) ?? index,
             commentLabel: text(entry.fields.comment ? 'A11Y_EDIT_COMMENT' : 'A11Y_ADD_COMMENT', names),
             changeTypeLabel: text('A11Y_CHANGE_EVENT', names),
             deleteLabel: text('A11Y_DELETE_TIME_INPUT', names),
+            elapsed,
+            elapsedLabel: elapsed === null ? null : text('A11Y_RUNNING_FOR', { itemName: elapsed }),
           };
         }),
       };
@@ -188,7 +254,32 @@ export class TimeInputPage implements ViewWillEnter {
   private readonly entering = new Subject<void>();
 
   constructor() {
-    addIcons({ statsChart, downloadOutline, locate, arrowBack, arrowForward, chatbubble, chatbubbleOutline, add });
+    addIcons({
+      statsChart,
+      downloadOutline,
+      locate,
+      arrowBack,
+      arrowForward,
+      chatbubble,
+      chatbubbleOutline,
+      add,
+      ellipsisVertical,
+    });
+
+    // an entry left running from an earlier day: its end is asked for, once per occurrence
+    effect(() => {
+      if (!this.clock.forgotten()) return;
+      untracked(() => void this.askForEnd());
+    });
+    // the manifest's shortcuts open ?clock=start or ?clock=stop: act once the mark is read, then drop it
+    const link = toSignal(this.route.queryParamMap.pipe(map((params) => params.get('clock'))), {
+      initialValue: null,
+    });
+    effect(() => {
+      const action = link();
+      if (!action || !this.clock.known()) return;
+      untracked(() => void this.actOnLink(action));
+    });
 
     // switchMap ends the previous week's subscription when another week arrives
     this.dateProvider
@@ -246,9 +337,26 @@ export class TimeInputPage implements ViewWillEnter {
     this.dateProvider.addOneWeek();
   }
 
+  protected async startNow(): Promise<void> {
+    try {
+      if (!(await this.clock.start())) await this.askForEnd();
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  protected async stopNow(): Promise<void> {
+    try {
+      if (!(await this.clock.stop())) await this.askForEnd();
+    } catch (error) {
+      this.reportFailedSave(error);
+    }
+  }
+
   protected async addTimeInput(day: WeekDay): Promise<void> {
     // read at the moment of the add, so a language change since is followed
     const type = this.defaultTimeInputType ?? TimeInputTypeProvider.defaultTimeInputType;
+    const span = this.newEntriesTakeDefaultTimes() && hasDefaultTimeSpan(type) ? type : NO_TIME_SPAN;
     const month = Number.parseInt(this.dateProvider.getByYearWeekAndWeekDay(day.year, day.week, day.weekDay, 'M'), 10);
     try {
       await this.timeInputProvider.add({
@@ -258,7 +366,10 @@ export class TimeInputPage implements ViewWillEnter {
         day: day.weekDay,
         timeInputTypeCode: type.code,
         timeInputTypeLabel: type.label,
-        ...NO_TIME_SPAN,
+        beginHour: span.beginHour,
+        beginMinute: span.beginMinute,
+        endHour: span.endHour,
+        endMinute: span.endMinute,
       });
     } catch (error) {
       console.error(error);
@@ -338,6 +449,30 @@ export class TimeInputPage implements ViewWillEnter {
     }
   }
 
+  /** Copies the entries of the week before onto the same weekdays, after saying what it will do. */
+  protected async copyPreviousWeek(): Promise<void> {
+    this.menuOpen.set(false);
+    const { year, week } = this.weekDays()[0] ?? {};
+    if (year === undefined || week === undefined) return;
+    const into = { year, week };
+    const from = weekBefore(into);
+    const text = (key: string, params?: TextParams) => this.translate.getByKeySync(key, params);
+    const previous = await firstValueFrom(this.timeInputProvider.getByYearAndWeek(from.year, from.week));
+    const plan = planWeekCopy(
+      into,
+      previous.map((entry) => entry.fields),
+      this.timeInputs().map((entry) => entry.fields),
+    );
+    const skipped = plan.skippedDays.map((day) => text(`WEEK_${day}`)).join(', ');
+    if (plan.entries.length === 0) {
+      const message = skipped ? text('COPY_WEEK_ALL_SKIPPED', { days: skipped }) : text('COPY_WEEK_NOTHING');
+      void this.userInterface.showToast(message, TOAST_MS);
+      return;
+    }
+    const dialog = copyWeekDialog(plan.entries.length, skipped, text, () => void this.addCopies(plan.entries));
+    await this.userInterface.showDialog(dialog);
+  }
+
   protected openStatisticsWeekPage(): void {
     const weekDays = this.weekDays();
     if (weekDays.length === 0) return;
@@ -386,6 +521,79 @@ export class TimeInputPage implements ViewWillEnter {
       this.timeInputs.update((list) => [...list]);
       onRefused?.();
     }
+  }
+
+  private async addCopies(copies: TimeInput[]): Promise<void> {
+    const added: Entry[] = [];
+    try {
+      for (const copy of copies) added.push(await this.timeInputProvider.add(copy));
+    } catch (error) {
+      // what was added stays, and the undo below can still take it away
+      console.error(error);
+    }
+    if (added.length === 0) return;
+    void this.storagePersistence.entryStored();
+    const undo = await this.userInterface.showToastWithAction(
+      this.translate.getByKeySync('COPY_WEEK_DONE', { count: added.length }),
+      this.translate.getByKeySync('UNDO'),
+      TOAST_MS * 2,
+    );
+    if (!undo) return;
+    for (const entry of added) {
+      try {
+        await this.timeInputProvider.remove(entry);
+      } catch (error) {
+        // removed meanwhile (by hand or in another tab): nothing left to undo for it
+        if (!(error instanceof RecordRemovedError)) console.error(error);
+      }
+    }
+  }
+
+  /**
+   * One dialog for the running entry left from an earlier day (the dialog service shows no second
+   * one over it); until it is answered the entry runs on.
+   */
+  private async askForEnd(): Promise<void> {
+    const entry = this.clock.running();
+    if (!entry) return;
+    try {
+      const { fields } = entry;
+      const start: ClockTime = { hour: fields.beginHour, minute: fields.beginMinute };
+      const expected = this.expected();
+      const pattern = expected ? patternOfWeek(expected, fields.year, fields.week) : [];
+      const offered = suggestedEnd(start, this.clock.defaultSpan(), pattern[fields.day - 1] ?? 0);
+      const day = isoWeekDate(fields.year, fields.week, fields.day);
+      const text = (key: string) => this.translate.getByKeySync(key);
+      const date = `${text(`WEEK_${fields.day}`)} ${day.getDate()} ${text(`MONTH_${day.getMonth() + 1}`)}`;
+      const dialog = forgottenStopDialog(
+        start,
+        offered,
+        date,
+        (key, params) => this.translate.getByKeySync(key, params),
+        (end) => void this.stopForgotten(end),
+      );
+      await this.userInterface.showDialog(dialog);
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  private async stopForgotten(end: ClockTime): Promise<void> {
+    try {
+      await this.clock.stop(new Date(), end);
+    } catch (error) {
+      this.reportFailedSave(error);
+    }
+  }
+
+  private async actOnLink(action: string): Promise<void> {
+    if (this.actedOnLink) return;
+    this.actedOnLink = true;
+    // the address loses its action first, so a reload or a way back does not act again
+    await this.router.navigate([], { relativeTo: this.route, queryParams: { clock: null }, replaceUrl: true });
+    this.actedOnLink = false;
+    if (action === 'start' && !this.clock.running()) await this.startNow();
+    else if (action === 'stop' && this.clock.running()) await this.stopNow();
   }
 
   private reportFailedSave(error: unknown): void {

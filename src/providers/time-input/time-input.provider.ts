@@ -16,6 +16,22 @@ export class TimeInputProvider {
     return this.database.dbCollections.timeinput.insert(timeInput);
   }
 
+  /** The entry of that id, live; null while there is none (removed, or never stored). */
+  getById(id: string): LiveQuery<StoredRecord<TimeInput> | null> {
+    // the primary key is a stored field the record type leaves out
+    return this.database.dbCollections.timeinput.findOne({ id } as Selector<TimeInput>).live();
+  }
+
+  /** Writes `change` into the entry; a refused write leaves the entry as stored and fails. */
+  update(entry: StoredRecord<TimeInput>, change: Partial<TimeInput>): Promise<StoredRecord<TimeInput>> {
+    Object.assign(entry.fields, change);
+    return entry.save();
+  }
+
+  remove(entry: StoredRecord<TimeInput>): Promise<void> {
+    return entry.remove();
+  }
+
   /** Without a sort the entries keep the store's natural order, which is the order the calendar shows. */
   getByYearAndWeek(year: number, week: number, sort?: TimeInputSort): LiveQuery<StoredRecord<TimeInput>[]> {
     return this.find({ year, week }, sort).live();

@@ -31,6 +31,22 @@ export class UserInterfaceProvider {
     await toast.present();
   }
 
+  /**
+   * A toast with one action button (an undo); resolves true when the action was used, false once
+   * the toast closed without it.
+   */
+  async showToastWithAction(message: string, action: string, duration: number): Promise<boolean> {
+    const toast = await this.toastController.create({
+      message,
+      duration,
+      position: 'bottom',
+      buttons: [{ text: action, role: 'action' }],
+    });
+    await toast.present();
+    const { role } = await toast.onDidDismiss();
+    return role === 'action';
+  }
+
   setRootNavController(navController: NavController): void {
     this.rootNavController = navController;
   }
