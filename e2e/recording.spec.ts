@@ -95,3 +95,114 @@ test.describe('clocking in and out', () => {
     await expect(stopNow(page)).toBeVisible();
   });
 });
+
+async function openRecordingSettings(page: Page) {
+  await page.goto('/tabs/settings');
+  await page.getByRole('button', { name: 'Clocking in and out' }).click();
+  await expect(page.getByRole('heading', { name: 'Clocking in and out' })).toBeVisible();
+}
+
+/** Picks one of the radios of a group named `group`. */
+async function choose(page: Page, group: string, option: string) {
+  const radio = page.getByRole('radiogroup', { name: group }).getByRole('radio', { name: option, exact: true });
+  await radio.click();
+  await expect(radio).toBeChecked();
+}
+
+test.describe('rounding', () => {
+  test('applies to the times Start now and Stop now write, and the written time stays editable', async ({ page }) => {
+    await openAt(page, new Date(2026, 2, 4, 8, 7));
+    await openRecordingSettings(page);
+    await choose(page, 'Rounding of Start now and Stop now', '15 min');
+    await choose(page, 'Rounded to the', 'Next (up)');
+    await expect
+      .poll(async () => (await storedSettings(page))['user_rounding']?.value)
+      .toEqual({ step: 15, mode: 'up' });
+
+    await page.goto('/tabs/time-input');
+    await startNow(page).click();
+    const line = entries(dayRow(page, 'Wednesday')).first();
+    await expect(times(line)).toHaveText(['08h15', '00:00']);
+    await page.clock.runFor('09:00:00');
+    await stopNow(page).click();
+    // 17:07 up to a quarter
+    await expect(times(line)).toHaveText(['08h15', '17h15']);
+    await expect(line.getByRole('button', { name: /^End/ })).toBeEnabled();
+  });
+});
+
+test.describe('a forgotten clock-out', () => {
+  test('past midnight with the app open: the count stops at 23:59 and the end is asked for', async ({ page }) => {
+    await openAt(page, WEDNESDAY_8AM);
+    await startNow(page).click();
+    const line = entries(dayRow(page, 'Wednesday')).first();
+    await page.clock.runFor('15:58:00');
+    await expect(line.getByLabel('Running for 15h58')).toBeVisible();
+
+    await page.clock.runFor('00:10:00');
+    const dialog = page.getByRole('alertdialog', { name: 'When did you stop?' });
+    await expect(dialog).toBeVisible();
+    // under the dialog (hidden from the accessibility tree meanwhile), the count stopped at the day's last minute
+    const hiddenRow = page.getByRole('group', { name: /^Wednesday /, includeHidden: true });
+    await expect(hiddenRow.getByLabel('Running for 15h59')).toBeAttached();
+    // the default type has no span: the day's expected hours from the start are offered
+    await expect(dialog.getByLabel('End time')).toHaveValue('15:30');
+    await dialog.getByLabel('End time').fill('17:45');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(times(line)).toHaveText(['08h00', '17h45']);
+    // Thursday is today now: its row offers Start now
+    await expect(dayRow(page, 'Thursday').getByRole('button', { name: 'Start now' })).toBeVisible();
+    await expect(dayRow(page, 'Wednesday').getByRole('button', { name: 'Start now' })).toHaveCount(0);
+  });
+
+  test('with the app closed overnight: the entry runs on until the question is answered', async ({ page, context }) => {
+    await openAt(page, WEDNESDAY_8AM);
+    await startNow(page).click();
+    await expect(stopNow(page)).toBeVisible();
+    await page.close();
+
+    const next = await context.newPage();
+    await openAt(next, new Date(2026, 2, 5, 9, 30));
+    const dialog = next.getByRole('alertdialog', { name: 'When did you stop?' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Wednesday 4 March at 08:00');
+    await dialog.getByRole('button', { name: 'Later' }).click();
+    await expect(dialog).toBeHidden();
+    // still running, and not started again over it
+    await expect(stopNow(next)).toBeVisible();
+    expect((await storedTimeInputs(next))[0]).toMatchObject({ endHour: -1, endMinute: -1 });
+
+    await next.reload();
+    await expect(dialog).toBeVisible();
+    await dialog.getByLabel('End time').fill('16:00');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(startNow(next)).toBeVisible();
+    expect((await storedTimeInputs(next))[0]).toMatchObject({ day: 3, beginHour: 8, endHour: 16, endMinute: 0 });
+  });
+});
+
+test.describe('manifest shortcuts', () => {
+  test('name Start now and Stop now with addresses that act once', async ({ page }) => {
+    const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+    const shortcuts = manifest.shortcuts as { name: string; url: string }[];
+    expect(shortcuts.map((shortcut) => shortcut.name)).toEqual(['Start now', 'Stop now']);
+
+    await openAt(page, WEDNESDAY_8AM, shortcuts[0].url);
+    await expect(stopNow(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/time-input$/);
+    await page.reload();
+    await expect(stopNow(page)).toBeVisible();
+    await expect(entries(dayRow(page, 'Wednesday'))).toHaveCount(1);
+
+    await page.clock.runFor('04:00:00');
+    await page.goto(shortcuts[1].url);
+    await expect(startNow(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/time-input$/);
+    expect(await storedTimeInputs(page)).toMatchObject([{ beginHour: 8, endHour: 12, endMinute: 0 }]);
+    // stopping with nothing running does nothing
+    await page.goto(shortcuts[1].url);
+    await expect(startNow(page)).toBeVisible();
+    expect(await storedTimeInputs(page)).toHaveLength(1);
+  });
+});

@@ -17,6 +17,7 @@ import {
   globeOutline,
   hourglassOutline,
   moonOutline,
+  stopwatchOutline,
   sunnyOutline,
   timeOutline,
 } from 'ionicons/icons';
@@ -29,6 +30,7 @@ const SCREENS: Readonly<Record<string, string>> = {
   settingsHoursExpectedPerDay: '/settings-hours-expected-per-day',
   SettingsLanguagePage: '/settings-language',
   settingsBalance: '/settings-balance',
+  settingsRecording: '/settings-recording',
 };
 
 /** The settings tab: a menu of the settings screens. */
@@ -64,7 +66,15 @@ export class SettingsPage {
   }));
 
   constructor() {
-    addIcons({ timeOutline, globeOutline, hourglassOutline, contrastOutline, sunnyOutline, moonOutline });
+    addIcons({
+      timeOutline,
+      globeOutline,
+      hourglassOutline,
+      contrastOutline,
+      sunnyOutline,
+      moonOutline,
+      stopwatchOutline,
+    });
   }
 
   protected async chooseColorScheme(value: unknown): Promise<void> {
