@@ -2,6 +2,7 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedSettings } from './stored-settings';
 import { storedTimeInputs } from './stored-time-inputs';
+import { pickTime } from './time-picker';
 
 /** The row of one day, named after its date, e.g. "Wednesday 4 March". */
 const dayRow = (page: Page, day: string) => page.getByRole('group', { name: new RegExp(`^${day} `) });
@@ -204,5 +205,145 @@ test.describe('manifest shortcuts', () => {
     await page.goto(shortcuts[1].url);
     await expect(startNow(page)).toBeVisible();
     expect(await storedTimeInputs(page)).toHaveLength(1);
+  });
+});
+
+/** Every stored entry as the copy must leave or make it, in a stable order. */
+async function storedEntries(page: Page) {
+  return (await storedTimeInputs(page))
+    .map(({ year, month, week, day, timeInputTypeCode, beginHour, beginMinute, endHour, endMinute, comment }) =>
+      [year, month, week, day, timeInputTypeCode, beginHour, beginMinute, endHour, endMinute, comment ?? ''].join(' '),
+    )
+    .sort();
+}
+
+async function addEntry(page: Page, day: string) {
+  const row = dayRow(page, day);
+  const before = await entries(row).count();
+  await page.getByRole('button', { name: `Add an entry on ${day}` }).click();
+  await expect(entries(row)).toHaveCount(before + 1);
+}
+
+async function copyPreviousWeek(page: Page) {
+  await page.getByRole('button', { name: 'More actions for the week' }).click();
+  await page.getByRole('button', { name: 'Copy the previous week' }).click();
+}
+
+test.describe('copy the previous week', () => {
+  test('copies week 53 into the next year, leaves days with entries alone, and one undo takes the copies away', async ({
+    page,
+  }) => {
+    // Wednesday 6 January 2027, in 2027 week 1; the week before is 2026 week 53 (28 December to 3 January)
+    await openAt(page, new Date(2027, 0, 6, 10, 0), '/tabs/time-input', true);
+    await page.getByRole('button', { name: 'Previous week' }).click();
+    await expect(page.getByRole('heading', { name: '2026 Week 53', exact: true })).toBeVisible();
+    await addEntry(page, 'Monday');
+    await addEntry(page, 'Monday');
+    await addEntry(page, 'Tuesday');
+    await addEntry(page, 'Sunday');
+    await page.getByRole('button', { name: 'Add a comment to the ATW entry on Sunday' }).click();
+    const comment = page.getByRole('alertdialog', { name: 'Comentaire' });
+    await comment.getByRole('textbox').fill('on call');
+    await comment.getByRole('button', { name: 'Sauvgarder' }).click();
+    await expect(comment).toBeHidden();
+
+    await page.getByRole('button', { name: 'Next week' }).click();
+    await expect(page.getByRole('heading', { name: '2027 Week 1', exact: true })).toBeVisible();
+    await addEntry(page, 'Tuesday');
+    const before = await storedEntries(page);
+
+    await copyPreviousWeek(page);
+    const dialog = page.getByRole('alertdialog', { name: 'Copy the previous week' });
+    await expect(dialog).toContainText('Entries to add: 3');
+    await expect(dialog).toContainText('Days left as they are, since they have entries: Tuesday');
+    await dialog.getByRole('button', { name: 'Add' }).click();
+    await expect(entries(dayRow(page, 'Monday'))).toHaveCount(2);
+    await expect(entries(dayRow(page, 'Tuesday'))).toHaveCount(1);
+    await expect(entries(dayRow(page, 'Sunday'))).toHaveCount(1);
+    // the copies are dated in their own week: January 2027, week 1
+    expect(await storedEntries(page)).toEqual(
+      [
+        ...before,
+        '2027 1 1 1 ATW -1 -1 -1 -1 ',
+        '2027 1 1 1 ATW -1 -1 -1 -1 ',
+        '2027 1 1 7 ATW -1 -1 -1 -1 on call',
+      ].sort(),
+    );
+
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect(entries(dayRow(page, 'Monday'))).toHaveCount(0);
+    await expect.poll(() => storedEntries(page)).toEqual(before);
+  });
+
+  test('says so when the previous week has nothing to copy', async ({ page }) => {
+    await openAt(page, WEDNESDAY_8AM, '/tabs/time-input', true);
+    await copyPreviousWeek(page);
+    await expect(page.getByText('The previous week has no entries to copy')).toBeVisible();
+    expect(await storedTimeInputs(page)).toEqual([]);
+  });
+});
+
+test('"+" takes the default event\'s time once the setting says so', async ({ page }) => {
+  await openAt(page, WEDNESDAY_8AM, '/tabs/time-input', true);
+  await page.getByRole('tab', { name: 'Events' }).click();
+  const atw = page.getByRole('group', { name: 'ATW', exact: true });
+  await atw.getByRole('switch', { name: 'Use default time' }).click();
+  await atw.getByRole('button', { name: /^End/ }).click();
+  await pickTime(page, 16, 30);
+  await atw.getByRole('button', { name: /^Start/ }).click();
+  await pickTime(page, 8, 30);
+  await expect(atw.getByRole('button', { name: 'Start 08h30' })).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Calendar' }).click();
+  await addEntry(page, 'Monday');
+  await expect(times(entries(dayRow(page, 'Monday')).first())).toHaveText(['00:00', '00:00']);
+
+  await openRecordingSettings(page);
+  const setting = page.getByRole('switch', { name: "New entries take the default event's time" });
+  await expect(setting).not.toBeChecked();
+  await setting.click();
+  await expect(setting).toBeChecked();
+  await page.goto('/tabs/time-input');
+  await addEntry(page, 'Tuesday');
+  await expect(times(entries(dayRow(page, 'Tuesday')).first())).toHaveText(['08h30', '16h30']);
+  await expect(dayRow(page, 'Tuesday').getByText('8h0 / 7h30')).toBeVisible();
+});
+
+test.describe('the reminder in a browser', () => {
+  async function turnOn(page: Page) {
+    await openRecordingSettings(page);
+    await expect(page.getByText('In a browser no reminder comes while the app is closed')).toBeVisible();
+    await page.getByRole('switch', { name: 'Remind me when a day has no entry' }).click();
+    const at = page.getByRole('textbox', { name: 'At' });
+    await expect(at).toBeEnabled();
+    await at.fill('17:30');
+    await at.blur();
+    await expect
+      .poll(async () => (await storedSettings(page))['user_reminder']?.value)
+      .toEqual({ enabled: true, hour: 17, minute: 30, weekDays: [1, 2, 3, 4, 5] });
+  }
+
+  test('shows a banner on a reminder day after its time with no entry, gone once the day has one', async ({ page }) => {
+    await openAt(page, new Date(2026, 2, 4, 18, 0), '/tabs/time-input', true);
+    await expect(page.getByRole('status').filter({ hasText: 'Nothing recorded today yet.' })).toHaveCount(0);
+    await turnOn(page);
+    await page.goto('/tabs/time-input');
+    const banner = page.getByRole('status').filter({ hasText: 'Nothing recorded today yet.' });
+    await expect(banner).toBeVisible();
+    await addEntry(page, 'Wednesday');
+    await expect(banner).toBeHidden();
+  });
+
+  test('shows no banner before the time, nor on a day not chosen', async ({ page, context }) => {
+    await openAt(page, new Date(2026, 2, 4, 17, 29), '/tabs/time-input', true);
+    await turnOn(page);
+    await page.goto('/tabs/time-input');
+    await expect(page.getByRole('button', { name: 'Add an entry on Monday' })).toBeVisible();
+    await expect(page.getByText('Nothing recorded today yet.')).toHaveCount(0);
+    const saturday = await context.newPage();
+    await saturday.clock.setFixedTime(new Date(2026, 2, 7, 19, 0));
+    await saturday.goto('/tabs/time-input');
+    await expect(saturday.getByRole('button', { name: 'Add an entry on Monday' })).toBeVisible();
+    await expect(saturday.getByText('Nothing recorded today yet.')).toHaveCount(0);
   });
 });

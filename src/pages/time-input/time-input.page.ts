@@ -356,7 +356,7 @@ export class TimeInputPage implements ViewWillEnter {
   protected async addTimeInput(day: WeekDay): Promise<void> {
     // read at the moment of the add, so a language change since is followed
     const type = this.defaultTimeInputType ?? TimeInputTypeProvider.defaultTimeInputType;
-    const span = this.newEntriesTakeDefaultTimes() && hasDefaultTimeSpan(type) ? type : NO_TIME_SPAN;
+    const span = this.newEntriesTakeDefaultTimes() ? await this.clock.defaultSpan() : NO_TIME_SPAN;
     const month = Number.parseInt(this.dateProvider.getByYearWeekAndWeekDay(day.year, day.week, day.weekDay, 'M'), 10);
     try {
       await this.timeInputProvider.add({
@@ -561,7 +561,7 @@ export class TimeInputPage implements ViewWillEnter {
       const start: ClockTime = { hour: fields.beginHour, minute: fields.beginMinute };
       const expected = this.expected();
       const pattern = expected ? patternOfWeek(expected, fields.year, fields.week) : [];
-      const offered = suggestedEnd(start, this.clock.defaultSpan(), pattern[fields.day - 1] ?? 0);
+      const offered = suggestedEnd(start, await this.clock.defaultSpan(), pattern[fields.day - 1] ?? 0);
       const day = isoWeekDate(fields.year, fields.week, fields.day);
       const text = (key: string) => this.translate.getByKeySync(key);
       const date = `${text(`WEEK_${fields.day}`)} ${day.getDate()} ${text(`MONTH_${day.getMonth() + 1}`)}`;

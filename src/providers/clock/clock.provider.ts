@@ -1,14 +1,14 @@
 import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { getISODay } from 'date-fns';
-import { map, of, switchMap } from 'rxjs';
+import { firstValueFrom, map, of, switchMap } from 'rxjs';
 import { ClockTime, twoDigits } from '../../calendar/clock-time';
 import { Rounding, roundClockTime, roundingOf } from '../../calendar/rounding';
 import { canRun, runsPastItsDay } from '../../calendar/running-entry';
 import { NO_TIME_SPAN, TimeRange } from '../../calendar/time-range';
 import { yearWeekOf } from '../../calendar/week-date';
 import { TimeInput } from '../../database/collections/time-input/time-input';
-import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
+import { TimeInputType, hasDefaultTimeSpan } from '../../database/collections/time-input-type/time-input-type';
 import { StoredRecord } from '../../database/stored-record';
 import { LocalNotifications } from '../../platform/local-notifications';
 import { SettingKey } from '../settings/setting-keys';
@@ -36,6 +36,7 @@ const clockText = ({ hour, minute }: ClockTime) => `${twoDigits(hour)}:${twoDigi
 export class ClockProvider {
   private readonly settings = inject(SettingsProvider);
   private readonly timeInputs = inject(TimeInputProvider);
+  private readonly timeInputTypes = inject(TimeInputTypeProvider);
   private readonly notifications = inject(LocalNotifications);
   private readonly translate = inject(TranslateProvider);
 
@@ -157,9 +158,14 @@ export class ClockProvider {
     return this.rounding();
   }
 
-  /** The default span of the default event type, for the end offered when an entry was forgotten. */
-  defaultSpan(): TimeRange {
-    return this.defaultTimeInputType();
+  /**
+   * The default event type's span as its record holds it now (the stored default is a snapshot of
+   * its code and label, which may predate the span), or no span.
+   */
+  async defaultSpan(): Promise<TimeRange> {
+    const { code } = this.defaultTimeInputType();
+    const type = await firstValueFrom(this.timeInputTypes.getByCode(code));
+    return type && hasDefaultTimeSpan(type.fields) ? type.fields : NO_TIME_SPAN;
   }
 
   private armTick(): void {
