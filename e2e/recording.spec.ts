@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedSettings } from './stored-settings';
@@ -96,6 +97,15 @@ test.describe('clocking in and out', () => {
     await expect(stopNow(page)).toBeVisible();
   });
 });
+
+/** What axe finds serious or critical on the page as it is now, one line per rule and element. */
+async function findings(page: Page, where: string): Promise<string[]> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) => violation.nodes.map((node) => `${where}: ${violation.id} at ${node.target.join(' ')}`));
+}
 
 async function openRecordingSettings(page: Page) {
   await page.goto('/tabs/settings');
@@ -330,6 +340,7 @@ test.describe('the reminder in a browser', () => {
     await page.goto('/tabs/time-input');
     const banner = page.getByRole('status').filter({ hasText: 'Nothing recorded today yet.' });
     await expect(banner).toBeVisible();
+    expect(await findings(page, 'calendar with the reminder banner')).toEqual([]);
     await addEntry(page, 'Wednesday');
     await expect(banner).toBeHidden();
   });
@@ -345,5 +356,51 @@ test.describe('the reminder in a browser', () => {
     await saturday.goto('/tabs/time-input');
     await expect(saturday.getByRole('button', { name: 'Add an entry on Monday' })).toBeVisible();
     await expect(saturday.getByText('Nothing recorded today yet.')).toHaveCount(0);
+  });
+});
+
+test.describe('accessibility of the new controls', () => {
+  test('axe finds nothing serious, and Start now, Stop now and the menu work from the keyboard', async ({ page }) => {
+    const found: string[] = [];
+    await openAt(page, new Date(2026, 2, 4, 18, 0));
+    found.push(...(await findings(page, 'calendar, nothing running')));
+
+    await startNow(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(stopNow(page)).toBeVisible();
+    await expect(dayRow(page, 'Wednesday').getByText('0min / 7h30')).toBeVisible();
+    found.push(...(await findings(page, 'calendar, an entry running')));
+    await stopNow(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(startNow(page)).toBeVisible();
+
+    await page.getByRole('button', { name: 'More actions for the week' }).focus();
+    await page.keyboard.press('Enter');
+    const copy = page.getByRole('button', { name: 'Copy the previous week' });
+    await expect(copy).toBeVisible();
+    found.push(...(await findings(page, 'calendar menu')));
+    await copy.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('The previous week has no entries to copy')).toBeVisible();
+
+    await openRecordingSettings(page);
+    await page.getByRole('switch', { name: 'Remind me when a day has no entry' }).click();
+    await expect(page.getByRole('textbox', { name: 'At' })).toBeEnabled();
+    await page.getByRole('radio', { name: '10 min', exact: true }).click();
+    await expect(page.getByRole('radio', { name: 'Nearest', exact: true })).toBeChecked();
+    found.push(...(await findings(page, 'clocking settings')));
+    expect(found).toEqual([]);
+  });
+
+  test('the forgotten clock-out dialog has nothing serious either', async ({ page, context }) => {
+    await openAt(page, WEDNESDAY_8AM);
+    await startNow(page).click();
+    await expect(stopNow(page)).toBeVisible();
+    await page.close();
+    const next = await context.newPage();
+    await openAt(next, new Date(2026, 2, 5, 9, 0));
+    const dialog = next.getByRole('alertdialog', { name: 'When did you stop?' });
+    await expect(dialog).toBeVisible();
+    expect(await findings(next, 'forgotten clock-out dialog')).toEqual([]);
   });
 });

@@ -9,7 +9,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -46,7 +45,6 @@ import { SettingsProvider } from '../../providers/settings/settings.provider';
     IonToggle,
     IonInput,
     IonCheckbox,
-    IonNote,
     TranslatePipe,
   ],
   templateUrl: './settings-recording.page.html',
