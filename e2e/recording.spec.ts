@@ -20,7 +20,8 @@ async function openAt(page: Page, now: Date, path = '/tabs/time-input', fixed = 
   if (fixed) await page.clock.setFixedTime(now);
   else await page.clock.install({ time: now });
   await page.goto(path);
-  await expect(page.getByRole('button', { name: 'Add an entry on Monday' })).toBeVisible();
+  // a dialog that opens at once hides the calendar from the accessibility tree, not from sight
+  await expect(page.getByRole('button', { name: 'Add an entry on Monday', includeHidden: true })).toBeVisible();
 }
 
 test.describe('clocking in and out', () => {
