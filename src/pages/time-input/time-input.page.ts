@@ -9,7 +9,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,7 +21,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillEnter } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -35,21 +35,19 @@ import {
   locate,
   statsChart,
 } from 'ionicons/icons';
-import { concat, firstValueFrom, map, of, Subject, switchMap, tap } from 'rxjs';
+import { concat, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
 import { ExportProvider } from '../../providers/export/export.provider';
 import { BalanceBadgeComponent } from '../../components/balance-badge/balance-badge.component';
 import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
-import { NO_TIME_SPAN, TimeRange, withoutImpossibleTimes } from '../../calendar/time-range';
+import { NO_TIME_SPAN, TimeRange, timesOf } from '../../calendar/time-range';
 import { TimeInput } from '../../database/collections/time-input/time-input';
-import { TimeInputType, hasDefaultTimeSpan } from '../../database/collections/time-input-type/time-input-type';
-import { RecordRemovedError } from '../../database/record-removed-error';
-import { StoredRecord } from '../../database/stored-record';
+import { hasDefaultTimeSpan } from '../../database/collections/time-input-type/time-input-type';
+import { StoredRecord } from '../../database/store/stored-record';
 import { DateProvider } from '../../providers/date/date.provider';
 import { WeekDay } from '../../calendar/week-day';
+import { isoWeekDate, weekBefore, weekDaysOf } from '../../calendar/week-date';
+import { decimalToHours, hoursText } from '../../calendar/durations';
 import { ExpectedHoursProvider } from '../../providers/expected-hours/expected-hours.provider';
-import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
-import { readDefaultTimeInputType } from '../../providers/settings/setting-values';
-import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { StoragePersistenceProvider } from '../../providers/storage-persistence/storage-persistence.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
@@ -58,21 +56,21 @@ import { TodayProvider } from '../../providers/today/today.provider';
 import { TextParams, TranslateProvider } from '../../providers/translate/translate.provider';
 import { afterPaint } from '../../providers/user-interface/after-paint';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
-import { StatisticsWeekParams } from '../../app/statistics-week-params';
+import { StatisticsWeekParams } from '../../navigation/statistics-week-params';
 import { dayNumberOf } from '../../calendar/calendar-date';
 import { dayHours } from '../../calendar/day-hours';
-import { DayFiguresText, dayFiguresText } from '../../calendar/day-figures';
 import { ClockTime } from '../../calendar/clock-time';
-import { hoursText } from '../../calendar/durations';
+import { DayFiguresText, dayFiguresText } from '../../calendar/day-figures';
+import { patternOfWeek } from '../../calendar/expected-hours-history';
 import { countedAt, elapsedHours, suggestedEnd } from '../../calendar/running-entry';
 import { planWeekCopy } from '../../calendar/week-copy';
-import { isoWeekDate, weekBefore } from '../../calendar/week-date';
 import { NO_WORKED_DAY_TYPE } from '../../calendar/worked-day';
 import { ClockProvider } from '../../providers/clock/clock.provider';
 import { RemindersProvider } from '../../providers/reminders/reminders.provider';
-import { patternOfWeek } from '../../providers/expected-hours/expected-hours.provider';
 import { SettingKey } from '../../providers/settings/setting-keys';
+import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { readNewEntriesTakeDefaultTimes } from '../../providers/settings/setting-values';
+import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { WeekSlots, weekSlots } from './entry-slots';
 import {
   commentDialog,
@@ -85,8 +83,6 @@ import {
 
 type Entry = StoredRecord<TimeInput>;
 
-const TOAST_MS = 3000;
-
 /** One entry as the template draws it, with its texts for screen readers. */
 interface EntryLine {
   entry: Entry;
@@ -95,7 +91,7 @@ interface EntryLine {
   commentLabel: string;
   changeTypeLabel: string;
   deleteLabel: string;
-  /** The running entry's elapsed time ("1h05"), null for any other entry. */
+  /** The running entry's elapsed time ("1h5"), null for any other entry. */
   elapsed: string | null;
   elapsedLabel: string | null;
 }
@@ -139,12 +135,12 @@ interface DayRow {
   styleUrl: './time-input.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TimeInputPage implements ViewWillEnter {
+export class TimeInputPage {
+  private readonly navigation = inject(NavController);
   private readonly dateProvider = inject(DateProvider);
   private readonly timeInputProvider = inject(TimeInputProvider);
   private readonly readAhead = inject(WeekReadAhead);
   private readonly timeInputTypeProvider = inject(TimeInputTypeProvider);
-  private readonly settingsProvider = inject(SettingsProvider);
   private readonly expectedHours = inject(ExpectedHoursProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
@@ -155,6 +151,7 @@ export class TimeInputPage implements ViewWillEnter {
   private readonly today = inject(TodayProvider).today;
   protected readonly clock = inject(ClockProvider);
   protected readonly reminders = inject(RemindersProvider);
+  private readonly settingsProvider = inject(SettingsProvider);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
 
@@ -170,7 +167,7 @@ export class TimeInputPage implements ViewWillEnter {
   );
   /** The header menu's popover. */
   protected readonly menuOpen = signal(false);
-  private actedOnLink = false;
+  private actingOnLink = false;
 
   /** The days of the week shown, Monday first; set together with that week's entries. */
   protected readonly weekDays = signal<WeekDay[]>([]);
@@ -209,7 +206,8 @@ export class TimeInputPage implements ViewWillEnter {
     const now = this.clock.now();
     const expected = this.expected();
     const countsAsWorkedDay = this.countsAsWorkedDay();
-    const pattern = expected && this.year() !== undefined ? patternOfWeek(expected, this.year()!, this.week()!) : null;
+    const [year, week] = [this.year(), this.week()];
+    const pattern = expected && year !== undefined && week !== undefined ? patternOfWeek(expected, year, week) : null;
     return this.weekDays().map((day) => {
       const month = day.isoWeekday.getMonth() + 1;
       const dayOfMonth = day.isoWeekday.getDate();
@@ -249,10 +247,6 @@ export class TimeInputPage implements ViewWillEnter {
     });
   });
 
-  /** The stored default event type; null while none is stored (the shared default applies then). */
-  private defaultTimeInputType: TimeInputType | null = null;
-  private readonly entering = new Subject<void>();
-
   constructor() {
     addIcons({
       statsChart,
@@ -266,7 +260,7 @@ export class TimeInputPage implements ViewWillEnter {
       ellipsisVertical,
     });
 
-    // an entry left running from an earlier day: its end is asked for, once per occurrence
+    // an entry left running from an earlier day: its end is asked for as soon as that is known
     effect(() => {
       if (!this.clock.forgotten()) return;
       untracked(() => void this.askForEnd());
@@ -282,13 +276,11 @@ export class TimeInputPage implements ViewWillEnter {
     });
 
     // switchMap ends the previous week's subscription when another week arrives
-    this.dateProvider
-      .getSelectedWeek()
+    toObservable(this.dateProvider.selectedWeek)
       .pipe(
-        switchMap(() => {
+        switchMap(({ year, week }) => {
           this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
-          const weekDays = this.dateProvider.getselectedWeekDays();
-          const { year, week } = weekDays[0];
+          const weekDays = weekDaysOf(year, week);
           const live = this.timeInputProvider.getByYearAndWeek(year, week).pipe(
             tap((list) => this.readAhead.shown(year, week, list)),
             map((list) => ({ weekDays, list })),
@@ -302,62 +294,45 @@ export class TimeInputPage implements ViewWillEnter {
         }),
         takeUntilDestroyed(),
       )
-      .subscribe(({ weekDays, list }) =>
-        this.userInterface.forceLiveRefresh(() => {
-          this.weekDays.set(weekDays);
-          this.timeInputs.set(list);
-          void this.userInterface.hideLoading();
-        }),
-      );
-
-    this.entering
-      .pipe(
-        switchMap(() => this.settingsProvider.get(SettingTypePrefix.USER, 'defaultTimeInputType')),
-        takeUntilDestroyed(),
-      )
-      .subscribe((record) => (this.defaultTimeInputType = readDefaultTimeInputType(record)));
-  }
-
-  ionViewWillEnter(): void {
-    this.entering.next();
+      .subscribe(({ weekDays, list }) => {
+        this.weekDays.set(weekDays);
+        this.timeInputs.set(list);
+        void this.userInterface.hideLoading();
+      });
   }
 
   protected goToCurrentWeek(): void {
     this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
-    this.dateProvider.resetWeek();
+    this.dateProvider.today();
   }
 
   protected goToPreviousWeek(): void {
     this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
-    this.dateProvider.removeOneWeek();
+    this.dateProvider.previous();
   }
 
   protected goToNextWeek(): void {
     this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
-    this.dateProvider.addOneWeek();
+    this.dateProvider.next();
   }
 
   protected async startNow(): Promise<void> {
     try {
-      if (!(await this.clock.start())) await this.askForEnd();
+      if ((await this.clock.start()) === 'ask') await this.askForEnd();
     } catch (error) {
       console.error(error);
     }
   }
 
   protected async stopNow(): Promise<void> {
-    try {
-      if (!(await this.clock.stop())) await this.askForEnd();
-    } catch (error) {
-      this.reportFailedSave(error);
-    }
+    if ((await this.clock.stop()) === 'ask') await this.askForEnd();
   }
 
   protected async addTimeInput(day: WeekDay): Promise<void> {
     // read at the moment of the add, so a language change since is followed
-    const type = this.defaultTimeInputType ?? TimeInputTypeProvider.defaultTimeInputType;
+    const type = this.timeInputTypeProvider.defaultTimeInputType();
     const span = this.newEntriesTakeDefaultTimes() ? await this.clock.defaultSpan() : NO_TIME_SPAN;
-    const month = Number.parseInt(this.dateProvider.getByYearWeekAndWeekDay(day.year, day.week, day.weekDay, 'M'), 10);
+    const month = isoWeekDate(day.year, day.week, day.weekDay).getMonth() + 1;
     try {
       await this.timeInputProvider.add({
         year: day.year,
@@ -366,10 +341,7 @@ export class TimeInputPage implements ViewWillEnter {
         day: day.weekDay,
         timeInputTypeCode: type.code,
         timeInputTypeLabel: type.label,
-        beginHour: span.beginHour,
-        beginMinute: span.beginMinute,
-        endHour: span.endHour,
-        endMinute: span.endMinute,
+        ...timesOf(span),
       });
     } catch (error) {
       console.error(error);
@@ -384,22 +356,12 @@ export class TimeInputPage implements ViewWillEnter {
     range: TimeRange,
     control?: StartAndEndTimeComponent,
   ): Promise<void> {
-    return this.saveEntry(
-      timeInput,
-      (fields) => {
-        fields.beginHour = range.beginHour;
-        fields.beginMinute = range.beginMinute;
-        fields.endHour = range.endHour;
-        fields.endMinute = range.endMinute;
-      },
-      () => control?.reset(),
-    );
+    return this.saveEntry(this.timeInputProvider.setTimes(timeInput, range), () => control?.reset());
   }
 
   protected async updateComment(timeInput: Entry): Promise<void> {
     const dialog = commentDialog(timeInput.fields.comment ?? '', (comment) => {
-      const trimmed = comment.trim();
-      void this.saveEntry(timeInput, (fields) => (fields.comment = trimmed));
+      void this.saveEntry(this.timeInputProvider.update(timeInput, { comment: comment.trim() }));
     });
     await this.userInterface.showDialog(dialog);
   }
@@ -415,7 +377,8 @@ export class TimeInputPage implements ViewWillEnter {
   }
 
   protected async delete(timeInput: Entry): Promise<void> {
-    const dialog = deleteDialog(() => void this.remove(timeInput));
+    // a refused removal leaves the entry in the list, as the store still holds it
+    const dialog = deleteDialog(() => void this.saveEntry(this.timeInputProvider.remove(timeInput)));
     await this.userInterface.showDialog(dialog);
   }
 
@@ -431,7 +394,7 @@ export class TimeInputPage implements ViewWillEnter {
       day.weekDay,
       dayHours(entries, expectedHours, day.weekDay, countsAsWorkedDay),
       (key) => this.translate.getByKeySync(key),
-      (value) => this.dateProvider.decimalToHours(value),
+      (value) => decimalToHours(value),
     );
     await this.userInterface.showDialog(dialog);
   }
@@ -442,10 +405,10 @@ export class TimeInputPage implements ViewWillEnter {
     if (year === undefined || week === undefined) return;
     try {
       const name = await this.exports.exportWeek(year, week);
-      void this.userInterface.showToast(this.translate.getByKeySync('EXPORT_SAVED', { name }), 3000);
+      void this.userInterface.showToast(this.translate.getByKeySync('EXPORT_SAVED', { name }));
     } catch (error) {
       console.error(error);
-      void this.userInterface.showToast(this.translate.getByKeySync('EXPORT_FAILED'), 3000);
+      void this.userInterface.showToast(this.translate.getByKeySync('EXPORT_FAILED'));
     }
   }
 
@@ -466,7 +429,7 @@ export class TimeInputPage implements ViewWillEnter {
     const skipped = plan.skippedDays.map((day) => text(`WEEK_${day}`)).join(', ');
     if (plan.entries.length === 0) {
       const message = skipped ? text('COPY_WEEK_ALL_SKIPPED', { days: skipped }) : text('COPY_WEEK_NOTHING');
-      void this.userInterface.showToast(message, TOAST_MS);
+      void this.userInterface.showToast(message);
       return;
     }
     const dialog = copyWeekDialog(plan.entries.length, skipped, text, () => void this.addCopies(plan.entries));
@@ -482,7 +445,7 @@ export class TimeInputPage implements ViewWillEnter {
       weekDays,
       timeInputs: this.timeInputs().map((entry) => entry.toPlain()),
     };
-    void this.userInterface.rootNavController?.navigateForward('/statistics-week', { state: { statisticsWeek } });
+    void this.navigation.navigateForward('/statistics-week', { state: { statisticsWeek } });
   }
 
   private async changeTimeInputType(timeInput: Entry, code: string | undefined): Promise<void> {
@@ -490,37 +453,13 @@ export class TimeInputPage implements ViewWillEnter {
     const type = await firstValueFrom(this.timeInputTypeProvider.getByCode(code));
     if (!type) return;
     const { fields } = type;
-    await this.saveEntry(timeInput, (entry) => {
-      entry.timeInputTypeCode = fields.code;
-      entry.timeInputTypeLabel = fields.label;
-      if (hasDefaultTimeSpan(fields)) {
-        entry.beginHour = fields.beginHour;
-        entry.beginMinute = fields.beginMinute;
-        entry.endHour = fields.endHour;
-        entry.endMinute = fields.endMinute;
-      }
-    });
-  }
-
-  /**
-   * Changes the entry and saves it. A refused save must not look like success: the store puts the
-   * entry back to its stored values, and the rows are drawn again from them.
-   */
-  private async saveEntry(
-    timeInput: Entry,
-    change: (fields: TimeInput) => void,
-    onRefused?: () => void,
-  ): Promise<void> {
-    change(timeInput.fields);
-    // a time shown unset because it is impossible (25h00) is written unset, so the edit can be stored
-    Object.assign(timeInput.fields, withoutImpossibleTimes(timeInput.fields));
-    try {
-      await timeInput.save();
-    } catch (error) {
-      this.reportFailedSave(error);
-      this.timeInputs.update((list) => [...list]);
-      onRefused?.();
-    }
+    await this.saveEntry(
+      this.timeInputProvider.update(timeInput, {
+        timeInputTypeCode: fields.code,
+        timeInputTypeLabel: fields.label,
+        ...(hasDefaultTimeSpan(fields) ? timesOf(fields) : {}),
+      }),
+    );
   }
 
   private async addCopies(copies: TimeInput[]): Promise<void> {
@@ -533,20 +472,12 @@ export class TimeInputPage implements ViewWillEnter {
     }
     if (added.length === 0) return;
     void this.storagePersistence.entryStored();
-    const undo = await this.userInterface.showToastWithAction(
+    const undo = await this.userInterface.offerAction(
       this.translate.getByKeySync('COPY_WEEK_DONE', { count: added.length }),
       this.translate.getByKeySync('UNDO'),
-      TOAST_MS * 2,
     );
-    if (!undo) return;
-    for (const entry of added) {
-      try {
-        await this.timeInputProvider.remove(entry);
-      } catch (error) {
-        // removed meanwhile (by hand or in another tab): nothing left to undo for it
-        if (!(error instanceof RecordRemovedError)) console.error(error);
-      }
-    }
+    // each refusal is reported by the service; an entry removed meanwhile is simply gone already
+    if (undo) for (const entry of added) await this.timeInputProvider.remove(entry);
   }
 
   /**
@@ -563,54 +494,35 @@ export class TimeInputPage implements ViewWillEnter {
       const pattern = expected ? patternOfWeek(expected, fields.year, fields.week) : [];
       const offered = suggestedEnd(start, await this.clock.defaultSpan(), pattern[fields.day - 1] ?? 0);
       const day = isoWeekDate(fields.year, fields.week, fields.day);
-      const text = (key: string) => this.translate.getByKeySync(key);
+      const text = (key: string, params?: TextParams) => this.translate.getByKeySync(key, params);
       const date = `${text(`WEEK_${fields.day}`)} ${day.getDate()} ${text(`MONTH_${day.getMonth() + 1}`)}`;
-      const dialog = forgottenStopDialog(
-        start,
-        offered,
-        date,
-        (key, params) => this.translate.getByKeySync(key, params),
-        (end) => void this.stopForgotten(end),
-      );
+      const dialog = forgottenStopDialog(start, offered, date, text, (end) => void this.clock.stop(new Date(), end));
       await this.userInterface.showDialog(dialog);
     } catch (error) {
       console.error(error);
     }
   }
 
-  private async stopForgotten(end: ClockTime): Promise<void> {
-    try {
-      await this.clock.stop(new Date(), end);
-    } catch (error) {
-      this.reportFailedSave(error);
-    }
-  }
-
   private async actOnLink(action: string): Promise<void> {
-    if (this.actedOnLink) return;
-    this.actedOnLink = true;
-    // the address loses its action first, so a reload or a way back does not act again
-    await this.router.navigate([], { relativeTo: this.route, queryParams: { clock: null }, replaceUrl: true });
-    this.actedOnLink = false;
-    if (action === 'start' && !this.clock.running()) await this.startNow();
-    else if (action === 'stop' && this.clock.running()) await this.stopNow();
-  }
-
-  private reportFailedSave(error: unknown): void {
-    if (error instanceof RecordRemovedError) {
-      void this.userInterface.showToast(this.translate.getByKeySync('ERROR_MESSAGE_ITEM_REMOVED'), TOAST_MS);
-      return;
-    }
-    console.error(error);
-  }
-
-  private async remove(timeInput: Entry): Promise<void> {
+    if (this.actingOnLink) return;
+    this.actingOnLink = true;
     try {
-      await timeInput.remove();
-    } catch (error) {
-      // the entry stays in the list, as the store still holds it
-      console.error(error);
-      this.timeInputs.update((list) => [...list]);
+      // the address loses its action first, so a reload or a way back does not act again
+      await this.router.navigate([], { relativeTo: this.route, queryParams: { clock: null }, replaceUrl: true });
+      if (action === 'start' && !this.clock.running()) await this.startNow();
+      else if (action === 'stop' && this.clock.running()) await this.stopNow();
+    } finally {
+      this.actingOnLink = false;
     }
+  }
+
+  /**
+   * A refused write must not look like success: the store has put the entry back to its stored
+   * values, and the rows are drawn again from them.
+   */
+  private async saveEntry(write: Promise<boolean>, onRefused?: () => void): Promise<void> {
+    if (await write) return;
+    this.timeInputs.update((list) => [...list]);
+    onRefused?.();
   }
 }

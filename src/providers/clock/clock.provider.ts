@@ -8,18 +8,21 @@ import { canRun, runsPastItsDay } from '../../calendar/running-entry';
 import { NO_TIME_SPAN, TimeRange } from '../../calendar/time-range';
 import { yearWeekOf } from '../../calendar/week-date';
 import { TimeInput } from '../../database/collections/time-input/time-input';
-import { TimeInputType, hasDefaultTimeSpan } from '../../database/collections/time-input-type/time-input-type';
-import { StoredRecord } from '../../database/stored-record';
+import { hasDefaultTimeSpan } from '../../database/collections/time-input-type/time-input-type';
+import { StoredRecord } from '../../database/store/stored-record';
 import { LocalNotifications } from '../../platform/local-notifications';
 import { SettingKey } from '../settings/setting-keys';
 import { SettingTypePrefix } from '../settings/setting-type-prefix';
-import { readDefaultTimeInputType, readRunningTimeInputId } from '../settings/setting-values';
+import { readRunningTimeInputId } from '../settings/setting-values';
 import { SettingsProvider } from '../settings/settings.provider';
 import { TimeInputTypeProvider } from '../time-input-type/time-input-type.provider';
 import { TimeInputProvider } from '../time-input/time-input.provider';
 import { TranslateProvider } from '../translate/translate.provider';
 
 type Entry = StoredRecord<TimeInput>;
+
+/** What a start or a stop came to: done, refused by the store (reported), or waiting for the user's end. */
+export type ClockOutcome = 'done' | 'refused' | 'ask';
 
 const clockOf = (date: Date): ClockTime => ({ hour: date.getHours(), minute: date.getMinutes() });
 const minutesOf = ({ hour, minute }: ClockTime): number => hour * 60 + minute;
@@ -48,10 +51,6 @@ export class ClockProvider {
       .get(SettingTypePrefix.USER, SettingKey.rounding)
       .pipe(map((record) => roundingOf(record?.fields.value))),
     { initialValue: roundingOf(undefined) },
-  );
-  private readonly defaultType = toSignal(
-    this.settings.get(SettingTypePrefix.USER, 'defaultTimeInputType').pipe(map(readDefaultTimeInputType)),
-    { initialValue: null },
   );
 
   /** The marked entry, as stored: undefined until the mark has been read. */
@@ -84,7 +83,7 @@ export class ClockProvider {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    const stopListening = this.notifications.onStop(() => void this.stop());
+    const stopListening = this.notifications.onStop(() => void this.stop().catch((error) => console.error(error)));
     destroyRef.onDestroy(() => {
       clearTimeout(this.tick);
       stopListening();
@@ -103,23 +102,19 @@ export class ClockProvider {
     });
   }
 
-  /** The default event type for new entries: the stored one, else the shared default. */
-  defaultTimeInputType(): TimeInputType {
-    return this.defaultType() ?? TimeInputTypeProvider.defaultTimeInputType;
-  }
-
   /**
    * Adds an entry today starting now (rounded) and marks it as running. One runs at a time: a
    * running entry of today stops at this minute first. One left from an earlier day is not stopped
-   * by a guess: nothing starts, and false tells the caller to ask for its end.
+   * by a guess: nothing starts, and 'ask' tells the caller to ask for its end. Fails with the
+   * store's error when the entry cannot be added.
    */
-  async start(now = new Date()): Promise<boolean> {
+  async start(now = new Date()): Promise<ClockOutcome> {
     this.now.set(now);
     const current = this.running();
-    if (current && runsPastItsDay(current.fields, now)) return false;
-    if (current) await this.stop(now);
+    if (current && runsPastItsDay(current.fields, now)) return 'ask';
+    if (current && (await this.stop(now)) !== 'done') return 'refused';
     const begin = roundClockTime(clockOf(now), this.rounding());
-    const type = this.defaultTimeInputType();
+    const type = this.timeInputTypes.defaultTimeInputType();
     const { year, week } = yearWeekOf(now);
     const entry = await this.timeInputs.add({
       year,
@@ -133,24 +128,30 @@ export class ClockProvider {
       beginMinute: begin.minute,
     });
     await this.settings.save(SettingTypePrefix.USER, SettingKey.runningTimeInput, entry.id);
-    return true;
+    return 'done';
   }
 
   /**
    * Ends the running entry at now (rounded), or at `end` when the user gave it. Never before its
-   * start. An entry from an earlier day is only stopped with an `end` given: false otherwise.
+   * start. An entry from an earlier day is only stopped with an `end` given: 'ask' otherwise.
+   * A refused write is reported by the entries' service and keeps the mark.
    */
-  async stop(now = new Date(), end?: ClockTime): Promise<boolean> {
+  async stop(now = new Date(), end?: ClockTime): Promise<ClockOutcome> {
     this.now.set(now);
     const entry = this.running();
-    if (!entry) return true;
-    if (!end && runsPastItsDay(entry.fields, now)) return false;
+    if (!entry) return 'done';
+    if (!end && runsPastItsDay(entry.fields, now)) return 'ask';
     const chosen = end ?? roundClockTime(clockOf(now), this.rounding());
     const start = { hour: entry.fields.beginHour, minute: entry.fields.beginMinute };
     const stopAt = minutesOf(chosen) < minutesOf(start) ? start : chosen;
-    await this.timeInputs.update(entry, { endHour: stopAt.hour, endMinute: stopAt.minute });
-    await this.settings.save(SettingTypePrefix.USER, SettingKey.runningTimeInput, null);
-    return true;
+    if (!(await this.timeInputs.update(entry, { endHour: stopAt.hour, endMinute: stopAt.minute }))) return 'refused';
+    try {
+      await this.settings.save(SettingTypePrefix.USER, SettingKey.runningTimeInput, null);
+    } catch (error) {
+      // the entry has its end, so it runs no more: the mark left behind names a stopped entry
+      console.error(error);
+    }
+    return 'done';
   }
 
   /** The rounding "Start now" and "Stop now" apply. */
@@ -163,7 +164,7 @@ export class ClockProvider {
    * its code and label, which may predate the span), or no span.
    */
   async defaultSpan(): Promise<TimeRange> {
-    const { code } = this.defaultTimeInputType();
+    const { code } = this.timeInputTypes.defaultTimeInputType();
     const type = await firstValueFrom(this.timeInputTypes.getByCode(code));
     return type && hasDefaultTimeSpan(type.fields) ? type.fields : NO_TIME_SPAN;
   }

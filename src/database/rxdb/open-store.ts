@@ -1,0 +1,74 @@
+import { addRxPlugin, createRxDatabase, type RxCollection } from 'rxdb';
+import { RxDBMigrationSchemaPlugin } from 'rxdb/plugins/migration-schema';
+import { AnyCollectionDefinition } from './collection-definition';
+import { StoreStorage } from './default-store-storage';
+import { enableStoreDevMode } from './dev-mode';
+import { migrateCollection, type MigrationProgress } from './migrate-collection';
+import { RxStoreCollection } from './rx-store-collection';
+import { StoreCollection } from '../store/store-collection';
+
+// development checks first, so that they see everything the other plugins set up
+enableStoreDevMode();
+addRxPlugin(RxDBMigrationSchemaPlugin);
+
+/** An open store: its collections by name. */
+export interface LocalStore {
+  readonly name: string;
+  /** The collection of that name; throws for a name that was not opened. */
+  collection<T extends object>(name: string): StoreCollection<T>;
+  /** The app never closes its store; tests and scripts do. */
+  close(): Promise<void>;
+}
+
+/**
+ * Opens (or creates) the store and creates its collections one after another, migrating
+ * records of older schema versions on the way. Fails with the store's error; a store that
+ * could not be fully opened is closed again. `onMigration` hears how far a migration has come.
+ */
+export async function openStore(
+  name: string,
+  storage: StoreStorage,
+  definitions: readonly AnyCollectionDefinition[],
+  onMigration?: (progress: MigrationProgress) => void,
+  /** Told of every failure meaning the store is gone (a live query that fails, a closed connection). */
+  onLost: (error: unknown) => void = () => undefined,
+): Promise<LocalStore> {
+  const db = await createRxDatabase({
+    name,
+    storage,
+    // a web app may run in several tabs or windows at once: each one's live queries must follow
+    // the changes the others make (RxDB tells them over a BroadcastChannel)
+    multiInstance: true,
+    // keep live results up to date from single changes instead of running each query again
+    eventReduce: true,
+  });
+  const collections = new Map<string, StoreCollection<object>>();
+  try {
+    for (const definition of definitions) {
+      const created = await db.addCollections({
+        [definition.name]: {
+          schema: definition.schema,
+          migrationStrategies: definition.migrationStrategies,
+          autoMigrate: false,
+        },
+      });
+      const collection = created[definition.name] as RxCollection<Record<string, unknown>>;
+      await migrateCollection(collection, onMigration);
+      collections.set(definition.name, new RxStoreCollection(collection, definition.generatedKey, onLost));
+    }
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+  return {
+    name,
+    collection<T extends object>(collectionName: string): StoreCollection<T> {
+      const collection = collections.get(collectionName);
+      if (!collection) throw new Error(`No collection "${collectionName}" in store "${name}"`);
+      return collection as StoreCollection<T>;
+    },
+    close: async () => {
+      await db.close();
+    },
+  };
+}
