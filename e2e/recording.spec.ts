@@ -41,8 +41,10 @@ test.describe('clocking in and out', () => {
 
     await page.clock.runFor('01:05:00');
     await expect(line.getByLabel('Running for 1h5')).toBeVisible();
-    // the day's figures count the running entry up to now
+    // the day's figures and the balance count the running entry up to now; the balance starts on the
+    // Monday of the first entry's week: three days of 7h30 expected
     await expect(wednesday.getByText('1h5 / 7h30')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Balance -21h25, open the year view' })).toBeVisible();
 
     await stopNow(page).click();
     await expect(times(line)).toHaveText(['08h00', '09h05']);

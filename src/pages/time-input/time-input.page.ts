@@ -443,7 +443,11 @@ export class TimeInputPage {
       year: weekDays[0].year,
       week: weekDays[0].week,
       weekDays,
-      timeInputs: this.timeInputs().map((entry) => entry.toPlain()),
+      // the running entry counted up to now, as the day rows count it
+      timeInputs: this.timeInputs().map((entry) => {
+        const running = this.clock.runningAt();
+        return entry.id === running?.entry.id ? countedAt(entry.toPlain(), running.now) : entry.toPlain();
+      }),
     };
     void this.navigation.navigateForward('/statistics-week', { state: { statisticsWeek } });
   }

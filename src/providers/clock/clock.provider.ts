@@ -73,6 +73,12 @@ export class ClockProvider {
     return entry && canRun(entry.fields) ? entry : null;
   });
 
+  /** The running entry with the minute it is counted to, or null: what the figures count. */
+  readonly runningAt = computed(() => {
+    const entry = this.running();
+    return entry ? { entry, now: this.now() } : null;
+  });
+
   /** The running entry's day is over: its end must be asked for before anything else. */
   readonly forgotten = computed(() => {
     const entry = this.running();
