@@ -6,6 +6,7 @@ import { SettingKey } from '../settings/setting-keys';
 import { SettingTypePrefix } from '../settings/setting-type-prefix';
 import { SettingsProvider } from '../settings/settings.provider';
 import { TimeInputProvider } from '../time-input/time-input.provider';
+import { refuseNextSave } from '../../database/testing/refuse-next-save';
 import { TranslateProvider } from '../translate/translate.provider';
 import { ClockProvider } from './clock.provider';
 
@@ -71,7 +72,7 @@ describe('ClockProvider', () => {
   it('starts an entry today with the start rounded, marks it, and shows the notice with its start', async () => {
     await settings.save(SettingTypePrefix.USER, SettingKey.rounding, { step: 15, mode: 'nearest' });
     await vi.waitFor(() => expect(clock.currentRounding().step).toBe(15));
-    expect(await clock.start(at(8, 7))).toBe(true);
+    expect(await clock.start(at(8, 7))).toBe('done');
     await settled(true);
     const [entry] = await entries();
     expect(entry).toMatchObject({ year: 2026, week: 10, day: 3, month: 3, beginHour: 8, beginMinute: 0 });
@@ -85,7 +86,7 @@ describe('ClockProvider', () => {
       }),
     );
 
-    expect(await clock.stop(at(17, 8))).toBe(true);
+    expect(await clock.stop(at(17, 8))).toBe('done');
     await settled(false);
     expect((await entries())[0]).toMatchObject({ beginHour: 8, beginMinute: 0, endHour: 17, endMinute: 15 });
     await vi.waitFor(async () => expect(await mark()).toBeNull());
@@ -129,15 +130,27 @@ describe('ClockProvider', () => {
     await clock.start(at(8, 0));
     await settled(true);
     const thursday = at(9, 0, 5);
-    expect(await clock.stop(thursday)).toBe(false);
-    expect(await clock.start(thursday)).toBe(false);
+    expect(await clock.stop(thursday)).toBe('ask');
+    expect(await clock.start(thursday)).toBe('ask');
     expect(clock.forgotten()).toBe(true);
     expect(await entries()).toHaveLength(1);
     expect((await entries())[0]).toMatchObject({ endHour: -1 });
 
-    expect(await clock.stop(thursday, { hour: 16, minute: 45 })).toBe(true);
+    expect(await clock.stop(thursday, { hour: 16, minute: 45 })).toBe('done');
     await settled(false);
     expect((await entries())[0]).toMatchObject({ day: 3, endHour: 16, endMinute: 45 });
+  });
+
+  it('keeps the entry running and its mark when the store refuses the end', async () => {
+    await clock.start(at(8, 0));
+    await settled(true);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    refuseNextSave(new Error('disk full'));
+    expect(await clock.stop(at(9, 0))).toBe('refused');
+    expect(error).toHaveBeenCalled();
+    expect(clock.running()).not.toBeNull();
+    expect((await entries())[0]).toMatchObject({ endHour: -1 });
+    expect(await mark()).toBe(clock.running()?.id);
   });
 
   it('lets an entry removed or given an end by hand run no more', async () => {
@@ -151,7 +164,7 @@ describe('ClockProvider', () => {
     await timeInputs.remove(clock.running()!);
     await settled(false);
     // the mark still names the removed entry: Stop now has nothing to stop
-    expect(await clock.stop(at(12, 0))).toBe(true);
+    expect(await clock.stop(at(12, 0))).toBe('done');
     expect(await entries()).toHaveLength(1);
   });
 });
