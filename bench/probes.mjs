@@ -224,6 +224,23 @@ export async function confirmPickedTime({ shownStart, quietMs }) {
   };
 }
 
+/**
+ * Taps a button of today's row ("+" or "Start now") and waits until the row shows one entry more;
+ * the button's name is its aria-label or its text.
+ */
+export async function tapInTodaysRow({ button }) {
+  const bench = window.__bench;
+  const row = document.querySelector('app-time-input [aria-current="date"]');
+  const target = bench.buttonNamed(row, button);
+  if (!target) throw new Error(`no button "${button}" in today's row`);
+  const count = () => row.querySelectorAll('[role="listitem"]').length;
+  const before = count();
+  const start = performance.now();
+  target.click();
+  const shown = await bench.whenShown(() => count() === before + 1);
+  return { ms: shown.frame - start, dom: shown.dom - start };
+}
+
 /** Taps the statistics button and waits until the three charts show their figures. */
 export async function openStatistics({ button }) {
   const bench = window.__bench;

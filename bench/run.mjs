@@ -104,6 +104,36 @@ async function measureRun({ userDataDir, appUrl, emptyUrl, records, run }) {
       await page.evaluate(probe.settle, { quietMs: QUIET_MS });
     }
 
+    // one entry today with "+", one with "Start now": each tap until its entry is shown
+    const todayName = en[`WEEK_${((new Date().getDay() + 6) % 7) + 1}`];
+    result.addTap = await page.evaluate(probe.tapInTodaysRow, {
+      button: en.A11Y_ADD_TIME_INPUT.replace(/\{\{\s*\w+\s*\}\}/, todayName),
+    });
+    await page.evaluate(probe.settle, { quietMs: QUIET_MS });
+    result.startNowTap = await page.evaluate(probe.tapInTodaysRow, { button: en.START_NOW });
+    await page.evaluate(probe.settle, { quietMs: QUIET_MS });
+    // untimed: stopped, and both taken away again, so the next round's store is the seeded one
+    await page.getByRole('button', { name: en.STOP_NOW, exact: true }).click();
+    const todayRow = page.getByRole('group', { name: new RegExp(`^${todayName} `) });
+    for (let i = 0; i < 2; i++) {
+      const before = await todayRow.getByRole('listitem').count();
+      await todayRow
+        .getByRole('listitem')
+        .last()
+        .getByRole('button', { name: /^Delete/ })
+        .click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Oui', exact: true }).click();
+      await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        ([name, count]) =>
+          [...document.querySelectorAll('app-time-input [role="group"]')]
+            .find((row) => (row.getAttribute('aria-label') ?? '').startsWith(name))
+            ?.querySelectorAll('[role="listitem"]').length === count,
+        [todayName, before - 1],
+      );
+    }
+    await page.evaluate(probe.settle, { quietMs: QUIET_MS });
+
     result.floor = await page.evaluate(probe.floorLookups, {
       year: current.year,
       week: current.week,
@@ -179,6 +209,8 @@ function figuresOf(size, results, label = `${size}`) {
     liveShown: pick((r) => r.liveRefresh && r.liveRefresh.shown - r.liveRefresh.dialogClosed),
     liveStored: pick((r) => r.liveRefresh && r.liveRefresh.stored - r.liveRefresh.dialogClosed),
     liveStoreDone: pick((r) => r.liveRefresh && r.liveRefresh.storeDone - r.liveRefresh.dialogClosed),
+    addTap: pick((r) => r.addTap.ms),
+    startNowTap: pick((r) => r.startNowTap.ms),
     statistics: pick((r) => r.statistics.ms),
     statisticsEstimated: pick((r) => r.statisticsEstimated.ms),
   };
@@ -211,6 +243,8 @@ function report(all, minimal, migration, bundle) {
     row('3 live refresh: picked → shown', (f) => f.liveShown),
     row('3 live refresh: picked → saved', (f) => f.liveStored),
     row('3 live refresh: picked → store idle', (f) => f.liveStoreDone),
+    row('3 "+" tap → entry shown', (f) => f.addTap),
+    row('3 "Start now" tap → entry shown', (f) => f.startNowTap),
     row('4 statistics: open (real)', (f) => f.statistics),
     row('4 statistics: switch to estimated', (f) => f.statisticsEstimated),
   ];

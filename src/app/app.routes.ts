@@ -57,6 +57,12 @@ export const routes: Routes = [
       import('../pages/settings-language/settings-language.page').then((m) => m.SettingsLanguagePage),
   },
   {
+    path: 'settings-recording',
+    canActivate: [startupGuard],
+    loadComponent: () =>
+      import('../pages/settings-recording/settings-recording.page').then((m) => m.SettingsRecordingPage),
+  },
+  {
     path: 'settings-balance',
     canActivate: [startupGuard],
     loadComponent: () => import('../pages/settings-balance/settings-balance.page').then((m) => m.SettingsBalancePage),

@@ -13,12 +13,14 @@ import { CapacitorBackButton } from './capacitor/capacitor-back-button';
 import { CapacitorBannerAds } from './capacitor/capacitor-banner-ads';
 import { CapacitorDeviceLanguage } from './capacitor/capacitor-device-language';
 import { CapacitorFileSaver } from './capacitor/capacitor-file-saver';
+import { CapacitorLocalNotifications } from './capacitor/capacitor-local-notifications';
 import { CapacitorMessageBox } from './capacitor/capacitor-message-box';
 import { CapacitorStoragePersistence } from './capacitor/capacitor-storage-persistence';
 import { CapacitorSystemUi } from './capacitor/capacitor-system-ui';
 import { CapacitorTimePicker } from './capacitor/capacitor-time-picker';
 import { DeviceLanguage } from './device-language';
 import { FileSaver } from './file-saver';
+import { LocalNotifications } from './local-notifications';
 import { MessageBox } from './message-box';
 import { StoragePersistence } from './storage-persistence';
 import { SystemUi } from './system-ui';
@@ -30,6 +32,7 @@ import { WebBackButton } from './web/web-back-button';
 import { WebBannerAds } from './web/web-banner-ads';
 import { WebDeviceLanguage } from './web/web-device-language';
 import { WebFileSaver } from './web/web-file-saver';
+import { WebLocalNotifications } from './web/web-local-notifications';
 import { WebMessageBox } from './web/web-message-box';
 import { WebStoragePersistence } from './web/web-storage-persistence';
 import { WebSystemUi } from './web/web-system-ui';
@@ -44,6 +47,7 @@ const IMPLEMENTATIONS: [port: abstract new () => unknown, native: Type<unknown>,
   [BannerAds, CapacitorBannerAds, WebBannerAds],
   [DeviceLanguage, CapacitorDeviceLanguage, WebDeviceLanguage],
   [FileSaver, CapacitorFileSaver, WebFileSaver],
+  [LocalNotifications, CapacitorLocalNotifications, WebLocalNotifications],
   [MessageBox, CapacitorMessageBox, WebMessageBox],
   [StoragePersistence, CapacitorStoragePersistence, WebStoragePersistence],
   [SystemUi, CapacitorSystemUi, WebSystemUi],

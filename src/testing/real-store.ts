@@ -7,6 +7,8 @@ import { DeviceLanguage } from '../platform/device-language';
 import { FileSaver } from '../platform/file-saver';
 import { AppResume } from '../platform/app-resume';
 import { WebAppResume } from '../platform/web/web-app-resume';
+import { LocalNotifications } from '../platform/local-notifications';
+import { WebLocalNotifications } from '../platform/web/web-local-notifications';
 import { TextTableFileLoader, provideTextTablesFromDisk } from '../providers/translate/testing/text-table-file-loader';
 
 /** The shipped text tables, read from disk. */
@@ -32,5 +34,7 @@ export function provideRealStoreAndTexts({
     { provide: FileSaver, useValue: { save: () => Promise.resolve() } },
     // today's date moves on as in a browser tab
     { provide: AppResume, useClass: WebAppResume },
+    // no notice and no reminder, as in a browser
+    { provide: LocalNotifications, useClass: WebLocalNotifications },
   ];
 }

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { startStages } from '../app/start-stages';
 import { Database } from '../database/database';
@@ -15,7 +15,7 @@ export async function startedApp({
   beforeStart,
 }: {
   deviceLanguage?: string;
-  providers?: Provider[];
+  providers?: (Provider | EnvironmentProviders)[];
   beforeStart?: (database: Database) => Promise<void>;
 } = {}): Promise<{ database: Database }> {
   TestBed.configureTestingModule({ providers: [provideRealStoreAndTexts({ deviceLanguage }), ...providers] });

@@ -25,8 +25,8 @@ import { isoWeekDate } from '../../calendar/week-date';
         [attr.aria-label]="'A11Y_BALANCE' | translate: { itemName: shown.text }"
         (click)="openYear()"
       >
-        <span class="label">{{ 'BALANCE' | translate }}</span>
-        <span class="value">{{ shown.text }}</span>
+        <!-- the space makes the visible text "Balance -2h30", which the name begins with, for voice control -->
+        <span class="label">{{ 'BALANCE' | translate }}</span>{{ ' ' }}<span class="value">{{ shown.text }}</span>
       </ion-button>
     }
   `,
@@ -46,7 +46,7 @@ import { isoWeekDate } from '../../calendar/week-date';
     .label {
       color: var(--ion-text-color);
       font-weight: normal;
-      margin-inline-end: 8px;
+      margin-inline-end: 4px;
     }
     .value {
       font-variant-numeric: tabular-nums;

@@ -9,6 +9,7 @@ describe('settings menu', () => {
       'LANGUAGE',
       'BALANCE',
       'HOLIDAYS_AND_LEAVE',
+      'CLOCKING',
     ]);
     tap(0);
     tap(1);
@@ -19,6 +20,7 @@ describe('settings menu', () => {
       '/settings-language',
       '/settings-balance',
       '/settings-holidays',
+      '/settings-recording',
     ]);
   });
 });

@@ -19,6 +19,7 @@ import {
   globeOutline,
   hourglassOutline,
   moonOutline,
+  stopwatchOutline,
   sunnyOutline,
   timeOutline,
 } from 'ionicons/icons';
@@ -31,6 +32,7 @@ const SCREENS: Readonly<Record<string, string>> = {
   SettingsLanguagePage: '/settings-language',
   settingsBalance: '/settings-balance',
   settingsHolidays: '/settings-holidays',
+  settingsRecording: '/settings-recording',
 };
 
 /** The settings tab: a menu of the settings screens. */
@@ -74,6 +76,7 @@ export class SettingsPage {
       contrastOutline,
       sunnyOutline,
       moonOutline,
+      stopwatchOutline,
     });
   }
 

@@ -8,6 +8,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendar, ellipsisHorizontal, flag, settings } from 'ionicons/icons';
 import { BackupProvider } from '../../providers/backup/backup.provider';
+import { ClockProvider } from '../../providers/clock/clock.provider';
+import { RemindersProvider } from '../../providers/reminders/reminders.provider';
 
 /** The main screen: four icon-only tabs at the bottom. */
 @Component({
@@ -23,6 +25,9 @@ export class TabsPage {
   protected readonly backupOverdue = this.backup.overdue;
 
   constructor() {
+    // whatever screen the app opens on: the running entry's notice and its Stop action, the reminders
+    inject(ClockProvider);
+    inject(RemindersProvider);
     addIcons({ calendar, flag, settings, ellipsisHorizontal });
     this.backup.status().catch((error: unknown) => console.warn(error));
   }

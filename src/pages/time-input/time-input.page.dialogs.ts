@@ -1,4 +1,5 @@
 import type { AlertOptions } from '@ionic/angular';
+import { ClockTime, isClockTime } from '../../calendar/clock-time';
 import { Figures } from '../../calendar/figures';
 import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
 
@@ -71,5 +72,75 @@ export function dayInformationDialog(
     // alert messages are plain text here; this class keeps their line breaks
     cssClass: 'day-information',
     buttons: [{ text: text('BACK'), role: 'cancel' }],
+  };
+}
+
+/** "Copy the previous week": how many entries it adds and which days it leaves as they are. */
+export function copyWeekDialog(
+  count: number,
+  skippedDays: string,
+  text: (key: string, params?: Record<string, string | number>) => string,
+  confirm: () => void,
+): AlertOptions {
+  const lines = [text('COPY_WEEK_CONFIRM', { count })];
+  if (skippedDays) lines.push(text('COPY_WEEK_SKIPPED', { days: skippedDays }));
+  return {
+    header: text('COPY_PREVIOUS_WEEK'),
+    message: lines.join('\n'),
+    cssClass: 'day-information',
+    buttons: [
+      { text: text('CANCEL'), role: 'cancel' },
+      { text: text('COPY_WEEK_ADD'), handler: () => confirm() },
+    ],
+  };
+}
+
+const clockText = ({ hour, minute }: ClockTime): string =>
+  `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+
+/** "HH:MM" as a time field gives it, or null. */
+export function clockOfText(value: unknown): ClockTime | null {
+  const match = typeof value === 'string' ? /^(\d{2}):(\d{2})$/.exec(value) : null;
+  if (!match) return null;
+  const time = { hour: Number(match[1]), minute: Number(match[2]) };
+  return isClockTime(time.hour, time.minute) ? time : null;
+}
+
+/**
+ * An entry still running from an earlier day: when did the user stop? The end is never guessed;
+ * `offered` is only pre-filled. The dialog cannot be closed by a tap beside it, and an end before
+ * the start is taken as the start.
+ */
+export function forgottenStopDialog(
+  start: ClockTime,
+  offered: ClockTime,
+  date: string,
+  text: (key: string, params?: Record<string, string | number>) => string,
+  stop: (end: ClockTime) => void,
+): AlertOptions {
+  return {
+    header: text('FORGOTTEN_STOP_TITLE'),
+    message: text('FORGOTTEN_STOP_MESSAGE', { date, time: clockText(start) }),
+    backdropDismiss: false,
+    inputs: [
+      {
+        name: 'end',
+        type: 'time',
+        value: clockText(offered),
+        attributes: { 'aria-label': text('FORGOTTEN_STOP_END'), min: clockText(start), max: '23:59' },
+      },
+    ],
+    buttons: [
+      { text: text('LATER'), role: 'cancel' },
+      {
+        text: text('SAVE'),
+        handler: (values: { end?: string }) => {
+          const end = clockOfText(values.end);
+          if (!end) return false;
+          stop(end);
+          return true;
+        },
+      },
+    ],
   };
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { AlertController, AlertInput } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
@@ -37,6 +38,8 @@ async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
       },
       { provide: AlertController, useValue: alerts },
       { provide: StoragePersistence, useValue: persistence },
+      // the screen reads the manifest shortcuts' ?clock= from its address
+      provideRouter([]),
     ],
     beforeStart: async (store) => {
       for (const type of stored) await store.dbCollections.timeinputtype.insert(type);

@@ -3,16 +3,22 @@ import {
   Component,
   PendingTasks,
   computed,
+  effect,
   inject,
   linkedSignal,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -25,6 +31,7 @@ import {
   chatbubble,
   chatbubbleOutline,
   downloadOutline,
+  ellipsisVertical,
   locate,
   statsChart,
 } from 'ionicons/icons';
@@ -38,8 +45,8 @@ import { hasDefaultTimeSpan } from '../../database/collections/time-input-type/t
 import { StoredRecord } from '../../database/store/stored-record';
 import { DateProvider } from '../../providers/date/date.provider';
 import { WeekDay } from '../../calendar/week-day';
-import { isoWeekDate, weekDaysOf } from '../../calendar/week-date';
-import { decimalToHours } from '../../calendar/durations';
+import { isoWeekDate, weekBefore, weekDaysOf } from '../../calendar/week-date';
+import { decimalToHours, hoursText } from '../../calendar/durations';
 import { ExpectedHoursProvider } from '../../providers/expected-hours/expected-hours.provider';
 import { StoragePersistenceProvider } from '../../providers/storage-persistence/storage-persistence.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
@@ -54,8 +61,27 @@ import { dayNumberOf } from '../../calendar/calendar-date';
 import { dayHours } from '../../calendar/day-hours';
 import { NO_PUBLIC_HOLIDAYS } from '../../calendar/public-holidays';
 import { PublicHolidaysProvider } from '../../providers/public-holidays/public-holidays.provider';
+import { ClockTime } from '../../calendar/clock-time';
+import { DayFiguresText, dayFiguresText } from '../../calendar/day-figures';
+import { patternOfWeek } from '../../calendar/expected-hours-history';
+import { countedAt, elapsedHours, suggestedEnd } from '../../calendar/running-entry';
+import { planWeekCopy } from '../../calendar/week-copy';
+import { NO_WORKED_DAY_TYPE } from '../../calendar/worked-day';
+import { ClockProvider } from '../../providers/clock/clock.provider';
+import { RemindersProvider } from '../../providers/reminders/reminders.provider';
+import { SettingKey } from '../../providers/settings/setting-keys';
+import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
+import { readNewEntriesTakeDefaultTimes } from '../../providers/settings/setting-values';
+import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { WeekSlots, weekSlots } from './entry-slots';
-import { commentDialog, dayInformationDialog, deleteDialog, timeInputTypeDialog } from './time-input.page.dialogs';
+import {
+  commentDialog,
+  copyWeekDialog,
+  dayInformationDialog,
+  deleteDialog,
+  forgottenStopDialog,
+  timeInputTypeDialog,
+} from './time-input.page.dialogs';
 
 type Entry = StoredRecord<TimeInput>;
 
@@ -67,6 +93,9 @@ interface EntryLine {
   commentLabel: string;
   changeTypeLabel: string;
   deleteLabel: string;
+  /** The running entry's elapsed time ("1h5"), null for any other entry. */
+  elapsed: string | null;
+  elapsedLabel: string | null;
 }
 
 /** One day row as the template draws it, its texts in the active language. */
@@ -83,6 +112,8 @@ interface DayRow {
   isToday: boolean;
   /** The public holiday's name, when the day is one and holidays are on. */
   holiday: string | null;
+  /** Real beside expected hours, the running entry counted up to now; null until the hours are read. */
+  figures: DayFiguresText | null;
   entries: EntryLine[];
 }
 
@@ -97,6 +128,9 @@ interface DayRow {
     IonIcon,
     IonTitle,
     IonContent,
+    IonPopover,
+    IonList,
+    IonItem,
     TranslatePipe,
     StartAndEndTimeComponent,
     BalanceBadgeComponent,
@@ -122,6 +156,25 @@ export class TimeInputPage {
   private readonly publicHolidays = inject(PublicHolidaysProvider);
   /** None while holidays are off; their names follow the language. */
   private readonly holidays = toSignal(this.publicHolidays.holidays$, { initialValue: NO_PUBLIC_HOLIDAYS });
+  protected readonly clock = inject(ClockProvider);
+  protected readonly reminders = inject(RemindersProvider);
+  private readonly settingsProvider = inject(SettingsProvider);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+
+  private readonly expected = toSignal(this.expectedHours.get(), { initialValue: null });
+  private readonly countsAsWorkedDay = toSignal(this.timeInputTypeProvider.countsAsWorkedDay(), {
+    initialValue: NO_WORKED_DAY_TYPE,
+  });
+  private readonly newEntriesTakeDefaultTimes = toSignal(
+    this.settingsProvider
+      .get(SettingTypePrefix.USER, SettingKey.newEntriesTakeDefaultTimes)
+      .pipe(map(readNewEntriesTakeDefaultTimes)),
+    { initialValue: false },
+  );
+  /** The header menu's popover. */
+  protected readonly menuOpen = signal(false);
+  private actingOnLink = false;
 
   /** The days of the week shown, Monday first; set together with that week's entries. */
   protected readonly weekDays = signal<WeekDay[]>([]);
@@ -157,6 +210,12 @@ export class TimeInputPage {
     const slots = this.slots().days;
     const today = this.today();
     const holidays = this.holidays();
+    const running = this.clock.running();
+    const now = this.clock.now();
+    const expected = this.expected();
+    const countsAsWorkedDay = this.countsAsWorkedDay();
+    const [year, week] = [this.year(), this.week()];
+    const pattern = expected && year !== undefined && week !== undefined ? patternOfWeek(expected, year, week) : null;
     return this.weekDays().map((day) => {
       const month = day.isoWeekday.getMonth() + 1;
       const dayOfMonth = day.isoWeekday.getDate();
@@ -164,6 +223,13 @@ export class TimeInputPage {
       const shortWeekday = text(`WEEK_SHORT_${day.weekDay}`);
       const shortMonth = text(`MONTH_SHORT_${month}`);
       const daySlots = slots[day.weekDay - 1];
+      const dayEntries = byDay[day.weekDay - 1];
+      const counted = dayEntries.map((entry) =>
+        entry.id === running?.id ? countedAt(entry.fields, now) : entry.fields,
+      );
+      const figures = pattern
+        ? dayFiguresText(dayHours(counted, pattern, day.isoWeekday, countsAsWorkedDay, holidays))
+        : null;
       return {
         day,
         dayOfMonth,
@@ -174,14 +240,18 @@ export class TimeInputPage {
         addLabel: text('A11Y_ADD_TIME_INPUT', { itemName: dayName }),
         isToday: dayNumberOf(day.isoWeekday) === today,
         holiday: holidays.nameOn(dayNumberOf(day.isoWeekday)),
-        entries: byDay[day.weekDay - 1].map((entry, index) => {
+        figures,
+        entries: dayEntries.map((entry, index) => {
           const names = { eventCode: entry.fields.timeInputTypeCode, itemName: dayName };
+          const elapsed = entry.id === running?.id ? hoursText(elapsedHours(entry.fields, now)) : null;
           return {
             entry,
             slot: daySlots?.get(entry.id) ?? index,
             commentLabel: text(entry.fields.comment ? 'A11Y_EDIT_COMMENT' : 'A11Y_ADD_COMMENT', names),
             changeTypeLabel: text('A11Y_CHANGE_EVENT', names),
             deleteLabel: text('A11Y_DELETE_TIME_INPUT', names),
+            elapsed,
+            elapsedLabel: elapsed === null ? null : text('A11Y_RUNNING_FOR', { itemName: elapsed }),
           };
         }),
       };
@@ -189,7 +259,32 @@ export class TimeInputPage {
   });
 
   constructor() {
-    addIcons({ statsChart, downloadOutline, locate, arrowBack, arrowForward, chatbubble, chatbubbleOutline, add });
+    addIcons({
+      statsChart,
+      downloadOutline,
+      locate,
+      arrowBack,
+      arrowForward,
+      chatbubble,
+      chatbubbleOutline,
+      add,
+      ellipsisVertical,
+    });
+
+    // an entry left running from an earlier day: its end is asked for as soon as that is known
+    effect(() => {
+      if (!this.clock.forgotten()) return;
+      untracked(() => void this.askForEnd());
+    });
+    // the manifest's shortcuts open ?clock=start or ?clock=stop: act once the mark is read, then drop it
+    const link = toSignal(this.route.queryParamMap.pipe(map((params) => params.get('clock'))), {
+      initialValue: null,
+    });
+    effect(() => {
+      const action = link();
+      if (!action || !this.clock.known()) return;
+      untracked(() => void this.actOnLink(action));
+    });
 
     // switchMap ends the previous week's subscription when another week arrives
     toObservable(this.dateProvider.selectedWeek)
@@ -232,9 +327,22 @@ export class TimeInputPage {
     this.dateProvider.next();
   }
 
+  protected async startNow(): Promise<void> {
+    try {
+      if ((await this.clock.start()) === 'ask') await this.askForEnd();
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  protected async stopNow(): Promise<void> {
+    if ((await this.clock.stop()) === 'ask') await this.askForEnd();
+  }
+
   protected async addTimeInput(day: WeekDay): Promise<void> {
     // read at the moment of the add, so a language change since is followed
     const type = this.timeInputTypeProvider.defaultTimeInputType();
+    const span = this.newEntriesTakeDefaultTimes() ? await this.clock.defaultSpan() : NO_TIME_SPAN;
     const month = isoWeekDate(day.year, day.week, day.weekDay).getMonth() + 1;
     try {
       await this.timeInputProvider.add({
@@ -244,7 +352,7 @@ export class TimeInputPage {
         day: day.weekDay,
         timeInputTypeCode: type.code,
         timeInputTypeLabel: type.label,
-        ...NO_TIME_SPAN,
+        ...timesOf(span),
       });
     } catch (error) {
       console.error(error);
@@ -316,6 +424,30 @@ export class TimeInputPage {
     }
   }
 
+  /** Copies the entries of the week before onto the same weekdays, after saying what it will do. */
+  protected async copyPreviousWeek(): Promise<void> {
+    this.menuOpen.set(false);
+    const { year, week } = this.weekDays()[0] ?? {};
+    if (year === undefined || week === undefined) return;
+    const into = { year, week };
+    const from = weekBefore(into);
+    const text = (key: string, params?: TextParams) => this.translate.getByKeySync(key, params);
+    const previous = await firstValueFrom(this.timeInputProvider.getByYearAndWeek(from.year, from.week));
+    const plan = planWeekCopy(
+      into,
+      previous.map((entry) => entry.fields),
+      this.timeInputs().map((entry) => entry.fields),
+    );
+    const skipped = plan.skippedDays.map((day) => text(`WEEK_${day}`)).join(', ');
+    if (plan.entries.length === 0) {
+      const message = skipped ? text('COPY_WEEK_ALL_SKIPPED', { days: skipped }) : text('COPY_WEEK_NOTHING');
+      void this.userInterface.showToast(message);
+      return;
+    }
+    const dialog = copyWeekDialog(plan.entries.length, skipped, text, () => void this.addCopies(plan.entries));
+    await this.userInterface.showDialog(dialog);
+  }
+
   protected openStatisticsWeekPage(): void {
     const weekDays = this.weekDays();
     if (weekDays.length === 0) return;
@@ -323,7 +455,11 @@ export class TimeInputPage {
       year: weekDays[0].year,
       week: weekDays[0].week,
       weekDays,
-      timeInputs: this.timeInputs().map((entry) => entry.toPlain()),
+      // the running entry counted up to now, as the day rows count it
+      timeInputs: this.timeInputs().map((entry) => {
+        const running = this.clock.runningAt();
+        return entry.id === running?.entry.id ? countedAt(entry.toPlain(), running.now) : entry.toPlain();
+      }),
     };
     void this.navigation.navigateForward('/statistics-week', { state: { statisticsWeek } });
   }
@@ -340,6 +476,60 @@ export class TimeInputPage {
         ...(hasDefaultTimeSpan(fields) ? timesOf(fields) : {}),
       }),
     );
+  }
+
+  private async addCopies(copies: TimeInput[]): Promise<void> {
+    const added: Entry[] = [];
+    try {
+      for (const copy of copies) added.push(await this.timeInputProvider.add(copy));
+    } catch (error) {
+      // what was added stays, and the undo below can still take it away
+      console.error(error);
+    }
+    if (added.length === 0) return;
+    void this.storagePersistence.entryStored();
+    const undo = await this.userInterface.offerAction(
+      this.translate.getByKeySync('COPY_WEEK_DONE', { count: added.length }),
+      this.translate.getByKeySync('UNDO'),
+    );
+    // each refusal is reported by the service; an entry removed meanwhile is simply gone already
+    if (undo) for (const entry of added) await this.timeInputProvider.remove(entry);
+  }
+
+  /**
+   * One dialog for the running entry left from an earlier day (the dialog service shows no second
+   * one over it); until it is answered the entry runs on.
+   */
+  private async askForEnd(): Promise<void> {
+    const entry = this.clock.running();
+    if (!entry) return;
+    try {
+      const { fields } = entry;
+      const start: ClockTime = { hour: fields.beginHour, minute: fields.beginMinute };
+      const expected = this.expected();
+      const pattern = expected ? patternOfWeek(expected, fields.year, fields.week) : [];
+      const offered = suggestedEnd(start, await this.clock.defaultSpan(), pattern[fields.day - 1] ?? 0);
+      const day = isoWeekDate(fields.year, fields.week, fields.day);
+      const text = (key: string, params?: TextParams) => this.translate.getByKeySync(key, params);
+      const date = `${text(`WEEK_${fields.day}`)} ${day.getDate()} ${text(`MONTH_${day.getMonth() + 1}`)}`;
+      const dialog = forgottenStopDialog(start, offered, date, text, (end) => void this.clock.stop(new Date(), end));
+      await this.userInterface.showDialog(dialog);
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  private async actOnLink(action: string): Promise<void> {
+    if (this.actingOnLink) return;
+    this.actingOnLink = true;
+    try {
+      // the address loses its action first, so a reload or a way back does not act again
+      await this.router.navigate([], { relativeTo: this.route, queryParams: { clock: null }, replaceUrl: true });
+      if (action === 'start' && !this.clock.running()) await this.startNow();
+      else if (action === 'stop' && this.clock.running()) await this.stopNow();
+    } finally {
+      this.actingOnLink = false;
+    }
   }
 
   /**

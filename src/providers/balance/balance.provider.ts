@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
 import { combineLatest, map, Observable, shareReplay } from 'rxjs';
 import { Adjustment, BalanceInputs } from '../../calendar/balance';
 import { readBalanceSetup } from '../../calendar/balance-setup';
@@ -8,7 +9,9 @@ import { SettingsProvider } from '../settings/settings.provider';
 import { TimeInputTypeProvider } from '../time-input-type/time-input-type.provider';
 import { PublicHolidaysProvider } from '../public-holidays/public-holidays.provider';
 import { TodayProvider } from '../today/today.provider';
-import { WeekSumsProvider } from './week-sums.provider';
+import { countedAt } from '../../calendar/running-entry';
+import { ClockProvider } from '../clock/clock.provider';
+import { WeekSumsProvider, toWeekEntry } from './week-sums.provider';
 
 /** "YYYY-MM-DD" of the first day that counts; absent: the Monday of the week of the earliest entry. */
 export const BALANCE_START_DATE = 'balanceStartDate';
@@ -29,6 +32,9 @@ export class BalanceProvider {
   private readonly timeInputTypes = inject(TimeInputTypeProvider);
   private readonly today = inject(TodayProvider);
   private readonly publicHolidays = inject(PublicHolidaysProvider);
+  private readonly clock = inject(ClockProvider);
+  /** The running entry and the minute it is counted to: the balance counts it up to now. */
+  private readonly running = toObservable(this.clock.runningAt);
 
   private shared: Observable<BalanceInputs> | null = null;
 
@@ -43,8 +49,12 @@ export class BalanceProvider {
       this.setting(BALANCE_ADJUSTMENTS),
       this.today.today$,
       this.publicHolidays.holidays$,
+      this.running,
     ]).pipe(
-      map(([weeks, expected, countsAsWorkedDay, start, opening, adjustments, today, holidays]) => {
+      map(([stored, expected, countsAsWorkedDay, start, opening, adjustments, today, holidays, running]) => {
+        const weeks = running
+          ? this.weekSums.withEntry(stored, running.entry.id, toWeekEntry(countedAt(running.entry.fields, running.now)))
+          : stored;
         return {
           weeks,
           history: expected.history,

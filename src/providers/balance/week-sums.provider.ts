@@ -32,6 +32,18 @@ export class WeekSumsProvider {
     return this.sums;
   }
 
+  /**
+   * `weeks` with the week of entry `id` summed again with `entry` in place of its stored fields:
+   * the running entry counted up to now. The same map when the entry is not among the sums.
+   */
+  withEntry(weeks: ReadonlyMap<string, WeekSums>, id: string, entry: WeekEntry): ReadonlyMap<string, WeekSums> {
+    const key = this.weekOfEntry.get(id);
+    const stored = key === undefined ? undefined : this.byWeek.get(key);
+    if (key === undefined || !stored) return weeks;
+    const entries = new Map(stored).set(id, entry);
+    return new Map(weeks).set(key, weekSumsOf(entry.year, entry.week, entries.values()));
+  }
+
   private start(): void {
     this.started = true;
     const collection = this.database.dbCollections.timeinput;
@@ -105,7 +117,7 @@ function whenIdle(): Promise<void> {
   });
 }
 
-function toWeekEntry(fields: Readonly<TimeInput>): WeekEntry {
+export function toWeekEntry(fields: Readonly<TimeInput>): WeekEntry {
   return {
     year: fields.year,
     week: fields.week,

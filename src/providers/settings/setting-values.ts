@@ -51,3 +51,14 @@ export function readColorScheme(record: StoredRecord<Setting> | null): ColorSche
   const value = record?.fields.value;
   return COLOR_SCHEMES.find((scheme) => scheme === value) ?? 'system';
 }
+
+/** The id of the running entry, or null while none runs. */
+export function readRunningTimeInputId(record: StoredRecord<Setting> | null): string | null {
+  const value = record?.fields.value;
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** Whether "+" copies the default event type's span into the new entry; off unless stored on. */
+export function readNewEntriesTakeDefaultTimes(record: StoredRecord<Setting> | null): boolean {
+  return record?.fields.value === true;
+}

@@ -34,6 +34,12 @@ export class TimeInputProvider {
     return this.writes.remove(entry);
   }
 
+  /** The entry of that id, live; null while there is none (removed, or never stored). */
+  getById(id: string): LiveQuery<StoredRecord<TimeInput> | null> {
+    // the primary key is a stored field the record type leaves out
+    return this.database.dbCollections.timeinput.findOne({ id } as Selector<TimeInput>).live();
+  }
+
   /** Without a sort the entries keep the store's natural order, which is the order the calendar shows. */
   getByYearAndWeek(year: number, week: number, sort?: TimeInputSort): LiveQuery<StoredRecord<TimeInput>[]> {
     return this.find({ year, week }, sort).live();

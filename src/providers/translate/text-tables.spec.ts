@@ -127,6 +127,9 @@ const PARAMETER_NAMES = [
   'backup',
   'current',
   'lost',
+  // recording
+  'days',
+  'time',
 ];
 
 function readTable(lang: string): Record<string, unknown> {

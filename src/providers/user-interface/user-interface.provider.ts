@@ -28,6 +28,22 @@ export class UserInterfaceProvider {
     await toast.present();
   }
 
+  /**
+   * A toast with one action (an undo), shown twice as long as a plain one: true when the action was
+   * tapped, false once the toast closed without it.
+   */
+  async offerAction(message: string, action: string): Promise<boolean> {
+    const toast = await this.toastController.create({
+      message,
+      duration: TOAST_MS * 2,
+      position: 'bottom',
+      buttons: [{ text: action, role: 'action' }],
+    });
+    await toast.present();
+    const { role } = await toast.onDidDismiss();
+    return role === 'action';
+  }
+
   /** A toast that stays until one of its buttons is tapped. */
   async offerChoice(message: string, buttons: ToastButton[]): Promise<void> {
     const toast = await this.toastController.create({ message, position: 'bottom', buttons });
