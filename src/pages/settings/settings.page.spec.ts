@@ -2,7 +2,7 @@ import { menuScreen } from '../../testing/menu-screen';
 import { SettingsPage } from './settings.page';
 
 describe('settings menu', () => {
-  it('has four entries, each pushing its screen over the tabs', async () => {
+  it('has five entries, each pushing its screen over the tabs', async () => {
     const { entries, tap, pushed } = await menuScreen(SettingsPage);
     expect(entries.map((entry) => entry.textContent?.trim())).toEqual([
       'NUMBER_OF_HOURS_EXPECTED_BY_DAY',
@@ -15,6 +15,7 @@ describe('settings menu', () => {
     tap(1);
     tap(2);
     tap(3);
+    tap(4);
     expect(pushed).toEqual([
       '/settings-hours-expected-per-day',
       '/settings-language',
