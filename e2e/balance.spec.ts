@@ -119,6 +119,21 @@ test('the year view shows each month and the running balance, follows a change a
 
   await balance(page).click();
   await expect(page.getByRole('heading', { name: 'Balance 2025', exact: true })).toBeVisible();
+  // the back control and the two year controls each draw a picture of their own
+  const drawings = await Promise.all(
+    ['Back', 'Previous year', 'Next year'].map((name) =>
+      page
+        .locator('ion-header ion-button, ion-header ion-back-button')
+        .filter({ has: page.getByRole('button', { name, exact: true }) })
+        .locator('ion-icon')
+        .first()
+        .evaluate((icon) => icon.shadowRoot?.innerHTML ?? ''),
+    ),
+  );
+  expect(drawings.every((drawing) => drawing.includes('<svg'))).toBe(true);
+  expect(new Set(drawings).size).toBe(3);
+  // the current month counts up to today only, and says so
+  await expect(page.getByRole('rowheader', { name: 'January, to date', exact: true })).toBeVisible();
   const january = page.getByRole('row', { name: /^January/ }).getByRole('cell');
   await expect(january).toHaveText(['22h30', '8h0', '-14h30', '-4h30']);
   await expect(page.getByRole('row', { name: /^February/ }).getByRole('cell')).toHaveText([
@@ -136,12 +151,14 @@ test('the year view shows each month and the running balance, follows a change a
   await expect(january).toHaveText(['22h30', '10h0', '-12h30', '-2h30']);
   await page.getByRole('button', { name: 'Previous year' }).click();
   await expect(page.getByRole('heading', { name: 'Balance 2024', exact: true })).toBeVisible();
+  // before the start nothing is counted: no balance, though the opening balance stands at the year's end
   await expect(page.getByRole('row', { name: /^December/ }).getByRole('cell')).toHaveText([
     '0min',
     '0min',
     '0min',
-    '+10h0',
+    '–',
   ]);
+  await expect(page.getByRole('rowheader', { name: /to date/ })).toHaveCount(0);
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Balance 2025', exact: true })).toBeVisible();

@@ -26,7 +26,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward } from 'ionicons/icons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { yearBalanceOf } from '../../calendar/balance';
 import { balanceTrend } from '../../calendar/signed-hours';
 import { DecimalToHoursPipe } from '../../pipes/decimal-to-hours/decimal-to-hours.pipe';
@@ -86,13 +86,17 @@ export class BalanceYearPage {
   });
   protected readonly closingTrend = computed(() => balanceTrend(this.figures()?.closing ?? 0));
   protected readonly months = computed(() =>
-    (this.figures()?.months ?? []).map((figures, index) => ({ key: `MONTH_${index + 1}`, figures })),
+    (this.figures()?.months ?? []).map((figures, index) => ({
+      key: `MONTH_${index + 1}`,
+      figures,
+      current: index === this.figures()?.currentMonth,
+    })),
   );
 
   private chart?: BalanceYearChart;
 
   constructor() {
-    addIcons({ arrowBack, arrowForward });
+    addIcons({ chevronBack, chevronForward });
     afterRenderEffect(() => {
       const figures = this.figures();
       if (!figures) return;
