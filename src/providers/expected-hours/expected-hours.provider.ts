@@ -7,7 +7,7 @@ import {
   historyWithChange,
   readExpectedHoursHistory,
 } from '../../calendar/expected-hours-history';
-import { LiveQuery } from '../../database/live-query';
+import { LiveQuery } from '../../database/store/live-query';
 import { isoWeekDate } from '../../calendar/week-date';
 import { readHoursExpectedForDays } from '../settings/setting-values';
 import { SettingTypePrefix } from '../settings/setting-type-prefix';
