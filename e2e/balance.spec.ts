@@ -254,3 +254,34 @@ test('the balance and the mark of today move on at midnight while the app stays 
   await expectBalance(page, '-27h0');
   await expect(today).toHaveAccessibleName('Friday 10 January');
 });
+
+test('the balance dialogs name their fields on screen and show the forms the hours take', async ({ page }) => {
+  await page.goto('/tabs/settings');
+  await page.getByRole('button', { name: 'Balance', exact: true }).click();
+  await page.getByRole('button', { name: /^Opening balance/ }).click();
+  const opening = page.getByRole('alertdialog', { name: 'Opening balance' });
+  await expect(opening).toBeFocused();
+  const hours = opening.getByRole('textbox', { name: 'Hours', exact: true });
+  // empty, not "0min", with its name and an example above and below it, both on screen
+  await expect(hours).toHaveValue('');
+  await expect(opening.getByText('Hours', { exact: true })).toBeVisible();
+  await expect(opening.getByText('For example 4h30, -4:30 or -4.5', { exact: true })).toBeVisible();
+  await expect(hours).toHaveAccessibleDescription('For example 4h30, -4:30 or -4.5');
+  // left empty, it means no opening balance
+  await opening.getByRole('button', { name: 'Save' }).click();
+  await expect(opening).toBeHidden();
+  expect(await storedSettings(page)).toMatchObject({ user_balanceOpening: { value: 0 } });
+
+  await page.getByRole('button', { name: 'Add adjustment' }).click();
+  const adjustment = page.getByRole('alertdialog', { name: 'Add adjustment' });
+  await expect(adjustment).toBeFocused();
+  for (const name of ['Date', 'Hours', 'Note']) {
+    await expect(adjustment.getByText(name, { exact: true })).toBeVisible();
+  }
+  await expect(adjustment.getByRole('textbox', { name: 'Hours', exact: true })).toHaveValue('');
+  await expect(adjustment.getByText('For example 4h30, -4:30 or -4.5', { exact: true })).toBeVisible();
+  await adjustment.getByRole('textbox', { name: 'Hours', exact: true }).fill('-4.5');
+  await adjustment.getByRole('button', { name: 'Save' }).click();
+  await expect(adjustment).toBeHidden();
+  await expect(page.getByText('-4h30', { exact: true })).toBeVisible();
+});

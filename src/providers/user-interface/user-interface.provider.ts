@@ -116,6 +116,7 @@ export class UserInterfaceProvider {
     await this.oneDialogAtATime(async (closed) => {
       const dialog = await this.alertController.create(alert);
       if (options.tooLongMessage) this.reportCutPastes(dialog, options.tooLongMessage);
+      if (options.labelFields) labelFields(dialog);
       dismissed = dialog.onDidDismiss().then(closed);
       await dialog.present();
     });
@@ -170,6 +171,30 @@ export class UserInterfaceProvider {
 export interface DialogOptions {
   /** Shown when a text pasted into one of the dialog's fields is cut to the field's maxlength. */
   tooLongMessage?: string;
+  /** Shows each field's aria-label above it, and its `data-hint` attribute below it. */
+  labelFields?: boolean;
+}
+
+/**
+ * Ionic's dialog fields have only a placeholder, gone as soon as something is typed: this puts a
+ * visible label above each named field, and its hint below, tied to the field for screen readers.
+ */
+function labelFields(dialog: HTMLElement): void {
+  for (const field of dialog.querySelectorAll<HTMLInputElement>('.alert-input-wrapper > input[aria-label]')) {
+    const label = document.createElement('label');
+    label.className = 'alert-field-label';
+    label.htmlFor = field.id;
+    label.textContent = field.getAttribute('aria-label');
+    field.before(label);
+    const text = field.dataset['hint'];
+    if (!text) continue;
+    const hint = document.createElement('p');
+    hint.id = `${field.id}-hint`;
+    hint.className = 'alert-field-hint';
+    hint.textContent = text;
+    field.after(hint);
+    field.setAttribute('aria-describedby', hint.id);
+  }
 }
 
 /** Long enough for a week read from the store to arrive first, short enough that a wait shows. */
