@@ -39,9 +39,14 @@ const overlays = {
   regex: '^@ionic/angular/(alert|toast|loading|modal|popover|action-sheet|picker)-controller$',
   message: 'Screens talk to the user through UserInterfaceProvider: it keeps one dialog at a time.',
 };
+const shell = {
+  group: ['**/app/**'],
+  message: 'Screens sit below the shell: what they share goes to src/navigation, src/calendar or providers.',
+};
 const otherPage = {
   regex: '^\\.\\./[^.]',
-  message: "A page never imports another page's folder: move what both need to src/calendar, providers or app.",
+  message:
+    "A page never imports another page's folder: move what both need to src/calendar, src/navigation or providers.",
 };
 
 // test files and their shared set-up
@@ -85,8 +90,8 @@ module.exports = tseslint.config(
   fence(['src/calendar/**/*.ts'], [upperLayers, store, native, calendarLeaf, calendarWithoutStore(false)], {
     ignores: tests,
   }),
-  fence(['src/pages/**/*.ts'], [store, native, otherPage], { barrel: false }),
-  fence(['src/pages/**/*.ts'], [store, native, otherPage, overlays], { ignores: tests }),
+  fence(['src/pages/**/*.ts'], [store, native, otherPage, shell], { barrel: false }),
+  fence(['src/pages/**/*.ts'], [store, native, otherPage, shell, overlays], { ignores: tests }),
   fence(['src/components/**/*.ts'], [store, native, overlays], { ignores: tests }),
   {
     files: ['**/*.html'],

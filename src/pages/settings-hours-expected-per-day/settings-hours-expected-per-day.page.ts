@@ -14,7 +14,8 @@ import { BackButtonComponent } from '../../components/back-button/back-button.co
 import { DecimalToHoursPipe } from '../../pipes/decimal-to-hours/decimal-to-hours.pipe';
 import { DateProvider } from '../../providers/date/date.provider';
 import { isoWeekDate } from '../../calendar/week-date';
-import { ExpectedHoursProvider, patternOfWeek } from '../../providers/expected-hours/expected-hours.provider';
+import { ExpectedHoursProvider } from '../../providers/expected-hours/expected-hours.provider';
+import { patternOfWeek } from '../../calendar/expected-hours-history';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { decimalHoursOfPickedTime, pickerStartOf } from './picked-hours';

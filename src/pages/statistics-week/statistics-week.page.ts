@@ -31,7 +31,8 @@ import { caretDownSharp } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { DateProvider } from '../../providers/date/date.provider';
-import { ExpectedHoursProvider, patternOfWeek } from '../../providers/expected-hours/expected-hours.provider';
+import { ExpectedHoursProvider } from '../../providers/expected-hours/expected-hours.provider';
+import { ExpectedHours, expectedHoursOn, patternOfWeek } from '../../calendar/expected-hours-history';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
@@ -50,7 +51,6 @@ import {
 import { chartText, SeriesNames } from './statistics-text';
 import { StatisticsWeekParams } from '../../navigation/statistics-week-params';
 import { dayNumberOf } from '../../calendar/calendar-date';
-import { ExpectedHours, expectedHoursOn } from '../../calendar/expected-hours-history';
 import { Figures } from '../../calendar/figures';
 import { monthOfWeek, storedMonthsOf } from '../../calendar/stored-months';
 import { weekDaysOf } from '../../calendar/week-date';
