@@ -1,5 +1,5 @@
 import { type Locator, type Page } from '@playwright/test';
-import { backupOf, openBackupScreen, RECORDS, restoreFile } from './backup-files';
+import { backupOf, openBackupScreen, RECORDS, restoreFile } from './screens/backup';
 import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 360, height: 640 } });
