@@ -1,10 +1,15 @@
 import { defineConfig } from '@playwright/test';
 // @ts-expect-error plain JavaScript helper shared with the npm scripts
 import { findChromium } from './scripts/find-chromium.mjs';
+// @ts-expect-error plain JavaScript helper
+import { freePort } from './scripts/free-port.mjs';
 
-// E2E_DIST / E2E_PORT let a second build be tested beside the default one.
+// E2E_DIST / E2E_PORT let a second build be tested beside the default one. Without E2E_PORT a free
+// port is taken, so two checkouts on one machine do not collide. This file is read again in every
+// worker: the first reading (the main process) puts its choice into the environment the workers inherit.
 const dist = process.env['E2E_DIST'] ?? 'dist/timesheet/browser';
-const port = Number(process.env['E2E_PORT'] ?? 4300);
+process.env['E2E_PORT'] ??= String(freePort());
+const port = Number(process.env['E2E_PORT']);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -182,6 +182,39 @@ function textContrast(element: Element): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
+/**
+ * The contrast of a switch's handle against what is behind the switch, as drawn: the handle's colour
+ * mixed with that background by the opacity of the switch and of everything it sits in.
+ */
+function handleContrast(element: Element): number {
+  const rgba = (colour: string) => {
+    const [r, g, b, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+    return { rgb: [r, g, b], alpha: a };
+  };
+  const luminance = ([r, g, b]: number[]) => {
+    const linear = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  };
+  const parentOf = (node: Element) => node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+  const handle = element.shadowRoot?.querySelector('[part~="handle"]');
+  if (!handle) throw new Error('the switch has no handle');
+  const fill = rgba(getComputedStyle(handle).backgroundColor);
+  let opacity = fill.alpha;
+  for (let node: Element | null = handle; node; node = parentOf(node))
+    opacity *= Number(getComputedStyle(node).opacity);
+  let background = [255, 255, 255];
+  for (let node: Element | null = parentOf(element); node; node = parentOf(node)) {
+    const colour = rgba(getComputedStyle(node).backgroundColor);
+    if (colour.alpha === 1) {
+      background = colour.rgb;
+      break;
+    }
+  }
+  const drawn = fill.rgb.map((c, i) => c * opacity + background[i] * (1 - opacity));
+  const [light, dark] = [luminance(drawn), luminance(background)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 test('pinch-zoom is allowed: the viewport neither forbids scaling nor caps it', async ({ page }) => {
   await page.goto('/');
   const viewport = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? '';
@@ -232,6 +265,16 @@ for (const [lang, locale] of [
           expect(await button.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
           expect(await button.evaluate(textContrast)).toBeGreaterThanOrEqual(4.5);
         }
+      });
+
+      test('the locked "By Default" switch shows it is on at 3:1 contrast at least', async ({ page }) => {
+        await page.goto('/tabs/time-input-types');
+        const locked = page.getByRole('switch', { name: NAMES[lang].byDefault, exact: true }).first();
+        await expect(locked).toBeChecked();
+        await expect(locked).toBeDisabled();
+        await settled(page);
+        // the switch is the ion-toggle element itself
+        expect(await locked.evaluate(handleContrast)).toBeGreaterThanOrEqual(3);
       });
 
       test('the tab bar is a named navigation and each screen holds its content in a main', async ({ page }) => {

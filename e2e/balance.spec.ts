@@ -75,6 +75,21 @@ test('the year view shows each month and the running balance, follows a change a
 
   await balance(page).click();
   await expect(page.getByRole('heading', { name: 'Balance 2025', exact: true })).toBeVisible();
+  // the back control and the two year controls each draw a picture of their own
+  const drawings = await Promise.all(
+    ['Back', 'Previous year', 'Next year'].map((name) =>
+      page
+        .locator('ion-header ion-button, ion-header ion-back-button')
+        .filter({ has: page.getByRole('button', { name, exact: true }) })
+        .locator('ion-icon')
+        .first()
+        .evaluate((icon) => icon.shadowRoot?.innerHTML ?? ''),
+    ),
+  );
+  expect(drawings.every((drawing) => drawing.includes('<svg'))).toBe(true);
+  expect(new Set(drawings).size).toBe(3);
+  // the current month counts up to today only, and says so
+  await expect(page.getByRole('rowheader', { name: 'January, to date', exact: true })).toBeVisible();
   const january = page.getByRole('row', { name: /^January/ }).getByRole('cell');
   await expect(january).toHaveText(['22h30', '8h0', '-14h30', '-4h30']);
   await expect(page.getByRole('row', { name: /^February/ }).getByRole('cell')).toHaveText([
@@ -92,12 +107,14 @@ test('the year view shows each month and the running balance, follows a change a
   await expect(january).toHaveText(['22h30', '10h0', '-12h30', '-2h30']);
   await page.getByRole('button', { name: 'Previous year' }).click();
   await expect(page.getByRole('heading', { name: 'Balance 2024', exact: true })).toBeVisible();
+  // before the start nothing is counted: no balance, though the opening balance stands at the year's end
   await expect(page.getByRole('row', { name: /^December/ }).getByRole('cell')).toHaveText([
     '0min',
     '0min',
     '0min',
-    '+10h0',
+    '–',
   ]);
+  await expect(page.getByRole('rowheader', { name: /to date/ })).toHaveCount(0);
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Balance 2025', exact: true })).toBeVisible();
@@ -192,4 +209,35 @@ test('the balance and the mark of today move on at midnight while the app stays 
   // 10 - 4 x 7.5 - 7: Friday expects 7 hours
   await expectBalance(page, '-27h0');
   await expect(today).toHaveAccessibleName('Friday 10 January');
+});
+
+test('the balance dialogs name their fields on screen and show the forms the hours take', async ({ page }) => {
+  await page.goto('/tabs/settings');
+  await page.getByRole('button', { name: 'Balance', exact: true }).click();
+  await page.getByRole('button', { name: /^Opening balance/ }).click();
+  const opening = page.getByRole('alertdialog', { name: 'Opening balance' });
+  await expect(opening).toBeFocused();
+  const hours = opening.getByRole('textbox', { name: 'Hours', exact: true });
+  // empty, not "0min", with its name and an example above and below it, both on screen
+  await expect(hours).toHaveValue('');
+  await expect(opening.getByText('Hours', { exact: true })).toBeVisible();
+  await expect(opening.getByText('For example 4h30, -4:30 or -4.5', { exact: true })).toBeVisible();
+  await expect(hours).toHaveAccessibleDescription('For example 4h30, -4:30 or -4.5');
+  // left empty, it means no opening balance
+  await opening.getByRole('button', { name: 'Save' }).click();
+  await expect(opening).toBeHidden();
+  expect(await storedSettings(page)).toMatchObject({ user_balanceOpening: { value: 0 } });
+
+  await page.getByRole('button', { name: 'Add adjustment' }).click();
+  const adjustment = page.getByRole('alertdialog', { name: 'Add adjustment' });
+  await expect(adjustment).toBeFocused();
+  for (const name of ['Date', 'Hours', 'Note']) {
+    await expect(adjustment.getByText(name, { exact: true })).toBeVisible();
+  }
+  await expect(adjustment.getByRole('textbox', { name: 'Hours', exact: true })).toHaveValue('');
+  await expect(adjustment.getByText('For example 4h30, -4:30 or -4.5', { exact: true })).toBeVisible();
+  await adjustment.getByRole('textbox', { name: 'Hours', exact: true }).fill('-4.5');
+  await adjustment.getByRole('button', { name: 'Save' }).click();
+  await expect(adjustment).toBeHidden();
+  await expect(page.getByText('-4h30', { exact: true })).toBeVisible();
 });

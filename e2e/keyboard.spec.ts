@@ -87,3 +87,35 @@ test('with the keyboard alone: add an entry, set its times, comment it and open 
   await expect(page.getByRole('radio')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Statistics view, Estimated' })).toBeVisible();
 });
+
+for (const [locale, names] of [
+  ['en-US', ['Calendar', 'Events', 'Settings', 'More']],
+  ['fr-FR', ['Calendrier', 'Événements', 'Paramètres', 'Plus']],
+] as const) {
+  test.describe(locale, () => {
+    test.use({ locale });
+
+    test('Tab alone reaches each tab in order, and Enter or Space opens its screen', async ({ page }) => {
+      await page.goto('/tabs/time-input');
+      const [calendar, events, settings, more] = names.map((name) => page.getByRole('tab', { name }));
+      // the walk goes forward only: through the calendar, then each tab in turn
+      for (const [tab, key, address] of [
+        [events, 'Enter', /\/tabs\/time-input-types$/],
+        [settings, 'Space', /\/tabs\/settings$/],
+        [more, 'Enter', /\/tabs\/more$/],
+      ] as const) {
+        await tabTo(page, tab);
+        await page.keyboard.press(key);
+        await expect(page).toHaveURL(address);
+        await expect(tab).toHaveAttribute('aria-selected', 'true');
+        await expect(calendar).not.toHaveAttribute('aria-selected', 'true');
+      }
+      // past More the focus leaves the bar and comes round again to the first tab
+      await tabTo(page, calendar);
+      await page.keyboard.press('Space');
+      await expect(page).toHaveURL(/\/tabs\/time-input$/);
+      await expect(calendar).toHaveAttribute('aria-selected', 'true');
+      await expect(more).not.toHaveAttribute('aria-selected', 'true');
+    });
+  });
+}

@@ -111,3 +111,40 @@ for (const [lang, width, text] of CASES) {
     });
   });
 }
+
+/** How many rows the parts of a header take: the parts whose middles are level make one row. */
+async function rowsOf(parts: Locator[]): Promise<number> {
+  const middles: number[] = [];
+  for (const part of parts) {
+    const box = await part.boundingBox();
+    if (!box) throw new Error(`${part} has no box`);
+    middles.push(box.y + box.height / 2);
+  }
+  middles.sort((a, b) => a - b);
+  return middles.filter((middle, index) => index === 0 || middle - middles[index - 1] > 8).length;
+}
+
+for (const [lang, width] of [
+  ['en', 360],
+  ['fr', 360],
+  ['en', 390],
+  ['fr', 390],
+] as const) {
+  test.describe(`${lang}, ${width} px wide`, () => {
+    test.use({ locale: lang === 'en' ? 'en-US' : 'fr-FR', viewport: { width, height: 700 } });
+
+    test('the calendar header takes two rows at most, its title and balance whole', async ({ page }) => {
+      await page.clock.setFixedTime(new Date(2025, 2, 12, 10, 0));
+      await page.goto('/tabs/time-input');
+      const header = page.getByRole('banner').first();
+      const title = header.getByRole('heading', { name: NAMES[lang].title, exact: true });
+      await expectWhole(title, 'title');
+      const balance = header.getByRole('button', { name: /^(Balance|Solde) / });
+      await expectWhole(balance, 'balance');
+      const buttons = await header.getByRole('button').all();
+      // statistics, export, the balance, today, previous, next
+      expect(buttons).toHaveLength(6);
+      expect(await rowsOf([title, ...buttons])).toBeLessThanOrEqual(2);
+    });
+  });
+}

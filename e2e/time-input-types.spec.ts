@@ -221,20 +221,37 @@ test.describe('event types', () => {
     expect(await storedTypes(page)).toEqual([{ code: 'HOL', label: 'Holiday', ...NO_TIME }]);
   });
 
-  test('the last card stays clear of the add button', async ({ page }) => {
-    await openEvents(page);
-    for (const code of ['A1', 'A2', 'A3', 'A4']) await addType(page, code, `Type ${code}`);
-    const last = page.getByRole('group').last();
-    await last.hover();
-    await page.mouse.wheel(0, 5000);
-    await expect(async () => {
-      const before = (await last.boundingBox())?.y;
-      await page.mouse.wheel(0, 5000);
-      expect((await last.boundingBox())?.y).toBe(before);
-    }).toPass();
-    const cardBox = await last.boundingBox();
-    const fabBox = await page.getByRole('button', { name: 'Add event' }).boundingBox();
-    expect(cardBox && fabBox && cardBox.y + cardBox.height <= fabBox.y).toBe(true);
-    await page.screenshot({ path: test.info().outputPath('event-types.png') });
-  });
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+    { width: 412, height: 860 },
+  ]) {
+    test.describe(`${viewport.width} px wide`, () => {
+      test.use({ viewport });
+
+      test('the last card, its switches and its remove button stay clear of the add button', async ({ page }) => {
+        await openEvents(page);
+        for (const code of ['A1', 'A2', 'A3', 'A4']) await addType(page, code, `Type ${code}`);
+        const last = page.getByRole('group').last();
+        await last.hover();
+        await page.mouse.wheel(0, 5000);
+        await expect(async () => {
+          const before = (await last.boundingBox())?.y;
+          await page.mouse.wheel(0, 5000);
+          expect((await last.boundingBox())?.y).toBe(before);
+        }).toPass();
+        const fabBox = await page.getByRole('button', { name: 'Add event' }).boundingBox();
+        const controls = [
+          last,
+          last.getByRole('button', { name: /^Remove/ }),
+          ...(await last.getByRole('switch').all()),
+        ];
+        for (const control of controls) {
+          const box = await control.boundingBox();
+          expect(box && fabBox && box.y + box.height <= fabBox.y, `${control}`).toBe(true);
+        }
+        await page.screenshot({ path: test.info().outputPath('event-types.png') });
+      });
+    });
+  }
 });

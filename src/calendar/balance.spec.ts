@@ -215,16 +215,39 @@ describe('a year month by month', () => {
   it('splits week 53 between December and January', () => {
     const december = yearBalanceOf(inputs, 2020);
     expect(december.months[11]).toEqual({ expected: 30, real: 32, gap: 2, balance: 3 });
-    expect(december.months.slice(0, 11).every((month) => month.real === 0 && month.balance === 1)).toBe(true);
+    // the months before the start show no balance, though the opening balance stands
+    expect(december.months.slice(0, 11).every((month) => month.real === 0 && month.balance === null)).toBe(true);
+    expect(december.opening).toBe(1);
     expect(december.closing).toBe(3);
+    expect(december.currentMonth).toBeNull();
 
     const january = yearBalanceOf(inputs, 2021);
     expect(january.opening).toBe(3);
     // 1 January (a Friday, 8 of 7 hours), then week 1 up to Sunday 10 January without entries
     expect(january.months[0]).toEqual({ expected: 7 + 37, real: 8, gap: 8 - 44, balance: 3 - 36 - 2 });
     expect(january.months[1].balance).toBeNull();
+    expect(january.currentMonth).toBe(0);
     expect(january.total).toEqual({ expected: 44, real: 8, gap: -36 });
     expect(january.adjustments).toBe(-2);
     expect(january.closing).toBe(balanceAtEndOf(inputs, day('2021-12-31')));
+  });
+
+  it('gives no balance to the months before a start in the middle of the year, from the start month on one', () => {
+    const midYear = inputsOf({
+      entries: eightHours('2025-03-12'),
+      setup: { startDate: '2025-03-12', opening: 2.5 },
+      today: '2025-05-20',
+    });
+    const year = yearBalanceOf(midYear, 2025);
+    expect(year.months.map((month) => month.balance)).toEqual([
+      null,
+      null,
+      balanceAtEndOf(midYear, day('2025-03-31')),
+      balanceAtEndOf(midYear, day('2025-04-30')),
+      balanceAtEndOf(midYear, day('2025-05-20')),
+      ...Array<null>(7).fill(null),
+    ]);
+    expect(year.months[2].balance).not.toBe(2.5);
+    expect(year.currentMonth).toBe(4);
   });
 });

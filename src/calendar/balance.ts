@@ -40,7 +40,10 @@ export interface BalanceInputs {
 }
 
 export interface MonthBalance extends Figures {
-  /** The balance at the end of the month (today for the current month); null for a month still to come. */
+  /**
+   * The balance at the end of the month (today for the current month); null for a month still to come
+   * and for a month that ends before the balance's start.
+   */
   balance: number | null;
 }
 
@@ -55,6 +58,8 @@ export interface YearBalance {
   opening: number;
   /** The balance at the end of the year, or today for the current year. */
   closing: number;
+  /** The month (0 to 11) that holds today, counted only up to today; null in another year. */
+  currentMonth: number | null;
 }
 
 /** The first day that counts, or null while there is neither a start date nor any entry. */
@@ -89,13 +94,17 @@ export function yearBalanceOf(inputs: BalanceInputs, year: number): YearBalance 
     month.gap += real - expected;
   });
   const opening = balanceAtEndOf(inputs, first - 1);
+  const start = startDayOf(inputs);
   let running = opening;
+  let currentMonth: number | null = null;
   months.forEach((month, index) => {
     const monthFirst = dayNumberOf(localDate(year, index, 1));
     if (monthFirst > inputs.today) return;
     const monthLast = dayNumberOf(localDate(year, index + 1, 0));
+    if (monthLast >= inputs.today) currentMonth = index;
     running += month.gap + adjustmentsBetween(inputs, monthFirst, Math.min(monthLast, inputs.today));
-    month.balance = running;
+    // nothing is counted yet before the start: a figure there would be the opening balance, misplaced
+    if (start === null || monthLast >= start) month.balance = running;
   });
   const total = months.reduce<Figures>(
     (sum, month) => ({
@@ -112,6 +121,7 @@ export function yearBalanceOf(inputs: BalanceInputs, year: number): YearBalance 
     adjustments: adjustmentsBetween(inputs, first, Math.min(last, inputs.today)),
     opening,
     closing: running,
+    currentMonth,
   };
 }
 

@@ -19,3 +19,8 @@ export abstract class BannerAds {
   /** Loads the configured banner (shown when loaded if autoShow); fails when none can be prepared. */
   abstract prepare(): Promise<void>;
 }
+
+/** Thrown by `prepare` where no banner can exist at all (a browser): expected, not a fault. */
+export class BannerAdsUnavailableError extends Error {
+  override readonly name = 'BannerAdsUnavailableError';
+}

@@ -10,7 +10,13 @@ export class FakeAlerts {
   async create(options: AlertOptions) {
     this.opened.push(options);
     const dismissed = new Promise<void>((resolve) => (this.dismissLast = resolve));
-    return { present: async () => undefined, onDidDismiss: () => dismissed, addEventListener: () => undefined };
+    // drawn nowhere: it holds no fields to label
+    return {
+      present: async () => undefined,
+      onDidDismiss: () => dismissed,
+      addEventListener: () => undefined,
+      querySelectorAll: () => [],
+    };
   }
   get last(): AlertOptions {
     return this.opened[this.opened.length - 1];

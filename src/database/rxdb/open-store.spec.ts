@@ -134,9 +134,13 @@ describe('openStore', () => {
     store = await openStore('test', storage, CURRENT);
     expect(lost).toEqual([]);
 
+    // Dexie tells the console as it closes for the deletion: expected here
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const deleted = indexedDB.deleteDatabase('rxdb-dexie-test--2--timeinput');
     await new Promise((resolve) => (deleted.onsuccess = resolve));
     expect(lost).toEqual([new StoreConnectionLostError('rxdb-dexie-test--2--timeinput')]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('wants to delete database'));
+    warn.mockRestore();
   });
 
   it('fails with the error of a failing migration, and opens in a later run whose migration works', async () => {

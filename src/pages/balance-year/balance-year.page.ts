@@ -28,7 +28,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward } from 'ionicons/icons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { yearBalanceOf } from '../../calendar/balance';
 import { balanceTrend } from '../../calendar/signed-hours';
 import { dateOfDayNumber } from '../../calendar/calendar-date';
@@ -91,7 +91,11 @@ export class BalanceYearPage {
   });
   protected readonly closingTrend = computed(() => balanceTrend(this.figures()?.closing ?? 0));
   protected readonly months = computed(() =>
-    (this.figures()?.months ?? []).map((figures, index) => ({ key: `MONTH_${index + 1}`, figures })),
+    (this.figures()?.months ?? []).map((figures, index) => ({
+      key: `MONTH_${index + 1}`,
+      figures,
+      current: index === this.figures()?.currentMonth,
+    })),
   );
 
   private readonly leaveProvider = inject(LeaveProvider);
@@ -132,7 +136,7 @@ export class BalanceYearPage {
   private chart?: BalanceYearChart;
 
   constructor() {
-    addIcons({ arrowBack, arrowForward });
+    addIcons({ chevronBack, chevronForward });
     afterRenderEffect(() => {
       const figures = this.figures();
       if (!figures) return;

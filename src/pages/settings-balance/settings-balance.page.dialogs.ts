@@ -40,9 +40,9 @@ export function openingDialog(
       {
         name: 'hours',
         type: 'text',
-        value: signedHoursText(current),
-        placeholder: '-4h30',
-        attributes: { 'aria-label': text('HOURS'), inputmode: 'text' },
+        // empty rather than "0min": the hint shows what may be typed
+        value: current === 0 ? '' : signedHoursText(current),
+        attributes: { 'aria-label': text('HOURS'), 'data-hint': text('HOURS_HINT'), inputmode: 'text' },
       },
     ],
     buttons: [
@@ -67,14 +67,12 @@ export function adjustmentDialog(
         name: 'hours',
         type: 'text',
         value: adjustment ? signedHoursText(adjustment.hours) : '',
-        placeholder: '-4h30',
-        attributes: { 'aria-label': text('HOURS') },
+        attributes: { 'aria-label': text('HOURS'), 'data-hint': text('HOURS_HINT'), inputmode: 'text' },
       },
       {
         name: 'note',
         type: 'text',
         value: adjustment?.note ?? '',
-        placeholder: text('NOTE'),
         attributes: { 'aria-label': text('NOTE'), maxlength: 200 },
       },
     ],

@@ -142,7 +142,8 @@ export class SettingsBalancePage {
   }
 
   private async saveOpening(text: string): Promise<boolean> {
-    const hours = parseSignedHours(text);
+    // the field starts empty for no opening balance, and may be left so
+    const hours = text.trim() === '' ? 0 : parseSignedHours(text);
     if (hours === null) return this.refuse('ERROR_MESSAGE_INVALID_HOURS');
     return this.store(() => this.balance.saveOpening(hours));
   }
@@ -185,6 +186,6 @@ export class SettingsBalancePage {
   }
 
   private present(options: AlertOptions): Promise<void> {
-    return this.userInterface.showDialog(options);
+    return this.userInterface.showDialog(options, { labelFields: true });
   }
 }

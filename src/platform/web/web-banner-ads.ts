@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BannerAds, BannerConfig } from '../banner-ads';
+import { BannerAds, BannerAdsUnavailableError, BannerConfig } from '../banner-ads';
 
 /** Browsers get no banner: preparing one always fails. */
 @Injectable()
@@ -8,6 +8,6 @@ export class WebBannerAds implements BannerAds {
     // nothing to configure without the ad network
   }
   prepare(): Promise<void> {
-    return Promise.reject(new Error('Banner ads are only shown in the phone app'));
+    return Promise.reject(new BannerAdsUnavailableError('Banner ads are only shown in the phone app'));
   }
 }

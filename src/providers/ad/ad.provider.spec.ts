@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BannerAds, BannerConfig } from '../../platform/banner-ads';
+import { BannerAds, BannerAdsUnavailableError, BannerConfig } from '../../platform/banner-ads';
 import { AdProvider, BANNER_AD_UNIT_IDS } from './ad.provider';
 
 function setUp(prepare: () => Promise<void>) {
@@ -10,6 +10,8 @@ function setUp(prepare: () => Promise<void>) {
 }
 
 describe('AdProvider', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('configures a bottom banner with real ads that shows itself when loaded', () => {
     const { configured } = setUp(() => Promise.resolve());
     expect(configured).toEqual([
@@ -53,5 +55,15 @@ describe('AdProvider', () => {
     expect(ad.bannerShowed).toBe(false);
     await ad.showIfEnable();
     expect(ads.prepare).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells of a browser, where no banner exists, in one info line without a stack', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const { ad } = setUp(() => Promise.reject(new BannerAdsUnavailableError('only in the phone app')));
+    await ad.showIfEnable();
+    expect(info).toHaveBeenCalledExactlyOnceWith('only in the phone app');
+    expect(warn).not.toHaveBeenCalled();
+    expect(ad.bannerShowed).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AdUnitIds, BannerAds, BannerConfig } from '../../platform/banner-ads';
+import { AdUnitIds, BannerAds, BannerAdsUnavailableError, BannerConfig } from '../../platform/banner-ads';
 
 /** The app's AdMob banner ad units, one per platform; Google's public sample banners until the app has its own. */
 export const BANNER_AD_UNIT_IDS: AdUnitIds = {
@@ -43,7 +43,9 @@ export class AdProvider {
       await this.bannerAds.prepare();
       this.bannerShowed = true;
     } catch (error) {
-      console.warn(error);
+      // no banner in a browser is the normal case there: one line, no stack
+      if (error instanceof BannerAdsUnavailableError) console.info(error.message);
+      else console.warn(error);
     }
   }
 }

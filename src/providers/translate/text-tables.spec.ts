@@ -65,12 +65,12 @@ const TEXTS: readonly (readonly [string, string, string])[] = [
   [
     'ERROR_MESSAGE_ITEM_REMOVED',
     'This item was removed meanwhile: the change is not saved',
-    "Cet élément a été supprimé entre-temps : la modification n'est pas enregistrée",
+    "Cet élément a été supprimé entre-temps\u00a0: la modification n'est pas enregistrée",
   ],
   [
     'ERROR_MESSAGE_TOO_LONG',
     'Codes and labels are limited to 1000 characters: the pasted text was cut',
-    'Les codes et libellés sont limités à 1000 caractères : le texte collé a été coupé',
+    'Les codes et libellés sont limités à 1000 caractères\u00a0: le texte collé a été coupé',
   ],
   ['ESTIMATED', 'Estimated', 'Prévisionnel'],
   ['EVENTS', 'Events', 'Événements'],
@@ -181,6 +181,18 @@ describe('text tables', () => {
         }
       }
     }
+  });
+
+  it('keeps ? ! : ; on the line of the French word before them, except in the texts given word for word', () => {
+    // these two are the system's own texts, kept with their plain spaces
+    const givenWordForWord = new Set(['COMFIRM_MESSAGE_REMOVE', 'ERROR_MESSAGE_REQUIRED_FIELDS']);
+    for (const [key, text] of Object.entries(tables.fr)) {
+      if (givenWordForWord.has(key)) continue;
+      // a plain space lets the mark wrap onto a line of its own; a no-break space (U+00A0, or the
+      // narrow U+202F) holds it, and the mark is never glued to the word
+      expect(String(text), key).not.toMatch(/(^|[^\u00a0\u202f]) ?[?!:;](\s|$)/u);
+    }
+    expect(tables.fr['RESTORE_SUMMARY_TITLE']).toBe('Remplacer vos données\u202f?');
   });
 
   it('names the same parameters in English and French for every key', () => {

@@ -137,6 +137,11 @@ describe('TranslateProvider', () => {
   });
 
   describe('a table that cannot be loaded', () => {
+    // ngx-translate tells the console of the failed load, which these tests cause on purpose
+    let warn: ReturnType<typeof vi.spyOn>;
+    beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)));
+    afterEach(() => warn.mockRestore());
+
     const storedLang = async () => {
       const record = await TestBed.inject(Database).dbCollections.setting.findOne({ key: 'user_lang' }).exec();
       return record?.fields.value;
@@ -149,6 +154,7 @@ describe('TranslateProvider', () => {
       provider.onLangChange().subscribe((lang) => notices.push(lang));
       loader.failing.add('fr');
       await expect(provider.setLang('fr')).rejects.toThrow('text table fr cannot be loaded');
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('failed to load "fr"'), expect.any(Error));
       expect(provider.getCurrenLang()).toBe('en');
       expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
       expect(provider.getByKeySync('WEEK')).toBe('Week');

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { AlertOptions, ToastButton } from '@ionic/angular';
+import type { AlertOptions, ToastButton, ToastOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -8,6 +8,19 @@ import { TimePicker, TimePickerOptions } from '../../platform/time-picker';
 
 /** How long a toast stays, for every toast of the app: long enough to read one line. */
 export const TOAST_MS = 3000;
+
+/**
+ * Where a toast goes: just above the tab bar on a screen that shows one, so that it hides neither the
+ * bar nor the screen's last lines; at the top elsewhere, away from the buttons and fields below the
+ * header that the user has just used.
+ */
+export function toastPlace(): Pick<ToastOptions, 'position' | 'positionAnchor'> {
+  // pages left behind stay in the document, hidden: only a drawn bar counts
+  const bar = [...document.querySelectorAll<HTMLElement>('ion-tab-bar')].find(
+    (tabBar) => tabBar.getClientRects().length > 0,
+  );
+  return bar ? { position: 'bottom', positionAnchor: bar } : { position: 'top' };
+}
 
 /** The one way screens and services talk to the user: the loading indicator, toasts, dialogs and pickers. */
 @Injectable({ providedIn: 'root' })
@@ -24,7 +37,7 @@ export class UserInterfaceProvider {
   private dialogOpen = false;
 
   async showToast(message: string): Promise<void> {
-    const toast = await this.toastController.create({ message, duration: TOAST_MS, position: 'bottom' });
+    const toast = await this.toastController.create({ message, duration: TOAST_MS, ...toastPlace() });
     await toast.present();
   }
 
@@ -46,7 +59,7 @@ export class UserInterfaceProvider {
 
   /** A toast that stays until one of its buttons is tapped. */
   async offerChoice(message: string, buttons: ToastButton[]): Promise<void> {
-    const toast = await this.toastController.create({ message, position: 'bottom', buttons });
+    const toast = await this.toastController.create({ message, buttons, ...toastPlace() });
     await toast.present();
   }
 
@@ -119,6 +132,7 @@ export class UserInterfaceProvider {
     await this.oneDialogAtATime(async (closed) => {
       const dialog = await this.alertController.create(alert);
       if (options.tooLongMessage) this.reportCutPastes(dialog, options.tooLongMessage);
+      if (options.labelFields) labelFields(dialog);
       dismissed = dialog.onDidDismiss().then(closed);
       await dialog.present();
     });
@@ -173,6 +187,30 @@ export class UserInterfaceProvider {
 export interface DialogOptions {
   /** Shown when a text pasted into one of the dialog's fields is cut to the field's maxlength. */
   tooLongMessage?: string;
+  /** Shows each field's aria-label above it, and its `data-hint` attribute below it. */
+  labelFields?: boolean;
+}
+
+/**
+ * Ionic's dialog fields have only a placeholder, gone as soon as something is typed: this puts a
+ * visible label above each named field, and its hint below, tied to the field for screen readers.
+ */
+function labelFields(dialog: HTMLElement): void {
+  for (const field of dialog.querySelectorAll<HTMLInputElement>('.alert-input-wrapper > input[aria-label]')) {
+    const label = document.createElement('label');
+    label.className = 'alert-field-label';
+    label.htmlFor = field.id;
+    label.textContent = field.getAttribute('aria-label');
+    field.before(label);
+    const text = field.dataset['hint'];
+    if (!text) continue;
+    const hint = document.createElement('p');
+    hint.id = `${field.id}-hint`;
+    hint.className = 'alert-field-hint';
+    hint.textContent = text;
+    field.after(hint);
+    field.setAttribute('aria-describedby', hint.id);
+  }
 }
 
 /** Long enough for a week read from the store to arrive first, short enough that a wait shows. */
