@@ -14,6 +14,17 @@ export interface SafetyCopy {
   text: string;
   /** How many entries it holds; copies kept by earlier versions of the app do not say. */
   entries?: number;
+  /** How many event types and settings it holds; copies kept by earlier versions do not say. */
+  eventTypes?: number;
+  settings?: number;
+}
+
+/** The backup the store's data last came from. */
+export interface RestoredBackup {
+  /** When that backup was made (ms since 1970). */
+  backupTime: number;
+  /** When its restore ended (ms since 1970): changes are counted from there. */
+  restoredAt: number;
 }
 
 const DB_NAME = 'zarivodarer-backup';
@@ -46,6 +57,15 @@ export class BackupState {
 
   setSafetyCopy(copy: SafetyCopy): Promise<void> {
     return this.write('safetyCopy', copy);
+  }
+
+  async restoredBackup(): Promise<RestoredBackup | null> {
+    const value = (await this.read('restoredBackup')) as RestoredBackup | undefined;
+    return value && typeof value.backupTime === 'number' && typeof value.restoredAt === 'number' ? value : null;
+  }
+
+  setRestoredBackup(restored: RestoredBackup): Promise<void> {
+    return this.write('restoredBackup', restored);
   }
 
   private async read(key: string): Promise<unknown> {

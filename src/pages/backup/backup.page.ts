@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { AlertOptions, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PluralPipe } from '../../pipes/plural/plural.pipe';
 import { StorageStatusComponent } from '../../components/storage-status/storage-status.component';
 import { BackupError } from '../../database/backup/backup-error';
 import { ReplaceFailedError } from '../../database/replace-records';
@@ -26,6 +27,7 @@ import { UserInterfaceProvider } from '../../providers/user-interface/user-inter
 import {
   DateText,
   fewerEntriesDialog,
+  Plural,
   refusalDialog,
   restoreFailedDialog,
   summaryDialog,
@@ -57,6 +59,7 @@ interface Work {
     IonProgressBar,
     StorageStatusComponent,
     TranslatePipe,
+    PluralPipe,
   ],
   templateUrl: './backup.page.html',
   styleUrl: './backup.page.scss',
@@ -79,6 +82,7 @@ export class BackupPage implements ViewWillEnter {
   protected readonly exportTo = signal(isoTextOf(new Date()));
 
   protected readonly text: Text = (key, params) => this.translate.getByKeySync(key, params);
+  protected readonly plural: Plural = (key, count, params) => this.translate.getPluralSync(key, count, params);
   protected readonly date: DateText = (date) =>
     date.toLocaleDateString(this.translate.getCurrenLang() || 'en', { day: 'numeric', month: 'long', year: 'numeric' });
 
@@ -162,9 +166,9 @@ export class BackupPage implements ViewWillEnter {
 
   private async confirmRestore(plan: RestorePlan): Promise<void> {
     await this.alert(
-      summaryDialog(this.text, this.date, plan, () => {
+      summaryDialog(this.text, this.plural, this.date, plan, () => {
         if (plan.contents.entries < plan.current.entries) {
-          void this.alert(fewerEntriesDialog(this.text, plan, () => void this.restore(plan)));
+          void this.alert(fewerEntriesDialog(this.text, this.plural, plan, () => void this.restore(plan)));
         } else {
           void this.restore(plan);
         }
@@ -178,7 +182,10 @@ export class BackupPage implements ViewWillEnter {
         await this.backup.restore(plan, (done, total) =>
           this.work.set({ key: 'RESTORE_WORKING', progress: total === 0 ? 1 : done / total }),
         );
-        void this.userInterface.showToast(this.text('RESTORE_DONE', { entries: plan.contents.entries }), 3000);
+        void this.userInterface.showToast(
+          this.text('RESTORE_DONE', { entries: this.plural('COUNT_ENTRIES', plan.contents.entries) }),
+          3000,
+        );
       } catch (error) {
         console.error(error);
         const putBack = !(error instanceof ReplaceFailedError) || error.putBack;

@@ -14,15 +14,16 @@ import { BackupContents, backupContents, isBackupOverdue, RecordCounts } from '.
 
 export interface BackupStatus {
   lastBackup: Date | null;
-  /** Entries added or changed since the last backup (all entries when none was made). */
+  /** When the data comes from a restore made after the last backup: the restored backup's date. */
+  restoredFrom: Date | null;
+  /** Entries added or changed since the last backup or that restore (all entries when neither was made). */
   changedSince: number;
   overdue: boolean;
 }
 
 /** What the backup screen says of the safety copy. */
-export interface SafetyCopyInfo {
+export interface SafetyCopyInfo extends RecordCounts {
   time: Date;
-  entries: number;
 }
 
 /** A backup file that passed every check, with what the summary before replacing shows. */
@@ -51,10 +52,19 @@ export class BackupProvider {
   async status(now = Date.now()): Promise<BackupStatus> {
     const entries = this.collections()['timeinput'];
     const lastBackup = await this.state.lastBackup();
-    const changedSince = lastBackup === null ? await entries.countAll() : await entries.countWrittenSince(lastBackup);
-    const overdue = isBackupOverdue(now, lastBackup, changedSince, await entries.oldestWrite());
+    const restored = await this.state.restoredBackup();
+    // data restored since the last backup is as safe as the file it came from, up to the restore
+    const fromRestore = restored !== null && (lastBackup === null || restored.restoredAt > lastBackup);
+    const reference = fromRestore ? restored.restoredAt : lastBackup;
+    const changedSince = reference === null ? await entries.countAll() : await entries.countWrittenSince(reference);
+    const overdue = isBackupOverdue(now, reference, changedSince, await entries.oldestWrite());
     this.overdueSignal.set(overdue);
-    return { lastBackup: lastBackup === null ? null : new Date(lastBackup), changedSince, overdue };
+    return {
+      lastBackup: lastBackup === null ? null : new Date(lastBackup),
+      restoredFrom: fromRestore ? new Date(restored.backupTime) : null,
+      changedSince,
+      overdue,
+    };
   }
 
   /** Writes every record of every collection into one file and hands it to the user; completes with its name. */
@@ -95,8 +105,16 @@ export class BackupProvider {
       time: now.getTime(),
       text: await this.backupTextOf(previous, now),
       entries: previous['timeinput']?.length ?? 0,
+      eventTypes: previous['timeinputtype']?.length ?? 0,
+      settings: previous['setting']?.length ?? 0,
     });
     await replaceAllRows(collections, plan.backup.records, previous, onProgress);
+    const backupTime = new Date(plan.createdAt).getTime();
+    await this.state.setRestoredBackup({
+      backupTime: Number.isNaN(backupTime) ? now.getTime() : backupTime,
+      // after the last write: the restored records themselves are not changes since
+      restoredAt: Date.now(),
+    });
     await this.translate.init();
     // like a first start: there is always an event type to give new entries
     this.timeInputTypes.init();
@@ -110,9 +128,13 @@ export class BackupProvider {
   async safetyCopy(): Promise<SafetyCopyInfo | null> {
     const copy = await this.state.safetyCopy();
     if (!copy) return null;
-    // a copy kept by an earlier version does not say its count: checking it counts them
-    const entries = copy.entries ?? (await this.check(copy.text)).contents.entries;
-    return { time: new Date(copy.time), entries };
+    const { entries, eventTypes, settings } = copy;
+    const time = new Date(copy.time);
+    if (entries !== undefined && eventTypes !== undefined && settings !== undefined) {
+      return { time, entries, eventTypes, settings };
+    }
+    // a copy kept by an earlier version does not say its counts: checking it counts them
+    return { time, ...countsOf((await this.check(copy.text)).contents) };
   }
 
   /** The state before the last restore, checked like any backup file; null when no restore was made. */
@@ -145,4 +167,8 @@ export class BackupProvider {
     if (!store) throw new Error('The store is not open');
     return Object.fromEntries(this.database.collections.map(({ name }) => [name, store.collection(name).bulk]));
   }
+}
+
+function countsOf({ entries, eventTypes, settings }: RecordCounts): RecordCounts {
+  return { entries, eventTypes, settings };
 }
