@@ -14,9 +14,10 @@ import { MyApp } from './app';
 import { BackNavigation } from './back-navigation';
 import { Startup } from './startup';
 import { WeekReadAhead } from '../providers/time-input/week-read-ahead';
+import { RestoreRollBack } from '../providers/backup/restore-roll-back';
 
 /** Fakes of every service the start-up chain calls, each writing its stage into one log. */
-function setUp(failAt?: string) {
+function setUp(failAt?: string, rolledBack = false) {
   const log: string[] = [];
   const boxes: { lead?: string; action?: string }[] = [];
   const stage = (name: string, result?: unknown) => () => {
@@ -37,7 +38,14 @@ function setUp(failAt?: string) {
         },
       },
       { provide: Database, useValue: { initDataBase: stage('initDataBase') } },
-      { provide: TranslateProvider, useValue: { init: stage('translate.init') } },
+      {
+        provide: RestoreRollBack,
+        useValue: { look: () => undefined, run: stage('restoreRollBack', rolledBack) },
+      },
+      {
+        provide: TranslateProvider,
+        useValue: { init: stage('translate.init'), getByKeySync: (key: string) => key },
+      },
       {
         provide: AdProvider,
         // the banner never answers here: start-up must not wait for it
@@ -48,6 +56,7 @@ function setUp(failAt?: string) {
         useValue: {
           setRootNavController: () => log.push('setRootNavController'),
           hideLoading: () => (log.push('hideLoading'), Promise.resolve()),
+          showDialog: (options: { header?: string }) => (log.push(`dialog ${options.header}`), Promise.resolve()),
         },
       },
       {
@@ -88,6 +97,7 @@ const CHAIN = [
   'hideSplashScreen',
   'statusBar #000000',
   'initDataBase',
+  'restoreRollBack',
   'translate.init',
   'showIfEnable',
   'setRootNavController',
@@ -120,7 +130,16 @@ describe('MyApp start-up', () => {
     });
   });
 
-  it.each(['initDataBase', 'translate.init', 'timeInputTypes.init', 'addDefaultTimeInputType'])(
+  it('after rolling back a restore cut off by a crash, tells it once over the first screen', async () => {
+    const { app, log, startup, shown } = setUp(undefined, true);
+    app.ngOnInit();
+    await startup.ready;
+    await vi.waitFor(() => expect(log.at(-1)).toBe('dialog RESTORE_INTERRUPTED_TITLE'));
+    expect(log).toEqual([...CHAIN, 'dialog RESTORE_INTERRUPTED_TITLE']);
+    expect(shown).toEqual([]);
+  });
+
+  it.each(['initDataBase', 'restoreRollBack', 'translate.init', 'timeInputTypes.init', 'addDefaultTimeInputType'])(
     'stops at a failing %s and shows the error as JSON, staying on the launch screen',
     async (failing) => {
       const { app, log, shown, boxes, startup } = setUp(failing);

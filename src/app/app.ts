@@ -13,6 +13,7 @@ import { FileSaver } from '../platform/file-saver';
 import { MessageBox } from '../platform/message-box';
 import { SystemUi } from '../platform/system-ui';
 import { AdProvider } from '../providers/ad/ad.provider';
+import { RestoreRollBack } from '../providers/backup/restore-roll-back';
 import { langFromDeviceAnswer } from '../providers/translate/language-code';
 import { DateProvider } from '../providers/date/date.provider';
 import { TimeInputTypeProvider } from '../providers/time-input-type/time-input-type.provider';
@@ -49,6 +50,7 @@ export class MyApp implements OnInit {
   private readonly userInterface = inject(UserInterfaceProvider);
   private readonly navController = inject(NavController);
   private readonly timeInputTypes = inject(TimeInputTypeProvider);
+  private readonly restoreRollBack = inject(RestoreRollBack);
   private readonly storeLoss = inject(StoreLoss);
   private readonly deviceLanguage = inject(DeviceLanguage);
   private readonly fileSaver = inject(FileSaver);
@@ -78,9 +80,15 @@ export class MyApp implements OnInit {
       // cosmetic only: the app works without them
       console.warn(error);
     }
+    let restoreRolledBack = false;
     try {
+      this.restoreRollBack.look();
       await this.database.initDataBase();
       mark('store-open');
+      // Before anything reads or writes the store (the first week, the texts, any later sync): a
+      // restore cut off by a crash left it holding a mix, and its safety copy is put back whole.
+      restoreRolledBack = await this.restoreRollBack.run();
+      mark('restore-rolled-back');
       // the calendar's first week is read while the texts and event types get ready
       this.readAhead.readSoon(this.dates.getSelectedYear().value, this.dates.getSelectedWeek().value);
       await this.translate.init();
@@ -96,6 +104,17 @@ export class MyApp implements OnInit {
     }
     this.startup.complete();
     mark('done');
+    if (restoreRolledBack) void this.tellRestoreInterrupted();
+  }
+
+  /** Once, over the first screen, in the user's language: the data is as before that restore. */
+  private async tellRestoreInterrupted(): Promise<void> {
+    const text = (key: string) => this.translate.getByKeySync(key);
+    await this.userInterface.showDialog({
+      header: text('RESTORE_INTERRUPTED_TITLE'),
+      message: text('RESTORE_INTERRUPTED'),
+      buttons: [{ text: text('OK'), role: 'cancel' }],
+    });
   }
 
   /**
