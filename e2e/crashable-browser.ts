@@ -10,7 +10,8 @@ import { findChromium } from '../scripts/find-chromium.mjs';
  * The machine's Chromium started as a process of the test's own, on a profile folder that
  * outlives it, so a test can kill it as a dead battery or the system would (SIGKILL, no time to
  * write anything more) and start it again on the same data. Playwright's own launch cannot: its
- * browser dies cleanly, and a persistent context cannot be killed from outside.
+ * browser dies cleanly, and a persistent context cannot be killed from outside. A spec using it
+ * turns the trace off: the trace follows these contexts too and fails when they are killed.
  */
 export interface CrashableBrowser {
   browser: Browser;
