@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
 import { Database } from '../database/database';
-import { StoreConnectionLostError, StoreLoss } from '../database/store-loss';
+import { StoreConnectionLostError, StoreLoss } from '../database/store/store-loss';
 import { DeviceLanguage } from '../platform/device-language';
 import { FileSaver } from '../platform/file-saver';
 import { MessageBox, MessageBoxAction } from '../platform/message-box';
@@ -54,7 +54,6 @@ function setUp(failAt?: string, rolledBack = false) {
       {
         provide: UserInterfaceProvider,
         useValue: {
-          setRootNavController: () => log.push('setRootNavController'),
           hideLoading: () => (log.push('hideLoading'), Promise.resolve()),
           showDialog: (options: { header?: string }) => (log.push(`dialog ${options.header}`), Promise.resolve()),
         },
@@ -100,7 +99,6 @@ const CHAIN = [
   'restoreRollBack',
   'translate.init',
   'showIfEnable',
-  'setRootNavController',
   'timeInputTypes.init',
   'addDefaultTimeInputType',
 ];

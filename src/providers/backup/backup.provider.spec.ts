@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
-import { BACKUP_STATE_INDEXED_DB, BackupState } from '../../database/backup-state';
+import { BACKUP_STATE_INDEXED_DB, BackupState } from '../../database/backup/backup-state';
 import { BackupError } from '../../database/backup/backup-error';
 import { Database } from '../../database/database';
 import { AppInfo } from '../../platform/app-info';

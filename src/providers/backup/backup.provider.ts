@@ -3,7 +3,7 @@ import { BackupRecords } from '../../database/backup/backup-file';
 import { backupFileName } from '../../database/backup/backup-time';
 import { CheckedBackup, readBackup } from '../../database/backup/read-backup';
 import { backupFileParts } from '../../database/backup/write-backup';
-import { BackupState, SafetyCopy } from '../../database/backup-state';
+import { BackupState, SafetyCopy } from '../../database/backup/backup-state';
 import { holdAt } from '../../database/backup/restore-hold';
 import { Database } from '../../database/database';
 import {
@@ -12,7 +12,7 @@ import {
   ReplaceFailedError,
   ReplaceProgress,
   replaceAllRows,
-} from '../../database/replace-records';
+} from '../../database/backup/replace-records';
 import { AppInfo } from '../../platform/app-info';
 import { FileSaver } from '../../platform/file-saver';
 import { TimeInputTypeProvider } from '../time-input-type/time-input-type.provider';

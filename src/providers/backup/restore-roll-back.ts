@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { BackupState } from '../../database/backup-state';
+import { BackupState } from '../../database/backup/backup-state';
 
 /**
  * The start-up stage that rolls back a restore cut off by a crash. Every start asks only whether

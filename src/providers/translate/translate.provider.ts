@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
 import { DeviceLanguage } from '../../platform/device-language';
@@ -17,13 +17,14 @@ export class TranslateProvider {
   private readonly translate = inject(TranslateService);
   private readonly settings = inject(SettingsProvider);
   private readonly deviceLanguage = inject(DeviceLanguage);
+  private readonly activeLang = signal('');
   /** The language whose table answers lookups; empty until the first switch has completed. */
-  private activeLang = '';
+  readonly language = this.activeLang.asReadonly();
 
   constructor() {
     // keys missing from the French table are answered from the English one
     this.translate.setFallbackLang(this.defaultLang);
-    this.translate.onLangChange.subscribe((event) => (this.activeLang = event.lang));
+    this.translate.onLangChange.subscribe((event) => this.activeLang.set(event.lang));
   }
 
   /** The stored choice when there is one, else the device's language. */
@@ -69,7 +70,7 @@ export class TranslateProvider {
   }
 
   getCurrenLang(): string {
-    return this.activeLang;
+    return this.activeLang();
   }
 
   getByKeySync(key: string, params?: TextParams): string {
@@ -81,7 +82,7 @@ export class TranslateProvider {
    * the keys `KEY_one` and `KEY_other`; the count fills `{{count}}`.
    */
   getPluralSync(key: string, count: number, params?: TextParams): string {
-    return this.getByKeySync(pluralKey(key, this.activeLang, count), { ...params, count });
+    return this.getByKeySync(pluralKey(key, this.activeLang(), count), { ...params, count });
   }
 
   /** One notice after each switch of the active language, carrying the new code. */

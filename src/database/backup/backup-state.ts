@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { holdsAt, reportHeld } from './backup/restore-hold';
-import { idbRequest } from './idb-request';
+import { idbRequest } from '../indexeddb/idb-request';
+import { holdsAt, reportHeld } from './restore-hold';
 
 /** The IndexedDB the app runs on; tests hand in their own. */
 export const BACKUP_STATE_INDEXED_DB = new InjectionToken<IDBFactory>('BACKUP_STATE_INDEXED_DB', {

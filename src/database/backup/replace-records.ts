@@ -1,6 +1,6 @@
-import { canonicalJson } from './backup/canonical-json';
-import { RestoreStage } from './backup/restore-hold';
-import { BulkAccess, StoredRow } from './bulk-access';
+import { canonicalJson } from './canonical-json';
+import { RestoreStage } from './restore-hold';
+import { BulkAccess, StoredRow } from '../store/bulk-access';
 
 /** Rows of several collections, by collection name. */
 export type RowsByCollection = Record<string, StoredRow[]>;
