@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { type BackupRecords } from '../src/database/backup/backup-file';
-import { backupOf, eventType, openBackupScreen, RECORDS, restoreFile } from './backup-files';
+import { backupOf, eventType, openBackupScreen, RECORDS, restoreFile } from './screens/backup';
 import { type CrashableBrowser, newProfile, removeProfile, startBrowser } from './crashable-browser';
 import { expect, test } from './fixtures';
 import { storedCollections } from './stored-documents';

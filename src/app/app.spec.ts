@@ -17,7 +17,7 @@ import { WeekReadAhead } from '../providers/time-input/week-read-ahead';
 import { RestoreRollBack } from '../providers/backup/restore-roll-back';
 
 /** Fakes of every service the start-up chain calls, each writing its stage into one log. */
-function setUp(failAt?: string, rolledBack = false) {
+function setUp(failAt?: string) {
   const log: string[] = [];
   const boxes: { lead?: string; action?: string }[] = [];
   const stage = (name: string, result?: unknown) => () => {
@@ -40,12 +40,13 @@ function setUp(failAt?: string, rolledBack = false) {
       { provide: Database, useValue: { initDataBase: stage('initDataBase') } },
       {
         provide: RestoreRollBack,
-        useValue: { look: () => undefined, run: stage('restoreRollBack', rolledBack) },
+        useValue: {
+          look: () => undefined,
+          run: stage('restoreRollBack'),
+          tellIfRolledBack: () => (log.push('tellIfRolledBack'), Promise.resolve()),
+        },
       },
-      {
-        provide: TranslateProvider,
-        useValue: { init: stage('translate.init'), getByKeySync: (key: string) => key },
-      },
+      { provide: TranslateProvider, useValue: { init: stage('translate.init') } },
       {
         provide: AdProvider,
         // the banner never answers here: start-up must not wait for it
@@ -55,7 +56,6 @@ function setUp(failAt?: string, rolledBack = false) {
         provide: UserInterfaceProvider,
         useValue: {
           hideLoading: () => (log.push('hideLoading'), Promise.resolve()),
-          showDialog: (options: { header?: string }) => (log.push(`dialog ${options.header}`), Promise.resolve()),
         },
       },
       {
@@ -91,26 +91,43 @@ function setUp(failAt?: string, rolledBack = false) {
   return { app, log, shown, boxes, startup, releaseBanner: () => releaseBanner?.() };
 }
 
-const CHAIN = [
+/** The stages a start needs done before it shows the screens; the others may come in any order. */
+const NEEDED = [
   'ready',
-  'hideSplashScreen',
-  'statusBar #000000',
   'initDataBase',
   'restoreRollBack',
   'translate.init',
-  'showIfEnable',
   'timeInputTypes.init',
   'addDefaultTimeInputType',
 ];
 
 describe('MyApp start-up', () => {
-  it('runs the stages in order without waiting for the banner, then shows the tabs', async () => {
+  it('shows the screens once every stage is done, without waiting for the banner, and no box', async () => {
     const { app, log, startup, shown } = setUp();
     app.ngOnInit();
     await startup.ready;
-    expect(log).toEqual(CHAIN);
+    expect(startup.done()).toBe(true);
+    expect(log).toEqual(expect.arrayContaining([...NEEDED, 'showIfEnable', 'statusBar #000000']));
+    expect(shown).toEqual([]);
+  });
+
+  it('rolls back a restore cut off by a crash once the store is open, before anything else uses it', async () => {
+    const { app, log, startup } = setUp();
+    app.ngOnInit();
+    await startup.ready;
+    expect(log.indexOf('restoreRollBack')).toBe(log.indexOf('initDataBase') + 1);
+    // and says so once the screens are there
+    await vi.waitFor(() => expect(log.at(-1)).toBe('tellIfRolledBack'));
+  });
+
+  it.each(['hideSplashScreen', 'statusBar #000000'])('starts all the same when %s fails', async (failing) => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { app, startup, shown } = setUp(failing);
+    app.ngOnInit();
+    await startup.ready;
     expect(startup.done()).toBe(true);
     expect(shown).toEqual([]);
+    warned.mockRestore();
   });
 
   it('a store lost after start-up hides the loading indicator and shows the error once, as JSON', async () => {
@@ -128,24 +145,16 @@ describe('MyApp start-up', () => {
     });
   });
 
-  it('after rolling back a restore cut off by a crash, tells it once over the first screen', async () => {
-    const { app, log, startup, shown } = setUp(undefined, true);
-    app.ngOnInit();
-    await startup.ready;
-    await vi.waitFor(() => expect(log.at(-1)).toBe('dialog RESTORE_INTERRUPTED_TITLE'));
-    expect(log).toEqual([...CHAIN, 'dialog RESTORE_INTERRUPTED_TITLE']);
-    expect(shown).toEqual([]);
-  });
-
   it.each(['initDataBase', 'restoreRollBack', 'translate.init', 'timeInputTypes.init', 'addDefaultTimeInputType'])(
-    'stops at a failing %s and shows the error as JSON, staying on the launch screen',
+    'stops at a failing %s and shows its error as JSON, staying on the launch screen',
     async (failing) => {
       const { app, log, shown, boxes, startup } = setUp(failing);
       app.ngOnInit();
       await vi.waitFor(() => expect(shown).toHaveLength(1));
-      expect(log).toEqual([...CHAIN.slice(0, CHAIN.indexOf(failing) + 1), 'hideLoading']);
+      // no later stage ran, and nothing is left waiting under the box
+      expect(log.slice(log.indexOf(failing) + 1)).toEqual(['hideLoading']);
       expect(JSON.parse(shown[0])).toMatchObject({ name: 'Error' });
-      expect(shown[0]).toContain('"message":"');
+      expect(shown[0]).toContain(failing === 'timeInputTypes.init' ? 'no texts' : `${failing} failed`);
       // above it, in the device's language, and a way to save the data
       expect(boxes).toEqual([
         {

@@ -14,13 +14,10 @@ import { SystemUi } from '../platform/system-ui';
 import { AdProvider } from '../providers/ad/ad.provider';
 import { RestoreRollBack } from '../providers/backup/restore-roll-back';
 import { langFromDeviceAnswer } from '../providers/translate/language-code';
-import { DateProvider } from '../providers/date/date.provider';
-import { TimeInputTypeProvider } from '../providers/time-input-type/time-input-type.provider';
-import { WeekReadAhead } from '../providers/time-input/week-read-ahead';
-import { TranslateProvider } from '../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../providers/user-interface/user-interface.provider';
 import { BackNavigation } from './back-navigation';
 import { errorToJson } from './error-to-json';
+import { mark, startStages } from './start-stages';
 import { Startup } from './startup';
 import { STARTUP_FAILURE_TEXT } from './startup-failure-text';
 
@@ -44,17 +41,14 @@ export class MyApp implements OnInit {
   private readonly systemUi = inject(SystemUi);
   private readonly messageBox = inject(MessageBox);
   private readonly database = inject(Database);
-  private readonly translate = inject(TranslateProvider);
   private readonly ad = inject(AdProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
-  private readonly timeInputTypes = inject(TimeInputTypeProvider);
   private readonly restoreRollBack = inject(RestoreRollBack);
   private readonly storeLoss = inject(StoreLoss);
   private readonly deviceLanguage = inject(DeviceLanguage);
   private readonly fileSaver = inject(FileSaver);
-  private readonly readAhead = inject(WeekReadAhead);
-  private readonly dates = inject(DateProvider);
   private readonly backNavigation = inject(BackNavigation);
+  private readonly stages = startStages();
   private readonly outlet = viewChild.required(IonRouterOutlet);
   private failureShown = false;
 
@@ -78,41 +72,15 @@ export class MyApp implements OnInit {
       // cosmetic only: the app works without them
       console.warn(error);
     }
-    let restoreRolledBack = false;
     try {
-      this.restoreRollBack.look();
-      await this.database.initDataBase();
-      mark('store-open');
-      // Before anything reads or writes the store (the first week, the texts, any later sync): a
-      // restore cut off by a crash left it holding a mix, and its safety copy is put back whole.
-      restoreRolledBack = await this.restoreRollBack.run();
-      mark('restore-rolled-back');
-      // the calendar's first week is read while the texts and event types get ready
-      const { year, week } = this.dates.selectedWeek();
-      this.readAhead.readSoon(year, week);
-      await this.translate.init();
-      mark('language-ready');
-      void this.ad.showIfEnable();
-      this.timeInputTypes.init();
-      await this.timeInputTypes.addDefaultTimeInputType();
-      mark('event-type-ready');
+      await this.stages(() => void this.ad.showIfEnable());
     } catch (error) {
       await this.showFailure(error);
       return;
     }
     this.startup.complete();
     mark('done');
-    if (restoreRolledBack) void this.tellRestoreInterrupted();
-  }
-
-  /** Once, over the first screen, in the user's language: the data is as before that restore. */
-  private async tellRestoreInterrupted(): Promise<void> {
-    const text = (key: string) => this.translate.getByKeySync(key);
-    await this.userInterface.showDialog({
-      header: text('RESTORE_INTERRUPTED_TITLE'),
-      message: text('RESTORE_INTERRUPTED'),
-      buttons: [{ text: text('OK'), role: 'cancel' }],
-    });
+    void this.restoreRollBack.tellIfRolledBack();
   }
 
   /**
@@ -141,8 +109,4 @@ export class MyApp implements OnInit {
       },
     });
   }
-}
-
-function mark(stage: string): void {
-  performance.mark(`startup:${stage}`);
 }

@@ -1,5 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { BackupState } from '../../database/backup/backup-state';
+import { TranslateProvider } from '../translate/translate.provider';
+import { UserInterfaceProvider } from '../user-interface/user-interface.provider';
 
 /**
  * The start-up stage that rolls back a restore cut off by a crash. Every start asks only whether
@@ -10,7 +12,10 @@ import { BackupState } from '../../database/backup/backup-state';
 export class RestoreRollBack {
   private readonly state = inject(BackupState);
   private readonly injector = inject(Injector);
+  private readonly translate = inject(TranslateProvider);
+  private readonly userInterface = inject(UserInterfaceProvider);
   private marked: Promise<boolean> | null = null;
+  private rolledBack = false;
 
   /** Begins reading whether a restore was cut off; `run` waits for the answer. */
   look(): void {
@@ -28,6 +33,19 @@ export class RestoreRollBack {
     this.look();
     if (!(await this.marked)) return false;
     const { BackupProvider } = await import('./backup.provider');
-    return this.injector.get(BackupProvider).rollBackInterruptedRestore();
+    this.rolledBack = await this.injector.get(BackupProvider).rollBackInterruptedRestore();
+    return this.rolledBack;
+  }
+
+  /** Once the first screen is there, in the user's language: the data is as before that restore. */
+  async tellIfRolledBack(): Promise<void> {
+    if (!this.rolledBack) return;
+    this.rolledBack = false;
+    const text = (key: string) => this.translate.getByKeySync(key);
+    await this.userInterface.showDialog({
+      header: text('RESTORE_INTERRUPTED_TITLE'),
+      message: text('RESTORE_INTERRUPTED'),
+      buttons: [{ text: text('OK'), role: 'cancel' }],
+    });
   }
 }
