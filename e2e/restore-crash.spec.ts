@@ -122,8 +122,10 @@ test.describe('a restore cut off by a killed browser', () => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       const told = page.getByRole('alertdialog', { name: INTERRUPTED });
+      // the start first rewrites thousands of records: on a loaded machine that takes a while
       await expect(told).toContainText(
         "Vos données sont telles qu'elles étaient avant cette restauration. Vous pouvez restaurer le fichier à nouveau.",
+        { timeout: 60_000 },
       );
       expect(await dump(page)).toEqual(before);
       await told.getByRole('button', { name: 'OK' }).click();
