@@ -46,6 +46,9 @@ export async function startBrowser(profile: string, init?: string): Promise<Cras
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // no crash handler: it leaves the process group, and would outlive the kill
+    '--disable-breakpad',
+    '--disable-crash-reporter',
     '--window-size=412,860',
     // the sandbox refuses to start as root; any other user keeps it
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
