@@ -129,7 +129,7 @@ test.describe('a file that fails a check leaves the store as it was', () => {
     await expect(summary).toContainText('Now on this device: 5 entries, 3 events');
     await summary.getByRole('button', { name: 'Replace', exact: true }).click();
     const second = page.getByRole('alertdialog', { name: 'Entries will be lost' });
-    await expect(second).toContainText('The backup holds 0 entries and this device 5: 5 entries will be lost.');
+    await expect(second).toContainText('The backup holds 0 entries and this device 5 entries: 5 entries will be lost.');
     await second.getByRole('button', { name: 'Cancel' }).click();
     await expect(second).toBeHidden();
     expect(await storedCollections(page)).toEqual(before);
@@ -184,7 +184,9 @@ test('the safety copy brings back what the store held before the last restore', 
   const before = await storedCollections(page);
   await restoreFile(page, await backupOf(RECORDS));
   await expect(
-    page.getByText('Copie de sécurité de vos données avant la dernière restauration (1 janvier 2027) : 1 temps.'),
+    page.getByText(
+      'Copie de sécurité de vos données avant la dernière restauration (1 janvier 2027) : 1 temps, 1 événement, 1 paramètre.',
+    ),
   ).toBeVisible();
 
   await page.getByRole('button', { name: 'Restaurer la copie de sécurité' }).click();
@@ -202,6 +204,45 @@ test('the safety copy brings back what the store held before the last restore', 
       Object.entries(collections).map(([name, c]) => [name, c.docs.map((d) => ({ ...d, _rev: 0, _meta: 0 }))]),
     );
   expect(docs(await storedCollections(page))).toEqual(docs(before));
+});
+
+test('after a restore the screen says which backup the data comes from; an empty safety copy is shown plainly', async ({
+  page,
+}) => {
+  await page.goto('/tabs/more');
+  await openBackupScreen(page);
+  await expect(page.getByText('No backup made yet')).toBeVisible();
+  await restoreFile(page, await backupOf(RECORDS));
+  // the backup was made on 31 December; nothing changed since the restore
+  await expect(page.getByText('Vos données viennent de la sauvegarde du 31 décembre 2026')).toBeVisible();
+  await expect(page.getByText('Temps ajoutés ou modifiés depuis : 0')).toBeVisible();
+  await expect(page.getByText("Aucune sauvegarde faite pour l'instant")).toBeHidden();
+
+  // the first start's data: no entries, the default event and the language
+  await expect(
+    page.getByText(
+      'Copie de sécurité de vos données avant la dernière restauration (1 janvier 2027) : 0 temps, 1 événement, 1 paramètre.',
+    ),
+  ).toBeVisible();
+  const restoreCopy = page.getByRole('button', { name: 'Restaurer la copie de sécurité' });
+  const pickFile = page.getByText('Restaurer depuis un fichier de sauvegarde');
+  // not the screen's main button: smaller than the way to restore a file
+  expect((await restoreCopy.boundingBox())!.width).toBeLessThan((await pickFile.boundingBox())!.width);
+
+  // still restorable
+  await restoreCopy.click();
+  await page
+    .getByRole('alertdialog', { name: 'Remplacer vos données ?' })
+    .getByRole('button', { name: 'Remplacer' })
+    .click();
+  await page
+    .getByRole('alertdialog', { name: 'Des temps seront perdus' })
+    .getByRole('button', { name: 'Remplacer et perdre 5 temps' })
+    .click();
+  // the copy's data has no language setting: the device's, English
+  await expect(page.getByText('Restore complete: 0 entries')).toBeVisible();
+  await expect(page.getByText('Your data comes from the backup of January 1, 2027')).toBeVisible();
+  expect((await storedCollections(page))['timeinput'].docs).toEqual([]);
 });
 
 /**
@@ -236,7 +277,9 @@ test.describe('the safety copy, read when it is restored', () => {
     await changeSafetyCopy(page, 'uncounted');
     await page.reload();
     await expect(
-      page.getByText('Copie de sécurité de vos données avant la dernière restauration (1 janvier 2027) : 1 temps.'),
+      page.getByText(
+        'Copie de sécurité de vos données avant la dernière restauration (1 janvier 2027) : 1 temps, 1 événement, 1 paramètre.',
+      ),
     ).toBeVisible();
   });
 

@@ -55,6 +55,39 @@ test.describe('a double tap opens one dialog', () => {
   }
 });
 
+test('a tap on the next control while the answered dialog is leaving opens its dialog, once', async ({ page }) => {
+  await page.goto('/tabs/time-input');
+  await page.getByRole('button', { name: 'Add an entry on Monday' }).click();
+  await page.getByRole('button', { name: 'Add an entry on Monday' }).click();
+  await expect(mondayEntry(page)).toHaveCount(2);
+  await mondayEntry(page)
+    .first()
+    .getByRole('button', { name: /comment/i })
+    .click();
+  const comment = page.getByRole('alertdialog', { name: 'Comentaire' });
+  await expect(comment).toBeFocused();
+  await comment.getByRole('textbox').fill('answered');
+  // the next tap lands the moment the answered dialog starts to leave
+  await page.evaluate(() => {
+    const alert = document.querySelector('ion-alert');
+    alert?.addEventListener('ionAlertWillDismiss', () => {
+      const deletes = document.querySelectorAll<HTMLElement>('[aria-label^="Delete the ATW entry on Monday"]');
+      deletes[1].click();
+    });
+  });
+  await comment.getByRole('button', { name: 'Sauvgarder' }).click();
+
+  const confirm = page.getByRole('alertdialog', { name: 'Confirmer la suppression ?' });
+  await expect(confirm).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(1);
+  await confirm.getByRole('button', { name: 'Non' }).click();
+  await expectScreenReachable(page, mondayEntry(page).first());
+  await expect(mondayEntry(page)).toHaveCount(2);
+  await expect
+    .poll(async () => (await storedDocuments<{ comment?: string }>(page, 'timeinput')).map((entry) => entry.comment))
+    .toContain('answered');
+});
+
 test.describe('a double tap opens one time picker', () => {
   for (const [name, open, control] of [
     [

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { type Page } from '@playwright/test';
+import Papa from 'papaparse';
 import { expect, test } from './fixtures';
 import { storedTimeInputs } from './stored-time-inputs';
 import { cancelTimePicker, pickTime, timePicker } from './time-picker';
@@ -192,6 +194,42 @@ test.describe('week calendar', () => {
     await expect(icon).toHaveJSProperty('name', 'chatbubble-outline');
     await expect(line.comment).toHaveAccessibleName('Add a comment to the ATW entry on Wednesday');
     await expect.poll(async () => (await storedTimeInputs(page))[0]?.comment).toBe('');
+  });
+
+  test('a comment of three lines keeps its lines: saved, reopened and exported as typed', async ({ page }) => {
+    await openCalendar(page, '2025-01-01T10:00:00');
+    await addEntry(page, 'Wednesday');
+    const line = entry(dayRow(page, 'Wednesday'));
+    await line.comment.click();
+    const dialog = page.getByRole('alertdialog', { name: 'Comentaire' });
+    await expect(dialog).toBeFocused();
+    const field = dialog.getByRole('textbox', { name: 'Commentaire' });
+    await field.click();
+    // typed as a person does: Enter starts a new line, it does not save
+    await page.keyboard.type('  Ligne 1');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Ligne 2');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('  Ligne 3  ');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Sauvgarder' }).click();
+    await expect(dialog).toBeHidden();
+    // only the ends are trimmed
+    const comment = 'Ligne 1\nLigne 2\n  Ligne 3';
+    await expect.poll(async () => (await storedTimeInputs(page))[0]?.comment).toBe(comment);
+
+    await line.comment.click();
+    await expect(field).toHaveValue(comment);
+    await dialog.getByRole('button', { name: 'Sauvgarder' }).click();
+    await expect(dialog).toBeHidden();
+    await expect.poll(async () => (await storedTimeInputs(page))[0]?.comment).toBe(comment);
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Export the week for a spreadsheet' }).click();
+    const text = readFileSync(await (await download).path(), 'utf8').replace(/^\uFEFF/, '');
+    const rows = Papa.parse<string[]>(text, { delimiter: ',' }).data;
+    expect(rows[0][8]).toBe('Comment');
+    expect(rows[1][8]).toBe(comment);
   });
 
   test('an entry is removed only after the confirmation', async ({ page }) => {

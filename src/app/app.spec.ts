@@ -14,6 +14,7 @@ import { MyApp } from './app';
 import { BackNavigation } from './back-navigation';
 import { Startup } from './startup';
 import { WeekReadAhead } from '../providers/time-input/week-read-ahead';
+import { RestoreRollBack } from '../providers/backup/restore-roll-back';
 
 /** Fakes of every service the start-up chain calls, each writing its stage into one log. */
 function setUp(failAt?: string) {
@@ -37,6 +38,14 @@ function setUp(failAt?: string) {
         },
       },
       { provide: Database, useValue: { initDataBase: stage('initDataBase') } },
+      {
+        provide: RestoreRollBack,
+        useValue: {
+          look: () => undefined,
+          run: stage('restoreRollBack'),
+          tellIfRolledBack: () => (log.push('tellIfRolledBack'), Promise.resolve()),
+        },
+      },
       { provide: TranslateProvider, useValue: { init: stage('translate.init') } },
       {
         provide: AdProvider,
@@ -83,7 +92,14 @@ function setUp(failAt?: string) {
 }
 
 /** The stages a start needs done before it shows the screens; the others may come in any order. */
-const NEEDED = ['ready', 'initDataBase', 'translate.init', 'timeInputTypes.init', 'addDefaultTimeInputType'];
+const NEEDED = [
+  'ready',
+  'initDataBase',
+  'restoreRollBack',
+  'translate.init',
+  'timeInputTypes.init',
+  'addDefaultTimeInputType',
+];
 
 describe('MyApp start-up', () => {
   it('shows the screens once every stage is done, without waiting for the banner, and no box', async () => {
@@ -93,6 +109,15 @@ describe('MyApp start-up', () => {
     expect(startup.done()).toBe(true);
     expect(log).toEqual(expect.arrayContaining([...NEEDED, 'showIfEnable', 'statusBar #000000']));
     expect(shown).toEqual([]);
+  });
+
+  it('rolls back a restore cut off by a crash once the store is open, before anything else uses it', async () => {
+    const { app, log, startup } = setUp();
+    app.ngOnInit();
+    await startup.ready;
+    expect(log.indexOf('restoreRollBack')).toBe(log.indexOf('initDataBase') + 1);
+    // and says so once the screens are there
+    await vi.waitFor(() => expect(log.at(-1)).toBe('tellIfRolledBack'));
   });
 
   it.each(['hideSplashScreen', 'statusBar #000000'])('starts all the same when %s fails', async (failing) => {
@@ -120,7 +145,7 @@ describe('MyApp start-up', () => {
     });
   });
 
-  it.each(['initDataBase', 'translate.init', 'timeInputTypes.init', 'addDefaultTimeInputType'])(
+  it.each(['initDataBase', 'restoreRollBack', 'translate.init', 'timeInputTypes.init', 'addDefaultTimeInputType'])(
     'stops at a failing %s and shows its error as JSON, staying on the launch screen',
     async (failing) => {
       const { app, log, shown, boxes, startup } = setUp(failing);

@@ -12,6 +12,7 @@ import { FileSaver } from '../platform/file-saver';
 import { MessageBox } from '../platform/message-box';
 import { SystemUi } from '../platform/system-ui';
 import { AdProvider } from '../providers/ad/ad.provider';
+import { RestoreRollBack } from '../providers/backup/restore-roll-back';
 import { langFromDeviceAnswer } from '../providers/translate/language-code';
 import { UserInterfaceProvider } from '../providers/user-interface/user-interface.provider';
 import { BackNavigation } from './back-navigation';
@@ -42,6 +43,7 @@ export class MyApp implements OnInit {
   private readonly database = inject(Database);
   private readonly ad = inject(AdProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
+  private readonly restoreRollBack = inject(RestoreRollBack);
   private readonly storeLoss = inject(StoreLoss);
   private readonly deviceLanguage = inject(DeviceLanguage);
   private readonly fileSaver = inject(FileSaver);
@@ -78,6 +80,7 @@ export class MyApp implements OnInit {
     }
     this.startup.complete();
     mark('done');
+    void this.restoreRollBack.tellIfRolledBack();
   }
 
   /**

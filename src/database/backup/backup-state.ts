@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { idbRequest } from '../indexeddb/idb-request';
+import { holdsAt, reportHeld } from './restore-hold';
 
 /** The IndexedDB the app runs on; tests hand in their own. */
 export const BACKUP_STATE_INDEXED_DB = new InjectionToken<IDBFactory>('BACKUP_STATE_INDEXED_DB', {
@@ -14,6 +15,31 @@ export interface SafetyCopy {
   text: string;
   /** How many entries it holds; copies kept by earlier versions of the app do not say. */
   entries?: number;
+  /** How many event types and settings it holds; copies kept by earlier versions do not say. */
+  eventTypes?: number;
+  settings?: number;
+}
+
+/** The backup the store's data last came from. */
+export interface RestoredBackup {
+  /** When that backup was made (ms since 1970). */
+  backupTime: number;
+  /** When its restore ended (ms since 1970): changes are counted from there. */
+  restoredAt: number;
+}
+
+/**
+ * Written once the safety copy is kept whole and before the store is touched, cleared after the
+ * restore's last write: found at start-up, it means a restore was cut off and the store's
+ * contents are unknown.
+ */
+export interface RestoreMark {
+  /** The `time` of the safety copy to put back. */
+  copyTime: number;
+  /** The checksum of the backup being restored. */
+  checksum: string;
+  /** When the restore began (ms since 1970). */
+  startedAt: number;
 }
 
 const DB_NAME = 'zarivodarer-backup';
@@ -44,8 +70,31 @@ export class BackupState {
     return value && typeof value.text === 'string' && typeof value.time === 'number' ? value : null;
   }
 
+  /** Kept durably: a restore relies on it once this completes. */
   setSafetyCopy(copy: SafetyCopy): Promise<void> {
-    return this.write('safetyCopy', copy);
+    return this.write('safetyCopy', copy, holdsAt('safety-copy'));
+  }
+
+  async restoreMark(): Promise<RestoreMark | null> {
+    const value = (await this.read('restoreMark')) as RestoreMark | undefined;
+    return value && typeof value.copyTime === 'number' && typeof value.checksum === 'string' ? value : null;
+  }
+
+  setRestoreMark(mark: RestoreMark): Promise<void> {
+    return this.write('restoreMark', mark);
+  }
+
+  clearRestoreMark(): Promise<void> {
+    return this.write('restoreMark', undefined);
+  }
+
+  async restoredBackup(): Promise<RestoredBackup | null> {
+    const value = (await this.read('restoredBackup')) as RestoredBackup | undefined;
+    return value && typeof value.backupTime === 'number' && typeof value.restoredAt === 'number' ? value : null;
+  }
+
+  setRestoredBackup(restored: RestoredBackup): Promise<void> {
+    return this.write('restoredBackup', restored);
   }
 
   private async read(key: string): Promise<unknown> {
@@ -53,10 +102,18 @@ export class BackupState {
     return idbRequest(db.transaction(STORE).objectStore(STORE).get(key));
   }
 
-  private async write(key: string, value: unknown): Promise<void> {
+  /**
+   * Strict durability: on disk, not only in the system's cache, when the write completes. The
+   * safety copy and the restore mark must outlive a power cut that comes after them.
+   */
+  private async write(key: string, value: unknown, held = false): Promise<void> {
     const db = await this.open();
-    const transaction = db.transaction(STORE, 'readwrite');
-    transaction.objectStore(STORE).put(value, key);
+    const transaction = db.transaction(STORE, 'readwrite', { durability: 'strict' });
+    const store = transaction.objectStore(STORE);
+    if (value === undefined) store.delete(key);
+    else store.put(value, key);
+    // the tests' kill while the copy is written: reads keep the write's transaction from committing
+    if (held) keepOpen(store, key);
     await new Promise<void>((resolve, reject) => {
       transaction.oncomplete = () => resolve();
       transaction.onerror = () => reject(transaction.error);
@@ -84,4 +141,11 @@ export class BackupState {
     });
     return this.opening;
   }
+}
+
+/** Keeps a transaction from ever committing, by always giving it one more request to run. */
+function keepOpen(store: IDBObjectStore, key: string): void {
+  reportHeld('safety-copy');
+  const next = () => (store.count(key).onsuccess = next);
+  next();
 }

@@ -1,4 +1,5 @@
 import { canonicalJson } from './canonical-json';
+import { RestoreStage } from './restore-hold';
 import { BulkAccess, StoredRow } from '../store/bulk-access';
 
 /** Rows of several collections, by collection name. */
@@ -9,6 +10,9 @@ export type BulkCollections = Readonly<Record<string, BulkAccess>>;
 
 /** Called after each written batch with the rows written so far and the total. */
 export type ReplaceProgress = (done: number, total: number) => void;
+
+/** Awaited after the first batch of removals and of inserts: where the tests hold a restore. */
+export type ReplaceHold = (stage: Extract<RestoreStage, 'removals' | 'inserts'>) => Promise<void>;
 
 const BATCH = 2000;
 
@@ -44,9 +48,10 @@ export async function replaceAllRows(
   next: RowsByCollection,
   previous: RowsByCollection,
   onProgress?: ReplaceProgress,
+  hold?: ReplaceHold,
 ): Promise<void> {
   try {
-    await writeAll(collections, next, previous, onProgress);
+    await writeAll(collections, next, previous, onProgress, hold);
   } catch (error) {
     try {
       // what the failed write left behind, read again, is what the put-back starts from
@@ -68,6 +73,7 @@ async function writeAll(
   rows: RowsByCollection,
   current: RowsByCollection,
   onProgress?: ReplaceProgress,
+  hold?: ReplaceHold,
 ): Promise<void> {
   const plans = Object.entries(collections).map(([name, collection]) => ({
     collection,
@@ -81,6 +87,7 @@ async function writeAll(
       const batch = plan.remove.slice(start, start + BATCH);
       await plan.collection.removeKeys(batch);
       onProgress?.((done += batch.length), total);
+      if (start === 0) await hold?.('removals');
     }
   }
   for (const plan of plans) {
@@ -88,6 +95,7 @@ async function writeAll(
       const batch = plan.insert.slice(start, start + BATCH);
       await plan.collection.insertAll(batch);
       onProgress?.((done += batch.length), total);
+      if (start === 0) await hold?.('inserts');
     }
   }
 }

@@ -1,9 +1,12 @@
 import type { AlertOptions } from '@ionic/angular';
 import { BackupFailure } from '../../database/backup/backup-error';
 import { RestorePlan } from '../../providers/backup/backup.provider';
+import { RecordCounts } from '../../providers/backup/backup-summary';
 
 /** Text lookup in the active language. */
 export type Text = (key: string, params?: Record<string, string | number>) => string;
+/** A count in words in the active language, in the form it takes ("1 entry", "2 entries"). */
+export type Plural = (key: string, count: number, params?: Record<string, string | number>) => string;
 /** A date as the screen writes it, in the active language. */
 export type DateText = (date: Date) => string;
 
@@ -41,29 +44,28 @@ export function refusalDialog(text: Text, failure: BackupFailure): AlertOptions 
 }
 
 /** The summary before replacing: the backup's contents and what the store holds now. */
-export function summaryDialog(text: Text, date: DateText, plan: RestorePlan, replace: () => void): AlertOptions {
+export function summaryDialog(
+  text: Text,
+  plural: Plural,
+  date: DateText,
+  plan: RestorePlan,
+  replace: () => void,
+): AlertOptions {
   const { contents, current } = plan;
   const created = new Date(plan.createdAt);
   const backupLine =
     contents.firstDate && contents.lastDate
       ? text('RESTORE_SUMMARY_BACKUP', {
           date: Number.isNaN(created.getTime()) ? plan.createdAt : date(created),
-          entries: contents.entries,
+          ...countsInWords(plural, contents),
           first: date(contents.firstDate),
           last: date(contents.lastDate),
-          eventTypes: contents.eventTypes,
-          settings: contents.settings,
         })
       : text('RESTORE_SUMMARY_BACKUP_NO_ENTRIES', {
           date: Number.isNaN(created.getTime()) ? plan.createdAt : date(created),
-          eventTypes: contents.eventTypes,
-          settings: contents.settings,
+          ...countsInWords(plural, contents),
         });
-  const currentLine = text('RESTORE_SUMMARY_CURRENT', {
-    entries: current.entries,
-    eventTypes: current.eventTypes,
-    settings: current.settings,
-  });
+  const currentLine = text('RESTORE_SUMMARY_CURRENT', countsInWords(plural, current));
   return {
     header: text('RESTORE_SUMMARY_TITLE'),
     message: `${backupLine}\n${currentLine}`,
@@ -76,19 +78,30 @@ export function summaryDialog(text: Text, date: DateText, plan: RestorePlan, rep
 }
 
 /** The second, explicit question when the backup holds fewer entries than the store. */
-export function fewerEntriesDialog(text: Text, plan: RestorePlan, replace: () => void): AlertOptions {
+export function fewerEntriesDialog(text: Text, plural: Plural, plan: RestorePlan, replace: () => void): AlertOptions {
   const lost = plan.current.entries - plan.contents.entries;
+  const lostText = plural('COUNT_ENTRIES', lost);
   return {
     header: text('RESTORE_FEWER_TITLE'),
-    message: text('RESTORE_FEWER_MESSAGE', {
-      backup: plan.contents.entries,
-      current: plan.current.entries,
-      lost,
+    // the verb agrees with the entries lost
+    message: plural('RESTORE_FEWER_MESSAGE', lost, {
+      backup: plural('COUNT_ENTRIES', plan.contents.entries),
+      current: plural('COUNT_ENTRIES', plan.current.entries),
+      lost: lostText,
     }),
     buttons: [
       { text: text('CANCEL'), role: 'cancel' },
-      { text: text('RESTORE_FEWER_CONFIRM', { lost }), role: 'destructive', handler: replace },
+      { text: text('RESTORE_FEWER_CONFIRM', { lost: lostText }), role: 'destructive', handler: replace },
     ],
+  };
+}
+
+/** The three counts of a store or a backup, each in words, for the texts' parameters. */
+export function countsInWords(plural: Plural, counts: RecordCounts): Record<keyof RecordCounts, string> {
+  return {
+    entries: plural('COUNT_ENTRIES', counts.entries),
+    eventTypes: plural('COUNT_EVENT_TYPES', counts.eventTypes),
+    settings: plural('COUNT_SETTINGS', counts.settings),
   };
 }
 

@@ -34,7 +34,7 @@ async function open(status: BackupStatus | Error, keeping: StorageKeeping) {
   return { lines };
 }
 
-const NEVER: BackupStatus = { lastBackup: null, changedSince: 2, overdue: false };
+const NEVER: BackupStatus = { lastBackup: null, restoredFrom: null, changedSince: 2, overdue: false };
 
 describe('BackupPage', () => {
   it.each([
@@ -45,6 +45,20 @@ describe('BackupPage', () => {
   ] as const)('the backup status ends with how the data is kept: %s', async (keeping, key) => {
     const { lines } = await open(NEVER, keeping);
     expect(lines).toEqual(['BACKUP_NEVER', 'BACKUP_CHANGED_SINCE', key]);
+  });
+
+  it.each([
+    ['no backup, no restore', NEVER, 'BACKUP_NEVER'],
+    ['a backup', { ...NEVER, lastBackup: new Date(2026, 0, 1) }, 'BACKUP_LAST'],
+    // the restore came after the last backup: the data is that of the restored file
+    [
+      'a restore',
+      { ...NEVER, lastBackup: new Date(2026, 0, 1), restoredFrom: new Date(2025, 5, 1) },
+      'BACKUP_RESTORED_FROM',
+    ],
+  ])('the status after %s says where the data comes from', async (_name, status, key) => {
+    const { lines } = await open(status, 'persisted');
+    expect(lines[0]).toBe(key);
   });
 
   it('says how the data is kept even when the backup status cannot be read', async () => {

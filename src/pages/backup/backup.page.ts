@@ -14,6 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { AlertOptions, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PluralPipe } from '../../pipes/plural/plural.pipe';
 import { StorageStatusComponent } from '../../components/storage-status/storage-status.component';
 import { BackupError } from '../../database/backup/backup-error';
 import { ReplaceFailedError } from '../../database/backup/replace-records';
@@ -25,6 +26,7 @@ import { UserInterfaceProvider } from '../../providers/user-interface/user-inter
 import {
   DateText,
   fewerEntriesDialog,
+  Plural,
   refusalDialog,
   restoreFailedDialog,
   summaryDialog,
@@ -56,6 +58,7 @@ interface Work {
     IonProgressBar,
     StorageStatusComponent,
     TranslatePipe,
+    PluralPipe,
   ],
   templateUrl: './backup.page.html',
   styleUrl: './backup.page.scss',
@@ -77,6 +80,7 @@ export class BackupPage implements ViewWillEnter {
   protected readonly exportTo = signal(isoTextOf(new Date()));
 
   protected readonly text: Text = (key, params) => this.translate.getByKeySync(key, params);
+  protected readonly plural: Plural = (key, count, params) => this.translate.getPluralSync(key, count, params);
   protected readonly date: DateText = (date) =>
     date.toLocaleDateString(this.translate.getCurrenLang() || 'en', { day: 'numeric', month: 'long', year: 'numeric' });
 
@@ -160,9 +164,9 @@ export class BackupPage implements ViewWillEnter {
 
   /** The summary, then a warning when the backup holds fewer entries; each dialog closes before the next. */
   private async confirmRestore(plan: RestorePlan): Promise<void> {
-    if (!(await this.confirm((yes) => summaryDialog(this.text, this.date, plan, yes)))) return;
+    if (!(await this.confirm((yes) => summaryDialog(this.text, this.plural, this.date, plan, yes)))) return;
     const fewer = plan.contents.entries < plan.current.entries;
-    if (fewer && !(await this.confirm((yes) => fewerEntriesDialog(this.text, plan, yes)))) return;
+    if (fewer && !(await this.confirm((yes) => fewerEntriesDialog(this.text, this.plural, plan, yes)))) return;
     void this.restore(plan);
   }
 
@@ -179,7 +183,9 @@ export class BackupPage implements ViewWillEnter {
         await this.backup.restore(plan, (done, total) =>
           this.work.set({ key: 'RESTORE_WORKING', progress: total === 0 ? 1 : done / total }),
         );
-        void this.userInterface.showToast(this.text('RESTORE_DONE', { entries: plan.contents.entries }));
+        void this.userInterface.showToast(
+          this.text('RESTORE_DONE', { entries: this.plural('COUNT_ENTRIES', plan.contents.entries) }),
+        );
       } catch (error) {
         console.error(error);
         const putBack = !(error instanceof ReplaceFailedError) || error.putBack;

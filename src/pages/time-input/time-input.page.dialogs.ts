@@ -3,17 +3,20 @@ import { ClockTime, isClockTime } from '../../calendar/clock-time';
 import { Figures } from '../../calendar/figures';
 import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
 
-/** The comment of one entry; `save` gets the text as typed. */
+/**
+ * The comment of one entry; `save` gets the text as typed. A multi-line field: a one-line one
+ * would drop a stored comment's line breaks, and saving would then glue its lines.
+ */
 export function commentDialog(comment: string, save: (comment: string) => void): AlertOptions {
   return {
     header: 'Comentaire',
     inputs: [
       {
         name: 'comment',
-        type: 'text',
+        type: 'textarea',
         placeholder: 'Commentaire',
         value: comment,
-        attributes: { 'aria-label': 'Commentaire' },
+        attributes: { 'aria-label': 'Commentaire', rows: 3 },
       },
     ],
     buttons: [

@@ -3,9 +3,16 @@ import { BackupRecords } from '../../database/backup/backup-file';
 import { backupFileName } from '../../database/backup/backup-time';
 import { CheckedBackup, readBackup } from '../../database/backup/read-backup';
 import { backupFileParts } from '../../database/backup/write-backup';
-import { BackupState } from '../../database/backup/backup-state';
+import { BackupState, SafetyCopy } from '../../database/backup/backup-state';
+import { holdAt } from '../../database/backup/restore-hold';
 import { Database } from '../../database/database';
-import { BulkCollections, readAllRows, ReplaceProgress, replaceAllRows } from '../../database/backup/replace-records';
+import {
+  BulkCollections,
+  readAllRows,
+  ReplaceFailedError,
+  ReplaceProgress,
+  replaceAllRows,
+} from '../../database/backup/replace-records';
 import { AppInfo } from '../../platform/app-info';
 import { FileSaver } from '../../platform/file-saver';
 import { TimeInputTypeProvider } from '../time-input-type/time-input-type.provider';
@@ -14,15 +21,24 @@ import { BackupContents, backupContents, isBackupOverdue, RecordCounts } from '.
 
 export interface BackupStatus {
   lastBackup: Date | null;
-  /** Entries added or changed since the last backup (all entries when none was made). */
+  /** When the data comes from a restore made after the last backup: the restored backup's date. */
+  restoredFrom: Date | null;
+  /** Entries added or changed since the last backup or that restore (all entries when neither was made). */
   changedSince: number;
   overdue: boolean;
 }
 
 /** What the backup screen says of the safety copy. */
-export interface SafetyCopyInfo {
+export interface SafetyCopyInfo extends RecordCounts {
   time: Date;
-  entries: number;
+}
+
+/** A restore was cut off and its safety copy cannot be put back. */
+export class InterruptedRestoreError extends Error {
+  constructor(detail: string) {
+    super(`A restore was interrupted and ${detail}`);
+    this.name = 'InterruptedRestoreError';
+  }
 }
 
 /** A backup file that passed every check, with what the summary before replacing shows. */
@@ -51,10 +67,19 @@ export class BackupProvider {
   async status(now = Date.now()): Promise<BackupStatus> {
     const entries = this.collections()['timeinput'];
     const lastBackup = await this.state.lastBackup();
-    const changedSince = lastBackup === null ? await entries.countAll() : await entries.countWrittenSince(lastBackup);
-    const overdue = isBackupOverdue(now, lastBackup, changedSince, await entries.oldestWrite());
+    const restored = await this.state.restoredBackup();
+    // data restored since the last backup is as safe as the file it came from, up to the restore
+    const fromRestore = restored !== null && (lastBackup === null || restored.restoredAt > lastBackup);
+    const reference = fromRestore ? restored.restoredAt : lastBackup;
+    const changedSince = reference === null ? await entries.countAll() : await entries.countWrittenSince(reference);
+    const overdue = isBackupOverdue(now, reference, changedSince, await entries.oldestWrite());
     this.overdueSignal.set(overdue);
-    return { lastBackup: lastBackup === null ? null : new Date(lastBackup), changedSince, overdue };
+    return {
+      lastBackup: lastBackup === null ? null : new Date(lastBackup),
+      restoredFrom: fromRestore ? new Date(restored.backupTime) : null,
+      changedSince,
+      overdue,
+    };
   }
 
   /** Writes every record of every collection into one file and hands it to the user; completes with its name. */
@@ -86,21 +111,64 @@ export class BackupProvider {
    * Keeps the current records as the safety copy, then replaces the store by the backup's. On a
    * failure the previous records are put back and the error (a ReplaceFailedError) is passed on.
    * Afterwards the language follows the restored settings; the screens follow their live queries.
+   *
+   * Across a crash: the copy is written and read back whole, then the restore mark is written;
+   * the mark is cleared only after the last write, so a start that finds it puts the copy back
+   * (`rollBackInterruptedRestore`). A crash before the mark leaves the store untouched.
    */
   async restore(plan: RestorePlan, onProgress?: ReplaceProgress): Promise<void> {
     const collections = this.collections();
     const previous = await readAllRows(collections);
     const now = new Date();
-    await this.state.setSafetyCopy({
+    const copy: SafetyCopy = {
       time: now.getTime(),
       text: await this.backupTextOf(previous, now),
       entries: previous['timeinput']?.length ?? 0,
+      eventTypes: previous['timeinputtype']?.length ?? 0,
+      settings: previous['setting']?.length ?? 0,
+    };
+    await this.state.setSafetyCopy(copy);
+    const kept = await this.state.safetyCopy();
+    if (kept?.time !== copy.time || kept.text !== copy.text) throw new Error('The safety copy could not be read back');
+    await this.state.setRestoreMark({ copyTime: copy.time, checksum: plan.backup.header.sha256, startedAt: copy.time });
+    try {
+      await replaceAllRows(collections, plan.backup.records, previous, onProgress, holdAt);
+    } catch (error) {
+      // put back whole: nothing is left to roll back at the next start
+      if (error instanceof ReplaceFailedError && error.putBack) await this.state.clearRestoreMark();
+      throw error;
+    }
+    await holdAt('before-clear');
+    await this.state.clearRestoreMark();
+    const backupTime = new Date(plan.createdAt).getTime();
+    await this.state.setRestoredBackup({
+      backupTime: Number.isNaN(backupTime) ? now.getTime() : backupTime,
+      // after the last write: the restored records themselves are not changes since
+      restoredAt: Date.now(),
     });
-    await replaceAllRows(collections, plan.backup.records, previous, onProgress);
     await this.translate.init();
     // like a first start: there is always an event type to give new entries
     this.timeInputTypes.init();
     await this.timeInputTypes.addDefaultTimeInputType();
+  }
+
+  /**
+   * The start-up step for a restore cut off by a crash: with the restore mark still there, the
+   * store's contents are unknown, so the safety copy it names is put back whole (with the same
+   * guarded replace) and the mark cleared. Resolves true when it did so. Fails, leaving the copy
+   * and the mark, when the copy is missing or unreadable or the put-back fails: the next start
+   * tries again. Runs before anything else reads or writes the store.
+   */
+  async rollBackInterruptedRestore(): Promise<boolean> {
+    const mark = await this.state.restoreMark();
+    if (!mark) return false;
+    const copy = await this.state.safetyCopy();
+    if (copy?.time !== mark.copyTime) throw new InterruptedRestoreError('the safety copy it names is not kept');
+    const backup = await readBackup(copy.text, this.database.collections);
+    const collections = this.collections();
+    await replaceAllRows(collections, backup.records, await readAllRows(collections));
+    await this.state.clearRestoreMark();
+    return true;
   }
 
   /**
@@ -110,9 +178,13 @@ export class BackupProvider {
   async safetyCopy(): Promise<SafetyCopyInfo | null> {
     const copy = await this.state.safetyCopy();
     if (!copy) return null;
-    // a copy kept by an earlier version does not say its count: checking it counts them
-    const entries = copy.entries ?? (await this.check(copy.text)).contents.entries;
-    return { time: new Date(copy.time), entries };
+    const { entries, eventTypes, settings } = copy;
+    const time = new Date(copy.time);
+    if (entries !== undefined && eventTypes !== undefined && settings !== undefined) {
+      return { time, entries, eventTypes, settings };
+    }
+    // a copy kept by an earlier version does not say its counts: checking it counts them
+    return { time, ...countsOf((await this.check(copy.text)).contents) };
   }
 
   /** The state before the last restore, checked like any backup file; null when no restore was made. */
@@ -145,4 +217,8 @@ export class BackupProvider {
     if (!store) throw new Error('The store is not open');
     return Object.fromEntries(this.database.collections.map(({ name }) => [name, store.collection(name).bulk]));
   }
+}
+
+function countsOf({ entries, eventTypes, settings }: RecordCounts): RecordCounts {
+  return { entries, eventTypes, settings };
 }

@@ -166,10 +166,21 @@ describe('text tables', () => {
 
   it.each(['en', 'fr'] as const)('%s holds only plain texts under upper snake case keys', (lang) => {
     for (const [key, text] of Object.entries(tables[lang])) {
-      expect(key).toMatch(/^[A-Z0-9]+(_[A-Z0-9]+)*$/);
+      // a count's texts carry their plural form last: KEY_one, KEY_other
+      expect(key).toMatch(/^[A-Z0-9]+(_[A-Z0-9]+)*(_one|_other)?$/);
       expect(typeof text, key).toBe('string');
       // a brace left over means a placeholder the lookup will not fill
       expect(String(text).replace(/\{\{[A-Za-z]+\}\}/g, ''), `${lang} ${key}`).not.toMatch(/[{}]/);
+    }
+  });
+
+  it.each(['en', 'fr'] as const)('%s gives every count both its forms, with the same parameters', (lang) => {
+    const keys = Object.keys(tables[lang]);
+    for (const key of keys.filter((name) => /_(one|other)$/.test(name))) {
+      const base = key.replace(/_(one|other)$/, '');
+      expect(keys, key).toContain(`${base}_one`);
+      expect(keys, key).toContain(`${base}_other`);
+      expect(parameterNames(tables[lang][`${base}_one`]), key).toEqual(parameterNames(tables[lang][`${base}_other`]));
     }
   });
 

@@ -136,6 +136,39 @@ describe('TranslateProvider', () => {
     });
   });
 
+  describe('counts in words', () => {
+    it.each([
+      ['en', 0, '0 entries', '0 events', '0 settings'],
+      ['en', 1, '1 entry', '1 event', '1 setting'],
+      ['en', 2, '2 entries', '2 events', '2 settings'],
+      // French counts 0 as one
+      ['fr', 0, '0 temps', '0 événement', '0 paramètre'],
+      ['fr', 1, '1 temps', '1 événement', '1 paramètre'],
+      ['fr', 2, '2 temps', '2 événements', '2 paramètres'],
+    ])('in %s, %i gives %j, %j and %j', async (lang, count, entries, eventTypes, settings) => {
+      const { provider } = await setUp();
+      await provider.setLang(lang);
+      expect(provider.getPluralSync('COUNT_ENTRIES', count)).toBe(entries);
+      expect(provider.getPluralSync('COUNT_EVENT_TYPES', count)).toBe(eventTypes);
+      expect(provider.getPluralSync('COUNT_SETTINGS', count)).toBe(settings);
+    });
+
+    it.each([
+      ['en', 1, 'The backup holds 3 entries and this device 4 entries: 1 entry will be lost.'],
+      ['fr', 1, 'La sauvegarde contient 3 temps et cet appareil 4 temps : 1 temps sera perdu.'],
+      ['fr', 2, 'La sauvegarde contient 3 temps et cet appareil 4 temps : 2 temps seront perdus.'],
+    ])('in %s, a sentence agrees with its count (%i)', async (lang, lost, text) => {
+      const { provider } = await setUp();
+      await provider.setLang(lang);
+      const message = provider.getPluralSync('RESTORE_FEWER_MESSAGE', lost, {
+        backup: provider.getPluralSync('COUNT_ENTRIES', 3),
+        current: provider.getPluralSync('COUNT_ENTRIES', 4),
+        lost: provider.getPluralSync('COUNT_ENTRIES', lost),
+      });
+      expect(message).toBe(text);
+    });
+  });
+
   describe('a table that cannot be loaded', () => {
     // ngx-translate tells the console of the failed load, which these tests cause on purpose
     let warn: ReturnType<typeof vi.spyOn>;

@@ -5,6 +5,7 @@ import { DeviceLanguage } from '../../platform/device-language';
 import { SettingTypePrefix } from '../settings/setting-type-prefix';
 import { SettingsProvider } from '../settings/settings.provider';
 import { langFromDeviceAnswer, supportedLang } from './language-code';
+import { pluralKey } from './plural-form';
 
 export type TextParams = Record<string, string | number>;
 
@@ -74,6 +75,14 @@ export class TranslateProvider {
 
   getByKeySync(key: string, params?: TextParams): string {
     return String(this.translate.instant(key, params));
+  }
+
+  /**
+   * The text of a count in the form the active language gives it ("1 entry", "2 entries"), from
+   * the keys `KEY_one` and `KEY_other`; the count fills `{{count}}`.
+   */
+  getPluralSync(key: string, count: number, params?: TextParams): string {
+    return this.getByKeySync(pluralKey(key, this.activeLang(), count), { ...params, count });
   }
 
   /** One notice after each switch of the active language, carrying the new code. */

@@ -134,7 +134,7 @@ describe('UserInterfaceProvider loading indicator', () => {
 
 describe('UserInterfaceProvider dialogs', () => {
   let ui: UserInterfaceProvider;
-  let created: { header?: string; dismiss: () => void }[];
+  let created: { header?: string; dismiss: () => void; leave: () => void }[];
   let failCreate: boolean;
 
   beforeEach(() => {
@@ -145,8 +145,9 @@ describe('UserInterfaceProvider dialogs', () => {
         if (failCreate) throw new Error('no overlay');
         let dismiss!: () => void;
         const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
-        created.push({ header: options.header, dismiss });
         const element = document.createElement('div');
+        const leave = () => element.dispatchEvent(new Event('ionAlertWillDismiss'));
+        created.push({ header: options.header, dismiss, leave });
         return Object.assign(element, { present: async () => undefined, onDidDismiss: () => dismissed });
       },
     };
@@ -173,6 +174,22 @@ describe('UserInterfaceProvider dialogs', () => {
       await ui.showDialog({ header: 'third' });
       expect(created.map(({ header }) => header)).toEqual(['first', 'third']);
     });
+  });
+
+  it('opens a dialog asked for while the open one is leaving once it has gone, exactly once', async () => {
+    await ui.showDialog({ header: 'answered' });
+    created[0].leave();
+    // the tap on the next control right after the answer, and a second tap on it
+    const next = ui.showDialog({ header: 'next' });
+    const again = ui.showDialog({ header: 'again' });
+    await again;
+    expect(created.map(({ header }) => header)).toEqual(['answered']);
+    created[0].dismiss();
+    await next;
+    expect(created.map(({ header }) => header)).toEqual(['answered', 'next']);
+    // and it holds the rule in turn
+    await ui.showDialog({ header: 'double tap' });
+    expect(created.map(({ header }) => header)).toEqual(['answered', 'next']);
   });
 
   it('lets the next dialog open after one that failed, opened or closed with a failure', async () => {

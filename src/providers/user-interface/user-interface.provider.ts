@@ -33,8 +33,10 @@ export class UserInterfaceProvider {
 
   /** The indicator being shown (or being created), null when none. */
   loading: LoadingRequest | null = null;
-  /** True from the moment a dialog is asked for until it has closed. */
-  private dialogOpen = false;
+  /** The dialog asked for or shown, from the moment it is asked for until it has gone; null when none. */
+  private dialog: DialogSlot | null = null;
+  /** Whether a dialog asked for while the shown one was leaving waits for it to go. */
+  private dialogWaiting = false;
 
   async showToast(message: string): Promise<void> {
     const toast = await this.toastController.create({ message, duration: TOAST_MS, ...toastPlace() });
@@ -113,7 +115,9 @@ export class UserInterfaceProvider {
   /**
    * Shows a dialog, once presented; asked for while another is open (a double tap), it shows
    * nothing. Stacked dialogs were identical copies, and closing both left the screen hidden from
-   * screen readers (aria-hidden kept on the router outlet).
+   * screen readers (aria-hidden kept on the router outlet). Asked for while the open one is
+   * already leaving (answered, its animation running), it opens once that one has gone: a tap
+   * on the next control right after an answer is not lost.
    */
   async showDialog(alert: AlertOptions, options: DialogOptions = {}): Promise<void> {
     await this.openDialog(alert, options);
@@ -129,11 +133,13 @@ export class UserInterfaceProvider {
   /** Resolves once the dialog is presented (or refused), with its closing. */
   private async openDialog(alert: AlertOptions, options: DialogOptions): Promise<{ closed: Promise<void> }> {
     let dismissed = Promise.resolve();
-    await this.oneDialogAtATime(async (closed) => {
+    await this.oneDialogAtATime(async (slot) => {
       const dialog = await this.alertController.create(alert);
       if (options.tooLongMessage) this.reportCutPastes(dialog, options.tooLongMessage);
       if (options.labelFields) labelFields(dialog);
-      dismissed = dialog.onDidDismiss().then(closed);
+      // at the event itself, not a promise later: a tap handled right after it must see the dialog leaving
+      dialog.addEventListener('ionAlertWillDismiss', () => slot.leave());
+      dismissed = dialog.onDidDismiss().then(() => slot.close());
       await dialog.present();
     });
     return { closed: dismissed };
@@ -145,11 +151,11 @@ export class UserInterfaceProvider {
    */
   async withDialog<T>(dialog: () => Promise<T>): Promise<T | null> {
     let result: T | null = null;
-    await this.oneDialogAtATime(async (closed) => {
+    await this.oneDialogAtATime(async (slot) => {
       try {
         result = await dialog();
       } finally {
-        closed();
+        slot.close();
       }
     });
     return result;
@@ -160,14 +166,27 @@ export class UserInterfaceProvider {
     return this.withDialog(() => this.injector.get(TimePicker).pick(options));
   }
 
-  private async oneDialogAtATime(open: (closed: () => void) => Promise<void>): Promise<void> {
-    if (this.dialogOpen) return;
-    this.dialogOpen = true;
-    const closed = () => (this.dialogOpen = false);
+  private async oneDialogAtATime(open: (slot: DialogSlot) => Promise<void>): Promise<void> {
+    const shown = this.dialog;
+    if (shown) {
+      // open, or a second tap already waits for the leaving one: a double tap, refused
+      if (!shown.leaving || this.dialogWaiting) return;
+      this.dialogWaiting = true;
+      try {
+        await shown.gone;
+      } finally {
+        this.dialogWaiting = false;
+      }
+      if (this.dialog) return;
+    }
+    const slot = new DialogSlot(() => {
+      if (this.dialog === slot) this.dialog = null;
+    });
+    this.dialog = slot;
     try {
-      await open(closed);
+      await open(slot);
     } catch (error) {
-      closed();
+      slot.close();
       throw error;
     }
   }
@@ -181,6 +200,25 @@ export class UserInterfaceProvider {
       const replaced = (field.selectionEnd ?? 0) - (field.selectionStart ?? 0);
       if (field.value.length - replaced + pasted.length > field.maxLength) void this.showToast(message);
     });
+  }
+}
+
+/** One dialog's place under the one-dialog rule, from the moment it is asked for until it has gone. */
+class DialogSlot {
+  /** Answered and on its way out. */
+  leaving = false;
+  private resolveGone!: () => void;
+  readonly gone = new Promise<void>((resolve) => (this.resolveGone = resolve));
+
+  constructor(private readonly release: () => void) {}
+
+  leave(): void {
+    this.leaving = true;
+  }
+
+  close(): void {
+    this.release();
+    this.resolveGone();
   }
 }
 
