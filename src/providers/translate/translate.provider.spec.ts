@@ -155,8 +155,8 @@ describe('TranslateProvider', () => {
 
     it.each([
       ['en', 1, 'The backup holds 3 entries and this device 4 entries: 1 entry will be lost.'],
-      ['fr', 1, 'La sauvegarde contient 3 temps et cet appareil 4 temps : 1 temps sera perdu.'],
-      ['fr', 2, 'La sauvegarde contient 3 temps et cet appareil 4 temps : 2 temps seront perdus.'],
+      ['fr', 1, 'La sauvegarde contient 3 temps et cet appareil 4 temps\u00a0: 1 temps sera perdu.'],
+      ['fr', 2, 'La sauvegarde contient 3 temps et cet appareil 4 temps\u00a0: 2 temps seront perdus.'],
     ])('in %s, a sentence agrees with its count (%i)', async (lang, lost, text) => {
       const { provider } = await setUp();
       await provider.setLang(lang);
