@@ -12,6 +12,8 @@ const LAST: readonly number[] = [275760, 53];
 const YEARS_PER_READ = 4;
 /** More weeks changed together than this (a restore) are read again by the full read. */
 const MANY_WEEKS = 30;
+/** The longest wait for idle time between two reads of the full read. */
+const IDLE_BETWEEN_READS_MS = 100;
 
 /**
  * The sums of every week that holds entries, kept in memory: read once from the store by ranges of
@@ -74,7 +76,9 @@ export class WeekSumsProvider {
   private async readAll(): Promise<void> {
     const weeks = new Map<string, WeekSums>();
     let year = FIRST_YEAR;
-    for (;;) {
+    for (let read = 0; ; read++) {
+      // between reads the page gets its idle time, and with it the collection of what the last read left
+      if (read > 0) await whenIdle(IDLE_BETWEEN_READS_MS);
       const first = await this.collection.firstInRange(['year', 'week'], [year, 1], LAST);
       if (!first) break;
       const last = first.fields.year + YEARS_PER_READ - 1;
@@ -141,10 +145,10 @@ function* sumsByWeek(entries: readonly WeekEntry[]): Generator<WeekSums> {
   }
 }
 
-function whenIdle(): Promise<void> {
+function whenIdle(timeout = 2000): Promise<void> {
   return new Promise((resolve) => {
     // Safari has no requestIdleCallback
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout });
     else setTimeout(resolve, 0);
   });
 }
