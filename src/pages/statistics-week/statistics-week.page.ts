@@ -235,23 +235,27 @@ export class StatisticsWeekPage {
   }
 
   /**
-   * A chart's first drawing waits for a task after the next frame, so that the figures show first;
-   * a drawn chart takes new figures at once.
+   * A chart's first drawing waits for a task after the frame that follows the figures' own frame, so
+   * that the figures show first; the charts waiting then are drawn together. A drawn chart takes new
+   * figures at once.
    */
   private drawSoon(name: ChartName, draw: () => StatisticsChart): void {
     if (this.charts[name]) {
       this.charts[name] = draw();
       return;
     }
-    const waiting = name in this.pending;
+    const waiting = Object.keys(this.pending).length > 0;
     this.pending[name] = draw;
     if (waiting) return;
     requestAnimationFrame(() =>
-      setTimeout(() => {
-        const latest = this.pending[name];
-        delete this.pending[name];
-        if (latest && !this.destroyed) this.charts[name] = latest();
-      }),
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          for (const [chart, latest] of Object.entries(this.pending) as [ChartName, () => StatisticsChart][]) {
+            delete this.pending[chart];
+            if (!this.destroyed) this.charts[chart] = latest();
+          }
+        }),
+      ),
     );
   }
 
