@@ -186,7 +186,7 @@ export async function coldStartFigures() {
   return { ...shown, domContentLoaded: nav?.domContentLoadedEventEnd ?? null, load: nav?.loadEventEnd ?? null, marks };
 }
 
-/** Whether a service worker controls the page, and the heap figures taken since the first screen. */
+/** The heap figures taken since the first screen. */
 export function heapFigures() {
   const { memory } = window.__bench;
   clearInterval(memory.timer);
@@ -198,8 +198,9 @@ export function heapNow() {
   return window.__bench.heap();
 }
 
+/** Whether a service worker answered the page's own request (a worker that takes the page over later does not count). */
 export function serviceWorkerControls() {
-  return Boolean(navigator.serviceWorker?.controller);
+  return (performance.getEntriesByType('navigation')[0]?.workerStart ?? 0) > 0;
 }
 
 /** Until the calendar's header shows the balance, which comes from the full read of the entries. */

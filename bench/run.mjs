@@ -447,7 +447,10 @@ function buildMinimalApp() {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  return join(here, '../dist/bench-minimal/browser');
+  const browser = join(here, '../dist/bench-minimal/browser');
+  // the same service worker script as the app's, around Angular's
+  cpSync(join(here, '../public/app-service-worker.js'), join(browser, 'app-service-worker.js'));
+  return browser;
 }
 
 /** Each round measures every target once, starting one target further on, so no target always goes first. */

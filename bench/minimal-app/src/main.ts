@@ -97,7 +97,10 @@ bootstrapApplication(MinimalApp, {
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
-    // as the app registers its worker in a browser
-    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:10000' }),
+    // as the app registers its worker in a browser, the app's own script around Angular's
+    provideServiceWorker('app-service-worker.js', {
+      enabled: !isDevMode(),
+      registrationStrategy: 'registerWhenStable:10000',
+    }),
   ],
 }).catch((error) => console.error(error));
