@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
 import { Database } from '../database/database';
-import { StoreConnectionLostError, StoreLoss } from '../database/store-loss';
+import { StoreConnectionLostError, StoreLoss } from '../database/store/store-loss';
 import { DeviceLanguage } from '../platform/device-language';
 import { FileSaver } from '../platform/file-saver';
 import { MessageBox, MessageBoxAction } from '../platform/message-box';
@@ -46,7 +46,6 @@ function setUp(failAt?: string) {
       {
         provide: UserInterfaceProvider,
         useValue: {
-          setRootNavController: () => log.push('setRootNavController'),
           hideLoading: () => (log.push('hideLoading'), Promise.resolve()),
         },
       },
@@ -90,7 +89,6 @@ const CHAIN = [
   'initDataBase',
   'translate.init',
   'showIfEnable',
-  'setRootNavController',
   'timeInputTypes.init',
   'addDefaultTimeInputType',
 ];

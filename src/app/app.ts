@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Database } from '../database/database';
-import { StoreLoss } from '../database/store-loss';
+import { StoreLoss } from '../database/store/store-loss';
 import { isoTextOf } from '../calendar/calendar-date';
-import { rawStoreDump } from '../database/raw-dump';
+import { rawStoreDump } from '../database/indexeddb/raw-dump';
 import { LaunchPage } from '../pages/launch/launch.page';
 import { DeviceLanguage } from '../platform/device-language';
 import { FileSaver } from '../platform/file-saver';
@@ -47,7 +46,6 @@ export class MyApp implements OnInit {
   private readonly translate = inject(TranslateProvider);
   private readonly ad = inject(AdProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
-  private readonly navController = inject(NavController);
   private readonly timeInputTypes = inject(TimeInputTypeProvider);
   private readonly storeLoss = inject(StoreLoss);
   private readonly deviceLanguage = inject(DeviceLanguage);
@@ -82,11 +80,11 @@ export class MyApp implements OnInit {
       await this.database.initDataBase();
       mark('store-open');
       // the calendar's first week is read while the texts and event types get ready
-      this.readAhead.readSoon(this.dates.getSelectedYear().value, this.dates.getSelectedWeek().value);
+      const { year, week } = this.dates.selectedWeek();
+      this.readAhead.readSoon(year, week);
       await this.translate.init();
       mark('language-ready');
       void this.ad.showIfEnable();
-      this.userInterface.setRootNavController(this.navController);
       this.timeInputTypes.init();
       await this.timeInputTypes.addDefaultTimeInputType();
       mark('event-type-ready');

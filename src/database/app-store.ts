@@ -1,4 +1,4 @@
-import { AnyCollectionDefinition } from './collection-definition';
+import { AnyCollectionDefinition } from './rxdb/collection-definition';
 import { SettingCollection } from './collections/setting/setting.collection';
 import { TimeInputTypeCollection } from './collections/time-input-type/time-input-type.collection';
 import { TimeInputCollection } from './collections/time-input/time-input.collection';

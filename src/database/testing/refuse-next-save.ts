@@ -1,4 +1,4 @@
-import { RxStoredRecord } from '../rx-stored-record';
+import { RxStoredRecord } from '../rxdb/rx-stored-record';
 
 /** The store's write behind `save`, which a test may make fail. */
 interface Writer {

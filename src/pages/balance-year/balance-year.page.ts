@@ -31,8 +31,8 @@ import { yearBalanceOf } from '../../calendar/balance';
 import { balanceTrend } from '../../calendar/signed-hours';
 import { DecimalToHoursPipe } from '../../pipes/decimal-to-hours/decimal-to-hours.pipe';
 import { SignedHoursPipe } from '../../pipes/signed-hours/signed-hours.pipe';
-import { themeColors } from '../../components/charts/figures-chart';
-import { recolorOnSchemeChange } from '../../components/charts/recolor-on-scheme-change';
+import { themeColors } from '../../charts/figures-chart';
+import { recolorOnSchemeChange } from '../../charts/recolor-on-scheme-change';
 import { BalanceProvider } from '../../providers/balance/balance.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import {

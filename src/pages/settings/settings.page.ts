@@ -10,6 +10,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -22,7 +23,6 @@ import {
 } from 'ionicons/icons';
 import { ColorScheme, COLOR_SCHEMES } from '../../providers/color-scheme/color-scheme';
 import { ColorSchemeProvider } from '../../providers/color-scheme/color-scheme.provider';
-import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 
 /** Screens this menu leads to, by the name its entries pass to `open`. */
 const SCREENS: Readonly<Record<string, string>> = {
@@ -53,7 +53,7 @@ const SCREENS: Readonly<Record<string, string>> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsPage {
-  private readonly userInterface = inject(UserInterfaceProvider);
+  private readonly navigation = inject(NavController);
   private readonly colorSchemeProvider = inject(ColorSchemeProvider);
 
   protected readonly colorScheme = this.colorSchemeProvider.scheme;
@@ -80,6 +80,6 @@ export class SettingsPage {
   /** Pushes the named screen over the tabs; an unknown name does nothing. */
   protected open(name: string): void {
     const path = Object.hasOwn(SCREENS, name) ? SCREENS[name] : undefined;
-    if (path) void this.userInterface.rootNavController?.navigateForward(path);
+    if (path) void this.navigation.navigateForward(path);
   }
 }

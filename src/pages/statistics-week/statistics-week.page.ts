@@ -31,12 +31,13 @@ import { caretDownSharp } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { DateProvider } from '../../providers/date/date.provider';
-import { ExpectedHoursProvider, patternOfWeek } from '../../providers/expected-hours/expected-hours.provider';
+import { ExpectedHoursProvider } from '../../providers/expected-hours/expected-hours.provider';
+import { ExpectedHours, expectedHoursOn, patternOfWeek } from '../../calendar/expected-hours-history';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
-import { themeColors } from '../../components/charts/figures-chart';
-import { recolorOnSchemeChange } from '../../components/charts/recolor-on-scheme-change';
+import { themeColors } from '../../charts/figures-chart';
+import { recolorOnSchemeChange } from '../../charts/recolor-on-scheme-change';
 import { ChartTableComponent } from './chart-table.component';
 import { statisticsWeekParamsOf } from './navigation-state';
 import {
@@ -48,11 +49,11 @@ import {
   updateStatisticsChart,
 } from './statistics-chart';
 import { chartText, SeriesNames } from './statistics-text';
-import { StatisticsWeekParams } from '../../app/statistics-week-params';
+import { StatisticsWeekParams } from '../../navigation/statistics-week-params';
 import { dayNumberOf } from '../../calendar/calendar-date';
-import { ExpectedHours, expectedHoursOn } from '../../calendar/expected-hours-history';
 import { Figures } from '../../calendar/figures';
 import { monthOfWeek, storedMonthsOf } from '../../calendar/stored-months';
+import { weekDaysOf } from '../../calendar/week-date';
 import { computeDayAndWeek, computeMonth } from '../../calendar/week-statistics';
 
 type StatisticType = 'real' | 'previsional';
@@ -107,9 +108,10 @@ export class StatisticsWeekPage {
   private readonly source: StatisticsWeekParams | null = statisticsWeekParamsOf(
     inject(Router).currentNavigation()?.extras.state ?? inject(Location).getState(),
   );
-  protected readonly year = this.source?.year ?? this.dateProvider.getSelectedYear().value;
-  private readonly week = this.source?.week ?? this.dateProvider.getSelectedWeek().value;
-  private readonly weekDays = this.source?.weekDays ?? this.dateProvider.getselectedWeekDays();
+  private readonly selected = this.dateProvider.selectedWeek();
+  protected readonly year = this.source?.year ?? this.selected.year;
+  private readonly week = this.source?.week ?? this.selected.week;
+  private readonly weekDays = this.source?.weekDays ?? weekDaysOf(this.year, this.week);
   private readonly calendarMonth = monthOfWeek(this.year, this.week);
 
   // texts are looked up once, when the screen opens

@@ -3,7 +3,7 @@ import { AlertController, AlertInput } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
 import { Database } from '../../database/database';
-import { RxStoredRecord } from '../../database/rx-stored-record';
+import { RxStoredRecord } from '../../database/rxdb/rx-stored-record';
 import { refuseNextSave } from '../../database/testing/refuse-next-save';
 import { ClockTime } from '../../calendar/clock-time';
 import { StorageKeeping, StoragePersistence } from '../../platform/storage-persistence';
@@ -53,7 +53,6 @@ async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
 
   beforeShowing?.();
   const fixture = TestBed.createComponent(TimeInputPage);
-  fixture.componentInstance.ionViewWillEnter();
   const host = fixture.nativeElement as HTMLElement;
   // Ionic moves a button's aria-label from its element onto the native button inside; plain buttons
   // keep it; the time buttons are named from their content instead
@@ -136,10 +135,10 @@ describe('TimeInputPage', () => {
     vi.restoreAllMocks();
   });
 
-  it('holds one live query of entries and one of the default type, however often it moves or is shown', async () => {
+  it('holds one live query of entries however often it moves, and none of its own for the default type', async () => {
     const weeks = openCounter();
     const settings = openCounter();
-    const { fixture, tap, settle } = await open([], () => {
+    const { tap, settle } = await open([], () => {
       const entries = TestBed.inject(TimeInputProvider);
       const byWeek = entries.getByYearAndWeek.bind(entries);
       vi.spyOn(entries, 'getByYearAndWeek').mockImplementation((...args) => weeks.watch(byWeek(...args)));
@@ -153,11 +152,8 @@ describe('TimeInputPage', () => {
     for (const move of ['Next week', 'Next week', 'Previous week', 'Current week', 'Current week']) await tap(move);
     await settle(() => expect(weeks.opened).toBe(6));
     expect(weeks.open).toBe(1);
-    fixture.componentInstance.ionViewWillEnter();
-    fixture.componentInstance.ionViewWillEnter();
-    // the first open, then one for each time it was shown
-    expect(settings.opened).toBe(3);
-    expect(settings.open).toBe(1);
+    // the event type service follows the stored default for every screen
+    expect(settings.opened).toBe(0);
   });
 
   it('draws another week into the entry elements on the screen, and keeps each entry its own within a week', async () => {
@@ -166,7 +162,7 @@ describe('TimeInputPage', () => {
     await addOnMonday();
     const items = () => [...host.querySelectorAll('[role="listitem"]')];
     const [first] = items();
-    const { year, week } = TestBed.inject(DateProvider).getselectedWeekDays()[0];
+    const { year, week } = TestBed.inject(DateProvider).selectedWeek();
     await database.dbCollections.timeinput.insert({
       ...weekAfter({ year, week }),
       month: 1,
@@ -379,8 +375,7 @@ describe('TimeInputPage', () => {
       .dbCollections.setting.findOne({ key: 'user_defaultTimeInputType' })
       .exec();
     await record?.remove();
-    // as after a switch to French
-    TimeInputTypeProvider.defaultTimeInputType = { code: 'Pre', label: 'Présence', ...NO_TIME_SPAN };
+    await TestBed.inject(TranslateProvider).setLang('fr');
     await vi.waitFor(async () => {
       await addOnMonday();
       expect((await storedEntries()).at(-1)).toMatchObject({

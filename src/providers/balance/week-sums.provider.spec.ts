@@ -3,7 +3,7 @@ import { filter, firstValueFrom } from 'rxjs';
 import { WeekSums } from '../../calendar/week-sums';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { Database } from '../../database/database';
-import { STORE_STORAGE } from '../../database/store-storage';
+import { STORE_STORAGE } from '../../database/store/store-storage';
 import { testStoreStorage } from '../../database/testing/test-store-storage';
 import { WeekSumsProvider } from './week-sums.provider';
 

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
 import { Database } from '../../database/database';
+import { SettingTypePrefix } from '../settings/setting-type-prefix';
+import { SettingsProvider } from '../settings/settings.provider';
 import { TranslateProvider } from '../translate/translate.provider';
 import { TimeInputTypeProvider } from './time-input-type.provider';
 import { NO_TIME_SPAN } from '../../calendar/time-range';
@@ -47,7 +49,7 @@ describe('TimeInputTypeProvider', () => {
       const { database, translate, types } = await setUp(device);
       await start(translate, types);
       expect(await storedTypes(database)).toEqual([{ code, label, ...NO_TIME_SPAN }]);
-      expect(TimeInputTypeProvider.defaultTimeInputType).toEqual({ code, label, ...NO_TIME_SPAN });
+      expect(types.defaultTimeInputType()).toEqual({ code, label, ...NO_TIME_SPAN });
     });
   });
 
@@ -58,21 +60,21 @@ describe('TimeInputTypeProvider', () => {
     expect(await storedTypes(database)).toEqual([eventType('HOL', 'Holiday')]);
   });
 
-  it('can be created before any text is loaded, and start-up rebuilds the default from loaded texts', async () => {
+  it('can be read before any text is loaded, and gives the loaded texts once they are', async () => {
     const { translate, types } = await setUp('fr-FR');
-    expect(() => types.init()).not.toThrow();
+    expect(() => types.defaultTimeInputType()).not.toThrow();
     await start(translate, types);
-    expect(TimeInputTypeProvider.defaultTimeInputType.code).toBe('Pre');
+    expect(types.defaultTimeInputType().code).toBe('Pre');
   });
 
   describe('after a language change', () => {
     it('replaces the default with a new record in the new language, leaving the stored type as it was', async () => {
       const { database, translate, types } = await setUp('en-US');
       await start(translate, types);
-      const english = TimeInputTypeProvider.defaultTimeInputType;
+      const english = types.defaultTimeInputType();
 
       await translate.setLang('fr');
-      const french = TimeInputTypeProvider.defaultTimeInputType;
+      const french = types.defaultTimeInputType();
       expect(french).toEqual(eventType('Pre', 'Présence'));
       expect(french).not.toBe(english);
       expect(english).toEqual(eventType('ATW', 'At work'));
@@ -81,14 +83,17 @@ describe('TimeInputTypeProvider', () => {
       expect(await types.exists('Pre')).toBe(false);
     });
 
-    it('rebuilds it once per change however often init ran', async () => {
+    it('keeps a stored choice of default, which follows the store however often init ran', async () => {
       const { translate, types } = await setUp('en-US');
       await start(translate, types);
       types.init();
-      types.init();
-      const lookups = vi.spyOn(translate, 'getByKeySync');
+      const settings = TestBed.inject(SettingsProvider);
+      await settings.save(SettingTypePrefix.USER, 'defaultTimeInputType', eventType('HOL', 'Holiday'));
+      await vi.waitFor(() => expect(types.defaultTimeInputType()).toEqual(eventType('HOL', 'Holiday')));
       await translate.setLang('fr');
-      expect(lookups).toHaveBeenCalledTimes(2);
+      expect(types.defaultTimeInputType()).toEqual(eventType('HOL', 'Holiday'));
+      await (await firstValueFrom(settings.get(SettingTypePrefix.USER, 'defaultTimeInputType')))?.remove();
+      await vi.waitFor(() => expect(types.defaultTimeInputType()).toEqual(eventType('Pre', 'Présence')));
     });
   });
 

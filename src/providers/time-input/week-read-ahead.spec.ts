@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { Database } from '../../database/database';
-import { STORE_STORAGE } from '../../database/store-storage';
+import { STORE_STORAGE } from '../../database/store/store-storage';
 import { testStoreStorage } from '../../database/testing/test-store-storage';
 import { TimeInputProvider } from './time-input.provider';
 import { WeekReadAhead } from './week-read-ahead';

@@ -1,4 +1,4 @@
-import { CollectionDefinition } from '../../collection-definition';
+import { CollectionDefinition } from '../../rxdb/collection-definition';
 import { Setting } from './setting';
 import { SettingSchema } from './setting.schema';
 

@@ -1,4 +1,4 @@
-import { CollectionDefinition } from '../../collection-definition';
+import { CollectionDefinition } from '../../rxdb/collection-definition';
 import { TimeInputType } from './time-input-type';
 import { TimeInputTypeMigrationStrategies } from './time-input-type.migration';
 import { TimeInputTypeSchema } from './time-input-type.schema';

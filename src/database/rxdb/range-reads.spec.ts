@@ -9,7 +9,7 @@ import {
   type RxStorageInstance,
 } from 'rxdb';
 import { dexieQuery, getRxStorageDexie, type RxStorageInstanceDexie } from 'rxdb/plugins/storage-dexie';
-import { TimeInputDocument, TimeInputSchema } from './collections/time-input/time-input.schema';
+import { TimeInputDocument, TimeInputSchema } from '../collections/time-input/time-input.schema';
 import { withRangeReads } from './range-reads';
 
 type Doc = RxDocumentData<TimeInputDocument>;

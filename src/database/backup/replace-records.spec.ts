@@ -1,11 +1,11 @@
 import { now, type BulkWriteRow, type RxStorageInstanceCreationParams, type RxStorageWriteError } from 'rxdb';
-import { SettingCollection } from './collections/setting/setting.collection';
-import { TimeInputTypeCollection } from './collections/time-input-type/time-input-type.collection';
-import { TimeInputCollection } from './collections/time-input/time-input.collection';
-import { StoreStorage } from './default-store-storage';
-import { LocalStore, openStore } from './open-store';
+import { SettingCollection } from '../collections/setting/setting.collection';
+import { TimeInputTypeCollection } from '../collections/time-input-type/time-input-type.collection';
+import { TimeInputCollection } from '../collections/time-input/time-input.collection';
+import { StoreStorage } from '../rxdb/default-store-storage';
+import { LocalStore, openStore } from '../rxdb/open-store';
 import { BulkCollections, readAllRows, ReplaceFailedError, replaceAllRows, RowsByCollection } from './replace-records';
-import { testStoreStorage } from './testing/test-store-storage';
+import { testStoreStorage } from '../testing/test-store-storage';
 
 const DEFINITIONS = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 

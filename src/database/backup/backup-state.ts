@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { idbRequest } from './idb-request';
+import { idbRequest } from '../indexeddb/idb-request';
 
 /** The IndexedDB the app runs on; tests hand in their own. */
 export const BACKUP_STATE_INDEXED_DB = new InjectionToken<IDBFactory>('BACKUP_STATE_INDEXED_DB', {

@@ -1,5 +1,5 @@
 import { afterRenderEffect, inject } from '@angular/core';
-import { ColorSchemeProvider } from '../../providers/color-scheme/color-scheme.provider';
+import { ColorSchemeProvider } from '../providers/color-scheme/color-scheme.provider';
 import { ThemeColors, themeColors } from './figures-chart';
 
 /**

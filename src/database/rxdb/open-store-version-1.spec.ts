@@ -1,11 +1,11 @@
-import { SettingCollection } from './collections/setting/setting.collection';
-import { TimeInputTypeCollection } from './collections/time-input-type/time-input-type.collection';
-import { TimeInput } from './collections/time-input/time-input';
-import { TimeInputCollection } from './collections/time-input/time-input.collection';
+import { SettingCollection } from '../collections/setting/setting.collection';
+import { TimeInputTypeCollection } from '../collections/time-input-type/time-input-type.collection';
+import { TimeInput } from '../collections/time-input/time-input';
+import { TimeInputCollection } from '../collections/time-input/time-input.collection';
 import { StoreStorage } from './default-store-storage';
 import { LocalStore, openStore } from './open-store';
-import { testStoreStorage } from './testing/test-store-storage';
-import { TimeInputV1 } from './testing/time-input-version-1';
+import { testStoreStorage } from '../testing/test-store-storage';
+import { TimeInputV1 } from '../testing/time-input-version-1';
 
 const CURRENT = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 

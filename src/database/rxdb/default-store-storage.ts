@@ -1,7 +1,7 @@
 import type { DexieSettings, RxStorage } from 'rxdb';
 import { getRxStorageDexie } from 'rxdb/plugins/storage-dexie';
 import { withRangeReads } from './range-reads';
-import { StoreConnectionLostError } from './store-loss';
+import { StoreConnectionLostError } from '../store/store-loss';
 import { validatedStorage } from './z-schema-storage';
 
 /** Type of the storage the store is opened on; tests hand in their own. */

@@ -1,16 +1,23 @@
 import { NEVER, asapScheduler, catchError, defer, map, type Observable, observeOn } from 'rxjs';
 import { normalizeMangoQuery, prepareQuery } from 'rxdb';
 import type { MangoQuery, MangoQuerySelector, RxCollection, RxDocument } from 'rxdb';
-import { BulkAccess } from './bulk-access';
-import { LiveQuery } from './live-query';
+import { BulkAccess } from '../store/bulk-access';
+import { LiveQuery } from '../store/live-query';
 import { plainCopy } from './plain-copy';
-import { newRecordId } from './record-id';
+import { newRecordId } from '../store/record-id';
 import { RxBulkAccess } from './rx-bulk-access';
 import { RxStoredRecord } from './rx-stored-record';
 import { slowRead, slowReads } from './slow-reads';
-import { reportingLoss } from './store-loss';
-import { RecordData, Selector, StoreChange, StoreCollection, StoreFindQuery, StoreQuery } from './store-collection';
-import { StoredRecord } from './stored-record';
+import { reportingLoss } from '../store/store-loss';
+import {
+  RecordData,
+  Selector,
+  StoreChange,
+  StoreCollection,
+  StoreFindQuery,
+  StoreQuery,
+} from '../store/store-collection';
+import { StoredRecord } from '../store/stored-record';
 
 type Data = Record<string, unknown>;
 

@@ -1,9 +1,9 @@
 import { now } from 'rxdb';
-import { SettingCollection } from './collections/setting/setting.collection';
-import { TimeInputTypeCollection } from './collections/time-input-type/time-input-type.collection';
-import { TimeInputCollection } from './collections/time-input/time-input.collection';
+import { SettingCollection } from '../collections/setting/setting.collection';
+import { TimeInputTypeCollection } from '../collections/time-input-type/time-input-type.collection';
+import { TimeInputCollection } from '../collections/time-input/time-input.collection';
 import { LocalStore, openStore } from './open-store';
-import { testStoreStorage } from './testing/test-store-storage';
+import { testStoreStorage } from '../testing/test-store-storage';
 
 const DEFINITIONS = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 

@@ -1,14 +1,14 @@
 import { Subscription } from 'rxjs';
-import { Setting } from './collections/setting/setting';
-import { SettingCollection } from './collections/setting/setting.collection';
-import { TimeInputType } from './collections/time-input-type/time-input-type';
-import { TimeInputTypeCollection } from './collections/time-input-type/time-input-type.collection';
-import { TimeInput } from './collections/time-input/time-input';
-import { TimeInputCollection } from './collections/time-input/time-input.collection';
+import { Setting } from '../collections/setting/setting';
+import { SettingCollection } from '../collections/setting/setting.collection';
+import { TimeInputType } from '../collections/time-input-type/time-input-type';
+import { TimeInputTypeCollection } from '../collections/time-input-type/time-input-type.collection';
+import { TimeInput } from '../collections/time-input/time-input';
+import { TimeInputCollection } from '../collections/time-input/time-input.collection';
 import { StoreStorage } from './default-store-storage';
 import { LocalStore, openStore } from './open-store';
-import { StoredRecord } from './stored-record';
-import { testStoreStorage } from './testing/test-store-storage';
+import { StoredRecord } from '../store/stored-record';
+import { testStoreStorage } from '../testing/test-store-storage';
 
 const DEFINITIONS = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 

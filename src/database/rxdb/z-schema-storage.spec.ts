@@ -1,14 +1,14 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { wrappedValidateStorageFactory } from 'rxdb';
 import { getRxStorageDexie } from 'rxdb/plugins/storage-dexie';
-import { SettingCollection } from './collections/setting/setting.collection';
-import { TimeInputType } from './collections/time-input-type/time-input-type';
-import { TimeInputTypeCollection } from './collections/time-input-type/time-input-type.collection';
-import { TimeInput } from './collections/time-input/time-input';
-import { TimeInputCollection } from './collections/time-input/time-input.collection';
+import { SettingCollection } from '../collections/setting/setting.collection';
+import { TimeInputType } from '../collections/time-input-type/time-input-type';
+import { TimeInputTypeCollection } from '../collections/time-input-type/time-input-type.collection';
+import { TimeInput } from '../collections/time-input/time-input';
+import { TimeInputCollection } from '../collections/time-input/time-input.collection';
 import { StoreStorage } from './default-store-storage';
 import { LocalStore, openStore } from './open-store';
-import { testStoreStorage } from './testing/test-store-storage';
+import { testStoreStorage } from '../testing/test-store-storage';
 import { validatedStorage } from './z-schema-storage';
 
 const DEFINITIONS = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];

@@ -19,7 +19,7 @@ import {
   getKeyRangeByQueryPlan,
   type RxStorageInstanceDexie,
 } from 'rxdb/plugins/storage-dexie';
-import { idbRequest } from './idb-request';
+import { idbRequest } from '../indexeddb/idb-request';
 
 type DexieStorage = RxStorage<DexieStorageInternals, DexieSettings>;
 

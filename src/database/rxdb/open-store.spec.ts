@@ -1,15 +1,15 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { AnyCollectionDefinition, CollectionDefinition } from './collection-definition';
-import { SettingCollection } from './collections/setting/setting.collection';
-import { TimeInputType } from './collections/time-input-type/time-input-type';
-import { TimeInputTypeCollection } from './collections/time-input-type/time-input-type.collection';
-import { TimeInput } from './collections/time-input/time-input';
-import { TimeInputCollection } from './collections/time-input/time-input.collection';
-import { monthOfWeekDate } from './collections/time-input/time-input.migration';
+import { SettingCollection } from '../collections/setting/setting.collection';
+import { TimeInputType } from '../collections/time-input-type/time-input-type';
+import { TimeInputTypeCollection } from '../collections/time-input-type/time-input-type.collection';
+import { TimeInput } from '../collections/time-input/time-input';
+import { TimeInputCollection } from '../collections/time-input/time-input.collection';
+import { monthOfWeekDate } from '../collections/time-input/time-input.migration';
 import { StoreStorage } from './default-store-storage';
 import { LocalStore, openStore } from './open-store';
-import { StoreConnectionLostError } from './store-loss';
-import { testStoreStorage } from './testing/test-store-storage';
+import { StoreConnectionLostError } from '../store/store-loss';
+import { testStoreStorage } from '../testing/test-store-storage';
 
 const CURRENT = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 

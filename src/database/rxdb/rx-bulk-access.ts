@@ -1,5 +1,5 @@
 import { normalizeMangoQuery, prepareQuery, type RxCollection, type RxStorageWriteError } from 'rxdb';
-import { BulkAccess, StoredRow } from './bulk-access';
+import { BulkAccess, StoredRow } from '../store/bulk-access';
 import { plainCopy } from './plain-copy';
 
 type Data = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { StoreStorage } from './default-store-storage';
+import type { StoreStorage } from '../rxdb/default-store-storage';
 
 /**
  * The storage the app's store is opened on; null for the app's own (IndexedDB through Dexie,

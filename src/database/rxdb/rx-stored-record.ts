@@ -1,8 +1,8 @@
 import { deepEqual, type RxDocument } from 'rxdb';
 import { plainCopy } from './plain-copy';
-import { RecordRemovedError } from './record-removed-error';
-import { reportingLoss } from './store-loss';
-import { StoredRecord } from './stored-record';
+import { RecordRemovedError } from '../store/record-removed-error';
+import { reportingLoss } from '../store/store-loss';
+import { StoredRecord } from '../store/stored-record';
 
 type Data = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
-import { canonicalJson } from './backup/canonical-json';
-import { BulkAccess, StoredRow } from './bulk-access';
+import { canonicalJson } from './canonical-json';
+import { BulkAccess, StoredRow } from '../store/bulk-access';
 
 /** Rows of several collections, by collection name. */
 export type RowsByCollection = Record<string, StoredRow[]>;

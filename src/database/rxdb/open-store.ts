@@ -5,7 +5,7 @@ import { StoreStorage } from './default-store-storage';
 import { enableStoreDevMode } from './dev-mode';
 import { migrateCollection, type MigrationProgress } from './migrate-collection';
 import { RxStoreCollection } from './rx-store-collection';
-import { StoreCollection } from './store-collection';
+import { StoreCollection } from '../store/store-collection';
 
 // development checks first, so that they see everything the other plugins set up
 enableStoreDevMode();

@@ -1,11 +1,11 @@
 import { CollectionDefinition } from './collection-definition';
-import { SettingCollection } from './collections/setting/setting.collection';
-import { TimeInputType } from './collections/time-input-type/time-input-type';
-import { TimeInputTypeCollection } from './collections/time-input-type/time-input-type.collection';
-import { TimeInputCollection } from './collections/time-input/time-input.collection';
+import { SettingCollection } from '../collections/setting/setting.collection';
+import { TimeInputType } from '../collections/time-input-type/time-input-type';
+import { TimeInputTypeCollection } from '../collections/time-input-type/time-input-type.collection';
+import { TimeInputCollection } from '../collections/time-input/time-input.collection';
 import { StoreStorage } from './default-store-storage';
 import { LocalStore, openStore } from './open-store';
-import { testStoreStorage } from './testing/test-store-storage';
+import { testStoreStorage } from '../testing/test-store-storage';
 
 const CURRENT = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 
