@@ -258,6 +258,7 @@ function figuresOf(size, results, firstVisits, label = `${size}`) {
     label,
     emptyPage: pick((r) => r.emptyPage.frame),
     firstVisit: summarize(firstVisits.map((r) => r.coldStart.frame)),
+    firstDomContentLoaded: summarize(firstVisits.map((r) => r.coldStart.domContentLoaded)),
     coldStart: pick((r) => r.coldStart.frame),
     domContentLoaded: pick((r) => r.coldStart.domContentLoaded),
     stages: {
@@ -310,6 +311,7 @@ function report(all, minimal, migration, bundle, lighthouse, load) {
     row('floor: IDB index lookup [year, week]', (f) => f.floorWeek),
     row('floor: IDB index lookup [year, month]', (f) => f.floorMonth),
     row('1 cold start, first visit: week shown', (f) => f.firstVisit),
+    row('  DOMContentLoaded', (f) => f.firstDomContentLoaded),
     row('1 cold start, repeat visit: week shown', (f) => f.coldStart),
     row('  DOMContentLoaded', (f) => f.domContentLoaded),
     row('  → platform-ready', (f) => f.stages['platform-ready']),
