@@ -13,13 +13,10 @@ import { MessageBox } from '../platform/message-box';
 import { SystemUi } from '../platform/system-ui';
 import { AdProvider } from '../providers/ad/ad.provider';
 import { langFromDeviceAnswer } from '../providers/translate/language-code';
-import { DateProvider } from '../providers/date/date.provider';
-import { TimeInputTypeProvider } from '../providers/time-input-type/time-input-type.provider';
-import { WeekReadAhead } from '../providers/time-input/week-read-ahead';
-import { TranslateProvider } from '../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../providers/user-interface/user-interface.provider';
 import { BackNavigation } from './back-navigation';
 import { errorToJson } from './error-to-json';
+import { mark, startStages } from './start-stages';
 import { Startup } from './startup';
 import { STARTUP_FAILURE_TEXT } from './startup-failure-text';
 
@@ -43,16 +40,13 @@ export class MyApp implements OnInit {
   private readonly systemUi = inject(SystemUi);
   private readonly messageBox = inject(MessageBox);
   private readonly database = inject(Database);
-  private readonly translate = inject(TranslateProvider);
   private readonly ad = inject(AdProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
-  private readonly timeInputTypes = inject(TimeInputTypeProvider);
   private readonly storeLoss = inject(StoreLoss);
   private readonly deviceLanguage = inject(DeviceLanguage);
   private readonly fileSaver = inject(FileSaver);
-  private readonly readAhead = inject(WeekReadAhead);
-  private readonly dates = inject(DateProvider);
   private readonly backNavigation = inject(BackNavigation);
+  private readonly stages = startStages();
   private readonly outlet = viewChild.required(IonRouterOutlet);
   private failureShown = false;
 
@@ -77,17 +71,7 @@ export class MyApp implements OnInit {
       console.warn(error);
     }
     try {
-      await this.database.initDataBase();
-      mark('store-open');
-      // the calendar's first week is read while the texts and event types get ready
-      const { year, week } = this.dates.selectedWeek();
-      this.readAhead.readSoon(year, week);
-      await this.translate.init();
-      mark('language-ready');
-      void this.ad.showIfEnable();
-      this.timeInputTypes.init();
-      await this.timeInputTypes.addDefaultTimeInputType();
-      mark('event-type-ready');
+      await this.stages(() => void this.ad.showIfEnable());
     } catch (error) {
       await this.showFailure(error);
       return;
@@ -122,8 +106,4 @@ export class MyApp implements OnInit {
       },
     });
   }
-}
-
-function mark(stage: string): void {
-  performance.mark(`startup:${stage}`);
 }

@@ -1,29 +1,13 @@
 import type { TimeInput } from '../database/collections/time-input/time-input';
 import { hoursText } from './durations';
 import { dayHours } from './day-hours';
+import { span, timeEntry } from '../testing/builders';
 
 const DEFAULT_HOURS = [7.5, 7.5, 7.5, 7.5, 7, 0, 0];
 
-function entry(
-  beginHour: number,
-  beginMinute: number,
-  endHour: number,
-  endMinute: number,
-  timeInputTypeCode = 'ATW',
-): TimeInput {
-  return {
-    year: 2025,
-    month: 1,
-    week: 2,
-    day: 1,
-    beginHour,
-    beginMinute,
-    endHour,
-    endMinute,
-    timeInputTypeCode,
-    timeInputTypeLabel: timeInputTypeCode,
-  };
-}
+/** A table row's entry on one day: its four times and its type. */
+const entry = (beginHour: number, beginMinute: number, endHour: number, endMinute: number, code = 'ATW'): TimeInput =>
+  timeEntry({ ...span(beginHour, beginMinute, endHour, endMinute), timeInputTypeCode: code });
 
 describe('dayHours', () => {
   it.each([

@@ -1,3 +1,4 @@
+// src/charts: the Chart.js set-up the screens' charts share.
 import {
   BarController,
   BarElement,

@@ -1,3 +1,4 @@
+// src/database: the store; its interfaces in store/, RxDB behind them in rxdb/, one folder per collection.
 import { AnyCollectionDefinition } from './rxdb/collection-definition';
 import { SettingCollection } from './collections/setting/setting.collection';
 import { TimeInputTypeCollection } from './collections/time-input-type/time-input-type.collection';

@@ -1,3 +1,4 @@
+// src/navigation: the plain data one screen hands to another when it opens it.
 import { TimeInput } from '../database/collections/time-input/time-input';
 import { WeekDay } from '../calendar/week-day';
 

@@ -1,3 +1,4 @@
+import type { TimeInput } from '../collections/time-input/time-input';
 import { now, type BulkWriteRow, type RxStorageInstanceCreationParams, type RxStorageWriteError } from 'rxdb';
 import { SettingCollection } from '../collections/setting/setting.collection';
 import { TimeInputTypeCollection } from '../collections/time-input-type/time-input-type.collection';
@@ -6,24 +7,15 @@ import { StoreStorage } from '../rxdb/default-store-storage';
 import { LocalStore, openStore } from '../rxdb/open-store';
 import { BulkCollections, readAllRows, ReplaceFailedError, replaceAllRows, RowsByCollection } from './replace-records';
 import { testStoreStorage } from '../testing/test-store-storage';
+import { eventType, span, timeEntry } from '../../testing/builders';
 
 const DEFINITIONS = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 
-const entry = (n: number, extra: Record<string, unknown> = {}) => ({
+const entry = (n: number, extra: Partial<TimeInput> = {}) => ({
   id: `00000000000000${n}-000000-0000000${n}`,
-  year: 2025,
-  month: 1,
-  week: 2,
-  day: (n % 7) + 1,
-  beginHour: 8,
-  beginMinute: n,
-  endHour: 12,
-  endMinute: 0,
-  timeInputTypeCode: 'ATW',
-  timeInputTypeLabel: 'At work',
-  ...extra,
+  ...timeEntry({ day: (n % 7) + 1, ...span(8, n, 12, 0), timeInputTypeLabel: 'At work', ...extra }),
 });
-const type = (code: string) => ({ code, label: code, beginHour: -1, beginMinute: -1, endHour: -1, endMinute: -1 });
+const type = (code: string) => ({ ...eventType({ code }) });
 
 const BEFORE: RowsByCollection = {
   setting: [{ key: 'user_lang', value: 'en' }],

@@ -1,3 +1,4 @@
+// src/database/rxdb: the RxDB implementation of the store, the only folder that imports RxDB and Dexie.
 import type { MigrationStrategies, RxJsonSchema } from 'rxdb';
 
 /** What the store needs to create one collection. */

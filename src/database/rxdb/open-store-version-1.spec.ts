@@ -6,22 +6,12 @@ import { StoreStorage } from './default-store-storage';
 import { LocalStore, openStore } from './open-store';
 import { testStoreStorage } from '../testing/test-store-storage';
 import { TimeInputV1 } from '../testing/time-input-version-1';
+import { span, timeEntry } from '../../testing/builders';
 
 const CURRENT = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 
-const entry = (year: number, month: number, week: number, day: number, extra: Partial<TimeInput> = {}): TimeInput => ({
-  year,
-  month,
-  week,
-  day,
-  beginHour: 8,
-  beginMinute: 0,
-  endHour: 12,
-  endMinute: 30,
-  timeInputTypeCode: 'ATW',
-  timeInputTypeLabel: 'At work',
-  ...extra,
-});
+const entry = (year: number, month: number, week: number, day: number, extra: Partial<TimeInput> = {}): TimeInput =>
+  timeEntry({ year, month, week, day, ...span(8, 0, 12, 30), timeInputTypeLabel: 'At work', ...extra });
 
 // Entries a version 1 build could have written, in the order it wrote them.
 const V1_ENTRIES: TimeInput[] = [

@@ -4,22 +4,14 @@ import { TimeInputTypeCollection } from '../collections/time-input-type/time-inp
 import { TimeInputCollection } from '../collections/time-input/time-input.collection';
 import { LocalStore, openStore } from './open-store';
 import { testStoreStorage } from '../testing/test-store-storage';
+import { span, timeEntry } from '../../testing/builders';
 
 const DEFINITIONS = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 
 // keys in the opposite order of the dates, so an order taken from any other index shows
 const entry = (n: number, year: number, month: number) => ({
   id: `00000000000000000${n}-000000-0000000${n}`,
-  year,
-  month,
-  week: 1,
-  day: 1,
-  beginHour: 8,
-  beginMinute: 0,
-  endHour: 12,
-  endMinute: 0,
-  timeInputTypeCode: 'ATW',
-  timeInputTypeLabel: 'At work',
+  ...timeEntry({ year, month, week: 1, ...span(8, 0, 12, 0) }),
 });
 
 describe('RxBulkAccess.readAll', () => {

@@ -9,27 +9,12 @@ import { StoreStorage } from './default-store-storage';
 import { LocalStore, openStore } from './open-store';
 import { StoredRecord } from '../store/stored-record';
 import { testStoreStorage } from '../testing/test-store-storage';
+import { eventType, timeEntry } from '../../testing/builders';
 
 const DEFINITIONS = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 
 function entry(day: number, code = 'ATW', times: Partial<TimeInput> = {}): TimeInput {
-  return {
-    year: 2025,
-    month: 12,
-    week: 1,
-    day,
-    beginHour: -1,
-    beginMinute: -1,
-    endHour: -1,
-    endMinute: -1,
-    timeInputTypeCode: code,
-    timeInputTypeLabel: 'At work',
-    ...times,
-  };
-}
-
-function type(code: string, label = code): TimeInputType {
-  return { code, label, beginHour: -1, beginMinute: -1, endHour: -1, endMinute: -1 };
+  return timeEntry({ month: 12, week: 1, day, timeInputTypeCode: code, timeInputTypeLabel: 'At work', ...times });
 }
 
 /** Collects every delivery of a live query; `next()` gives them one by one, waiting when needed. */
@@ -154,14 +139,14 @@ describe('store collections', () => {
       expect(await timeInputs().find({ year: 2025, week: 1 }).sort([]).exec()).toHaveLength(3);
       expect((await timeInputs().find().exec()).length).toBe(5);
 
-      for (const code of ['b', 'ATW', 'atw', 'A']) await types().insert(type(code));
+      for (const code of ['b', 'ATW', 'atw', 'A']) await types().insert(eventType({ code: code }));
       expect(codes(await types().find().sort(['code']).exec())).toEqual(['A', 'ATW', 'atw', 'b']);
       expect(codes(await types().find().exec())).toEqual(['A', 'ATW', 'atw', 'b']);
     });
 
     it('findOne gives the matching record or null; codes differing in case are different records', async () => {
-      await types().insert(type('ATW', 'At work'));
-      await types().insert(type('atw', 'lower'));
+      await types().insert(eventType({ code: 'ATW', label: 'At work' }));
+      await types().insert(eventType({ code: 'atw', label: 'lower' }));
       expect((await types().findOne({ code: 'atw' }).exec())?.fields.label).toBe('lower');
       expect(await types().findOne({ code: 'Atw' }).exec()).toBeNull();
     });
@@ -172,14 +157,14 @@ describe('store collections', () => {
       expect(first.id < second.id).toBe(true);
       expect(Object.keys(first.fields)).not.toContain('id');
       expect(first.toPlain()).toEqual(entry(1));
-      expect((await types().insert(type('ATW'))).id).toBe('ATW');
+      expect((await types().insert(eventType({ code: 'ATW' }))).id).toBe('ATW');
     });
   });
 
   describe('refused writes', () => {
     it('refuses a second record with the same primary key and keeps the first', async () => {
-      await types().insert(type('ATW', 'first'));
-      await expect(types().insert(type('ATW', 'second'))).rejects.toThrow();
+      await types().insert(eventType({ code: 'ATW', label: 'first' }));
+      await expect(types().insert(eventType({ code: 'ATW', label: 'second' }))).rejects.toThrow();
       await settings().insert({ key: 'user_lang', value: 'en' });
       await expect(settings().insert({ key: 'user_lang', value: 'fr' })).rejects.toThrow();
       expect((await types().find().exec()).map((record) => record.fields.label)).toEqual(['first']);
@@ -192,7 +177,7 @@ describe('store collections', () => {
       ['an entry with hour 24', 'timeinput', entry(1, 'ATW', { beginHour: 24 })],
       ['an entry with a field of its own', 'timeinput', { ...entry(1), note: 'x' }],
       ['an event type without label', 'timeinputtype', { code: 'X' }],
-      ['an event type whose hour is text', 'timeinputtype', { ...type('X'), beginHour: '8' }],
+      ['an event type whose hour is text', 'timeinputtype', { ...eventType({ code: 'X' }), beginHour: '8' }],
       ['a setting without key', 'setting', { value: 1 }],
     ];
     it.each(broken)('refuses %s', async (_, name, record) => {
@@ -203,7 +188,7 @@ describe('store collections', () => {
 
   describe('stored records', () => {
     it('saves only what changed, so changes made through another handle stay, and then shows the stored state', async () => {
-      await types().insert(type('ATW', 'At work'));
+      await types().insert(eventType({ code: 'ATW', label: 'At work' }));
       const [first] = await types().find().exec();
       const [second] = await types().find().exec();
       first.fields.label = 'Office';
@@ -231,7 +216,7 @@ describe('store collections', () => {
     });
 
     it('keeps fields and plain copies apart from the store until saved', async () => {
-      const record = await types().insert(type('ATW', 'At work'));
+      const record = await types().insert(eventType({ code: 'ATW', label: 'At work' }));
       record.fields.label = 'changed in memory';
       const plain = record.toPlain();
       plain.code = 'other';
@@ -277,7 +262,7 @@ describe('store collections', () => {
     });
 
     it('removes the record; saving it afterwards fails instead of reporting success', async () => {
-      const record = await types().insert(type('ATW'));
+      const record = await types().insert(eventType({ code: 'ATW' }));
       const [otherHandle] = await types().find().exec();
       await record.remove();
       expect(await types().find().exec()).toEqual([]);
@@ -290,14 +275,14 @@ describe('store collections', () => {
     });
 
     it('rejects save and remove when the store cannot write', async () => {
-      const record = await types().insert(type('ATW'));
+      const record = await types().insert(eventType({ code: 'ATW' }));
       await store.close();
       record.fields.label = 'after close';
       await expect(record.save()).rejects.toThrow();
       await expect(record.remove()).rejects.toThrow();
-      await expect(types().insert(type('B'))).rejects.toThrow();
+      await expect(types().insert(eventType({ code: 'B' }))).rejects.toThrow();
       store = await openStore('test', storage, DEFINITIONS);
-      expect((await types().find().exec()).map((stored) => stored.toPlain())).toEqual([type('ATW')]);
+      expect((await types().find().exec()).map((stored) => stored.toPlain())).toEqual([eventType({ code: 'ATW' })]);
     });
   });
 
@@ -377,7 +362,7 @@ describe('store collections', () => {
       // a later change, seen by a second query, no longer reaches the ended one
       const later = watch(types().find().live());
       await later.next();
-      void types().insert(type('ATW'));
+      void types().insert(eventType({ code: 'ATW' }));
       await later.next();
       later.subscription.unsubscribe();
       expect(deliveries).toEqual([[]]);

@@ -1,3 +1,4 @@
+// src/database/store: the store's interfaces the rest of the app uses, and their errors.
 /** A record as the store keeps it, without its bookkeeping: its own fields plus any generated key. */
 export type StoredRow = Record<string, unknown>;
 

@@ -1,3 +1,4 @@
+// src/database/testing: store set-up for tests.
 import { RxStoredRecord } from '../rxdb/rx-stored-record';
 
 /** The store's write behind `save`, which a test may make fail. */

@@ -12,14 +12,14 @@ import { DateProvider } from '../../providers/date/date.provider';
 import { weekAfter } from '../../calendar/week-date';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
-import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { TimeInputPage } from './time-input.page';
 import { NO_TIME_SPAN } from '../../calendar/time-range';
 import { FakeAlerts } from '../../testing/fake-alerts';
-import { provideRealStoreAndTexts } from '../../testing/real-store';
+import { startedApp } from '../../testing/started-app';
+import { accessibleName, buttonNamed, buttonsOf } from '../../testing/accessible-names';
 
 async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
   const alerts = new FakeAlerts();
@@ -29,9 +29,8 @@ async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
     current: async (): Promise<StorageKeeping> => 'best-effort',
     request: async (): Promise<StorageKeeping> => (persistence.requests++, 'persisted'),
   };
-  TestBed.configureTestingModule({
+  const { database } = await startedApp({
     providers: [
-      provideRealStoreAndTexts(),
       {
         provide: TimePicker,
         useValue: { pick: async () => picks.shift() ?? Promise.reject(new Error('cancelled')) },
@@ -39,14 +38,10 @@ async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
       { provide: AlertController, useValue: alerts },
       { provide: StoragePersistence, useValue: persistence },
     ],
+    beforeStart: async (store) => {
+      for (const type of stored) await store.dbCollections.timeinputtype.insert(type);
+    },
   });
-  const database = TestBed.inject(Database);
-  await database.initDataBase();
-  for (const type of stored) await database.dbCollections.timeinputtype.insert(type);
-  await TestBed.inject(TranslateProvider).init();
-  const types = TestBed.inject(TimeInputTypeProvider);
-  types.init();
-  await types.addDefaultTimeInputType();
   const ui = TestBed.inject(UserInterfaceProvider);
   vi.spyOn(ui, 'showLoading').mockImplementation(() => undefined);
   vi.spyOn(ui, 'hideLoading').mockResolvedValue(undefined);
@@ -54,14 +49,7 @@ async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
   beforeShowing?.();
   const fixture = TestBed.createComponent(TimeInputPage);
   const host = fixture.nativeElement as HTMLElement;
-  // Ionic moves a button's aria-label from its element onto the native button inside; plain buttons
-  // keep it; the time buttons are named from their content instead
-  const nameOf = (button: Element) =>
-    button.getAttribute('aria-label') ||
-    button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ||
-    button.querySelector('.visually-hidden')?.textContent?.trim();
-  const buttons = () => [...host.querySelectorAll<HTMLElement>('ion-button, button')];
-  const button = (label: string) => buttons().find((b) => nameOf(b) === label) ?? null;
+  const button = (label: string) => buttonNamed(host, label);
   await vi.waitFor(async () => {
     await fixture.whenStable();
     expect(button('Add an entry on Monday')).not.toBeNull();
@@ -78,7 +66,7 @@ async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
   /** Taps a button by its accessible name and lets the screen settle. */
   const tap = async (label: string) => {
     const target = button(label);
-    if (!target) throw new Error(`no button "${label}" in: ${buttons().map(nameOf).join(' | ')}`);
+    if (!target) throw new Error(`no button "${label}" in: ${buttonsOf(host).map(accessibleName).join(' | ')}`);
     target.click();
     await fixture.whenStable();
   };

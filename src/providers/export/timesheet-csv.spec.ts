@@ -4,6 +4,7 @@ import { figuresByDay } from '../../calendar/period-figures';
 import { weekDaysOf } from '../../calendar/week-date';
 import { computeDayAndWeek, computeMonth } from '../../calendar/week-statistics';
 import { CsvTexts, timesheetCsv } from './timesheet-csv';
+import { span, timeEntry } from '../../testing/builders';
 
 const HOURS = [7.5, 7.5, 7.5, 7.5, 7, 0, 0];
 const TEXTS: CsvTexts = {
@@ -23,19 +24,17 @@ const TEXTS: CsvTexts = {
   weekdayName: (day) => ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'][day - 1],
 };
 
-const entry = (week: number, day: number, times: [number, number, number, number], extra: Partial<TimeInput> = {}) => ({
-  year: 2026,
-  month: 12,
-  week,
-  day,
-  beginHour: times[0],
-  beginMinute: times[1],
-  endHour: times[2],
-  endMinute: times[3],
-  timeInputTypeCode: 'Pre',
-  timeInputTypeLabel: 'Présence',
-  ...extra,
-});
+const entry = (week: number, day: number, times: [number, number, number, number], extra: Partial<TimeInput> = {}) =>
+  timeEntry({
+    year: 2026,
+    month: 12,
+    week,
+    day,
+    ...span(...times),
+    timeInputTypeCode: 'Pre',
+    timeInputTypeLabel: 'Présence',
+    ...extra,
+  });
 
 // 2026 week 53: Monday 28 December 2026 to Sunday 3 January 2027 (month 1 from Friday)
 const ENTRIES: TimeInput[] = [

@@ -7,27 +7,19 @@ import { testStoreStorage } from '../../database/testing/test-store-storage';
 import { refuseNextSave } from '../../database/testing/refuse-next-save';
 import { NO_TIME_SPAN } from '../../calendar/time-range';
 import { TimeInputProvider } from './time-input.provider';
+import { span, timeEntry } from '../../testing/builders';
 
+/** An hour from `begin` on; a negative begin is an entry without times. */
 function entry(
   year: number,
   week: number,
   day: number,
   month: number,
-  begin: [number, number],
+  [hour, minute]: [number, number],
   code: string,
 ): TimeInput {
-  return {
-    year,
-    week,
-    day,
-    month,
-    beginHour: begin[0],
-    beginMinute: begin[1],
-    endHour: begin[0] < 0 ? -1 : begin[0] + 1,
-    endMinute: begin[1],
-    timeInputTypeCode: code,
-    timeInputTypeLabel: code,
-  };
+  const times = hour < 0 ? {} : span(hour, minute, hour + 1, minute);
+  return timeEntry({ year, week, day, month, ...times, timeInputTypeCode: code });
 }
 
 async function setUp(): Promise<TimeInputProvider> {

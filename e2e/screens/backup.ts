@@ -1,10 +1,11 @@
+// e2e/screens: one helper module per screen, for the e2e specs; this one for the backup screen.
 import { readFileSync } from 'node:fs';
 import { expect, type Download, type Page } from '@playwright/test';
-import { BackupFile, BackupRecords } from '../src/database/backup/backup-file';
-import { backupText, writeBackup } from '../src/database/backup/write-backup';
-import { SettingCollection } from '../src/database/collections/setting/setting.collection';
-import { TimeInputTypeCollection } from '../src/database/collections/time-input-type/time-input-type.collection';
-import { TimeInputCollection } from '../src/database/collections/time-input/time-input.collection';
+import { BackupFile, BackupRecords } from '../../src/database/backup/backup-file';
+import { backupText, writeBackup } from '../../src/database/backup/write-backup';
+import { SettingCollection } from '../../src/database/collections/setting/setting.collection';
+import { TimeInputTypeCollection } from '../../src/database/collections/time-input-type/time-input-type.collection';
+import { TimeInputCollection } from '../../src/database/collections/time-input/time-input.collection';
 
 export const DEFINITIONS = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 
