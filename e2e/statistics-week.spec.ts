@@ -67,7 +67,7 @@ test.describe('weekly statistics', () => {
   test("the week's expected, gap and real figures are on the screen as a table", async ({ page }) => {
     await page.clock.setSystemTime(new Date(2025, 3, 2, 10, 0));
     await page.goto('/tabs/time-input');
-    await addEntry(page, 'Monday', [8, 0], [12, 0]);
+    await addTimedEntry(page, 'Monday', [8, 0], [12, 0]);
     await page.getByRole('button', { name: 'Statistics of the week' }).click();
 
     const summary = page.getByRole('table', { name: 'Week', exact: true });
