@@ -14,20 +14,20 @@ export async function expectBalance(page: Page, text: string) {
 export async function setBalanceSettings(page: Page, startDate: string, opening: string) {
   await page.getByRole('tab', { name: 'Settings', exact: true }).click();
   await page.getByRole('button', { name: 'Balance', exact: true }).click();
-  // by role: the entry's name goes on with the date it shows
-  await page.getByRole('button', { name: /^Start date/ }).click();
-  const startDialog = page.getByRole('alertdialog', { name: 'Start date' });
-  // shown once it has the focus: typing before that would be lost
-  await expect(startDialog).toBeFocused();
-  await startDialog.getByLabel('Date').fill(startDate);
-  await startDialog.getByRole('button', { name: 'Save' }).click();
-  await expect(startDialog).toBeHidden();
-  await page.getByRole('button', { name: /^Opening balance/ }).click();
-  const openingDialog = page.getByRole('alertdialog', { name: 'Opening balance' });
-  await expect(openingDialog).toBeFocused();
-  await openingDialog.getByLabel('Hours').fill(opening);
-  await openingDialog.getByRole('button', { name: 'Save' }).click();
-  await expect(openingDialog).toBeHidden();
+  await fillSetting(page, 'Start date', 'Date', startDate);
+  await fillSetting(page, 'Opening balance', 'Hours', opening);
   await expect(page.getByText(opening, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
+}
+
+/** Taps a setting, types the value into the field of its dialog and saves it. */
+async function fillSetting(page: Page, setting: string, field: string, value: string) {
+  // by role: the entry's name goes on with the value it shows
+  await page.getByRole('button', { name: new RegExp(`^${setting}`) }).click();
+  const dialog = page.getByRole('alertdialog', { name: setting });
+  // shown once it has the focus: typing before that would be lost
+  await expect(dialog).toBeFocused();
+  await dialog.getByLabel(field).fill(value);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog).toBeHidden();
 }
