@@ -9,6 +9,8 @@ const ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // the JS heap to the byte, not rounded and delayed
+  '--enable-precise-memory-info',
 ];
 
 /** A browser on `userDataDir`; `bypassCSP` only for the seeding context. */

@@ -131,12 +131,24 @@ export function installBenchHelpers(coldStart) {
   // the minimal app: its seven rows and title
   const minimalShows = () =>
     document.querySelectorAll('app-week ion-row[role="group"]').length === 7 &&
-    text(document.querySelector('app-week ion-title')) === 'Minimal week';
+    text(document.querySelector('app-week ion-title')).startsWith('Minimal week');
+
+  // the JS heap (precise with --enable-precise-memory-info): when the first screen shows, and the
+  // highest value seen between tasks from then on, until heapFigures() is called
+  const memory = { shown: null, peak: 0, timer: null };
+  const heap = () => performance.memory?.usedJSHeapSize ?? null;
+  window.__bench.memory = memory;
+  window.__bench.heap = heap;
 
   if (coldStart) {
     const shows = coldStart.minimal ? minimalShows : () => calendarShows(coldStart);
     window.__bench.coldStart = whenShown(shows, coldStart.timeoutMs).then(
-      (shown) => ({ ...shown }),
+      (shown) => {
+        memory.shown = heap();
+        memory.peak = memory.shown ?? 0;
+        memory.timer = setInterval(() => (memory.peak = Math.max(memory.peak, heap() ?? 0)), 2);
+        return { ...shown };
+      },
       (error) => ({ error: String(error), shown: calendar() }),
     );
   }
@@ -172,6 +184,47 @@ export async function coldStartFigures() {
       .map((mark) => [mark.name.slice('startup:'.length), mark.startTime]),
   );
   return { ...shown, domContentLoaded: nav?.domContentLoadedEventEnd ?? null, load: nav?.loadEventEnd ?? null, marks };
+}
+
+/** The heap figures taken since the first screen. */
+export function heapFigures() {
+  const { memory } = window.__bench;
+  clearInterval(memory.timer);
+  memory.peak = Math.max(memory.peak, window.__bench.heap() ?? 0);
+  return { shown: memory.shown, peak: memory.peak };
+}
+
+export function heapNow() {
+  return window.__bench.heap();
+}
+
+/** Whether a service worker answered the page's own request (a worker that takes the page over later does not count). */
+export function serviceWorkerControls() {
+  return (performance.getEntriesByType('navigation')[0]?.workerStart ?? 0) > 0;
+}
+
+/** Until the calendar's header shows the balance, which comes from the full read of the entries. */
+export async function balanceShown() {
+  const bench = window.__bench;
+  const start = performance.now();
+  await bench.whenShown(
+    () => (document.querySelector('app-time-input app-balance-badge .value')?.textContent ?? '').trim() !== '',
+    60000,
+  );
+  return performance.now() - start;
+}
+
+/** The minimal app: taps a header button and waits for the frame that shows its new title. */
+export async function minimalSwitch({ button }) {
+  const bench = window.__bench;
+  const target = bench.buttonNamed(document.querySelector('app-week ion-header'), button);
+  if (!target) throw new Error(`no button "${button}"`);
+  const title = () => (document.querySelector('app-week ion-title')?.textContent ?? '').trim();
+  const before = title();
+  const start = performance.now();
+  target.click();
+  const shown = await bench.whenShown(() => title() !== before);
+  return { ms: shown.frame - start, dom: shown.dom - start };
 }
 
 /** Taps a header button of the calendar and waits for the expected week. */
@@ -241,20 +294,40 @@ export async function tapInTodaysRow({ button }) {
   return { ms: shown.frame - start, dom: shown.dom - start };
 }
 
-/** Taps the statistics button and waits until the three charts show their figures. */
-export async function openStatistics({ button }) {
+/**
+ * Taps the statistics button; notes when the week's expected, real and gap figures are on the
+ * screen (the week's table: its one row has three cells of hours) and when the three charts show
+ * their figures (each chart's label names them).
+ */
+export async function openStatistics({ button, weekCategory }) {
   const bench = window.__bench;
   const target = bench.buttonNamed(document.querySelector('app-time-input ion-header'), button);
   if (!target) throw new Error(`no button "${button}"`);
   const start = performance.now();
   target.click();
+  const weekFigures = () =>
+    [...document.querySelectorAll('app-statistics-week table')].some((table) => {
+      const row = [...table.querySelectorAll('tbody tr')].find(
+        (tr) => (tr.querySelector('th')?.textContent ?? '').trim() === weekCategory,
+      );
+      return (
+        Boolean(row) && [...row.querySelectorAll('td')].filter((td) => /\d/.test(td.textContent ?? '')).length === 3
+      );
+    });
   const labels = () =>
     [...document.querySelectorAll('app-statistics-week canvas')].map((c) => c.getAttribute('aria-label') ?? '');
-  const shown = await bench.whenShown(() => {
+  // Chart.js sets the canvas's box sizing when it takes the canvas over
+  const chartsDrawn = () => {
+    const canvases = [...document.querySelectorAll('app-statistics-week canvas')];
     const texts = labels();
-    return texts.length === 3 && texts.every((t) => t.includes(':'));
-  });
-  return { ms: shown.frame - start, dom: shown.dom - start, labels: labels() };
+    return (
+      texts.length === 3 &&
+      texts.every((t) => t.includes(':')) &&
+      canvases.every((canvas) => canvas.style.boxSizing === 'border-box')
+    );
+  };
+  const [figures, charts] = await Promise.all([bench.whenShown(weekFigures), bench.whenShown(chartsDrawn)]);
+  return { ms: charts.frame - start, figures: figures.frame - start, dom: charts.dom - start, labels: labels() };
 }
 
 /** With the view list open: taps the option and waits until all three charts show new figures. */

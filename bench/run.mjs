@@ -14,13 +14,14 @@
 // the results file), BENCH_BACKUP_SIZES ("1000,50000"; empty to skip backup and restore),
 // BENCH_BACKUP_RUNS.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { backupRuns, backupSizes, benchBackup, reportBackup } from './backup.mjs';
 import { benchHolidays, holidayRuns, reportHolidays } from './holidays.mjs';
 import { launch, watchErrors } from './browser.mjs';
+import { runLighthouse } from './lighthouse.mjs';
 import { buildSeedScript } from './build-seed.mjs';
 import { bundleSize } from './bundle-size.mjs';
 import * as probe from './probes.mjs';
@@ -39,6 +40,7 @@ const runs = Number(process.env.BENCH_RUNS ?? 7);
 const migrationEntries = Number(process.env.BENCH_MIGRATION_ENTRIES ?? 2000);
 const migrationRuns = Number(process.env.BENCH_MIGRATION_RUNS ?? 3);
 const label = process.env.BENCH_LABEL ?? '';
+const lighthouseRuns = process.env.BENCH_LIGHTHOUSE !== '0';
 const QUIET_MS = 150;
 
 const en = JSON.parse(readFileSync(join(dist, 'assets/i18n/en.json'), 'utf8'));
@@ -48,6 +50,7 @@ const TEXT = {
   view: en.A11Y_STATISTICS_VIEW,
   estimated: en.ESTIMATED,
   tuesday: en.WEEK_2,
+  weekCategory: en.WEEK,
   // the text's one parameter is the time, whatever its name
   start: (time) => en.A11Y_START_TIME.replace(/\{\{\s*\w+\s*\}\}/, time),
 };
@@ -55,6 +58,82 @@ const TEXT = {
 const two = (n) => String(n).padStart(2, '0');
 const weekView = (records, week) => shownWeek(records, week, en);
 
+/** A copy of a profile folder, so that every round starts from the same stored state. */
+function copyProfile(from, to) {
+  cpSync(from, to, { recursive: true, verbatimSymlinks: true });
+  return to;
+}
+
+/** Until the page's service worker has taken the app's files in (Angular's worker reports its state). */
+async function workerSettled(page) {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  for (let i = 0; i < 300; i++) {
+    const state = await page.evaluate(() =>
+      fetch('ngsw/state')
+        .then((r) => r.text())
+        .catch(() => ''),
+    );
+    if (/Driver state: NORMAL/.test(state) && /Latest manifest hash: [0-9a-f]{8,}/.test(state)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the service worker did not settle');
+}
+
+/**
+ * The profile of a repeat visit: a copy of `from` in which the app was opened once, its service
+ * worker installed and holding the app's files, then opened again under that worker.
+ */
+async function warmProfile({ from, to, url, expected }) {
+  if (from) copyProfile(from, to);
+  const context = await launch(to);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.addInitScript(probe.installBenchHelpers, { ...expected, timeoutMs: 60000 });
+    await page.goto(url);
+    const shown = await page.evaluate(probe.coldStartFigures);
+    if (shown.error) throw new Error(`warming ${url}: ${shown.error}`);
+    await workerSettled(page);
+    await page.reload();
+    await page.evaluate(probe.coldStartFigures);
+    if (!(await page.evaluate(probe.serviceWorkerControls))) throw new Error(`no service worker controls ${url}`);
+    await workerSettled(page);
+  } finally {
+    await context.close();
+  }
+  return to;
+}
+
+/** The JS heap after two forced collections. */
+async function heapAfterCollection(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.detach();
+  return page.evaluate(probe.heapNow);
+}
+
+/** A first visit: the seeded store in a fresh copy of its profile, no service worker yet. */
+async function measureFirstVisit({ userDataDir, appUrl, emptyUrl, expected, run }) {
+  const context = await launch(userDataDir);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const errors = watchErrors(page);
+    await page.addInitScript(probe.installBenchHelpers, { ...expected, timeoutMs: 60000 });
+    await page.goto(emptyUrl);
+    await page.goto(`${emptyUrl}?timed`);
+    const emptyPage = await page.evaluate(probe.emptyPageShown);
+    await page.goto(appUrl);
+    const coldStart = await page.evaluate(probe.coldStartFigures);
+    if (coldStart.error) throw new Error(`first visit: ${coldStart.error} (shown: ${JSON.stringify(coldStart.shown)})`);
+    if (await page.evaluate(probe.serviceWorkerControls)) throw new Error('a first visit under a service worker');
+    if (errors.length) throw new Error(`errors in the page:\n${errors.join('\n')}`);
+    return { run, emptyPage, coldStart };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A repeat visit (the service worker active) and everything after it, in a fresh copy of the warmed profile. */
 async function measureRun({ userDataDir, appUrl, emptyUrl, records, run }) {
   const current = weekOf(mondayOf(0));
   const context = await launch(userDataDir);
@@ -74,7 +153,12 @@ async function measureRun({ userDataDir, appUrl, emptyUrl, records, run }) {
     result.coldStart = await page.evaluate(probe.coldStartFigures);
     if (result.coldStart.error)
       throw new Error(`cold start: ${result.coldStart.error} (shown: ${JSON.stringify(result.coldStart.shown)})`);
+    result.controlled = await page.evaluate(probe.serviceWorkerControls);
+    if (!result.controlled) throw new Error('a repeat visit without the service worker');
+    // the balance in the header comes from the full read of the entries
+    result.balanceShown = await page.evaluate(probe.balanceShown);
     await page.evaluate(probe.settle, { quietMs: QUIET_MS });
+    result.heap = { ...(await page.evaluate(probe.heapFigures)), collected: await heapAfterCollection(page) };
 
     // back three weeks, each one not shown before in this page, then forward to one just shown
     Object.assign(result, await switchWeeks(page, { records, en, quietMs: QUIET_MS }));
@@ -82,7 +166,8 @@ async function measureRun({ userDataDir, appUrl, emptyUrl, records, run }) {
     result.weekFar = await page.evaluate(probe.switchWeek, { button: TEXT.current, expected: currentView });
     await page.evaluate(probe.settle, { quietMs: QUIET_MS });
 
-    // the first entry of Tuesday (the first record written) gets a new start, 06:<run>, each run
+    // the first entry of Tuesday (the first record written) gets a new start, 06:<run>, each run;
+    // the profile is a fresh copy each round, so the entry is stored as seeded
     const entry = records[0];
     if (entry && entry.year === current.year && entry.week === current.week && entry.day === 2) {
       const tuesday = page.getByRole('group', { name: new RegExp(`^${TEXT.tuesday} `) });
@@ -99,8 +184,6 @@ async function measureRun({ userDataDir, appUrl, emptyUrl, records, run }) {
         shownStart: clock(6, run),
         quietMs: QUIET_MS,
       });
-      entry.beginHour = 6;
-      entry.beginMinute = run;
       await page.evaluate(probe.settle, { quietMs: QUIET_MS });
     }
 
@@ -141,7 +224,10 @@ async function measureRun({ userDataDir, appUrl, emptyUrl, records, run }) {
       runs: 5,
     });
 
-    result.statistics = await page.evaluate(probe.openStatistics, { button: TEXT.statistics });
+    result.statistics = await page.evaluate(probe.openStatistics, {
+      button: TEXT.statistics,
+      weekCategory: TEXT.weekCategory,
+    });
     await page.evaluate(probe.settle, { quietMs: 600 }); // the charts' 500 ms animation
     // opened with the keyboard, as the select's text covers its button
     await page.getByRole('button', { name: new RegExp(`^${TEXT.view}`) }).press('Enter');
@@ -158,8 +244,8 @@ async function measureRun({ userDataDir, appUrl, emptyUrl, records, run }) {
   }
 }
 
-/** The minimal app's cold start, in a fresh browser, after the same untimed warm-up page. */
-async function measureMinimal({ userDataDir, minimalUrl, emptyUrl, run }) {
+/** The minimal app's cold start, in a fresh browser, after the same untimed warm-up page; on a repeat visit also its click floor and heap. */
+async function measureMinimal({ userDataDir, minimalUrl, emptyUrl, run, repeat }) {
   const context = await launch(userDataDir);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
@@ -171,14 +257,29 @@ async function measureMinimal({ userDataDir, minimalUrl, emptyUrl, run }) {
     await page.goto(minimalUrl);
     const coldStart = await page.evaluate(probe.coldStartFigures);
     if (coldStart.error) throw new Error(`minimal app: ${coldStart.error}`);
+    const controlled = await page.evaluate(probe.serviceWorkerControls);
+    if (controlled !== repeat) throw new Error(`minimal app: service worker ${controlled ? '' : 'not '}in control`);
+    const result = { run, emptyPage, coldStart };
+    if (repeat) {
+      await page.evaluate(probe.settle, { quietMs: QUIET_MS });
+      result.heap = { ...(await page.evaluate(probe.heapFigures)), collected: await heapAfterCollection(page) };
+      // the click → next frame floor, in the same steps as the calendar's switches
+      result.clicks = [];
+      for (const button of ['Previous', 'Previous', 'Previous', 'Next', 'Next']) {
+        result.clicks.push(await page.evaluate(probe.minimalSwitch, { button }));
+        await page.evaluate(probe.settle, { quietMs: QUIET_MS });
+      }
+    }
     if (errors.length) throw new Error(`errors in the minimal app:\n${errors.join('\n')}`);
-    return { run, emptyPage, coldStart };
+    return result;
   } finally {
     await context.close();
   }
 }
 
-function figuresOf(size, results, label = `${size}`) {
+const MB = 1024 * 1024;
+
+function figuresOf(size, results, firstVisits, label = `${size}`) {
   const pick = (f) => summarize(results.map(f).filter((v) => v !== null && v !== undefined));
   const mark = (r, name) => r.coldStart.marks[name];
   const stage = (from, to) =>
@@ -187,6 +288,8 @@ function figuresOf(size, results, label = `${size}`) {
     size,
     label,
     emptyPage: pick((r) => r.emptyPage.frame),
+    firstVisit: summarize(firstVisits.map((r) => r.coldStart.frame)),
+    firstDomContentLoaded: summarize(firstVisits.map((r) => r.coldStart.domContentLoaded)),
     coldStart: pick((r) => r.coldStart.frame),
     domContentLoaded: pick((r) => r.coldStart.domContentLoaded),
     stages: {
@@ -197,6 +300,10 @@ function figuresOf(size, results, label = `${size}`) {
       done: stage('event-type-ready', 'done'),
       shown: stage('done', 'shown'),
     },
+    balanceShown: pick((r) => r.balanceShown),
+    heapShown: pick((r) => r.heap.shown / MB),
+    heapPeak: pick((r) => r.heap.peak / MB),
+    heapCollected: pick((r) => r.heap.collected / MB),
     floorWeek: summarize(results.flatMap((r) => r.floor.week.map((x) => x.ms))),
     floorMonth: summarize(results.flatMap((r) => r.floor.month.map((x) => x.ms))),
     weekPrevious: summarize(results.flatMap((r) => r.weekPrevious.map((x) => x.ms))),
@@ -211,24 +318,34 @@ function figuresOf(size, results, label = `${size}`) {
     liveStoreDone: pick((r) => r.liveRefresh && r.liveRefresh.storeDone - r.liveRefresh.dialogClosed),
     addTap: pick((r) => r.addTap.ms),
     startNowTap: pick((r) => r.startNowTap.ms),
+    statisticsFigures: pick((r) => r.statistics.figures),
     statistics: pick((r) => r.statistics.ms),
     statisticsEstimated: pick((r) => r.statisticsEstimated.ms),
   };
 }
 
-function report(all, minimal, migration, bundle) {
+const mb = (summary) => {
+  if (!summary || !summary.n) return 'n/a';
+  return `${summary.median.toFixed(1)} MB (${summary.min.toFixed(1)}–${summary.max.toFixed(1)})`;
+};
+
+function report(all, minimal, migration, bundle, lighthouse, load) {
   const by = Object.fromEntries(all.map((f) => [f.label, f]));
   const header = [
     'ms, median (min–max)',
     ...all.map((f) => `${f.label.replace(/\d+/, (n) => Number(n).toLocaleString('en-US'))} entries`),
   ];
-  const row = (name, get) => [name, ...all.map((f) => cell(get(f)))];
+  const row = (name, get, format = cell) => [name, ...all.map((f) => format(get(f)))];
   const rows = [
     row('floor: empty page shown', (f) => f.emptyPage),
-    row('floor: minimal Ionic app shown', () => minimal.coldStart),
+    row('floor: minimal app shown, first visit', () => minimal.firstVisit),
+    row('floor: minimal app shown, repeat visit', () => minimal.coldStart),
+    row('floor: minimal app, click → next frame', () => minimal.click),
     row('floor: IDB index lookup [year, week]', (f) => f.floorWeek),
     row('floor: IDB index lookup [year, month]', (f) => f.floorMonth),
-    row('1 cold start: week shown', (f) => f.coldStart),
+    row('1 cold start, first visit: week shown', (f) => f.firstVisit),
+    row('  DOMContentLoaded', (f) => f.firstDomContentLoaded),
+    row('1 cold start, repeat visit: week shown', (f) => f.coldStart),
     row('  DOMContentLoaded', (f) => f.domContentLoaded),
     row('  → platform-ready', (f) => f.stages['platform-ready']),
     row('  → store-open', (f) => f.stages['store-open']),
@@ -236,6 +353,7 @@ function report(all, minimal, migration, bundle) {
     row('  → event-type-ready', (f) => f.stages['event-type-ready']),
     row('  → done', (f) => f.stages.done),
     row('  → week shown', (f) => f.stages.shown),
+    row('  week shown → balance shown', (f) => f.balanceShown),
     row('2 week switch: previous (new week)', (f) => f.weekPrevious),
     row('2 week switch: next (week seen)', (f) => f.weekNext),
     row('2 week switch: far (two weeks on)', (f) => f.weekFar),
@@ -245,10 +363,17 @@ function report(all, minimal, migration, bundle) {
     row('3 live refresh: picked → store idle', (f) => f.liveStoreDone),
     row('3 "+" tap → entry shown', (f) => f.addTap),
     row('3 "Start now" tap → entry shown', (f) => f.startNowTap),
-    row('4 statistics: open (real)', (f) => f.statistics),
+    row("4 statistics: open → the week's figures", (f) => f.statisticsFigures),
+    row('4 statistics: open → charts drawn', (f) => f.statistics),
     row('4 statistics: switch to estimated', (f) => f.statisticsEstimated),
+    row('5 JS heap: week shown', (f) => f.heapShown, mb),
+    row("5 JS heap: peak until the balance's full read is done", (f) => f.heapPeak, mb),
+    row('5 JS heap: after garbage collection', (f) => f.heapCollected, mb),
+    row('5 JS heap: minimal app after garbage collection', () => minimal.heapCollected, mb),
   ];
-  console.log(`\nTimes (${runs} interleaved rounds; every target a fresh browser each round)\n`);
+  console.log(
+    `\nTimes (${runs} interleaved rounds; every target a fresh browser and a fresh copy of its profile each round)\n`,
+  );
   console.log(table(header, rows));
   console.log(
     `\nRounds with a loading indicator on the page when a switched week was shown: ${all
@@ -258,17 +383,20 @@ function report(all, minimal, migration, bundle) {
 
   const empty = (f) => f.emptyPage;
   const idbWeek = (f) => f.floorWeek;
-  const ionic = () => minimal.coldStart;
   const ratioRows = [
-    ['1 cold start / minimal Ionic app', (f) => f.coldStart, ionic],
-    ['1 cold start / empty page', (f) => f.coldStart, empty],
+    ['1 first visit / minimal app, first visit', (f) => f.firstVisit, () => minimal.firstVisit],
+    ['1 repeat visit / minimal app, repeat visit', (f) => f.coldStart, () => minimal.coldStart],
+    ['1 repeat visit / first visit', (f) => f.coldStart, (f) => f.firstVisit],
+    ['1 repeat visit / empty page', (f) => f.coldStart, empty],
+    ['2 week switch: previous / minimal click', (f) => f.weekPrevious, () => minimal.click],
+    ['2 week switch: next / minimal click', (f) => f.weekNext, () => minimal.click],
+    ['2 week switch: far / minimal click', (f) => f.weekFar, () => minimal.click],
     ['2 week switch: previous / IDB read', (f) => f.weekPrevious, idbWeek],
-    ['2 week switch: next / IDB read', (f) => f.weekNext, idbWeek],
-    ['2 week switch: far / IDB read', (f) => f.weekFar, idbWeek],
     ['3 live refresh: picked → shown / IDB read', (f) => f.liveShown, idbWeek],
-    ['3 live refresh: picked → saved / IDB read', (f) => f.liveStored, idbWeek],
-    ['4 statistics: open / IDB read', (f) => f.statistics, idbWeek],
-    ['4 statistics: switch / IDB read', (f) => f.statisticsEstimated, idbWeek],
+    ['4 statistics: figures / 100 ms', (f) => f.statisticsFigures, () => summarize([100])],
+    ['4 statistics: charts / 200 ms', (f) => f.statistics, () => summarize([200])],
+    ['5 heap: peak / week shown', (f) => f.heapPeak, (f) => f.heapShown],
+    ['5 heap: after collection / minimal app', (f) => f.heapCollected, () => minimal.heapCollected],
   ];
   const ratioHeader = ['median ratio', ...all.flatMap((f) => [`${f.label} /floor`, `${f.label} /1k`])];
   console.log('\nRatios: to the floor named in each row, and to the same figure at 1 000 entries\n');
@@ -283,6 +411,31 @@ function report(all, minimal, migration, bundle) {
         }),
       ]),
     ),
+  );
+
+  if (lighthouse.length) {
+    console.log('\nLighthouse (mobile, a fresh profile, served with gzip)\n');
+    const score = (v) => (typeof v === 'number' ? String(Math.round(v * 100)) : 'n/a');
+    const secs = (v) => (typeof v === 'number' ? `${(v / 1000).toFixed(2)} s` : 'n/a');
+    console.log(
+      table(
+        ['build', 'performance', 'accessibility', 'best practices', 'SEO', 'FCP', 'LCP', 'TBT', 'unused JS'],
+        lighthouse.map((l) => [
+          l.label,
+          score(l.scores.performance),
+          score(l.scores.accessibility),
+          score(l.scores['best-practices']),
+          score(l.scores.seo),
+          secs(l.fcp),
+          secs(l.lcp),
+          typeof l.tbt === 'number' ? `${l.tbt.toFixed(0)} ms` : 'n/a',
+          `${kib(l.unusedJs.bytes)} (${l.unusedJs.over20k.map((c) => `${c.url.split('/').pop()} ${kib(c.bytes)}`).join(', ') || 'no chunk above 20 KiB'})`,
+        ]),
+      ),
+    );
+  }
+  console.log(
+    `\nLoad average (1, 5, 15 min): at start ${load.start.map((v) => v.toFixed(1)).join(', ')}; at end ${load.end.map((v) => v.toFixed(1)).join(', ')}`,
   );
 
   if (migration) {
@@ -331,7 +484,10 @@ function buildMinimalApp() {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  return join(here, '../dist/bench-minimal/browser');
+  const browser = join(here, '../dist/bench-minimal/browser');
+  // the same service worker script as the app's, around Angular's
+  cpSync(join(here, '../public/app-service-worker.js'), join(browser, 'app-service-worker.js'));
+  return browser;
 }
 
 /** Each round measures every target once, starting one target further on, so no target always goes first. */
@@ -363,51 +519,83 @@ async function main() {
   const targets = [];
   const raw = [];
   let migration = null;
+  const loadStart = loadavg();
+  const currentWeek = weekOf(mondayOf(0));
+  /** Each round: a first visit in a fresh copy of the seeded profile, a repeat visit in a fresh copy of the warmed one. */
+  const appTarget = async ({ name, size, base: isBase, server }) => {
+    const seeded = folder(`${name.replace(' ', '-')}-seeded`);
+    const seedStart = Date.now();
+    const records = await seedStore({ userDataDir: seeded, appUrl: server.url, seedScript, entries: size });
+    const seedMs = Date.now() - seedStart;
+    const expected = weekView(records, currentWeek);
+    const warm = await warmProfile({
+      from: seeded,
+      to: folder(`${name.replace(' ', '-')}-warm`),
+      url: `${server.url}/`,
+      expected,
+    });
+    console.log(`${name} entries: seeded in ${(seedMs / 1000).toFixed(1)} s; ${expected.count} in the current week`);
+    return {
+      name,
+      size,
+      base: isBase,
+      seedMs,
+      results: [],
+      firstVisits: [],
+      measure: async (run) => {
+        const first = folder('first');
+        copyProfile(seeded, first);
+        const firstVisit = await measureFirstVisit({
+          userDataDir: first,
+          appUrl: `${server.url}/`,
+          emptyUrl,
+          expected,
+          run,
+        });
+        rmSync(first, { recursive: true, force: true });
+        const repeat = folder('repeat');
+        copyProfile(warm, repeat);
+        const result = await measureRun({ userDataDir: repeat, appUrl: `${server.url}/`, emptyUrl, records, run });
+        rmSync(repeat, { recursive: true, force: true });
+        return { firstVisit, result };
+      },
+    };
+  };
   try {
-    for (const size of sizes) {
-      const userDataDir = folder(size);
-      const seedStart = Date.now();
-      const records = await seedStore({ userDataDir, appUrl: app.url, seedScript, entries: size });
-      const seedMs = Date.now() - seedStart;
-      console.log(
-        `${size} entries: seeded in ${(seedMs / 1000).toFixed(1)} s; ${weekView(records, weekOf(mondayOf(0))).count} in the current week`,
-      );
-      targets.push({
-        name: `${size}`,
-        size,
-        seedMs,
-        results: [],
-        measure: (run) => measureRun({ userDataDir, appUrl: `${app.url}/`, emptyUrl, records, run }),
-      });
-    }
-    for (const size of base ? baseSizes : []) {
-      const userDataDir = folder(`base-${size}`);
-      const records = await seedStore({ userDataDir, appUrl: base.url, seedScript, entries: size });
-      console.log(`base ${size} entries: seeded`);
-      targets.push({
-        name: `base ${size}`,
-        size,
-        base: true,
-        results: [],
-        measure: (run) => measureRun({ userDataDir, appUrl: `${base.url}/`, emptyUrl, records, run }),
-      });
-    }
-    const minimalDir = folder('minimal');
+    for (const size of sizes) targets.push(await appTarget({ name: `${size}`, size, server: app }));
+    for (const size of base ? baseSizes : [])
+      targets.push(await appTarget({ name: `base ${size}`, size, base: true, server: base }));
+    const minimalUrl = `${minimalServer.url}/`;
+    const minimalWarm = await warmProfile({ to: folder('minimal-warm'), url: minimalUrl, expected: { minimal: true } });
     const minimal = {
       name: 'minimal',
       results: [],
-      measure: (run) => measureMinimal({ userDataDir: minimalDir, minimalUrl: `${minimalServer.url}/`, emptyUrl, run }),
+      firstVisits: [],
+      measure: async (run) => {
+        const firstVisit = await measureMinimal({
+          userDataDir: folder('minimal-first'),
+          minimalUrl,
+          emptyUrl,
+          run,
+          repeat: false,
+        });
+        const repeat = folder('minimal-repeat');
+        copyProfile(minimalWarm, repeat);
+        const result = await measureMinimal({ userDataDir: repeat, minimalUrl, emptyUrl, run, repeat: true });
+        return { firstVisit, result };
+      },
     };
     targets.push(minimal);
 
     for (let run = 1; run <= runs; run++) {
       const line = [];
       for (const target of rotated(targets, run - 1)) {
-        const result = await target.measure(run);
+        const { firstVisit, result } = await target.measure(run);
         target.results.push(result);
-        line.push(`${target.name} ${result.coldStart.frame.toFixed(0)} ms`);
+        target.firstVisits.push(firstVisit);
+        line.push(`${target.name} ${firstVisit.coldStart.frame.toFixed(0)}/${result.coldStart.frame.toFixed(0)} ms`);
       }
-      console.log(`  round ${run}/${runs}, cold start: ${line.join(', ')}`);
+      console.log(`  round ${run}/${runs}, cold start first/repeat visit: ${line.join(', ')}`);
     }
 
     if (migrationRuns > 0) {
@@ -436,12 +624,22 @@ async function main() {
     const appTargets = targets.filter((t) => t !== minimal);
     const minimalFigures = {
       emptyPage: summarize(minimal.results.map((r) => r.emptyPage.frame)),
+      firstVisit: summarize(minimal.firstVisits.map((r) => r.coldStart.frame)),
       coldStart: summarize(minimal.results.map((r) => r.coldStart.frame)),
+      click: summarize(minimal.results.flatMap((r) => r.clicks.map((x) => x.ms))),
+      heapCollected: summarize(minimal.results.map((r) => r.heap.collected / MB)),
     };
-    const figures = appTargets.map((t) => figuresOf(t.size, t.results, t.name));
-    for (const t of appTargets) raw.push({ size: t.size, target: t.name, seedMs: t.seedMs, results: t.results });
-    raw.push({ size: 'minimal', results: minimal.results });
-    report(figures, minimalFigures, migration, bundle);
+    const figures = appTargets.map((t) => figuresOf(t.size, t.results, t.firstVisits, t.name));
+    for (const t of appTargets)
+      raw.push({ size: t.size, target: t.name, seedMs: t.seedMs, results: t.results, firstVisits: t.firstVisits });
+    raw.push({ size: 'minimal', results: minimal.results, firstVisits: minimal.firstVisits });
+    const lighthouse = [];
+    if (lighthouseRuns) {
+      lighthouse.push(await runLighthouse(dist, 'this build'));
+      if (baseDist) lighthouse.push(await runLighthouse(baseDist, 'base'));
+    }
+    const load = { start: loadStart, end: loadavg() };
+    report(figures, minimalFigures, migration, bundle, lighthouse, load);
 
     // backup and restore through the backup screen (bench/backup.mjs)
     const backup = await benchBackup({ appUrl: app.url, seedScript, sizes: backupSizes(), runs: backupRuns() });
@@ -473,6 +671,8 @@ async function main() {
           figures,
           minimal: minimalFigures,
           migration,
+          lighthouse,
+          load,
           backup,
           holidays,
           raw,

@@ -16,10 +16,14 @@ export function freePort() {
   });
 }
 
-/** Starts scripts/serve-dist.mjs on `root`; resolves once it listens, with its address and a stop function. */
-export async function serve(root, port) {
+/**
+ * Starts scripts/serve-dist.mjs on `root` (with `gzip`, compressing what the browser accepts so);
+ * resolves once it listens, with its address and a stop function.
+ */
+export async function serve(root, port, { gzip = false } = {}) {
   port ??= await freePort();
-  const child = spawn(process.execPath, [SERVER, root, String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const args = [SERVER, root, String(port), ...(gzip ? ['--gzip'] : [])];
+  const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
   await new Promise((resolve, reject) => {
     child.once('error', reject);
     child.once('exit', (code) => reject(new Error(`server for ${root} ended with code ${code}`)));

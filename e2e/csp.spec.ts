@@ -41,7 +41,7 @@ test('the app starts and every tab opens without breaking its Content-Security-P
   // the service worker's script and the manifest are allowed too
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ''))
-    .toMatch(/\/ngsw-worker\.js$/);
+    .toMatch(/\/app-service-worker\.js$/);
   expect(violations).toEqual([]);
 });
 

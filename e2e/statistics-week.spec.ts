@@ -64,6 +64,20 @@ test.describe('weekly statistics', () => {
     await expectFigures(page, { Week: real.Week, April: real.April });
   });
 
+  test("the week's expected, gap and real figures are on the screen as a table", async ({ page }) => {
+    await page.clock.setSystemTime(new Date(2025, 3, 2, 10, 0));
+    await page.goto('/tabs/time-input');
+    await addTimedEntry(page, 'Monday', [8, 0], [12, 0]);
+    await page.getByRole('button', { name: 'Statistics of the week' }).click();
+
+    const summary = page.getByRole('table', { name: 'Week', exact: true });
+    await expect(summary).toBeVisible();
+    await expect(summary.getByRole('columnheader')).toHaveText(['Expected', 'Gap', 'Real']);
+    await expect(summary.getByRole('row', { name: /^Week/ }).getByRole('cell')).toHaveText(['37h0', '-33h0', '4h0']);
+    await chooseView(page, 'Estimated');
+    await expect(summary.getByRole('row', { name: /^Week/ }).getByRole('cell')).toHaveText(['37h0', '-3h30', '33h30']);
+  });
+
   test('opened on its own address, it shows the selected week from the store', async ({ page }) => {
     await page.clock.setSystemTime(new Date(2025, 3, 2, 10, 0));
     await page.goto('/tabs/time-input');

@@ -65,7 +65,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
       provide: port,
       useClass: native ? nativeClass : webClass,
     })),
-    provideServiceWorker('ngsw-worker.js', {
+    provideServiceWorker('app-service-worker.js', {
       enabled: !native && !isDevMode(),
       // once start-up has settled, so the worker's downloads do not slow the first screen
       registrationStrategy: 'registerWhenStable:10000',

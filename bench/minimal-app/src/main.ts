@@ -1,8 +1,10 @@
 // The floor for the cold start: the smallest Angular + Ionic tabs app with one screen of seven
-// rows of buttons, lazy routes like the app's, no store and no texts to load.
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
+// rows of buttons, lazy routes like the app's, no store and no texts to load, and the app's
+// service worker configuration. Its header buttons change the title, the floor of a week switch.
+import { ChangeDetectionStrategy, Component, isDevMode, provideZonelessChangeDetection, signal } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter, RouteReuseStrategy, Routes } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -28,10 +30,10 @@ import { provideIonicAngular } from '@ionic/angular/provide';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-button aria-label="Statistics">S</ion-button></ion-buttons>
-        <ion-title>Minimal week</ion-title>
+        <ion-title>Minimal week {{ week() }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button aria-label="Previous">&lt;</ion-button>
-          <ion-button aria-label="Next">&gt;</ion-button>
+          <ion-button aria-label="Previous" (click)="week.set(week() - 1)">&lt;</ion-button>
+          <ion-button aria-label="Next" (click)="week.set(week() + 1)">&gt;</ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -51,6 +53,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 })
 export class WeekPage {
   protected readonly days = [1, 2, 3, 4, 5, 6, 7];
+  protected readonly week = signal(20);
 }
 
 @Component({
@@ -94,5 +97,10 @@ bootstrapApplication(MinimalApp, {
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
+    // as the app registers its worker in a browser, the app's own script around Angular's
+    provideServiceWorker('app-service-worker.js', {
+      enabled: !isDevMode(),
+      registrationStrategy: 'registerWhenStable:10000',
+    }),
   ],
 }).catch((error) => console.error(error));

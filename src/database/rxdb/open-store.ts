@@ -21,8 +21,8 @@ export interface LocalStore {
 }
 
 /**
- * Opens (or creates) the store and creates its collections one after another, migrating
- * records of older schema versions on the way. Fails with the store's error; a store that
+ * Opens (or creates) the store and creates its collections, then migrates the records of older
+ * schema versions, one collection after another. Fails with the store's error; a store that
  * could not be fully opened is closed again. `onMigration` hears how far a migration has come.
  */
 export async function openStore(
@@ -44,14 +44,20 @@ export async function openStore(
   });
   const collections = new Map<string, StoreCollection<object>>();
   try {
+    // created together, so that their storages open side by side; then migrated one after another
+    const created = await db.addCollections(
+      Object.fromEntries(
+        definitions.map((definition) => [
+          definition.name,
+          {
+            schema: definition.schema,
+            migrationStrategies: definition.migrationStrategies,
+            autoMigrate: false,
+          },
+        ]),
+      ),
+    );
     for (const definition of definitions) {
-      const created = await db.addCollections({
-        [definition.name]: {
-          schema: definition.schema,
-          migrationStrategies: definition.migrationStrategies,
-          autoMigrate: false,
-        },
-      });
       const collection = created[definition.name] as RxCollection<Record<string, unknown>>;
       await migrateCollection(collection, onMigration);
       collections.set(definition.name, new RxStoreCollection(collection, definition.generatedKey, onLost));

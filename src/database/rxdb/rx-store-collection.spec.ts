@@ -56,6 +56,7 @@ describe('store collections', () => {
 
     it.each([
       ['inside one year', [2025, 2], [2025, 3], ['2025-2', '2025-3']],
+      ['one week', [2025, 3], [2025, 3], ['2025-3']],
       ['across a year end, week 53 included', [2020, 52], [2021, 1], ['2020-52', '2020-53', '2021-1']],
       [
         'every record',
@@ -80,6 +81,15 @@ describe('store collections', () => {
       }
       const found = await timeInputs().findInRange(['year', 'week'], from, to);
       expect(found.map(({ fields }) => `${fields.year}-${fields.week}`)).toEqual(expected);
+      const first = await timeInputs().firstInRange(['year', 'week'], from, to);
+      expect(first && `${first.fields.year}-${first.fields.week}`).toEqual(expected[0] ?? null);
+    });
+
+    it('gives the first record in range when the first within the years lies before the first week', async () => {
+      await timeInputs().insert(at(2025, 1));
+      await timeInputs().insert(at(2025, 4));
+      const first = await timeInputs().firstInRange(['year', 'week'], [2025, 2], [2026, 53]);
+      expect(first?.fields.week).toBe(4);
     });
 
     it('gives plain fields under the record’s key, without the store’s bookkeeping', async () => {
@@ -100,7 +110,7 @@ describe('store collections', () => {
       ]);
     });
 
-    it('reports inserts, saves and removals with the fields after them', async () => {
+    it('reports inserts, saves and removals with the fields after and before them', async () => {
       const changes = watch(timeInputs().changes());
       const added = await timeInputs().insert(at(2025, 2));
       added.fields.beginHour = 8;
@@ -108,9 +118,9 @@ describe('store collections', () => {
       await added.remove();
       const seen = [await changes.next(), await changes.next(), await changes.next()];
       expect(seen).toEqual([
-        { id: added.id, fields: at(2025, 2) },
-        { id: added.id, fields: { ...at(2025, 2), beginHour: 8 } },
-        { id: added.id, fields: null },
+        { id: added.id, fields: at(2025, 2), previous: null },
+        { id: added.id, fields: { ...at(2025, 2), beginHour: 8 }, previous: at(2025, 2) },
+        { id: added.id, fields: null, previous: { ...at(2025, 2), beginHour: 8 } },
       ]);
       changes.subscription.unsubscribe();
     });

@@ -110,19 +110,44 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
     return reportingLoss(() => this.findInRangeOnce(index, from, to), this.onLost);
   }
 
+  firstInRange(
+    index: readonly (keyof T & string)[],
+    from: readonly number[],
+    to: readonly number[],
+  ): Promise<RecordData<T> | null> {
+    return reportingLoss(async () => {
+      const [first] = await this.findInRangeOnce(index, from, to, 1);
+      if (first) return first;
+      // the first record within the leading fields' bounds lay outside the later fields' ones
+      const all = await this.findInRangeOnce(index, from, to);
+      return all[0] ?? null;
+    }, this.onLost);
+  }
+
   private async findInRangeOnce(
     index: readonly (keyof T & string)[],
     from: readonly number[],
     to: readonly number[],
+    limit?: number,
   ): Promise<RecordData<T>[]> {
-    const [first] = index;
     // straight from the storage: building a document handle per record costs more than the read itself
     // for the tens of thousands of records such a read goes through
     const schema = this.collection.schema.jsonSchema;
+    // the fields both bounds share narrow the key range, then the first field where they part
+    const selector: Data = {};
+    for (let i = 0; i < index.length && i < from.length && i < to.length; i++) {
+      if (from[i] === to[i]) {
+        selector[index[i]] = { $eq: from[i] };
+        continue;
+      }
+      selector[index[i]] = { $gte: from[i], $lte: to[i] };
+      break;
+    }
     const query = normalizeMangoQuery<Data>(schema, {
-      selector: { [first]: { $gte: from[0], $lte: to[0] } },
+      selector,
       sort: index.map((field) => ({ [field]: 'asc' as const })),
       index: [...index],
+      ...(limit === undefined ? {} : { limit }),
     });
     // as RxDB's own queries do: removed records stay in the storage, flagged, and every index leads with the flag
     (query.selector as Data)['_deleted'] = { $eq: false };
@@ -139,10 +164,10 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
       map((event) => ({
         id: event.documentId,
         fields: event.operation === 'DELETE' ? null : this.fieldsOf(event.documentData as Data),
+        previous: event.previousDocumentData ? this.fieldsOf(event.previousDocumentData as Data) : null,
       })),
     );
   }
-
   /** The record's own fields: no store bookkeeping, no generated key. */
   private fieldsOf(data: Data): T {
     const fields: Data = {};

@@ -28,6 +28,8 @@ export interface RecordData<T> {
 export interface StoreChange<T> {
   readonly id: string;
   readonly fields: Readonly<T> | null;
+  /** The record's fields before it: null for an insert. */
+  readonly previous: Readonly<T> | null;
 }
 
 /** The handle of one collection. */
@@ -49,6 +51,12 @@ export interface StoreCollection<T extends object> {
     from: readonly number[],
     to: readonly number[],
   ): Promise<RecordData<T>[]>;
+  /** The first record, in index order, of those `findInRange` gives; null when there is none. */
+  firstInRange(
+    index: readonly (keyof T & string)[],
+    from: readonly number[],
+    to: readonly number[],
+  ): Promise<RecordData<T> | null>;
   /**
    * Every write to the collection (insert, save, removal) from the moment of subscribing, whoever made
    * it, with the record's fields after it.

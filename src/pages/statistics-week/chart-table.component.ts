@@ -1,9 +1,12 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
 import { hoursText } from '../../calendar/durations';
 import { SeriesNames } from './statistics-text';
 import { Figures } from '../../calendar/figures';
 
-/** A chart's figures as a table, for screen readers: one row per category, hours in the app's text form. */
+/**
+ * A chart's figures as a table: one row per category, hours in the app's text form. Out of sight but
+ * read, as the chart above shows the same figures, unless `shown`: then a summary on the screen.
+ */
 @Component({
   selector: 'app-chart-table',
   template: `
@@ -33,8 +36,34 @@ import { Figures } from '../../calendar/figures';
       </tbody>
     </table>
   `,
-  // out of sight but read: the chart above shows the same figures
-  host: { class: 'visually-hidden' },
+  host: { '[class.visually-hidden]': '!shown()', '[class.shown]': 'shown()' },
+  styles: `
+    :host(.shown) table {
+      width: 100%;
+      border-collapse: collapse;
+      font-variant-numeric: tabular-nums;
+      text-align: center;
+    }
+    :host(.shown) caption {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
+    :host(.shown) th,
+    :host(.shown) td {
+      padding: 2px 4px;
+    }
+    :host(.shown) thead th {
+      font-weight: normal;
+      color: var(--ion-color-medium, #636469);
+    }
+    :host(.shown) tbody td {
+      font-weight: 600;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChartTableComponent {
@@ -42,6 +71,7 @@ export class ChartTableComponent {
   readonly categories = input.required<readonly string[]>();
   readonly figures = input.required<readonly Figures[]>();
   readonly names = input.required<SeriesNames>();
+  readonly shown = input(false, { transform: booleanAttribute });
 
   protected readonly hours = hoursText;
 }

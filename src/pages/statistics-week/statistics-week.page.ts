@@ -58,6 +58,7 @@ import { computeDayAndWeek, computeMonth } from '../../calendar/week-statistics'
 import { PublicHolidaysProvider } from '../../providers/public-holidays/public-holidays.provider';
 
 type StatisticType = 'real' | 'previsional';
+type ChartName = 'day' | 'week' | 'month';
 
 const VIEWS: readonly { type: StatisticType; key: string }[] = [
   { type: 'real', key: 'REAL' },
@@ -165,21 +166,32 @@ export class StatisticsWeekPage {
   protected readonly monthText = computed(() => this.describe([this.monthCategory], this.figuresOf(this.month())));
 
   private readonly charts: { day?: StatisticsChart; week?: StatisticsChart; month?: StatisticsChart } = {};
+  /** The newest figures of each chart not drawn yet. */
+  private readonly pending: Partial<Record<ChartName, () => StatisticsChart>> = {};
+  private destroyed = false;
 
   constructor() {
     addIcons({ caretDownSharp });
     void this.load();
 
-    // the three charts appear together, in one frame, once all their figures are in
+    // the figures are on the screen first; each chart is drawn in a task after that frame, the day
+    // and week charts once the week is computed, the month chart once its entries are read
     afterRenderEffect(() => {
       const dayAndWeek = this.dayAndWeek();
+      if (!dayAndWeek) return;
+      this.drawSoon('day', () =>
+        this.draw(this.charts.day, this.dayCanvas(), this.dayCategories, 'points', dayAndWeek.days),
+      );
+      this.drawSoon('week', () =>
+        this.draw(this.charts.week, this.weekCanvas(), [this.weekCategory], 'stroke', [dayAndWeek.week]),
+      );
+    });
+    afterRenderEffect(() => {
       const month = this.month();
-      if (!dayAndWeek || !month) return;
-      this.charts.day = this.draw(this.charts.day, this.dayCanvas(), this.dayCategories, 'points', dayAndWeek.days);
-      this.charts.week = this.draw(this.charts.week, this.weekCanvas(), [this.weekCategory], 'stroke', [
-        dayAndWeek.week,
-      ]);
-      this.charts.month = this.draw(this.charts.month, this.monthCanvas(), [this.monthCategory], 'stroke', [month]);
+      if (!month) return;
+      this.drawSoon('month', () =>
+        this.draw(this.charts.month, this.monthCanvas(), [this.monthCategory], 'stroke', [month]),
+      );
     });
 
     recolorOnSchemeChange(this.host.nativeElement, (colors) => {
@@ -189,6 +201,7 @@ export class StatisticsWeekPage {
     });
 
     inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
       this.charts.day?.destroy();
       this.charts.week?.destroy();
       this.charts.month?.destroy();
@@ -209,21 +222,48 @@ export class StatisticsWeekPage {
     void this.viewList().dismiss();
   }
 
-  /** Reads the expected hours, the week's entries when they were not handed over, and the month's entries, once each, side by side. */
+  /**
+   * Reads the expected hours, the week's entries when they were not handed over, and the month's
+   * entries, once each, side by side; each is shown as soon as it is in.
+   */
   private async load(): Promise<void> {
-    const hours = firstValueFrom(this.expectedHoursProvider.get());
+    const hours = firstValueFrom(this.expectedHoursProvider.get()).then((expected) => this.expectedHours.set(expected));
     const week = this.timeInputs()
       ? null
-      : firstValueFrom(this.timeInputProvider.getByYearAndWeek(this.year, this.week));
+      : firstValueFrom(this.timeInputProvider.getByYearAndWeek(this.year, this.week)).then((records) =>
+          this.timeInputs.set(records.map((record) => record.toPlain())),
+        );
     const month = Promise.all(
       storedMonthsOf(this.calendarMonth).map(({ year, month }) =>
         this.timeInputProvider.readByYearAndMonth(year, month),
       ),
+    ).then((lists) => this.monthEntries.set(lists.flat().map((record) => record.toPlain())));
+    await Promise.all([hours, week, month]);
+  }
+
+  /**
+   * A chart's first drawing waits for a task after the frame that follows the figures' own frame, so
+   * that the figures show first; the charts waiting then are drawn together. A drawn chart takes new
+   * figures at once.
+   */
+  private drawSoon(name: ChartName, draw: () => StatisticsChart): void {
+    if (this.charts[name]) {
+      this.charts[name] = draw();
+      return;
+    }
+    const waiting = Object.keys(this.pending).length > 0;
+    this.pending[name] = draw;
+    if (waiting) return;
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          for (const [chart, latest] of Object.entries(this.pending) as [ChartName, () => StatisticsChart][]) {
+            delete this.pending[chart];
+            if (!this.destroyed) this.charts[chart] = latest();
+          }
+        }),
+      ),
     );
-    const [expectedHours, weekRecords, monthLists] = await Promise.all([hours, week, month]);
-    this.expectedHours.set(expectedHours);
-    if (weekRecords) this.timeInputs.set(weekRecords.map((record) => record.toPlain()));
-    this.monthEntries.set(monthLists.flat().map((record) => record.toPlain()));
   }
 
   private draw(

@@ -72,4 +72,29 @@ describe('WeekSumsProvider', () => {
     await saving;
     await firstValueFrom(sums.pipe(filter((weeks) => summary(weeks)[0] === '2025-2: 2,0,0,0,0,0,0 []')));
   });
+
+  it('reads years far apart, with years without entries between them, into the same sums', async () => {
+    const { entries, provider } = await setUp();
+    // the full read goes a few years at a time: these fall into several reads and gaps
+    const years = [1970, 1971, 1975, 1980, 2001, 2002, 2003, 2004, 2025];
+    for (const year of years) await entries.insert(entry(year, year === 2025 ? 53 : 1, 2, 8, 9 + (year % 3)));
+    expect(summary(await firstValueFrom(provider.get()))).toEqual(
+      years.map((year) => `${year}-${year === 2025 ? 53 : 1}: 0,${1 + (year % 3)},0,0,0,0,0 []`).sort(),
+    );
+  });
+
+  it('follows many weeks changed at once, as a restore changes them', async () => {
+    const { entries, provider } = await setUp();
+    await entries.insert(entry(2024, 1, 1, 8, 9));
+    await firstValueFrom(provider.get());
+    const weeks = Array.from({ length: 40 }, (_, i) => i + 2);
+    await Promise.all(weeks.map((week) => entries.insert(entry(2024, week, 1, 8, 10))));
+    const expected = ['2024-1: 1,0,0,0,0,0,0 []', ...weeks.map((week) => `2024-${week}: 2,0,0,0,0,0,0 []`)];
+    // in the order summary() gives: by week key
+    const key = (line: string) => line.slice(0, line.indexOf(':'));
+    await until(
+      provider,
+      expected.sort((a, b) => (key(a) < key(b) ? -1 : 1)),
+    );
+  });
 });

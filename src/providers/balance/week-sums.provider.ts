@@ -6,25 +6,39 @@ import { Database } from '../../database/database';
 import { oncePerBurst } from '../once-per-burst';
 
 // every year a stored entry can have
-const FIRST: readonly number[] = [-271821, 1];
+const FIRST_YEAR = -271821;
 const LAST: readonly number[] = [275760, 53];
+/** The full read goes by this many years at a time, so that only their entries are in memory at once. */
+const YEARS_PER_READ = 4;
+/** More weeks changed together than this (a restore) are read again by the full read. */
+const MANY_WEEKS = 30;
+/** The longest wait for idle time between two reads of the full read. */
+const IDLE_BETWEEN_READS_MS = 100;
 
 /**
- * The sums of every week that holds entries, kept in memory: read once from the store, then kept up
- * to date from its change stream, so the balance never reads all entries again on a week switch.
+ * The sums of every week that holds entries, kept in memory: read once from the store by ranges of
+ * weeks, keeping only each week's sums, then kept up to date from its change stream by reading again
+ * the weeks a change touched, so the balance never reads all entries again on a week switch.
  */
 @Injectable({ providedIn: 'root' })
 export class WeekSumsProvider {
   private readonly database = inject(Database);
 
-  /** The entries by week, each under its record key. */
-  private readonly byWeek = new Map<string, Map<string, WeekEntry>>();
-  private readonly weekOfEntry = new Map<string, string>();
-  private readonly weeks = new Map<string, WeekSums>();
+  private weeks = new Map<string, WeekSums>();
   private readonly sums = new ReplaySubject<ReadonlyMap<string, WeekSums>>(1);
   private started = false;
-  /** Changes made together (a bulk save, a restore) are delivered once. */
-  private readonly publishSoon = oncePerBurst(() => this.publish());
+  private loaded = false;
+  /** The weeks changed since they were last read. */
+  private readonly changed = new Map<string, { year: number; week: number }>();
+  /** A change whose weeks are not known: everything is read again. */
+  private readAgain = false;
+  private catchingUp: Promise<void> | null = null;
+  /** Changes made together (a bulk save, a restore) are read again once. */
+  private readonly catchUpSoon = oncePerBurst(() => void this.catchUp());
+
+  private get collection() {
+    return this.database.dbCollections.timeinput;
+  }
 
   /** The per-week sums now (once read) and after every change; each delivery is a map of its own. */
   get(): Observable<ReadonlyMap<string, WeekSums>> {
@@ -46,25 +60,22 @@ export class WeekSumsProvider {
 
   private start(): void {
     this.started = true;
-    const collection = this.database.dbCollections.timeinput;
-    let loaded = false;
-    // what changes while the first read runs is newer than that read
-    const changedMeanwhile = new Set<string>();
-    collection.changes().subscribe(({ id, fields }) => {
-      if (!loaded) changedMeanwhile.add(id);
-      const touched = this.put(id, fields ? toWeekEntry(fields) : null);
-      for (const key of touched) this.refresh(key);
-      if (loaded) this.publishSoon();
+    // what changes while the first read runs is read again after it
+    this.collection.changes().subscribe(({ fields, previous }) => {
+      if (!fields && !previous) this.readAgain = true;
+      for (const entry of [fields, previous]) {
+        if (entry) this.changed.set(weekKey(entry.year, entry.week), { year: entry.year, week: entry.week });
+      }
+      if (this.loaded) this.catchUpSoon();
     });
     // the whole store is read once the first screen is up, so the read never holds back the start
     whenIdle()
-      .then(() => collection.findInRange(['year', 'week'], FIRST, LAST))
+      .then(() => this.readAll())
       .then(
-        (records) => {
-          for (const { id, fields } of records) if (!changedMeanwhile.has(id)) this.put(id, toWeekEntry(fields));
-          for (const key of this.byWeek.keys()) this.refresh(key);
-          loaded = true;
+        () => {
+          this.loaded = true;
           this.publish();
+          if (this.changed.size > 0 || this.readAgain) this.catchUpSoon();
         },
         (error: unknown) => {
           // the balance stays unknown; everything else goes on
@@ -73,35 +84,61 @@ export class WeekSumsProvider {
       );
   }
 
-  /** Files the entry under its week (or drops it); gives the weeks whose sums changed. */
-  private put(id: string, entry: WeekEntry | null): string[] {
-    const touched: string[] = [];
-    const before = this.weekOfEntry.get(id);
-    if (before !== undefined) {
-      this.byWeek.get(before)?.delete(id);
-      this.weekOfEntry.delete(id);
-      touched.push(before);
+  /** Every week's sums, read a few years at a time, skipping the years without entries. */
+  private async readAll(): Promise<void> {
+    const weeks = new Map<string, WeekSums>();
+    let year = FIRST_YEAR;
+    for (let read = 0; ; read++) {
+      // between reads the page gets its idle time, and with it the collection of what the last read left
+      if (read > 0) await whenIdle(IDLE_BETWEEN_READS_MS);
+      const first = await this.collection.firstInRange(['year', 'week'], [year, 1], LAST);
+      if (!first) break;
+      const last = first.fields.year + YEARS_PER_READ - 1;
+      const records = await this.collection.findInRange(['year', 'week'], [first.fields.year, 1], [last, 53]);
+      for (const sums of sumsByWeek(records.map(({ fields }) => toWeekEntry(fields)))) {
+        weeks.set(weekKey(sums.year, sums.week), sums);
+      }
+      year = last + 1;
     }
-    if (entry) {
-      const key = weekKey(entry.year, entry.week);
-      let week = this.byWeek.get(key);
-      if (!week) this.byWeek.set(key, (week = new Map()));
-      week.set(id, entry);
-      this.weekOfEntry.set(id, key);
-      if (key !== before) touched.push(key);
-    }
-    return touched;
+    this.weeks = weeks;
   }
 
-  private refresh(key: string): void {
-    const entries = this.byWeek.get(key);
-    if (!entries || entries.size === 0) {
-      this.byWeek.delete(key);
-      this.weeks.delete(key);
-      return;
+  /** Reads again the weeks changed since, until no change is left; one run at a time. */
+  private catchUp(): Promise<void> {
+    this.catchingUp ??= this.readChanged().finally(() => (this.catchingUp = null));
+    return this.catchingUp;
+  }
+
+  private async readChanged(): Promise<void> {
+    try {
+      while (this.readAgain || this.changed.size > 0) {
+        if (this.readAgain || this.changed.size > MANY_WEEKS) {
+          this.readAgain = false;
+          this.changed.clear();
+          await this.readAll();
+          continue;
+        }
+        const weeks = [...this.changed.entries()];
+        this.changed.clear();
+        for (const [key, { year, week }] of weeks) {
+          const records = await this.collection.findInRange(['year', 'week'], [year, week], [year, week]);
+          if (records.length === 0) this.weeks.delete(key);
+          else
+            this.weeks.set(
+              key,
+              weekSumsOf(
+                year,
+                week,
+                records.map(({ fields }) => toWeekEntry(fields)),
+              ),
+            );
+        }
+      }
+      this.publish();
+    } catch (error) {
+      // the balance stays as last read; the next change tries again
+      console.error(error);
     }
-    const [first] = entries.values();
-    this.weeks.set(key, weekSumsOf(first.year, first.week, entries.values()));
   }
 
   private publish(): void {
@@ -109,10 +146,21 @@ export class WeekSumsProvider {
   }
 }
 
-function whenIdle(): Promise<void> {
+/** The sums of each week among entries in (year, week) order. */
+function* sumsByWeek(entries: readonly WeekEntry[]): Generator<WeekSums> {
+  let start = 0;
+  for (let i = 1; i <= entries.length; i++) {
+    const first = entries[start];
+    if (i < entries.length && entries[i].year === first.year && entries[i].week === first.week) continue;
+    if (first) yield weekSumsOf(first.year, first.week, entries.slice(start, i));
+    start = i;
+  }
+}
+
+function whenIdle(timeout = 2000): Promise<void> {
   return new Promise((resolve) => {
     // Safari has no requestIdleCallback
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout });
     else setTimeout(resolve, 0);
   });
 }
