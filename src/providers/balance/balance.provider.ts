@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
-import { combineLatest, map, Observable, shareReplay } from 'rxjs';
+import { combineLatest, from, map, Observable, of, shareReplay, switchMap } from 'rxjs';
 import { Adjustment, BalanceInputs } from '../../calendar/balance';
 import { readBalanceSetup } from '../../calendar/balance-setup';
 import { ExpectedHoursProvider } from '../expected-hours/expected-hours.provider';
@@ -51,19 +51,27 @@ export class BalanceProvider {
       this.publicHolidays.holidays$,
       this.running,
     ]).pipe(
-      map(([stored, expected, countsAsWorkedDay, start, opening, adjustments, today, holidays, running]) => {
+      switchMap(([stored, expected, countsAsWorkedDay, start, opening, adjustments, today, holidays, running]) => {
         const weeks = running
-          ? this.weekSums.withEntry(stored, running.entry.id, toWeekEntry(countedAt(running.entry.fields, running.now)))
-          : stored;
-        return {
-          weeks,
-          history: expected.history,
-          current: expected.current,
-          countsAsWorkedDay,
-          setup: readBalanceSetup(start, opening, adjustments),
-          today,
-          holidays,
-        };
+          ? from(
+              this.weekSums.withEntry(
+                stored,
+                running.entry.id,
+                toWeekEntry(countedAt(running.entry.fields, running.now)),
+              ),
+            )
+          : of(stored);
+        return weeks.pipe(
+          map((counted) => ({
+            weeks: counted,
+            history: expected.history,
+            current: expected.current,
+            countsAsWorkedDay,
+            setup: readBalanceSetup(start, opening, adjustments),
+            today,
+            holidays,
+          })),
+        );
       }),
       shareReplay({ bufferSize: 1, refCount: true }),
     );

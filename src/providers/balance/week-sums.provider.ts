@@ -48,14 +48,26 @@ export class WeekSumsProvider {
 
   /**
    * `weeks` with the week of entry `id` summed again with `entry` in place of its stored fields:
-   * the running entry counted up to now. The same map when the entry is not among the sums.
+   * the running entry counted up to now. Only sums are kept in memory, so that one week is read
+   * again; the same map when the entry is not stored in that week.
    */
-  withEntry(weeks: ReadonlyMap<string, WeekSums>, id: string, entry: WeekEntry): ReadonlyMap<string, WeekSums> {
-    const key = this.weekOfEntry.get(id);
-    const stored = key === undefined ? undefined : this.byWeek.get(key);
-    if (key === undefined || !stored) return weeks;
-    const entries = new Map(stored).set(id, entry);
-    return new Map(weeks).set(key, weekSumsOf(entry.year, entry.week, entries.values()));
+  async withEntry(
+    weeks: ReadonlyMap<string, WeekSums>,
+    id: string,
+    entry: WeekEntry,
+  ): Promise<ReadonlyMap<string, WeekSums>> {
+    const { year, week } = entry;
+    let records;
+    try {
+      records = await this.collection.findInRange(['year', 'week'], [year, week], [year, week]);
+    } catch (error) {
+      // the balance then shows the stored sums, the running entry as it was saved
+      console.error(error);
+      return weeks;
+    }
+    if (!records.some((record) => record.id === id)) return weeks;
+    const entries = records.map((record) => (record.id === id ? entry : toWeekEntry(record.fields)));
+    return new Map(weeks).set(weekKey(year, week), weekSumsOf(year, week, entries));
   }
 
   private start(): void {
