@@ -142,8 +142,8 @@ for (const [lang, width] of [
       const balance = header.getByRole('button', { name: /^(Balance|Solde) / });
       await expectWhole(balance, 'balance');
       const buttons = await header.getByRole('button').all();
-      // statistics, export, the balance, today, previous, next
-      expect(buttons).toHaveLength(6);
+      // statistics, export, the week's menu, the balance, today, previous, next
+      expect(buttons).toHaveLength(7);
       expect(await rowsOf([title, ...buttons])).toBeLessThanOrEqual(2);
     });
   });
