@@ -133,9 +133,9 @@ describe('openStore', () => {
     store = await openStore('test', storage, CURRENT);
     expect(lost).toEqual([]);
 
-    const deleted = indexedDB.deleteDatabase('rxdb-dexie-test--2--timeinput');
+    const deleted = indexedDB.deleteDatabase('rxdb-dexie-test--3--timeinput');
     await new Promise((resolve) => (deleted.onsuccess = resolve));
-    expect(lost).toEqual([new StoreConnectionLostError('rxdb-dexie-test--2--timeinput')]);
+    expect(lost).toEqual([new StoreConnectionLostError('rxdb-dexie-test--3--timeinput')]);
   });
 
   it('fails with the error of a failing migration, and opens in a later run whose migration works', async () => {

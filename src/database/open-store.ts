@@ -3,6 +3,7 @@ import { RxDBMigrationSchemaPlugin } from 'rxdb/plugins/migration-schema';
 import { AnyCollectionDefinition } from './collection-definition';
 import { StoreStorage } from './default-store-storage';
 import { enableStoreDevMode } from './dev-mode';
+import { LAST_CHANGED, stampLastChanged } from './last-changed';
 import { migrateCollection, type MigrationProgress } from './migrate-collection';
 import { RxStoreCollection } from './rx-store-collection';
 import { StoreCollection } from './store-collection';
@@ -53,6 +54,13 @@ export async function openStore(
         },
       });
       const collection = created[definition.name] as RxCollection<Record<string, unknown>>;
+      // every write made through the collection carries its time, for sync to tell which change is later;
+      // records that replication or a migration writes keep theirs (they go to the storage directly)
+      if (Object.hasOwn(definition.schema.properties, LAST_CHANGED)) {
+        collection.preInsert(stampLastChanged, false);
+        collection.preSave(stampLastChanged, false);
+        collection.preRemove(stampLastChanged, false);
+      }
       await migrateCollection(collection, onMigration);
       collections.set(definition.name, new RxStoreCollection(collection, definition.generatedKey, onLost));
     }

@@ -2,6 +2,7 @@ import { NEVER, asapScheduler, catchError, defer, map, type Observable, observeO
 import { normalizeMangoQuery, prepareQuery } from 'rxdb';
 import type { MangoQuery, MangoQuerySelector, RxCollection, RxDocument } from 'rxdb';
 import { BulkAccess } from './bulk-access';
+import { LAST_CHANGED } from './last-changed';
 import { LiveQuery } from './live-query';
 import { plainCopy } from './plain-copy';
 import { newRecordId } from './record-id';
@@ -86,7 +87,7 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
           removed = true;
           return data;
         }
-        const { _deleted, ...fields } = data;
+        const { _deleted, [LAST_CHANGED]: _time, ...fields } = data as typeof data & { [LAST_CHANGED]?: number };
         return { ...withKey(change(fields as T)), _deleted } as typeof data;
       });
       // removed meanwhile elsewhere: insert it again
@@ -136,11 +137,11 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
     );
   }
 
-  /** The record's own fields: no store bookkeeping, no generated key. */
+  /** The record's own fields: no store bookkeeping (the change time included), no generated key. */
   private fieldsOf(data: Data): T {
     const fields: Data = {};
     for (const [key, value] of Object.entries(data)) {
-      if (!key.startsWith('_') && key !== this.generatedKey) fields[key] = value;
+      if (!key.startsWith('_') && key !== this.generatedKey && key !== LAST_CHANGED) fields[key] = value;
     }
     return fields as T;
   }

@@ -1,9 +1,10 @@
 import type { RxJsonSchema } from 'rxdb';
+import { LAST_CHANGED_FIELD, LastChanged } from '../../last-changed';
 import { TIME_INPUT_TYPE_TEXT_MAX_LENGTH, TimeInputType } from './time-input-type';
 
-export const TimeInputTypeSchema: RxJsonSchema<TimeInputType> = {
+export const TimeInputTypeSchema: RxJsonSchema<TimeInputType & LastChanged> = {
   title: 'time input type schema',
-  version: 2,
+  version: 3,
   type: 'object',
   primaryKey: 'code',
   properties: {
@@ -14,6 +15,7 @@ export const TimeInputTypeSchema: RxJsonSchema<TimeInputType> = {
     endHour: { type: 'number' },
     endMinute: { type: 'number' },
     countsAsWorkedDay: { type: 'boolean' },
+    lastChanged: LAST_CHANGED_FIELD,
   },
-  required: ['code', 'label'],
+  required: ['code', 'label', 'lastChanged'],
 };
