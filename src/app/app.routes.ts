@@ -57,6 +57,11 @@ export const routes: Routes = [
       import('../pages/settings-language/settings-language.page').then((m) => m.SettingsLanguagePage),
   },
   {
+    path: 'settings-sync',
+    canActivate: [startupGuard],
+    loadComponent: () => import('../pages/settings-sync/settings-sync.page').then((m) => m.SettingsSyncPage),
+  },
+  {
     path: 'settings-balance',
     canActivate: [startupGuard],
     loadComponent: () => import('../pages/settings-balance/settings-balance.page').then((m) => m.SettingsBalancePage),

@@ -21,6 +21,7 @@ import { TranslateProvider } from '../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../providers/user-interface/user-interface.provider';
 import { BackNavigation } from './back-navigation';
 import { errorToJson } from './error-to-json';
+import { SyncProvider } from '../providers/sync/sync.provider';
 import { Startup } from './startup';
 import { STARTUP_FAILURE_TEXT } from './startup-failure-text';
 
@@ -55,6 +56,7 @@ export class MyApp implements OnInit {
   private readonly readAhead = inject(WeekReadAhead);
   private readonly dates = inject(DateProvider);
   private readonly backNavigation = inject(BackNavigation);
+  private readonly sync = inject(SyncProvider);
   private readonly outlet = viewChild.required(IonRouterOutlet);
   private failureShown = false;
 
@@ -96,6 +98,8 @@ export class MyApp implements OnInit {
     }
     this.startup.complete();
     mark('done');
+    // sync starts only once the store is settled (and, a restore broken off having been rolled back)
+    this.sync.resume().catch((error: unknown) => console.error(error));
   }
 
   /**

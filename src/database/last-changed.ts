@@ -21,3 +21,10 @@ export function withoutChangeTime(old: Record<string, unknown>): Record<string, 
 export function stampLastChanged(data: Record<string, unknown>): void {
   data[LAST_CHANGED] = Date.now();
 }
+
+/** A copy of the fields without the change time. */
+export function withoutLastChanged<T extends Record<string, unknown>>(fields: T): Omit<T, typeof LAST_CHANGED> {
+  const copy: Record<string, unknown> = { ...fields };
+  delete copy[LAST_CHANGED];
+  return copy as Omit<T, typeof LAST_CHANGED>;
+}

@@ -1,3 +1,4 @@
+import { type Observable, Subject } from 'rxjs';
 import { addRxPlugin, createRxDatabase, type RxCollection } from 'rxdb';
 import { RxDBMigrationSchemaPlugin } from 'rxdb/plugins/migration-schema';
 import { AnyCollectionDefinition } from './collection-definition';
@@ -6,6 +7,10 @@ import { enableStoreDevMode } from './dev-mode';
 import { LAST_CHANGED, stampLastChanged } from './last-changed';
 import { migrateCollection, type MigrationProgress } from './migrate-collection';
 import { RxStoreCollection } from './rx-store-collection';
+import { lastChangeWins } from './sync/last-change-wins';
+import { LostChange } from './sync/lost-change';
+import type { StoreSync } from './sync/store-sync';
+import { SyncConnection } from './sync/sync-connection';
 import { StoreCollection } from './store-collection';
 
 // development checks first, so that they see everything the other plugins set up
@@ -19,6 +24,10 @@ export interface LocalStore {
   collection<T extends object>(name: string): StoreCollection<T>;
   /** The app never closes its store; tests and scripts do. */
   close(): Promise<void>;
+  /** Starts a live sync of every collection with the server database (its code is loaded then). */
+  startSync(connection: SyncConnection): Promise<StoreSync>;
+  /** Every change made here that a later change from another device replaced, as sync finds it. */
+  readonly lostChanges: Observable<LostChange>;
 }
 
 /**
@@ -44,6 +53,8 @@ export async function openStore(
     eventReduce: true,
   });
   const collections = new Map<string, StoreCollection<object>>();
+  const rxCollections: RxCollection<Record<string, unknown>>[] = [];
+  const lostChanges = new Subject<LostChange>();
   try {
     for (const definition of definitions) {
       const created = await db.addCollections({
@@ -51,6 +62,7 @@ export async function openStore(
           schema: definition.schema,
           migrationStrategies: definition.migrationStrategies,
           autoMigrate: false,
+          conflictHandler: lastChangeWins(definition.name, definition.schema, (lost) => lostChanges.next(lost)),
         },
       });
       const collection = created[definition.name] as RxCollection<Record<string, unknown>>;
@@ -63,6 +75,7 @@ export async function openStore(
       }
       await migrateCollection(collection, onMigration);
       collections.set(definition.name, new RxStoreCollection(collection, definition.generatedKey, onLost));
+      rxCollections.push(collection);
     }
   } catch (error) {
     await db.close().catch(() => undefined);
@@ -78,5 +91,11 @@ export async function openStore(
     close: async () => {
       await db.close();
     },
+    startSync: async (connection) => {
+      // the replication's code is needed only by devices that sync
+      const { startStoreSync } = await import('./sync/store-sync');
+      return startStoreSync(rxCollections, connection);
+    },
+    lostChanges: lostChanges.asObservable(),
   };
 }

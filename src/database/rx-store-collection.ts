@@ -2,7 +2,7 @@ import { NEVER, asapScheduler, catchError, defer, map, type Observable, observeO
 import { normalizeMangoQuery, prepareQuery } from 'rxdb';
 import type { MangoQuery, MangoQuerySelector, RxCollection, RxDocument } from 'rxdb';
 import { BulkAccess } from './bulk-access';
-import { LAST_CHANGED } from './last-changed';
+import { LAST_CHANGED, withoutLastChanged } from './last-changed';
 import { LiveQuery } from './live-query';
 import { plainCopy } from './plain-copy';
 import { newRecordId } from './record-id';
@@ -87,7 +87,7 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
           removed = true;
           return data;
         }
-        const { _deleted, [LAST_CHANGED]: _time, ...fields } = data as typeof data & { [LAST_CHANGED]?: number };
+        const { _deleted, ...fields } = withoutLastChanged(data as typeof data & { [LAST_CHANGED]?: number });
         return { ...withKey(change(fields as T)), _deleted } as typeof data;
       });
       // removed meanwhile elsewhere: insert it again

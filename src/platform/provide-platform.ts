@@ -14,12 +14,14 @@ import { CapacitorBannerAds } from './capacitor/capacitor-banner-ads';
 import { CapacitorDeviceLanguage } from './capacitor/capacitor-device-language';
 import { CapacitorFileSaver } from './capacitor/capacitor-file-saver';
 import { CapacitorMessageBox } from './capacitor/capacitor-message-box';
+import { CapacitorSecretStore } from './capacitor/capacitor-secret-store';
 import { CapacitorStoragePersistence } from './capacitor/capacitor-storage-persistence';
 import { CapacitorSystemUi } from './capacitor/capacitor-system-ui';
 import { CapacitorTimePicker } from './capacitor/capacitor-time-picker';
 import { DeviceLanguage } from './device-language';
 import { FileSaver } from './file-saver';
 import { MessageBox } from './message-box';
+import { SecretStore } from './secret-store';
 import { StoragePersistence } from './storage-persistence';
 import { SystemUi } from './system-ui';
 import { TimePicker } from './time-picker';
@@ -31,6 +33,7 @@ import { WebBannerAds } from './web/web-banner-ads';
 import { WebDeviceLanguage } from './web/web-device-language';
 import { WebFileSaver } from './web/web-file-saver';
 import { WebMessageBox } from './web/web-message-box';
+import { WebSecretStore } from './web/web-secret-store';
 import { WebStoragePersistence } from './web/web-storage-persistence';
 import { WebSystemUi } from './web/web-system-ui';
 import { WebTimePicker } from './web/web-time-picker';
@@ -45,6 +48,7 @@ const IMPLEMENTATIONS: [port: abstract new () => unknown, native: Type<unknown>,
   [DeviceLanguage, CapacitorDeviceLanguage, WebDeviceLanguage],
   [FileSaver, CapacitorFileSaver, WebFileSaver],
   [MessageBox, CapacitorMessageBox, WebMessageBox],
+  [SecretStore, CapacitorSecretStore, WebSecretStore],
   [StoragePersistence, CapacitorStoragePersistence, WebStoragePersistence],
   [SystemUi, CapacitorSystemUi, WebSystemUi],
   [TimePicker, CapacitorTimePicker, WebTimePicker],

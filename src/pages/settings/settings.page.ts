@@ -18,6 +18,7 @@ import {
   hourglassOutline,
   moonOutline,
   sunnyOutline,
+  syncOutline,
   timeOutline,
 } from 'ionicons/icons';
 import { ColorScheme, COLOR_SCHEMES } from '../../providers/color-scheme/color-scheme';
@@ -29,6 +30,7 @@ const SCREENS: Readonly<Record<string, string>> = {
   settingsHoursExpectedPerDay: '/settings-hours-expected-per-day',
   SettingsLanguagePage: '/settings-language',
   settingsBalance: '/settings-balance',
+  settingsSync: '/settings-sync',
 };
 
 /** The settings tab: a menu of the settings screens. */
@@ -64,7 +66,7 @@ export class SettingsPage {
   }));
 
   constructor() {
-    addIcons({ timeOutline, globeOutline, hourglassOutline, contrastOutline, sunnyOutline, moonOutline });
+    addIcons({ syncOutline, timeOutline, globeOutline, hourglassOutline, contrastOutline, sunnyOutline, moonOutline });
   }
 
   protected async chooseColorScheme(value: unknown): Promise<void> {

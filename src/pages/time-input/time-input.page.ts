@@ -18,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import { SyncStatusComponent } from '../../components/sync-status/sync-status.component';
 import {
   add,
   arrowBack,
@@ -90,6 +91,7 @@ interface DayRow {
 @Component({
   selector: 'app-time-input',
   imports: [
+    SyncStatusComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
