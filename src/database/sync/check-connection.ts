@@ -1,4 +1,4 @@
-import { SyncConnection, basicAuthorization, databaseUrl } from './sync-connection';
+import { SyncConnection, basicAuthorization, databaseUrl, pastServiceWorker } from './sync-connection';
 
 /** What a test of the sync settings found. */
 export type ConnectionCheck =
@@ -38,10 +38,10 @@ export async function checkConnection(
   const headers = { Authorization: basicAuthorization(connection), Accept: 'application/json' };
   let response: Response;
   try {
-    response = await send(databaseUrl(connection), { headers });
+    response = await send(pastServiceWorker(databaseUrl(connection)), { headers });
   } catch {
     try {
-      await send(connection.server, { mode: 'no-cors' });
+      await send(pastServiceWorker(connection.server), { mode: 'no-cors' });
     } catch {
       return { kind: 'unreachable' };
     }
@@ -59,7 +59,7 @@ export async function createDatabase(
   send: typeof fetch = (input, init) => fetch(input, init),
 ): Promise<'created' | 'unauthorized' | 'failed'> {
   const headers = { Authorization: basicAuthorization(connection), Accept: 'application/json' };
-  const response = await send(databaseUrl(connection), { method: 'PUT', headers });
+  const response = await send(pastServiceWorker(databaseUrl(connection)), { method: 'PUT', headers });
   if (response.ok) return 'created';
   return response.status === 401 || response.status === 403 ? 'unauthorized' : 'failed';
 }
@@ -71,7 +71,7 @@ export async function countServerEntries(
 ): Promise<number> {
   const headers = { Authorization: basicAuthorization(connection), Accept: 'application/json' };
   const range = `startkey=${encodeURIComponent('"timeinput:"')}&endkey=${encodeURIComponent('"timeinput:\ufff0"')}`;
-  const response = await send(`${databaseUrl(connection)}_all_docs?${range}`, { headers });
+  const response = await send(pastServiceWorker(`${databaseUrl(connection)}_all_docs?${range}`), { headers });
   if (!response.ok) return 0;
   return ((await response.json()) as { rows: unknown[] }).rows.length;
 }

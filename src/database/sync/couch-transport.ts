@@ -1,4 +1,4 @@
-import { SyncConnection, basicAuthorization, databaseUrl } from './sync-connection';
+import { SyncConnection, basicAuthorization, databaseUrl, pastServiceWorker } from './sync-connection';
 
 /** A failed answer of the server, with its HTTP status. */
 export class SyncHttpError extends Error {
@@ -38,6 +38,9 @@ export class CouchTransport {
   private readonly base: string;
   private readonly prefix: string;
   private readonly aborts = new AbortController();
+  /** The end of the feed as the first one-off read found it; see changes(). */
+  private readonly firstReadEnd: Promise<unknown>;
+  private firstReadDone: (seq: unknown) => void = () => undefined;
 
   constructor(
     connection: SyncConnection,
@@ -48,6 +51,7 @@ export class CouchTransport {
     this.base = databaseUrl(connection);
     this.prefix = `${collection}:`;
     this.authorization = basicAuthorization(connection);
+    this.firstReadEnd = new Promise((resolve) => (this.firstReadDone = resolve));
   }
 
   private readonly authorization: string;
@@ -76,7 +80,7 @@ export class CouchTransport {
     headers.set('Accept', 'application/json');
     let response: Response;
     try {
-      response = await this.send(target.toString(), { ...init, headers, signal: this.aborts.signal });
+      response = await this.send(pastServiceWorker(target), { ...init, headers, signal: this.aborts.signal });
     } catch (error) {
       if (!this.aborts.signal.aborted) this.events.unreachable(error);
       throw error;
@@ -100,6 +104,11 @@ export class CouchTransport {
   private async changes(target: URL): Promise<Response> {
     const limit = Number(target.searchParams.get('limit') ?? '0');
     const oneOff = target.searchParams.get('feed') !== 'longpoll';
+    // The live feed starts "now" while the first read catches up: a change made between the two
+    // would be seen by neither. It starts where the first read ended instead.
+    if (!oneOff && target.searchParams.get('since') === 'now') {
+      target.searchParams.set('since', String(await this.firstReadEnd));
+    }
     const results: ChangeRow[] = [];
     let lastSeq: unknown;
     for (;;) {
@@ -112,6 +121,7 @@ export class CouchTransport {
       if (!oneOff || limit <= 0 || page.results.length < limit || results.length >= limit) break;
       target.searchParams.set('since', String(lastSeq));
     }
+    if (oneOff) this.firstReadDone(lastSeq);
     return jsonResponse({ results, last_seq: lastSeq });
   }
 

@@ -11,7 +11,12 @@ type Property = { type?: string | string[]; minimum?: number };
  */
 export function isDeletionStub(state: Record<string, unknown>, schema: Schema): boolean {
   if (state['_deleted'] !== true) return false;
-  return (schema.required ?? []).some((field) => state[field as string] === undefined);
+  return ownRequired(schema).some((field) => state[field] === undefined);
+}
+
+/** The record's own required fields; the store's bookkeeping ("_rev", "_meta"…) is no concern of the server's. */
+function ownRequired(schema: Schema): string[] {
+  return (schema.required ?? []).map(String).filter((field) => !field.startsWith('_'));
 }
 
 /**
@@ -40,13 +45,13 @@ export function completeState(
 function placeholderFields(schema: Schema): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
   const properties = schema.properties as Record<string, Property>;
-  for (const name of schema.required ?? []) {
-    const property = properties[name as string] ?? {};
+  for (const name of ownRequired(schema)) {
+    const property = properties[name] ?? {};
     const type = Array.isArray(property.type) ? property.type[0] : property.type;
-    if (type === 'number' || type === 'integer') fields[name as string] = Math.max(0, property.minimum ?? 0);
-    else if (type === 'boolean') fields[name as string] = false;
-    else if (type === 'string') fields[name as string] = '';
-    else fields[name as string] = null;
+    if (type === 'number' || type === 'integer') fields[name] = Math.max(0, property.minimum ?? 0);
+    else if (type === 'boolean') fields[name] = false;
+    else if (type === 'string') fields[name] = '';
+    else fields[name] = null;
   }
   return fields;
 }

@@ -1,13 +1,14 @@
 import { SettingSchema } from '../collections/setting/setting.schema';
 import { TimeInputSchema } from '../collections/time-input/time-input.schema';
-import type { RxJsonSchema } from 'rxdb';
+import { fillWithDefaultSettings, type RxJsonSchema } from 'rxdb';
 import { completeState, isDeletionStub } from './deletion-stub';
 import { lastChangeWins, laterState } from './last-change-wins';
 import { LostChange } from './lost-change';
 import { RecordState } from './record-state';
 
-const ENTRY_SCHEMA = TimeInputSchema as unknown as RxJsonSchema<Record<string, unknown>>;
-const SETTING_SCHEMA = SettingSchema as unknown as RxJsonSchema<Record<string, unknown>>;
+// as the collections hold them, with the store's bookkeeping fields required too
+const ENTRY_SCHEMA = fillWithDefaultSettings(TimeInputSchema) as unknown as RxJsonSchema<Record<string, unknown>>;
+const SETTING_SCHEMA = fillWithDefaultSettings(SettingSchema) as unknown as RxJsonSchema<Record<string, unknown>>;
 
 const entry = (lastChanged: number, extra: Record<string, unknown> = {}): RecordState => ({
   id: 'e1',
@@ -144,7 +145,9 @@ describe('completeState: what the pull hands the store', () => {
   it('gives a bare stub placeholder values the schema takes and the time it arrived', () => {
     const completed = completeState(STUB, ENTRY_SCHEMA, ARRIVED);
     expect(completed).toMatchObject({ id: 'e1', _deleted: true, lastChanged: ARRIVED, month: 1, week: 1, year: 0 });
-    for (const field of ENTRY_SCHEMA.required ?? []) expect(completed[field as string]).not.toBeUndefined();
+    for (const field of TimeInputSchema.required ?? []) expect(completed[field as string]).not.toBeUndefined();
+    // the store's own bookkeeping is the store's to add
+    expect(Object.keys(completed).filter((key) => key.startsWith('_'))).toEqual(['_deleted']);
   });
 
   it('gives a setting stub its key and time', () => {

@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Observable, combineLatest, distinctUntilChanged, map, merge, scan } from 'rxjs';
 import type { RxCollection, RxJsonSchema } from 'rxdb';
 import { type RxCouchDBReplicationState, replicateCouchDB } from 'rxdb/plugins/replication-couchdb';
-import { CouchTransport, SyncHttpError } from './couch-transport';
+import { CouchTransport, TransportEvents } from './couch-transport';
 import { completeState } from './deletion-stub';
 import { SyncConnection, databaseUrl } from './sync-connection';
 import { SyncState } from './sync-state';
@@ -43,8 +43,13 @@ export function startStoreSync(collections: readonly RxCollection<Data>[], conne
   const retryAfter = (): number => Math.min(LONGEST_RETRY_MS, FIRST_RETRY_MS * 2 ** Math.max(0, failuresInRow - 1));
   const setRetry = () => replications.forEach((replication) => (replication.retryTime = retryAfter()));
 
-  const events = {
+  const events: TransportEvents = {
     answered(status: number) {
+      // a server in trouble (or a proxy before it) is waited for as an absent one
+      if (status >= 500) {
+        events.unreachable(status);
+        return;
+      }
       failuresInRow = 0;
       setRetry();
       if (offline.value) offline.next(false);
@@ -52,7 +57,7 @@ export function startStoreSync(collections: readonly RxCollection<Data>[], conne
         failure.next({ kind: 'error', reason: 'database-missing', detail: connection.database });
       } else if (status < 400 && failure.value) failure.next(null);
     },
-    unreachable() {
+    unreachable(): void {
       failuresInRow++;
       setRetry();
       if (!offline.value) offline.next(true);
@@ -136,5 +141,5 @@ export function startStoreSync(collections: readonly RxCollection<Data>[], conne
 /** The replication wraps the transport's failures as plain JSON: they are known by name. */
 function fromTransport(error: unknown): boolean {
   const text = JSON.stringify((error as { parameters?: unknown }).parameters ?? {});
-  return text.includes(SyncHttpError.name) || text.includes('AbortError') || text.includes('TypeError');
+  return text.includes('SyncHttpError') || text.includes('AbortError') || text.includes('TypeError');
 }

@@ -19,3 +19,14 @@ export function basicAuthorization(connection: Pick<SyncConnection, 'username' |
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return `Basic ${btoa(binary)}`;
 }
+
+/**
+ * The address with the mark that keeps the app's service worker out of the request: it would
+ * answer a request that fails or is cut (a long poll ended by the app) with a "504" of its own.
+ * CouchDB ignores a query parameter it does not know.
+ */
+export function pastServiceWorker(url: string | URL): string {
+  const target = new URL(url);
+  target.searchParams.set('ngsw-bypass', 'true');
+  return target.toString();
+}
