@@ -5,13 +5,14 @@ import { storedCollections } from './stored-documents';
 
 // each test has a server of its own; a failing sync is reported on the console, which fails a test
 const syncTest = test.extend<{ couch: CouchServer }>({
+  // Playwright reads the fixtures a fixture needs from its first parameter: none here
+  // eslint-disable-next-line no-empty-pattern
   couch: async ({}, use) => {
     const couch = await CouchServer.start();
     await use(couch);
     await couch.close();
   },
 });
-
 
 interface Device {
   context: BrowserContext;
@@ -24,8 +25,6 @@ async function newDevice(browser: Browser): Promise<Device> {
   const context = await browser.newContext();
   const page = await context.newPage();
   const errors: string[] = [];
-    console.log('OTHER FAIL', request.url().slice(0, 200), request.failure()?.errorText),
-  );
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
