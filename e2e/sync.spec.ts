@@ -160,6 +160,126 @@ syncTest.describe('sync between two devices through CouchDB', () => {
   });
 
   syncTest.describe(() => {
+    // the browser logs each request it could not send
+    syncTest.use({ allowedErrors: /ERR_INTERNET_DISCONNECTED/ });
+    syncTest(
+      'the same entry edited on both while one is offline: the later change wins and the notice shows',
+      async ({ page, browser, couch }) => {
+        await openCalendar(page);
+        await connect(page, couch);
+        await addEntry(page, 'Wednesday');
+        const other = await newDevice(browser);
+        await connect(other.page, couch);
+        await expect(entries(dayRow(other.page, 'Wednesday'))).toHaveCount(1);
+
+        await page.context().setOffline(true);
+        await expect(syncStatus(page)).toHaveAccessibleName('Sync status: Offline, will retry', { timeout: 15_000 });
+        await setComment(page, 'Wednesday', 'earlier, offline');
+        await setComment(other.page, 'Wednesday', 'later, online');
+        await expect
+          .poll(async () => Object.values(await couch.documents()).map((doc) => doc['comment']))
+          .toContain('later, online');
+        await page.context().setOffline(false);
+
+        await expect(page.getByText('1 changes from another device replaced changes made here')).toBeVisible({
+          timeout: 20_000,
+        });
+        await expectSameRecords(page, other.page);
+        expect((await records(page))['timeinput'].map((entry) => entry['comment'])).toEqual(['later, online']);
+        // the lost version can be looked at on the sync screen
+        await syncStatus(page).click();
+        const lost = page.getByRole('list', { name: 'Changes replaced by another device' });
+        await expect(lost.getByRole('listitem')).toHaveCount(1);
+        await expect(lost).toContainText('earlier, offline');
+        expect(other.errors).toEqual([]);
+        await other.context.close();
+      },
+    );
+  });
+
+  syncTest(
+    'an entry deleted on the server directly (a bare stub) goes, and the pull goes on',
+    async ({ page, browser, couch }) => {
+      await openCalendar(page);
+      await connect(page, couch);
+      await addEntry(page, 'Thursday');
+      await addEntry(page, 'Thursday');
+      const other = await newDevice(browser);
+      await connect(other.page, couch);
+      await expect(entries(dayRow(other.page, 'Thursday'))).toHaveCount(2);
+
+      const [first] = Object.keys(await couch.documents()).filter((id) => id.startsWith('timeinput:'));
+      await couch.deleteDirectly(first);
+      await expect(entries(dayRow(page, 'Thursday'))).toHaveCount(1);
+      await expect(entries(dayRow(other.page, 'Thursday'))).toHaveCount(1);
+      // later changes still come through
+      await addEntry(other.page, 'Friday');
+      await expect(entries(dayRow(page, 'Friday'))).toHaveCount(1);
+      await expectSameRecords(page, other.page);
+      expect(other.errors).toEqual([]);
+      await other.context.close();
+    },
+  );
+
+  syncTest.describe(() => {
+    // the browser logs each request the stopped server refuses
+    syncTest.use({ allowedErrors: /ERR_CONNECTION_REFUSED|ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET/ });
+    syncTest(
+      'the server stopped and started again: offline, then resumed with nothing lost',
+      async ({ page, browser, couch }) => {
+        await openCalendar(page);
+        await connect(page, couch);
+        const other = await newDevice(browser);
+        await connect(other.page, couch);
+
+        await couch.stop();
+        await addEntry(page, 'Saturday');
+        await setComment(page, 'Saturday', 'while the server was away');
+        await expect(syncStatus(page)).toHaveAccessibleName('Sync status: Offline, will retry', { timeout: 15_000 });
+        await couch.start();
+        await expect(comments(other.page, 'Saturday')).toHaveCount(1, { timeout: 30_000 });
+        await expect(syncStatus(page)).toHaveAccessibleName('Sync status: Synced', { timeout: 15_000 });
+        await expectSameRecords(page, other.page);
+        expect((await records(other.page))['timeinput'][0]['comment']).toBe('while the server was away');
+        await other.context.close();
+      },
+    );
+  });
+
+  syncTest(
+    'the first connection with entries on both sides asks, with both counts, and merges',
+    async ({ page, browser, couch }) => {
+      await openCalendar(page);
+      await connect(page, couch);
+      await addEntry(page, 'Monday');
+      await expect
+        .poll(async () => Object.keys(await couch.documents()).filter((id) => id.startsWith('timeinput:')))
+        .toHaveLength(1);
+      const other = await newDevice(browser);
+      await addEntry(other.page, 'Sunday');
+      await addEntry(other.page, 'Sunday');
+
+      await other.page.goto('/settings-sync');
+      await other.page.getByRole('textbox', { name: 'Server address' }).fill(couch.url);
+      await other.page.getByRole('textbox', { name: 'Database' }).fill(DATABASE);
+      await other.page.getByRole('textbox', { name: 'User' }).fill(MEMBER.username);
+      await other.page.getByLabel('Password').fill(MEMBER.password);
+      await other.page.getByRole('button', { name: 'Test connection' }).click();
+      await expect(other.page.getByRole('status')).toHaveText('Reachable and authorised');
+      await other.page.getByRole('switch', { name: 'Sync this device' }).click();
+      const dialog = other.page.getByRole('alertdialog', { name: 'Data on both sides' });
+      await expect(dialog).toContainText('This device holds 2 entries and the server 1. What should sync do?');
+      await dialog.getByRole('button', { name: 'Merge: keep both, the later change winning' }).click();
+      await expect(other.page.getByTestId('sync-status')).toContainText('Synced');
+      await openCalendar(other.page);
+      await expect(entries(dayRow(other.page, 'Monday'))).toHaveCount(1);
+      await expect(entries(dayRow(page, 'Sunday'))).toHaveCount(2);
+      await expectSameRecords(page, other.page);
+      await other.context.close();
+    },
+  );
+
+  syncTest.describe(() => {
     // the browser logs each refused request
     syncTest.use({ allowedErrors: /401 \(Unauthorized\)/ });
     syncTest('a wrong password shows the error, and sync does not try again', async ({ page, couch }) => {

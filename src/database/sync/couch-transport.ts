@@ -149,6 +149,11 @@ export class CouchTransport {
     const parsed = JSON.parse(String(init.body)) as { docs: Json[] };
     const docs = parsed.docs.map((doc) => this.toServer(doc));
     const answer = await this.requestJson<Json[]>(target, { ...init, body: JSON.stringify({ ...parsed, docs }) });
+    // CouchDB may refuse the user record by record, in an answer that is itself a success
+    if (answer.some((row) => row['error'] === 'unauthorized' || row['error'] === 'forbidden')) {
+      this.events.refused(403);
+      throw new SyncHttpError(403, target.pathname);
+    }
     return jsonResponse(
       answer.map((row) => (typeof row['id'] === 'string' ? { ...row, id: this.unprefixed(row['id']) } : row)),
     );

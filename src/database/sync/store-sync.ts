@@ -20,7 +20,10 @@ export interface StoreSync {
   stop(): Promise<void>;
 }
 
-/** The wait before the first retry; each failure in a row doubles it, up to a minute. */
+/**
+ * The wait before a retry: a second at first, then half the time the server has been out of reach,
+ * up to a minute. (Counting failures would not do: each collection's reads and writes fail apart.)
+ */
 const FIRST_RETRY_MS = 1000;
 const LONGEST_RETRY_MS = 60_000;
 /** Records per request: CouchDB takes hundreds in one _bulk_docs at no extra cost. */
@@ -32,7 +35,8 @@ const BATCH_SIZE = 500;
  * retried with growing waits; a refused user stops everything until a new start.
  */
 export function startStoreSync(collections: readonly RxCollection<Data>[], connection: SyncConnection): StoreSync {
-  let failuresInRow = 0;
+  /** When the server stopped answering; null while it answers. */
+  let outSince: number | null = null;
   const offline = new BehaviorSubject(false);
   const stopped = new BehaviorSubject<SyncState | null>(null);
   const lastSynced = new BehaviorSubject<number | null>(null);
@@ -40,7 +44,10 @@ export function startStoreSync(collections: readonly RxCollection<Data>[], conne
   const transports: CouchTransport[] = [];
   const failure = new BehaviorSubject<SyncState | null>(null);
 
-  const retryAfter = (): number => Math.min(LONGEST_RETRY_MS, FIRST_RETRY_MS * 2 ** Math.max(0, failuresInRow - 1));
+  const retryAfter = (): number =>
+    outSince === null
+      ? FIRST_RETRY_MS
+      : Math.min(LONGEST_RETRY_MS, Math.max(FIRST_RETRY_MS, (Date.now() - outSince) / 2));
   const setRetry = () => replications.forEach((replication) => (replication.retryTime = retryAfter()));
 
   const events: TransportEvents = {
@@ -50,7 +57,7 @@ export function startStoreSync(collections: readonly RxCollection<Data>[], conne
         events.unreachable(status);
         return;
       }
-      failuresInRow = 0;
+      outSince = null;
       setRetry();
       if (offline.value) offline.next(false);
       if (status === 404) {
@@ -58,7 +65,7 @@ export function startStoreSync(collections: readonly RxCollection<Data>[], conne
       } else if (status < 400 && failure.value) failure.next(null);
     },
     unreachable(): void {
-      failuresInRow++;
+      outSince ??= Date.now();
       setRetry();
       if (!offline.value) offline.next(true);
     },
