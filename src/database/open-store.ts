@@ -24,8 +24,16 @@ export interface LocalStore {
   collection<T extends object>(name: string): StoreCollection<T>;
   /** The app never closes its store; tests and scripts do. */
   close(): Promise<void>;
-  /** Starts a live sync of every collection with the server database (its code is loaded then). */
-  startSync(connection: SyncConnection): Promise<StoreSync>;
+  /**
+   * Starts a live sync of every collection with the server database (its code is loaded then).
+   * `round` names this device's sync with that database: a new round starts from nothing.
+   */
+  startSync(connection: SyncConnection, round: string): Promise<StoreSync>;
+  /**
+   * Removes every record and forgets that they existed, so that the next sync sends no removal
+   * of them: before this device takes the server's data instead of its own.
+   */
+  forgetAll(): Promise<void>;
   /** Every change made here that a later change from another device replaced, as sync finds it. */
   readonly lostChanges: Observable<LostChange>;
 }
@@ -91,10 +99,17 @@ export async function openStore(
     close: async () => {
       await db.close();
     },
-    startSync: async (connection) => {
+    startSync: async (connection, round) => {
       // the replication's code is needed only by devices that sync
       const { startStoreSync } = await import('./sync/store-sync');
-      return startStoreSync(rxCollections, connection);
+      return startStoreSync(rxCollections, connection, round);
+    },
+    forgetAll: async () => {
+      for (const collection of rxCollections) {
+        await collection.find().remove();
+        // removed records stay, flagged, until cleaned up: these go at once
+        await collection.storageInstance.cleanup(0);
+      }
     },
     lostChanges: lostChanges.asObservable(),
   };

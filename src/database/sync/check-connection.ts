@@ -75,3 +75,39 @@ export async function countServerEntries(
   if (!response.ok) return 0;
   return ((await response.json()) as { rows: unknown[] }).rows.length;
 }
+
+/**
+ * The change time given to the server's records when this device's data replaces them: before any
+ * real change, the earliest records included (0), so that every record of this device wins.
+ */
+const REPLACED = -1;
+
+/**
+ * Removes every record of the app from the server database, each kept whole with a change time
+ * before any other, so that a device's records of the same key win over the removal.
+ */
+export async function removeServerRecords(
+  connection: SyncConnection,
+  send: typeof fetch = (input, init) => fetch(input, init),
+): Promise<void> {
+  const headers = {
+    Authorization: basicAuthorization(connection),
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
+  const response = await send(pastServiceWorker(`${databaseUrl(connection)}_all_docs?include_docs=true`), { headers });
+  if (!response.ok) throw new Error(`The server answered ${response.status}`);
+  const { rows } = (await response.json()) as { rows: { id: string; doc: Record<string, unknown> }[] };
+  const docs = rows
+    .filter((row) => /^(timeinput|timeinputtype|setting):/.test(row.id))
+    .map((row) => ({ ...row.doc, _deleted: true, lastChanged: REPLACED }));
+  if (docs.length === 0) return;
+  const written = await send(pastServiceWorker(`${databaseUrl(connection)}_bulk_docs`), {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ docs }),
+  });
+  if (!written.ok) throw new Error(`The server answered ${written.status}`);
+  const refused = ((await written.json()) as { error?: string }[]).find((row) => row.error);
+  if (refused) throw new Error(`The server refused a removal: ${refused.error}`);
+}

@@ -34,7 +34,11 @@ const BATCH_SIZE = 500;
  * own transport (one request path per collection, see CouchTransport). A network failure is
  * retried with growing waits; a refused user stops everything until a new start.
  */
-export function startStoreSync(collections: readonly RxCollection<Data>[], connection: SyncConnection): StoreSync {
+export function startStoreSync(
+  collections: readonly RxCollection<Data>[],
+  connection: SyncConnection,
+  round: string,
+): StoreSync {
   /** When the server stopped answering; null while it answers. */
   let outSince: number | null = null;
   const offline = new BehaviorSubject(false);
@@ -82,7 +86,7 @@ export function startStoreSync(collections: readonly RxCollection<Data>[], conne
     const schema = collection.schema.jsonSchema as unknown as RxJsonSchema<Data>;
     replications.push(
       replicateCouchDB<Data>({
-        replicationIdentifier: `timesheet-${collection.name}-${databaseUrl(connection)}-${connection.username}`,
+        replicationIdentifier: `timesheet-${collection.name}-${databaseUrl(connection)}-${connection.username}-${round}`,
         collection,
         url: databaseUrl(connection),
         fetch: transport.fetch,

@@ -20,7 +20,28 @@ export function firstConnectionChoice(
       backdropDismiss: false,
       buttons: [
         { text: text('SYNC_FIRST_MERGE'), handler: choose('merge') },
+        { text: text('SYNC_FIRST_SERVER'), handler: choose('server') },
+        { text: text('SYNC_FIRST_DEVICE'), handler: choose('device') },
         { text: text('CANCEL'), role: 'cancel', handler: choose(null) },
+      ],
+    });
+  });
+}
+
+/** A yes-or-no question; true for yes. */
+export function confirmed(
+  userInterface: UserInterfaceProvider,
+  text: (key: string, params?: TextParams) => string,
+  message: string,
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    void userInterface.showDialog({
+      header: text('SYNC_FIRST_TITLE'),
+      message,
+      backdropDismiss: false,
+      buttons: [
+        { text: text('CANCEL'), role: 'cancel', handler: () => resolve(false) },
+        { text: text('YES'), handler: () => resolve(true) },
       ],
     });
   });

@@ -17,7 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { ConnectionCheck, isAllowedServerAddress } from '../../database/sync/check-connection';
 import { LostChange } from '../../database/sync/lost-change';
-import { firstConnectionChoice } from './settings-sync.page.dialogs';
+import { confirmed, firstConnectionChoice } from './settings-sync.page.dialogs';
 import { syncErrorText, syncStateText } from '../../providers/sync/sync-state-text';
 import { SyncProvider } from '../../providers/sync/sync.provider';
 import { TextParams, TranslateProvider } from '../../providers/translate/translate.provider';
@@ -64,6 +64,8 @@ export class SettingsSyncPage {
   protected readonly check = signal<ConnectionCheck | null>(null);
   protected readonly createAnswer = signal<string | null>(null);
   protected readonly busy = signal(false);
+  /** Drawn anew to put the switch back after a cancelled choice (Ionic keeps its own checked state). */
+  protected readonly switchShown = signal(0);
   protected readonly addressAllowed = computed(
     () =>
       isAllowedServerAddress(this.server().trim()) && this.database().trim() !== '' && this.username().trim() !== '',
@@ -130,16 +132,30 @@ export class SettingsSyncPage {
     if (!this.testPassed()) return;
     const counts = await this.sync.entryCounts();
     // never merge silently: with entries on both sides, the user chooses
-    if (counts.device > 0 && counts.server > 0) {
-      const choice = await firstConnectionChoice(this.userInterface, this.text, counts);
-      if (choice !== 'merge') {
-        // only merging is offered for now: anything else leaves sync off
-        await this.sync.disable();
-        this.userInterface.forceLiveRefresh(() => this.check.set({ ...this.check()! }));
-        return;
-      }
+    const choice =
+      counts.device > 0 && counts.server > 0
+        ? await firstConnectionChoice(this.userInterface, this.text, counts)
+        : 'merge';
+    const go =
+      choice === 'merge' ||
+      (choice === 'server' &&
+        (await confirmed(this.userInterface, this.text, this.text('SYNC_FIRST_SERVER_CONFIRM', counts)))) ||
+      (choice === 'device' &&
+        (await confirmed(this.userInterface, this.text, this.text('SYNC_FIRST_DEVICE_CONFIRM', counts))));
+    if (!go) {
+      // the switch goes back to off
+      await this.sync.disable();
+      this.switchShown.update((n) => n + 1);
+      return;
     }
-    await this.sync.enable();
+    this.busy.set(true);
+    try {
+      if (choice === 'server') await this.sync.enableWithServerData();
+      else if (choice === 'device') await this.sync.enableWithDeviceData();
+      else await this.sync.enable();
+    } finally {
+      this.busy.set(false);
+    }
   }
 
   protected clearLost(): void {

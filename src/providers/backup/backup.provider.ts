@@ -5,7 +5,13 @@ import { CheckedBackup, readBackup } from '../../database/backup/read-backup';
 import { backupFileParts } from '../../database/backup/write-backup';
 import { BackupState } from '../../database/backup-state';
 import { Database } from '../../database/database';
-import { BulkCollections, readAllRows, ReplaceProgress, replaceAllRows } from '../../database/replace-records';
+import {
+  BulkCollections,
+  readAllRows,
+  ReplaceProgress,
+  replaceAllRows,
+  RowsByCollection,
+} from '../../database/replace-records';
 import { AppInfo } from '../../platform/app-info';
 import { FileSaver } from '../../platform/file-saver';
 import { TimeInputTypeProvider } from '../time-input-type/time-input-type.provider';
@@ -89,18 +95,27 @@ export class BackupProvider {
    */
   async restore(plan: RestorePlan, onProgress?: ReplaceProgress): Promise<void> {
     const collections = this.collections();
-    const previous = await readAllRows(collections);
+    const previous = await this.keepSafetyCopy();
+    await replaceAllRows(collections, plan.backup.records, previous, onProgress);
+    await this.translate.init();
+    // like a first start: there is always an event type to give new entries
+    this.timeInputTypes.init();
+    await this.timeInputTypes.addDefaultTimeInputType();
+  }
+
+  /**
+   * Keeps every record as the safety copy, restorable from the backup screen (before a restore, or
+   * before sync replaces this device's data by the server's); completes with the records kept.
+   */
+  async keepSafetyCopy(): Promise<RowsByCollection> {
+    const previous = await readAllRows(this.collections());
     const now = new Date();
     await this.state.setSafetyCopy({
       time: now.getTime(),
       text: await this.backupTextOf(previous, now),
       entries: previous['timeinput']?.length ?? 0,
     });
-    await replaceAllRows(collections, plan.backup.records, previous, onProgress);
-    await this.translate.init();
-    // like a first start: there is always an event type to give new entries
-    this.timeInputTypes.init();
-    await this.timeInputTypes.addDefaultTimeInputType();
+    return previous;
   }
 
   /**

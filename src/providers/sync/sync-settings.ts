@@ -5,9 +5,15 @@ export interface SyncSettings {
   readonly username: string;
   /** Sync runs; only ever true after a test of these settings passed. */
   readonly enabled: boolean;
+  /** Names this device's sync with the database; a new one starts over from nothing (see LocalStore.startSync). */
+  readonly round: string;
 }
 
-export const NO_SYNC_SETTINGS: SyncSettings = { server: '', database: '', username: '', enabled: false };
+export const NO_SYNC_SETTINGS: SyncSettings = { server: '', database: '', username: '', enabled: false, round: '' };
+
+export function newSyncRound(): string {
+  return Date.now().toString(36);
+}
 
 /** The name of the password in the SecretStore. */
 export const SYNC_PASSWORD_SECRET = 'sync-password';
@@ -26,6 +32,7 @@ export function readSyncSettings(): SyncSettings {
       database: String(stored.database ?? ''),
       username: String(stored.username ?? ''),
       enabled: stored.enabled === true,
+      round: String(stored.round ?? ''),
     };
   } catch {
     return NO_SYNC_SETTINGS;

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { Subscription, filter } from 'rxjs';
 import { Database } from '../../database/database';
 import {
@@ -6,18 +6,21 @@ import {
   checkConnection,
   countServerEntries,
   createDatabase,
+  removeServerRecords,
 } from '../../database/sync/check-connection';
 import { LostChange } from '../../database/sync/lost-change';
 import type { StoreSync } from '../../database/sync/store-sync';
 import { SyncConnection } from '../../database/sync/sync-connection';
 import { SyncState } from '../../database/sync/sync-state';
 import { SecretStore } from '../../platform/secret-store';
+import { BackupProvider } from '../backup/backup.provider';
 import { TranslateProvider } from '../translate/translate.provider';
 import { UserInterfaceProvider } from '../user-interface/user-interface.provider';
 import {
   NO_SYNC_SETTINGS,
   SYNC_PASSWORD_SECRET,
   SyncSettings,
+  newSyncRound,
   readLocalJson,
   readSyncSettings,
   writeLocalJson,
@@ -39,7 +42,8 @@ export type ShownSyncState = SyncState | { readonly kind: 'off' };
 @Injectable({ providedIn: 'root' })
 export class SyncProvider {
   private readonly database = inject(Database);
-  private readonly secrets = inject(SecretStore);
+  // asked for when sync is set up, not by every screen that shows its state
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
 
@@ -71,14 +75,14 @@ export class SyncProvider {
   }
 
   /** New settings stop sync: it turns on again only after a test of them passes. */
-  async saveSettings(settings: Omit<SyncSettings, 'enabled'>, password: string): Promise<void> {
+  async saveSettings(settings: Omit<SyncSettings, 'enabled' | 'round'>, password: string): Promise<void> {
     await this.stop();
-    await this.secrets.set(SYNC_PASSWORD_SECRET, password);
-    this.store({ ...settings, enabled: false });
+    await this.injector.get(SecretStore).set(SYNC_PASSWORD_SECRET, password);
+    this.store({ ...settings, enabled: false, round: this.settings().round });
   }
 
   async password(): Promise<string> {
-    return (await this.secrets.get(SYNC_PASSWORD_SECRET)) ?? '';
+    return (await this.injector.get(SecretStore).get(SYNC_PASSWORD_SECRET)) ?? '';
   }
 
   /** Tries the saved settings. */
@@ -97,9 +101,24 @@ export class SyncProvider {
     return { device, server };
   }
 
-  /** Turns sync on; the caller has tested the settings. */
+  /** Turns sync on, merging both sides; the caller has tested the settings. */
   async enable(): Promise<void> {
     this.store({ ...this.settings(), enabled: true });
+    await this.connect();
+  }
+
+  /** Turns sync on with the server's data only: this device's is kept as the safety copy first. */
+  async enableWithServerData(): Promise<void> {
+    await this.injector.get(BackupProvider).keepSafetyCopy();
+    await this.database.db?.forgetAll();
+    this.store({ ...this.settings(), enabled: true, round: newSyncRound() });
+    await this.connect();
+  }
+
+  /** Turns sync on with this device's data only: the server's records are removed first. */
+  async enableWithDeviceData(): Promise<void> {
+    await removeServerRecords(await this.connection());
+    this.store({ ...this.settings(), enabled: true, round: newSyncRound() });
     await this.connect();
   }
 
@@ -128,7 +147,7 @@ export class SyncProvider {
     const store = this.database.db;
     if (!store) return;
     this.stateSignal.set({ kind: 'syncing', count: 0 });
-    const sync = await store.startSync(await this.connection());
+    const sync = await store.startSync(await this.connection(), this.settings().round);
     this.running = sync;
     this.subscriptions.push(
       sync.state$.subscribe((state) => {

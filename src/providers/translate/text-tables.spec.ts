@@ -127,6 +127,14 @@ const PARAMETER_NAMES = [
   'backup',
   'current',
   'lost',
+  // sync
+  'status',
+  'reason',
+  'time',
+  'error',
+  'state',
+  'device',
+  'server',
 ];
 
 function readTable(lang: string): Record<string, unknown> {
