@@ -246,35 +246,88 @@ syncTest.describe('sync between two devices through CouchDB', () => {
     );
   });
 
-  syncTest(
-    'the first connection with entries on both sides asks, with both counts, and merges',
-    async ({ page, browser, couch }) => {
-      await openCalendar(page);
-      await connect(page, couch);
-      await addEntry(page, 'Monday');
-      await expect
-        .poll(async () => Object.keys(await couch.documents()).filter((id) => id.startsWith('timeinput:')))
-        .toHaveLength(1);
-      const other = await newDevice(browser);
-      await addEntry(other.page, 'Sunday');
-      await addEntry(other.page, 'Sunday');
+  /** A device with 1 entry syncs; another with 2 entries of its own turns sync on and makes `choice`. */
+  async function firstConnection(page: Page, browser: Browser, couch: CouchServer, choice: string, confirm?: string) {
+    await openCalendar(page);
+    await connect(page, couch);
+    await addEntry(page, 'Monday');
+    await expect
+      .poll(async () => Object.keys(await couch.documents()).filter((id) => id.startsWith('timeinput:')))
+      .toHaveLength(1);
+    const other = await newDevice(browser);
+    await addEntry(other.page, 'Sunday');
+    await addEntry(other.page, 'Sunday');
 
-      await other.page.goto('/settings-sync');
-      await other.page.getByRole('textbox', { name: 'Server address' }).fill(couch.url);
-      await other.page.getByRole('textbox', { name: 'Database' }).fill(DATABASE);
-      await other.page.getByRole('textbox', { name: 'User' }).fill(MEMBER.username);
-      await other.page.getByLabel('Password').fill(MEMBER.password);
-      await other.page.getByRole('button', { name: 'Test connection' }).click();
-      await expect(other.page.getByRole('status')).toHaveText('Reachable and authorised');
-      await other.page.getByRole('switch', { name: 'Sync this device' }).click();
-      const dialog = other.page.getByRole('alertdialog', { name: 'Data on both sides' });
-      await expect(dialog).toContainText('This device holds 2 entries and the server 1. What should sync do?');
-      await dialog.getByRole('button', { name: 'Merge: keep both, the later change winning' }).click();
-      await expect(other.page.getByTestId('sync-status')).toContainText('Synced');
-      await openCalendar(other.page);
+    await other.page.goto('/settings-sync');
+    await other.page.getByRole('textbox', { name: 'Server address' }).fill(couch.url);
+    await other.page.getByRole('textbox', { name: 'Database' }).fill(DATABASE);
+    await other.page.getByRole('textbox', { name: 'User' }).fill(MEMBER.username);
+    await other.page.getByLabel('Password').fill(MEMBER.password);
+    await other.page.getByRole('button', { name: 'Test connection' }).click();
+    await expect(other.page.getByRole('status')).toHaveText('Reachable and authorised');
+    await other.page.getByRole('switch', { name: 'Sync this device' }).click();
+    const dialog = other.page.getByRole('alertdialog', { name: 'Data on both sides' });
+    await expect(dialog).toContainText('This device holds 2 entries and the server 1. What should sync do?');
+    await dialog.getByRole('button', { name: choice }).click();
+    if (confirm) {
+      const question = other.page.getByRole('alertdialog', { name: 'Data on both sides' });
+      await expect(question).toContainText(confirm);
+      await question.getByRole('button', { name: 'Yes' }).click();
+    }
+    await expect(other.page.getByTestId('sync-status')).toContainText('Synced');
+    await openCalendar(other.page);
+    return other;
+  }
+
+  syncTest(
+    'the first connection with entries on both sides asks, with both counts: merge',
+    async ({ page, browser, couch }) => {
+      const other = await firstConnection(page, browser, couch, 'Merge: keep both, the later change winning');
       await expect(entries(dayRow(other.page, 'Monday'))).toHaveCount(1);
       await expect(entries(dayRow(page, 'Sunday'))).toHaveCount(2);
       await expectSameRecords(page, other.page);
+      await other.context.close();
+    },
+  );
+
+  syncTest(
+    'the first connection: the server’s data, this device’s kept as the safety copy',
+    async ({ page, browser, couch }) => {
+      const other = await firstConnection(
+        page,
+        browser,
+        couch,
+        "Use the server's data",
+        "This device's 2 entries will be replaced by the server's 1. They are kept first as a safety copy",
+      );
+      await expect(entries(dayRow(other.page, 'Monday'))).toHaveCount(1);
+      await expect(entries(dayRow(other.page, 'Sunday'))).toHaveCount(0);
+      await expect(entries(dayRow(page, 'Sunday'))).toHaveCount(0);
+      await expectSameRecords(page, other.page);
+      await other.page.goto('/backup');
+      await expect(
+        other.page.getByText(/Safety copy of your data before the last restore .*: 2 entries\./),
+      ).toBeVisible();
+      await other.context.close();
+    },
+  );
+
+  syncTest(
+    'the first connection: this device’s data, after the question naming what the server loses',
+    async ({ page, browser, couch }) => {
+      const other = await firstConnection(
+        page,
+        browser,
+        couch,
+        "Use this device's data",
+        "The server's 1 entries will be replaced by this device's 2: the server's data is lost",
+      );
+      await expect(entries(dayRow(page, 'Sunday'))).toHaveCount(2);
+      await expect(entries(dayRow(page, 'Monday'))).toHaveCount(0);
+      await expect(entries(dayRow(other.page, 'Monday'))).toHaveCount(0);
+      await expectSameRecords(page, other.page);
+      const live = Object.keys(await couch.documents()).filter((id) => id.startsWith('timeinput:'));
+      expect(live).toHaveLength(2);
       await other.context.close();
     },
   );

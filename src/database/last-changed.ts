@@ -6,8 +6,11 @@ export interface LastChanged {
   lastChanged: number;
 }
 
-/** The schema of the field: a whole number of milliseconds, 0 for "before times were kept". */
-export const LAST_CHANGED_FIELD = { type: 'number', minimum: 0, multipleOf: 1 } as const;
+/**
+ * The schema of the field: a whole number of milliseconds, 0 for "before times were kept" and -1
+ * for a record the server held before a device's data replaced it (see removeServerRecords).
+ */
+export const LAST_CHANGED_FIELD = { type: 'number', multipleOf: 1 } as const;
 
 /**
  * The migration step that adds the field. A record written before it has no known time: 0, so that
