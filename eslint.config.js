@@ -16,9 +16,12 @@ const upperLayers = {
     'This layer sits below the services and screens: it imports nothing from providers, pages, components or pipes.',
 };
 const store = {
-  group: ['rxdb', 'rxdb/**', 'dexie', 'dexie/**'],
-  message: 'Only src/database talks to RxDB and Dexie; use StoreCollection, LiveQuery and StoredRecord.',
+  // the packages, not the src/database/rxdb folder
+  regex: '^(rxdb|dexie)(/.*)?$',
+  message: 'Only src/database/rxdb talks to RxDB and Dexie; use StoreCollection, LiveQuery and StoredRecord.',
 };
+// the collections describe their schemas and migrations in RxDB's types, which vanish from the build
+const storeTypesOnly = { ...store, allowTypeImports: true };
 const native = {
   group: ['@capacitor/**', '@capacitor-community/**', '@capawesome*', '@capawesome*/**'],
   message: 'Only src/platform calls Capacitor plugins; use the port in src/platform.',
@@ -32,9 +35,18 @@ const calendarWithoutStore = (allowTypeImports) => ({
   message: 'src/calendar holds pure calendar and hour rules: no Angular, no store, no platform.',
   allowTypeImports,
 });
+const overlays = {
+  regex: '^@ionic/angular/(alert|toast|loading|modal|popover|action-sheet|picker)-controller$',
+  message: 'Screens talk to the user through UserInterfaceProvider: it keeps one dialog at a time.',
+};
+const shell = {
+  group: ['**/app/**'],
+  message: 'Screens sit below the shell: what they share goes to src/navigation, src/calendar or providers.',
+};
 const otherPage = {
   regex: '^\\.\\./[^.]',
-  message: "A page never imports another page's folder: move what both need to src/calendar, providers or app.",
+  message:
+    "A page never imports another page's folder: move what both need to src/calendar, src/navigation or providers.",
 };
 
 // test files and their shared set-up
@@ -67,8 +79,10 @@ module.exports = tseslint.config(
   // tests may use the barrel (its types and controllers), but keep to the layers
   fence(['src/**/*.ts'], [store, native], { barrel: false }),
   fence(['src/**/*.ts'], [store, native], { ignores: tests }),
+  // the store's own tests run on the real RxDB storage
   fence(['src/database/**/*.ts'], [upperLayers, native], { barrel: false }),
-  fence(['src/database/**/*.ts'], [upperLayers, native], { ignores: tests }),
+  fence(['src/database/**/*.ts'], [upperLayers, native, storeTypesOnly], { ignores: tests }),
+  fence(['src/database/rxdb/**/*.ts'], [upperLayers, native], { ignores: tests }),
   fence(['src/platform/**/*.ts'], [upperLayers, store], { barrel: false }),
   fence(['src/platform/**/*.ts'], [upperLayers, store], { ignores: tests }),
   // a test may build its fixtures from the stored record types
@@ -76,8 +90,9 @@ module.exports = tseslint.config(
   fence(['src/calendar/**/*.ts'], [upperLayers, store, native, calendarLeaf, calendarWithoutStore(false)], {
     ignores: tests,
   }),
-  fence(['src/pages/**/*.ts'], [store, native, otherPage], { barrel: false }),
-  fence(['src/pages/**/*.ts'], [store, native, otherPage], { ignores: tests }),
+  fence(['src/pages/**/*.ts'], [store, native, otherPage, shell], { barrel: false }),
+  fence(['src/pages/**/*.ts'], [store, native, otherPage, shell, overlays], { ignores: tests }),
+  fence(['src/components/**/*.ts'], [store, native, overlays], { ignores: tests }),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

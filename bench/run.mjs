@@ -19,6 +19,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { backupRuns, backupSizes, benchBackup, reportBackup } from './backup.mjs';
+import { benchHolidays, holidayRuns, reportHolidays } from './holidays.mjs';
 import { launch, watchErrors } from './browser.mjs';
 import { buildSeedScript } from './build-seed.mjs';
 import { bundleSize } from './bundle-size.mjs';
@@ -412,6 +413,10 @@ async function main() {
     const backup = await benchBackup({ appUrl: app.url, seedScript, sizes: backupSizes(), runs: backupRuns() });
     reportBackup(backup);
 
+    // public holidays: nothing fetched while off, the lazy chunk, the first year's computation (bench/holidays.mjs)
+    const holidays = await benchHolidays({ appUrl: app.url, dist, runs: holidayRuns() });
+    reportHolidays(holidays);
+
     const resultsDir = join(here, 'results');
     mkdirSync(resultsDir, { recursive: true });
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
@@ -435,6 +440,7 @@ async function main() {
           minimal: minimalFigures,
           migration,
           backup,
+          holidays,
           raw,
         },
         null,

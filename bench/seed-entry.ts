@@ -6,9 +6,9 @@ import { SettingCollection } from '../src/database/collections/setting/setting.c
 import { TimeInputTypeCollection } from '../src/database/collections/time-input-type/time-input-type.collection';
 import type { TimeInput } from '../src/database/collections/time-input/time-input';
 import { TimeInputCollection } from '../src/database/collections/time-input/time-input.collection';
-import { defaultStoreStorage } from '../src/database/default-store-storage';
-import { type LocalStore, openStore } from '../src/database/open-store';
-import { newRecordId } from '../src/database/record-id';
+import { defaultStoreStorage } from '../src/database/rxdb/default-store-storage';
+import { type LocalStore, openStore } from '../src/database/rxdb/open-store';
+import { newRecordId } from '../src/database/store/record-id';
 import { TimeInputV1 } from '../src/database/testing/time-input-version-1';
 
 /** The app's store name and its collections in the order the app creates them. */

@@ -203,16 +203,22 @@ for (const [lang, locale] of [
         expect(found).toEqual([]);
       });
 
-      test('the balance, year view and backup screens have no serious or critical accessibility finding', async ({
+      test('the balance, year view, holidays and backup screens have no serious or critical accessibility finding', async ({
         page,
       }) => {
         const found: string[] = [];
-        for (const address of ['/settings-balance', '/balance-year', '/backup']) {
+        for (const address of ['/settings-balance', '/balance-year', '/settings-holidays', '/backup']) {
           await page.goto(address);
           await expect(page.getByRole('heading').first()).toBeVisible();
           await settled(page);
           found.push(...(await findings(page, address)));
         }
+        // with holidays on, the country and region choices show
+        await page.goto('/settings-holidays');
+        await page.getByRole('switch').click();
+        await expect(page.getByRole('combobox')).toHaveCount(3);
+        await settled(page);
+        found.push(...(await findings(page, 'holidays on')));
         expect(found).toEqual([]);
       });
 

@@ -7,7 +7,7 @@ import {
   pickBackupFile,
   RECORDS,
   restoreFile,
-} from './backup-files';
+} from './screens/backup';
 import { expect, test } from './fixtures';
 import { storedCollections } from './stored-documents';
 

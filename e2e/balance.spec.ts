@@ -1,50 +1,17 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedSettings } from './stored-settings';
-import { pickTime, timePicker } from './time-picker';
+import { balance, expectBalance, setBalanceSettings } from './screens/balance';
+import { addTimedEntry, dayRow } from './screens/calendar';
+import { addType, card } from './screens/event-types';
 
-/** The header's balance button, named "Balance <signed hours>, open the year view". */
-const balance = (page: Page) => page.getByRole('button', { name: /^Balance .*, open the year view$/ });
-/** The header shows the balance as its text; the accessible name carries the same text. */
-async function expectBalance(page: Page, text: string) {
-  await expect(balance(page)).toHaveAccessibleName(`Balance ${text}, open the year view`);
-  await expect(page.locator('app-balance-badge').getByText(text, { exact: true })).toBeVisible();
-}
-const dayRow = (page: Page, day: string) => page.getByRole('group', { name: new RegExp(`^${day} `) });
-
-async function setBalanceSettings(page: Page, startDate: string, opening: string) {
-  await page.getByRole('tab', { name: 'Settings', exact: true }).click();
-  await page.getByRole('button', { name: 'Balance', exact: true }).click();
-  // by role: the entry's name goes on with the date it shows
-  await page.getByRole('button', { name: /^Start date/ }).click();
-  const startDialog = page.getByRole('alertdialog', { name: 'Start date' });
-  // shown once it has the focus: typing before that would be lost
-  await expect(startDialog).toBeFocused();
-  await startDialog.getByLabel('Date').fill(startDate);
-  await startDialog.getByRole('button', { name: 'Save' }).click();
-  await expect(startDialog).toBeHidden();
-  await page.getByRole('button', { name: /^Opening balance/ }).click();
-  const openingDialog = page.getByRole('alertdialog', { name: 'Opening balance' });
-  await expect(openingDialog).toBeFocused();
-  await openingDialog.getByLabel('Hours').fill(opening);
-  await openingDialog.getByRole('button', { name: 'Save' }).click();
-  await expect(openingDialog).toBeHidden();
-  await expect(page.getByText(opening, { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
-}
-
+/** A type "HOL Holiday" that counts as a worked day, added on the event types tab. */
 async function addHolidayType(page: Page) {
   await page.getByRole('tab', { name: 'Events', exact: true }).click();
-  await page.getByRole('button', { name: 'Add event' }).click();
-  const dialog = page.getByRole('alertdialog', { name: 'Add event' });
-  // shown once it has the focus: typing before that would be lost
-  await expect(dialog).toBeFocused();
-  await dialog.getByPlaceholder('Code').fill('HOL');
-  await dialog.getByPlaceholder('Label').fill('Holiday');
-  await dialog.getByRole('button', { name: 'Save' }).click();
-  const card = page.getByRole('group', { name: 'HOL', exact: true });
-  await card.getByRole('switch', { name: 'Counts as a worked day' }).click();
-  await expect(card.getByRole('switch', { name: 'Counts as a worked day' })).toBeChecked();
+  await addType(page, 'HOL', 'Holiday');
+  const { countsAsWorkedDay } = card(page, 'HOL');
+  await countsAsWorkedDay.click();
+  await expect(countsAsWorkedDay).toBeChecked();
 }
 
 /** Adds an entry without times on a day of the week shown and gives it the holiday type. */
@@ -57,17 +24,6 @@ async function addHolidayEntry(page: Page, day: string) {
   await types.getByRole('radio', { name: 'HOL Holiday' }).click();
   await types.getByRole('button', { name: 'Sauvgarder' }).click();
   await expect(types).toBeHidden();
-}
-
-async function addTimedEntry(page: Page, day: string, begin: number, end: number) {
-  await page.getByRole('button', { name: `Add an entry on ${day}` }).click();
-  const line = dayRow(page, day).getByRole('listitem').last();
-  await line.getByRole('button', { name: /^Start/ }).click();
-  await expect(timePicker(page).hour).toBeFocused();
-  await pickTime(page, begin, 0);
-  await line.getByRole('button', { name: /^End/ }).click();
-  await expect(timePicker(page).hour).toBeFocused();
-  await pickTime(page, end, 0);
 }
 
 /** Wednesday of 2025 week 2: Monday to Wednesday count, 7h30 expected each; the start is that Monday. */
@@ -90,7 +46,7 @@ test('the header balance follows the opening balance, entries and a holiday, and
   // 10 - 3 x 7.5
   await expectBalance(page, '-12h30');
 
-  await addTimedEntry(page, 'Monday', 8, 16);
+  await addTimedEntry(page, 'Monday', [8, 0], [16, 0]);
   await expectBalance(page, '-4h30');
 
   await addHolidayType(page);
@@ -114,7 +70,7 @@ test('the year view shows each month and the running balance, follows a change a
   page,
 }) => {
   await openWithOpeningBalance(page);
-  await addTimedEntry(page, 'Monday', 8, 16);
+  await addTimedEntry(page, 'Monday', [8, 0], [16, 0]);
   await expectBalance(page, '-4h30');
 
   await balance(page).click();
@@ -130,7 +86,7 @@ test('the year view shows each month and the running balance, follows a change a
 
   // an entry added meanwhile shows when the year view opens again
   await page.goBack();
-  await addTimedEntry(page, 'Wednesday', 8, 10);
+  await addTimedEntry(page, 'Wednesday', [8, 0], [10, 0]);
   await expectBalance(page, '-2h30');
   await balance(page).click();
   await expect(january).toHaveText(['22h30', '10h0', '-12h30', '-2h30']);

@@ -3,13 +3,14 @@ import { expect, test } from './fixtures';
 import { patchStoredDocuments, storedDocuments } from './stored-documents';
 import { storedTimeInputs } from './stored-time-inputs';
 import { pickTime, timePicker } from './time-picker';
+import { dayRow, entries } from './screens/calendar';
 
 // Wednesday 12 March 2025: 2025 week 11, Monday 10 March
 const TODAY = new Date('2025-03-12T10:00:00');
 const TIMES = { beginHour: 8, beginMinute: 0, endHour: 9, endMinute: 45 };
 
-const monday = (page: Page) => page.getByRole('group', { name: /^Monday / });
-const mondayEntry = (page: Page) => monday(page).getByRole('listitem');
+const monday = (page: Page) => dayRow(page, 'Monday');
+const mondayEntry = (page: Page) => entries(monday(page));
 
 /** A Monday entry of 08h00 to 09h45, then damaged straight in IndexedDB, as the app finds it after a reload. */
 async function damagedEntry(page: Page, damage: Record<string, unknown>) {

@@ -2,8 +2,9 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedDocuments } from './stored-documents';
 import { cancelTimePicker, timePicker } from './time-picker';
+import { dayRow, entries } from './screens/calendar';
 
-const mondayEntry = (page: Page) => page.getByRole('group', { name: /^Monday / }).getByRole('listitem');
+const mondayEntry = (page: Page) => entries(dayRow(page, 'Monday'));
 
 /** After its dialog has closed, the screen is back for screen readers and role queries. */
 async function expectScreenReachable(page: Page, control: Locator) {

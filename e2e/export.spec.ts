@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { type Download, type Page } from '@playwright/test';
 import Papa from 'papaparse';
-import { backupOf, openBackupScreen, RECORDS, restoreFile } from './backup-files';
+import { backupOf, openBackupScreen, RECORDS, restoreFile } from './screens/backup';
 import { expect, test } from './fixtures';
 
 // Friday 1 January 2027: the calendar opens on 2026 week 53, whose statistics month is December 2026

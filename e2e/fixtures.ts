@@ -1,4 +1,14 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** Collects the page's uncaught errors and console errors from now on, as the list it returns. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  return errors;
+}
 
 /**
  * Every test fails on an uncaught error, a console error or a Content-Security-Policy violation.
@@ -8,11 +18,7 @@ import { test as base, expect } from '@playwright/test';
 export const test = base.extend<{ allowedErrors: RegExp | null }>({
   allowedErrors: [null, { option: true }],
   page: async ({ page, allowedErrors }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-    });
+    const errors = watchErrors(page);
     await use(page);
     const unexpected = errors.filter((text) => !allowedErrors?.test(text));
     expect(unexpected, 'errors in the browser console').toEqual([]);

@@ -2,6 +2,7 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedTimeInputs } from './stored-time-inputs';
 import { timePicker } from './time-picker';
+import { dayRow } from './screens/calendar';
 
 /** Whether the element, or a part inside its shadow root, has the keyboard focus. */
 const hasFocus = (target: Locator) =>
@@ -38,7 +39,7 @@ test('with the keyboard alone: add an entry, set its times, comment it and open 
   // Wednesday 12 March 2025: 2025 week 11
   await page.clock.setFixedTime(new Date(2025, 2, 12, 10, 0));
   await page.goto('/tabs/time-input');
-  const monday = page.getByRole('group', { name: /^Monday / });
+  const monday = dayRow(page, 'Monday');
 
   await tabTo(page, page.getByRole('button', { name: 'Add an entry on Monday' }));
   await page.keyboard.press('Enter');

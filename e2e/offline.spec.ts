@@ -2,8 +2,9 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { waitUntilKeptOffline } from './service-worker';
 import { storedTimeInputs } from './stored-time-inputs';
+import { dayRow } from './screens/calendar';
 
-const monday = (page: Page) => page.getByRole('group', { name: /^Monday / });
+const monday = (page: Page) => dayRow(page, 'Monday');
 
 test.describe('offline after a first visit', () => {
   test('the calendar opens with its entries, and an entry added offline is kept', async ({ page, context }) => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { type Page } from '@playwright/test';
-import type { RawDump } from '../src/database/raw-dump';
+import type { RawDump } from '../src/database/indexeddb/raw-dump';
 import { expect, test } from './fixtures';
 import { storedCollections } from './stored-documents';
 

@@ -1,26 +1,11 @@
-import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { patchStoredDocuments } from './stored-documents';
 import { storedSettings } from './stored-settings';
 import { cancelTimePicker, pickTime, timePicker } from './time-picker';
+import { dayEntry, expectWeek, openHoursScreen } from './screens/hours';
 
 // Wednesday 12 March 2025: 2025 week 11, Monday 10 March
 const TODAY = new Date(2025, 2, 12, 10, 0);
-const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-
-/** The entry of one weekday on the hours screen; its name is the day followed by its hours. */
-const dayEntry = (page: Page, day: string) => page.getByRole('button', { name: new RegExp(`^${day}\\b`) });
-
-async function openHoursScreen(page: Page) {
-  await page.goto('/tabs/settings');
-  await page.getByRole('button', { name: 'Number of hours expected by day' }).click();
-  await expect(page).toHaveURL(/\/settings-hours-expected-per-day$/);
-  await expect(page.getByRole('heading', { name: 'Number of hours expected by day' })).toBeVisible();
-}
-
-async function expectWeek(page: Page, hours: string[]) {
-  for (const [i, day] of DAYS.entries()) await expect(dayEntry(page, day)).toHaveAccessibleName(`${day} ${hours[i]}`);
-}
 
 test.beforeEach(async ({ page }) => {
   await page.clock.setSystemTime(TODAY);

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pickTime } from './time-picker';
+import { addTimedEntry } from './screens/calendar';
 
 /** A chart as a screen reader gets it: an image named by its figures, e.g. "Week: Expected 37h0, ...". */
 const chart = (page: Page, category: string) => page.getByRole('img', { name: new RegExp(`^${category}:`) });
@@ -9,16 +9,6 @@ async function expectFigures(page: Page, figures: Record<string, string>) {
   for (const [category, text] of Object.entries(figures)) {
     await expect(chart(page, category)).toHaveAccessibleName(`${category}: ${text}`);
   }
-}
-
-/** Adds an entry on a day of the week shown and gives it a start and an end time. */
-async function addEntry(page: Page, day: string, start: [number, number], end: [number, number]) {
-  await page.getByRole('button', { name: `Add an entry on ${day}` }).click();
-  const row = page.getByRole('group', { name: new RegExp(`^${day} `) });
-  await row.getByRole('button', { name: 'Start, no time' }).click();
-  await pickTime(page, ...start);
-  await row.getByRole('button', { name: 'End, no time' }).click();
-  await pickTime(page, ...end);
 }
 
 /** The statistics screen's title; the calendar below it in the stack has a title of the same text. */
@@ -42,7 +32,7 @@ test.describe('weekly statistics', () => {
     // Wednesday 2 April 2025: 2025 week 14, Monday 31 March
     await page.clock.setSystemTime(new Date(2025, 3, 2, 10, 0));
     await page.goto('/tabs/time-input');
-    await addEntry(page, 'Monday', [8, 0], [12, 0]);
+    await addTimedEntry(page, 'Monday', [8, 0], [12, 0]);
     await page.getByRole('button', { name: 'Statistics of the week' }).click();
 
     await expect(page).toHaveURL(/\/statistics-week$/);
@@ -77,7 +67,7 @@ test.describe('weekly statistics', () => {
   test('opened on its own address, it shows the selected week from the store', async ({ page }) => {
     await page.clock.setSystemTime(new Date(2025, 3, 2, 10, 0));
     await page.goto('/tabs/time-input');
-    await addEntry(page, 'Wednesday', [9, 0], [11, 30]);
+    await addTimedEntry(page, 'Wednesday', [9, 0], [11, 30]);
 
     await page.goto('/statistics-week');
     await expect(title(page)).toHaveText('2025 Week 14');
@@ -94,12 +84,12 @@ test.describe('weekly statistics', () => {
     await page.clock.setSystemTime(new Date(2024, 11, 30, 10, 0));
     await page.goto('/tabs/time-input');
     await expect(page.getByRole('heading', { name: '2025 Week 1' })).toBeVisible();
-    await addEntry(page, 'Monday', [8, 0], [16, 0]);
+    await addTimedEntry(page, 'Monday', [8, 0], [16, 0]);
     // Monday 29 December 2025 belongs to 2026 week 1
     await page.clock.setSystemTime(new Date(2025, 11, 29, 10, 0));
     await page.getByRole('button', { name: 'Current week' }).click();
     await expect(page.getByRole('heading', { name: '2026 Week 1' })).toBeVisible();
-    await addEntry(page, 'Monday', [8, 0], [12, 0]);
+    await addTimedEntry(page, 'Monday', [8, 0], [12, 0]);
     await page.getByRole('button', { name: 'Previous week' }).click();
 
     await expect(page.getByRole('heading', { name: '2025 Week 52' })).toBeVisible();

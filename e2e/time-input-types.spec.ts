@@ -1,70 +1,10 @@
-import { type Page } from '@playwright/test';
-import type { TimeInputType } from '../src/database/collections/time-input-type/time-input-type';
 import { expect, test } from './fixtures';
-import { storedDocuments } from './stored-documents';
 import { storedSettings } from './stored-settings';
 import { storedTimeInputs } from './stored-time-inputs';
 import { pickTime } from './time-picker';
-
-type StoredType = TimeInputType;
+import { addType, card, fillAddDialog, openEvents, storedTypes } from './screens/event-types';
 
 const NO_TIME = { beginHour: -1, beginMinute: -1, endHour: -1, endMinute: -1 };
-
-/** Every live document of the "timeinputtype" collection, read straight from IndexedDB, in code order. */
-async function storedTypes(page: Page): Promise<StoredType[]> {
-  const types = await storedDocuments<StoredType>(page, 'timeinputtype');
-  return types
-    .map(({ code, label, beginHour, beginMinute, endHour, endMinute }) => ({
-      code,
-      label,
-      beginHour,
-      beginMinute,
-      endHour,
-      endMinute,
-    }))
-    .sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0));
-}
-
-async function openEvents(page: Page) {
-  await page.clock.setFixedTime(new Date('2025-01-01T10:00:00'));
-  await page.goto('/tabs/time-input-types');
-  await expect(page.getByRole('group', { name: 'ATW', exact: true })).toBeVisible();
-}
-
-/** The card of one event type and its controls. */
-function card(page: Page, code: string) {
-  const group = page.getByRole('group', { name: code, exact: true });
-  return {
-    group,
-    edit: group.getByRole('button', { name: new RegExp(`^${code} `) }),
-    remove: group.getByRole('button', { name: `Remove event ${code}`, exact: true }),
-    byDefault: group.getByRole('switch', { name: 'By Default' }),
-    useDefaultTime: group.getByRole('switch', { name: 'Use default time' }),
-    byDefaultInformation: group.getByRole('button', { name: 'By Default' }),
-    defaultTimeInformation: group.getByRole('button', { name: 'Use default time' }),
-    start: group.getByRole('button', { name: /^Start/ }),
-    end: group.getByRole('button', { name: /^End/ }),
-  };
-}
-
-const addDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Add event' });
-
-async function fillAddDialog(page: Page, code: string, label: string) {
-  await page.getByRole('button', { name: 'Add event' }).click();
-  const dialog = addDialog(page);
-  // shown once it has the focus: typing before that would be lost
-  await expect(dialog).toBeFocused();
-  await dialog.getByPlaceholder('Code').fill(code);
-  await dialog.getByPlaceholder('Label').fill(label);
-  return dialog;
-}
-
-async function addType(page: Page, code: string, label: string) {
-  const dialog = await fillAddDialog(page, code, label);
-  await dialog.getByRole('button', { name: 'Save' }).click();
-  await expect(dialog).toBeHidden();
-  await expect(card(page, code).group).toBeVisible();
-}
 
 test.describe('event types', () => {
   test('a new type is stored as typed, shown as text, and still there after a reload', async ({ page }) => {

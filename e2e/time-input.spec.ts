@@ -1,70 +1,24 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedTimeInputs } from './stored-time-inputs';
 import { cancelTimePicker, pickTime, timePicker } from './time-picker';
+import {
+  addEntry,
+  DAYS,
+  dayRow,
+  entries,
+  entry,
+  expectShown,
+  openCalendar,
+  openPicker,
+  setTimes,
+} from './screens/calendar';
 
-const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const START_AFTER_END = "L'heure de début ne peux pas être supérieure à l'heure de fin";
 const END_BEFORE_START = "L'heure de fin ne peux pas être inférieure à l'heure de début";
 
-/** Opens the calendar with the browser's clock fixed at `now` (local time). */
-async function openCalendar(page: Page, now: string) {
-  await page.clock.setFixedTime(new Date(now));
-  await page.goto('/tabs/time-input');
-  await expect(page.getByRole('button', { name: 'Add an entry on Monday' })).toBeVisible();
-}
-
-/** The row of one day, named after its date, e.g. "Monday 30 December". */
-const dayRow = (page: Page, day: string) => page.getByRole('group', { name: new RegExp(`^${day} `) });
 /** The header's title, e.g. "2025 Week 1". */
 const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
-
-const entries = (row: Locator) => row.getByRole('listitem');
-
-/** The n-th entry line of a day and its buttons. */
-function entry(row: Locator, n = 0) {
-  const item = entries(row).nth(n);
-  return {
-    item,
-    comment: item.getByRole('button', { name: /comment/i }),
-    commentIcon: item.locator('ion-icon').first(),
-    type: item.getByRole('button', { name: /change the event/ }),
-    start: item.getByRole('button', { name: /^Start/ }),
-    end: item.getByRole('button', { name: /^End/ }),
-    delete: item.getByRole('button', { name: /^Delete/ }),
-  };
-}
-
-/** The start and end times an entry line shows, as written on its two buttons. */
-async function expectShown(line: ReturnType<typeof entry>, start: string, end: string) {
-  await expect(line.item.getByText(/^(\d\dh\d\d|00:00)$/)).toHaveText([start, end]);
-}
-
-/**
- * Taps a time button and waits until its dialog has settled: the dialog moves the focus to its
- * hour field once shown, and typing before that could land in the wrong field.
- */
-async function openPicker(page: Page, button: Locator) {
-  await button.click();
-  await expect(timePicker(page).hour).toBeFocused();
-}
-
-async function addEntry(page: Page, day: string) {
-  const row = dayRow(page, day);
-  const before = await entries(row).count();
-  await page.getByRole('button', { name: `Add an entry on ${day}` }).click();
-  await expect(entries(row)).toHaveCount(before + 1);
-}
-
-async function setTimes(page: Page, day: string, n: number, [sh, sm, eh, em]: number[]) {
-  const line = entry(dayRow(page, day), n);
-  await openPicker(page, line.start);
-  await pickTime(page, sh, sm);
-  await openPicker(page, line.end);
-  await pickTime(page, eh, em);
-  const two = (n: number) => String(n).padStart(2, '0');
-  await expectShown(line, `${two(sh)}h${two(sm)}`, `${two(eh)}h${two(em)}`);
-}
 
 test.describe('week calendar', () => {
   test('a week without entries shows its seven days, each with an empty card and an add button', async ({ page }) => {

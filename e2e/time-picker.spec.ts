@@ -1,11 +1,12 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { timePicker } from './time-picker';
+import { dayEntry } from './screens/hours';
 
 // The browser's time dialog, opened from the hours-expected screen, which shows what was picked:
 // a day picked at 13:45 reads "Monday 13h45".
 
-const monday = (page: Page) => page.getByRole('button', { name: /^Monday\b/ });
+const monday = (page: Page) => dayEntry(page, 'Monday');
 
 async function openPickerForMonday(page: Page) {
   await page.goto('/settings-hours-expected-per-day');

@@ -1,43 +1,22 @@
 import { type BrowserContext, type Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, watchErrors } from './fixtures';
 import { storedSettings } from './stored-settings';
 import { storedTimeInputs } from './stored-time-inputs';
-import { pickTime } from './time-picker';
+import { DAYS, dayRow, entries } from './screens/calendar';
+import { dayEntry, expectWeek, gotoHoursScreen, setHours } from './screens/hours';
 
 // Wednesday 12 March 2025: 2025 week 11
 const TODAY = new Date('2025-03-12T10:00:00');
-const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-
-const dayEntry = (page: Page, day: string) => page.getByRole('button', { name: new RegExp(`^${day}\\b`) });
 
 /** A second tab of the same browser, with the same clock; fails the test on its console errors too. */
 async function secondTab(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
+  const errors = watchErrors(page);
   await page.clock.setFixedTime(TODAY);
   return { page, errors };
 }
 
-async function openHoursScreen(page: Page) {
-  await page.goto('/settings-hours-expected-per-day');
-  await expect(page.getByRole('heading', { name: 'Number of hours expected by day' })).toBeVisible();
-  await expect(dayEntry(page, 'Monday')).toHaveAccessibleName(/^Monday \S+/);
-}
-
-async function setHours(page: Page, day: string, hour: number) {
-  await dayEntry(page, day).click();
-  await pickTime(page, hour, 0);
-}
-
-async function expectWeek(page: Page, hours: string[]) {
-  for (const [i, day] of DAYS.entries()) await expect(dayEntry(page, day)).toHaveAccessibleName(`${day} ${hours[i]}`);
-}
-
-const mondayEntries = (page: Page) => page.getByRole('group', { name: /^Monday / }).getByRole('listitem');
+const mondayEntries = (page: Page) => entries(dayRow(page, 'Monday'));
 
 test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(TODAY);
@@ -50,15 +29,15 @@ test.describe('two tabs of the app', () => {
   ] as const) {
     test(`each tab's expected hours survive the other's, with ${name}`, async ({ page, context }) => {
       if (before) {
-        await openHoursScreen(page);
+        await gotoHoursScreen(page);
         for (const day of DAYS.slice(0, 5)) await setHours(page, day, 8);
         await expect
           .poll(async () => (await storedSettings(page))['user_hoursExpectedForDays']?.value)
           .toEqual([8, 8, 8, 8, 8, 0, 0]);
       }
-      await openHoursScreen(page);
+      await gotoHoursScreen(page);
       const b = await secondTab(context);
-      await openHoursScreen(b.page);
+      await gotoHoursScreen(b.page);
 
       await setHours(page, 'Monday', 9);
       await expect(dayEntry(page, 'Monday')).toHaveAccessibleName('Monday 9h0');

@@ -67,6 +67,12 @@ export const routes: Routes = [
     loadComponent: () => import('../pages/settings-balance/settings-balance.page').then((m) => m.SettingsBalancePage),
   },
   {
+    path: 'settings-holidays',
+    canActivate: [startupGuard],
+    loadComponent: () =>
+      import('../pages/settings-holidays/settings-holidays.page').then((m) => m.SettingsHolidaysPage),
+  },
+  {
     path: 'application-information',
     canActivate: [startupGuard],
     loadComponent: () =>

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
 import { Database } from '../database/database';
-import { StoreConnectionLostError, StoreLoss } from '../database/store-loss';
+import { StoreConnectionLostError, StoreLoss } from '../database/store/store-loss';
 import { DeviceLanguage } from '../platform/device-language';
 import { FileSaver } from '../platform/file-saver';
 import { MessageBox, MessageBoxAction } from '../platform/message-box';
@@ -46,7 +46,6 @@ function setUp(failAt?: string) {
       {
         provide: UserInterfaceProvider,
         useValue: {
-          setRootNavController: () => log.push('setRootNavController'),
           hideLoading: () => (log.push('hideLoading'), Promise.resolve()),
         },
       },
@@ -83,26 +82,27 @@ function setUp(failAt?: string) {
   return { app, log, shown, boxes, startup, releaseBanner: () => releaseBanner?.() };
 }
 
-const CHAIN = [
-  'ready',
-  'hideSplashScreen',
-  'statusBar #000000',
-  'initDataBase',
-  'translate.init',
-  'showIfEnable',
-  'setRootNavController',
-  'timeInputTypes.init',
-  'addDefaultTimeInputType',
-];
+/** The stages a start needs done before it shows the screens; the others may come in any order. */
+const NEEDED = ['ready', 'initDataBase', 'translate.init', 'timeInputTypes.init', 'addDefaultTimeInputType'];
 
 describe('MyApp start-up', () => {
-  it('runs the stages in order without waiting for the banner, then shows the tabs', async () => {
+  it('shows the screens once every stage is done, without waiting for the banner, and no box', async () => {
     const { app, log, startup, shown } = setUp();
     app.ngOnInit();
     await startup.ready;
-    expect(log).toEqual(CHAIN);
+    expect(startup.done()).toBe(true);
+    expect(log).toEqual(expect.arrayContaining([...NEEDED, 'showIfEnable', 'statusBar #000000']));
+    expect(shown).toEqual([]);
+  });
+
+  it.each(['hideSplashScreen', 'statusBar #000000'])('starts all the same when %s fails', async (failing) => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { app, startup, shown } = setUp(failing);
+    app.ngOnInit();
+    await startup.ready;
     expect(startup.done()).toBe(true);
     expect(shown).toEqual([]);
+    warned.mockRestore();
   });
 
   it('a store lost after start-up hides the loading indicator and shows the error once, as JSON', async () => {
@@ -121,14 +121,15 @@ describe('MyApp start-up', () => {
   });
 
   it.each(['initDataBase', 'translate.init', 'timeInputTypes.init', 'addDefaultTimeInputType'])(
-    'stops at a failing %s and shows the error as JSON, staying on the launch screen',
+    'stops at a failing %s and shows its error as JSON, staying on the launch screen',
     async (failing) => {
       const { app, log, shown, boxes, startup } = setUp(failing);
       app.ngOnInit();
       await vi.waitFor(() => expect(shown).toHaveLength(1));
-      expect(log).toEqual([...CHAIN.slice(0, CHAIN.indexOf(failing) + 1), 'hideLoading']);
+      // no later stage ran, and nothing is left waiting under the box
+      expect(log.slice(log.indexOf(failing) + 1)).toEqual(['hideLoading']);
       expect(JSON.parse(shown[0])).toMatchObject({ name: 'Error' });
-      expect(shown[0]).toContain('"message":"');
+      expect(shown[0]).toContain(failing === 'timeInputTypes.init' ? 'no texts' : `${failing} failed`);
       // above it, in the device's language, and a way to save the data
       expect(boxes).toEqual([
         {

@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Database } from '../database/database';
-import { StoreLoss } from '../database/store-loss';
+import { StoreLoss } from '../database/store/store-loss';
 import { isoTextOf } from '../calendar/calendar-date';
-import { rawStoreDump } from '../database/raw-dump';
+import { rawStoreDump } from '../database/indexeddb/raw-dump';
 import { LaunchPage } from '../pages/launch/launch.page';
 import { DeviceLanguage } from '../platform/device-language';
 import { FileSaver } from '../platform/file-saver';
@@ -14,13 +13,10 @@ import { MessageBox } from '../platform/message-box';
 import { SystemUi } from '../platform/system-ui';
 import { AdProvider } from '../providers/ad/ad.provider';
 import { langFromDeviceAnswer } from '../providers/translate/language-code';
-import { DateProvider } from '../providers/date/date.provider';
-import { TimeInputTypeProvider } from '../providers/time-input-type/time-input-type.provider';
-import { WeekReadAhead } from '../providers/time-input/week-read-ahead';
-import { TranslateProvider } from '../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../providers/user-interface/user-interface.provider';
 import { BackNavigation } from './back-navigation';
 import { errorToJson } from './error-to-json';
+import { mark, startStages } from './start-stages';
 import { SyncProvider } from '../providers/sync/sync.provider';
 import { Startup } from './startup';
 import { STARTUP_FAILURE_TEXT } from './startup-failure-text';
@@ -45,17 +41,13 @@ export class MyApp implements OnInit {
   private readonly systemUi = inject(SystemUi);
   private readonly messageBox = inject(MessageBox);
   private readonly database = inject(Database);
-  private readonly translate = inject(TranslateProvider);
   private readonly ad = inject(AdProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
-  private readonly navController = inject(NavController);
-  private readonly timeInputTypes = inject(TimeInputTypeProvider);
   private readonly storeLoss = inject(StoreLoss);
   private readonly deviceLanguage = inject(DeviceLanguage);
   private readonly fileSaver = inject(FileSaver);
-  private readonly readAhead = inject(WeekReadAhead);
-  private readonly dates = inject(DateProvider);
   private readonly backNavigation = inject(BackNavigation);
+  private readonly stages = startStages();
   private readonly sync = inject(SyncProvider);
   private readonly outlet = viewChild.required(IonRouterOutlet);
   private failureShown = false;
@@ -81,17 +73,7 @@ export class MyApp implements OnInit {
       console.warn(error);
     }
     try {
-      await this.database.initDataBase();
-      mark('store-open');
-      // the calendar's first week is read while the texts and event types get ready
-      this.readAhead.readSoon(this.dates.getSelectedYear().value, this.dates.getSelectedWeek().value);
-      await this.translate.init();
-      mark('language-ready');
-      void this.ad.showIfEnable();
-      this.userInterface.setRootNavController(this.navController);
-      this.timeInputTypes.init();
-      await this.timeInputTypes.addDefaultTimeInputType();
-      mark('event-type-ready');
+      await this.stages(() => void this.ad.showIfEnable());
     } catch (error) {
       await this.showFailure(error);
       return;
@@ -128,8 +110,4 @@ export class MyApp implements OnInit {
       },
     });
   }
-}
-
-function mark(stage: string): void {
-  performance.mark(`startup:${stage}`);
 }

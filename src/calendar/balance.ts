@@ -2,6 +2,8 @@ import { Figures } from './figures';
 import { lastWeekOfYear, localDate, yearWeekOf, YearWeek } from './week-date';
 import { dateOfDayNumber, dayNumberOf, dayNumberOfIsoText, weekDayOfDayNumber } from './calendar-date';
 import { ExpectedHoursPeriod } from './expected-hours-history';
+import { expectedHoursOnDay } from './expected-hours-on-day';
+import { NO_PUBLIC_HOLIDAYS, PublicHolidays } from './public-holidays';
 import { WeekSums, weekKey } from './week-sums';
 import { EMPTY_DAY, realHoursOfDay } from './worked-day';
 
@@ -33,6 +35,8 @@ export interface BalanceInputs {
   setup: BalanceSetup;
   /** Day number of today: later days never count. */
   today: number;
+  /** Days with no expected hours; none when absent. */
+  holidays?: PublicHolidays;
 }
 
 export interface MonthBalance extends Figures {
@@ -194,7 +198,7 @@ function forEachDayOfWeek(
   const last = Math.min(to, monday + 6, inputs.today);
   for (let day = first; day <= last; day++) {
     const weekDay = day - monday + 1;
-    const expected = pattern[weekDay - 1] ?? 0;
+    const expected = expectedHoursOnDay(pattern, day, inputs.holidays ?? NO_PUBLIC_HOLIDAYS);
     visit(day, expected, realHoursOfDay(sums?.days[weekDay - 1] ?? EMPTY_DAY, expected, inputs.countsAsWorkedDay));
   }
 }

@@ -1,29 +1,17 @@
 import type { TimeInput } from '../database/collections/time-input/time-input';
 import { hoursText } from './durations';
 import { dayHours } from './day-hours';
+import { isoWeekDate } from './week-date';
+import { span, timeEntry } from '../testing/builders';
+
+/** The weekday's date in 2025 week 2, the week of the entries. */
+const dateOf = (weekDay: number): Date => isoWeekDate(2025, 2, weekDay);
 
 const DEFAULT_HOURS = [7.5, 7.5, 7.5, 7.5, 7, 0, 0];
 
-function entry(
-  beginHour: number,
-  beginMinute: number,
-  endHour: number,
-  endMinute: number,
-  timeInputTypeCode = 'ATW',
-): TimeInput {
-  return {
-    year: 2025,
-    month: 1,
-    week: 2,
-    day: 1,
-    beginHour,
-    beginMinute,
-    endHour,
-    endMinute,
-    timeInputTypeCode,
-    timeInputTypeLabel: timeInputTypeCode,
-  };
-}
+/** A table row's entry on one day: its four times and its type. */
+const entry = (beginHour: number, beginMinute: number, endHour: number, endMinute: number, code = 'ATW'): TimeInput =>
+  timeEntry({ ...span(beginHour, beginMinute, endHour, endMinute), timeInputTypeCode: code });
 
 describe('dayHours', () => {
   it.each([
@@ -43,7 +31,7 @@ describe('dayHours', () => {
       ['7h30', '1h0', '-6h30'],
     ],
   ])('%s', (_case, entries, weekDay, [expected, real, gap]) => {
-    const hours = dayHours(entries, DEFAULT_HOURS, weekDay);
+    const hours = dayHours(entries, DEFAULT_HOURS, dateOf(weekDay));
     expect([hoursText(hours.expected), hoursText(hours.real), hoursText(hours.gap)]).toEqual([expected, real, gap]);
   });
 
@@ -60,11 +48,11 @@ describe('dayHours', () => {
     ['an untimed entry of another type counts 0', [entry(-1, -1, -1, -1)], 1, ['7h30', '0min', '-7h30']],
     ['a holiday with an impossible time counts 0', [entry(25, 0, 9, 0, 'HOL')], 1, ['7h30', '0min', '-7h30']],
   ])('with holidays counting as a worked day, %s', (_case, entries, weekDay, [expected, real, gap]) => {
-    const hours = dayHours(entries, DEFAULT_HOURS, weekDay, isHoliday);
+    const hours = dayHours(entries, DEFAULT_HOURS, dateOf(weekDay), isHoliday);
     expect([hoursText(hours.expected), hoursText(hours.real), hoursText(hours.gap)]).toEqual([expected, real, gap]);
   });
 
   it('reads the expected hours of its own weekday', () => {
-    expect(dayHours([], [1, 2, 3, 4, 5, 6, 7], 4).expected).toBe(4);
+    expect(dayHours([], [1, 2, 3, 4, 5, 6, 7], dateOf(4)).expected).toBe(4);
   });
 });

@@ -1,4 +1,7 @@
+import { dayNumberOf } from './calendar-date';
+import { expectedHoursOnDay } from './expected-hours-on-day';
 import { Figures } from './figures';
+import { NO_PUBLIC_HOLIDAYS, PublicHolidays } from './public-holidays';
 import { CountsAsWorkedDay, DayEntry, NO_WORKED_DAY_TYPE, daySumsOf, realHoursOfDay } from './worked-day';
 
 /**
@@ -8,10 +11,11 @@ import { CountsAsWorkedDay, DayEntry, NO_WORKED_DAY_TYPE, daySumsOf, realHoursOf
 export function dayHours(
   entries: readonly DayEntry[],
   hoursExpectedForDays: readonly number[],
-  weekDay: number,
+  date: Date,
   countsAsWorkedDay: CountsAsWorkedDay = NO_WORKED_DAY_TYPE,
+  holidays: PublicHolidays = NO_PUBLIC_HOLIDAYS,
 ): Figures {
-  const expected = hoursExpectedForDays[weekDay - 1] ?? 0;
+  const expected = expectedHoursOnDay(hoursExpectedForDays, dayNumberOf(date), holidays);
   const real = realHoursOfDay(daySumsOf(entries), expected, countsAsWorkedDay);
   return { expected, real, gap: real - expected };
 }

@@ -1,5 +1,5 @@
 import { dayNumberOfIsoText } from './calendar-date';
-import { expectedHoursOn, historyWithChange, readExpectedHoursHistory } from './expected-hours-history';
+import { expectedHoursOn, historyWithChange, patternOfWeek, readExpectedHoursHistory } from './expected-hours-history';
 
 const DEFAULT = [7.5, 7.5, 7.5, 7.5, 7, 0, 0];
 const FORTY = [8, 8, 8, 8, 8, 0, 0];
@@ -101,5 +101,25 @@ describe('changing the hours from a Monday on', () => {
     ],
   ])('%s', (_name, history, monday, expected) => {
     expect(historyWithChange(history, DEFAULT, monday, FORTY)).toEqual(expected);
+  });
+});
+
+describe('the pattern of an ISO week', () => {
+  const current = [1, 1, 1, 1, 1, 0, 0];
+  const history = [
+    { from: '2024-12-30', hours: [8, 8, 8, 8, 8, 0, 0] },
+    { from: '2025-03-03', hours: [7, 7, 7, 7, 7, 0, 0] },
+  ];
+  it.each([
+    ['2025 week 1, begun in December, takes the first period', 2025, 1, history[0].hours],
+    ['2025 week 9, the last week before the change', 2025, 9, history[0].hours],
+    ['2025 week 10, whose Monday starts the second period', 2025, 10, history[1].hours],
+    ['2024 week 52, before any period, takes the first one', 2024, 52, history[0].hours],
+  ])('%s', (_, year, week, expected) => {
+    expect(patternOfWeek({ current, history }, year, week)).toEqual(expected);
+  });
+
+  it('is the current pattern without a history', () => {
+    expect(patternOfWeek({ current, history: null }, 2025, 10)).toEqual(current);
   });
 });

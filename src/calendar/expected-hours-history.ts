@@ -1,4 +1,5 @@
-import { dayNumberOfIsoText, isMonday, isoTextOfDayNumber } from './calendar-date';
+import { dayNumberOf, dayNumberOfIsoText, isMonday, isoTextOfDayNumber } from './calendar-date';
+import { isoWeekDate } from './week-date';
 
 /** The weekday pattern that applies from one Monday on, until the next period begins. */
 export interface ExpectedHoursPeriod {
@@ -86,4 +87,9 @@ export function historyWithChange(
 export interface ExpectedHours {
   current: readonly number[];
   history: readonly ExpectedHoursPeriod[] | null;
+}
+
+/** The hours expected on each day of an ISO week, Monday first: the pattern in force on its Monday. */
+export function patternOfWeek(expected: ExpectedHours, year: number, week: number): readonly number[] {
+  return expectedHoursOn(expected.history, expected.current, dayNumberOf(isoWeekDate(year, week, 1)));
 }

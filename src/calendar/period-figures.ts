@@ -2,6 +2,7 @@ import { dayHours } from './day-hours';
 import { Figures } from './figures';
 import { TimedEntry } from './time-range';
 import { isoWeekDate } from './week-date';
+import { NO_PUBLIC_HOLIDAYS, PublicHolidays } from './public-holidays';
 import { CountsAsWorkedDay, DayEntry, NO_WORKED_DAY_TYPE } from './worked-day';
 
 /** A period of whole local days, both ends included. */
@@ -44,6 +45,7 @@ export function figuresByDay(
   entries: readonly (TimedEntry & DayEntry)[],
   hours: ExpectedHoursOfDay,
   countsAsWorkedDay: CountsAsWorkedDay = NO_WORKED_DAY_TYPE,
+  holidays: PublicHolidays = NO_PUBLIC_HOLIDAYS,
 ): DayFigures[] {
   const byDate = new Map<number, (TimedEntry & DayEntry)[]>();
   for (const entry of entries) {
@@ -58,8 +60,9 @@ export function figuresByDay(
       ...dayHours(
         byDate.get(date.getTime()) ?? [],
         typeof hours === 'function' ? hours(date) : hours,
-        isoWeekdayOfDate(date),
+        date,
         countsAsWorkedDay,
+        holidays,
       ),
     });
   }

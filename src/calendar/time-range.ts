@@ -42,3 +42,13 @@ export interface TimedEntry extends TimeRange {
   /** ISO weekday, 1 = Monday. */
   day: number;
 }
+
+/** The four time fields alone, as a copy: what an entry or an event type takes over from a range. */
+export function timesOf(range: TimeRange): TimeRange {
+  return {
+    beginHour: range.beginHour,
+    beginMinute: range.beginMinute,
+    endHour: range.endHour,
+    endMinute: range.endMinute,
+  };
+}

@@ -3,10 +3,12 @@ import { isoWeekDate, weekDaysOf } from './week-date';
 import { Figures } from './figures';
 import { monthOfWeek, storedMonthsOf } from './stored-months';
 import { computeDayAndWeek, computeMonth } from './week-statistics';
+import { span, timeEntry } from '../testing/builders';
 
 const DEFAULT_HOURS = [7.5, 7.5, 7.5, 7.5, 7, 0, 0];
 
 /** An entry stored the way the calendar stores it: week-numbering year, and the month of its date. */
+/** A table row's entry: its day, its four times (null: none) and its type; the month is the day's. */
 function entry(
   year: number,
   week: number,
@@ -14,19 +16,8 @@ function entry(
   times: [number, number, number, number] | null,
   timeInputTypeCode = 'ATW',
 ): TimeInput {
-  const [beginHour, beginMinute, endHour, endMinute] = times ?? [-1, -1, -1, -1];
-  return {
-    year,
-    week,
-    day,
-    month: isoWeekDate(year, week, day).getMonth() + 1,
-    beginHour,
-    beginMinute,
-    endHour,
-    endMinute,
-    timeInputTypeCode,
-    timeInputTypeLabel: timeInputTypeCode,
-  };
+  const month = isoWeekDate(year, week, day).getMonth() + 1;
+  return timeEntry({ year, week, day, month, ...(times ? span(...times) : {}), timeInputTypeCode });
 }
 
 const isHoliday = (code: string) => code === 'HOL';

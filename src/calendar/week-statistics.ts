@@ -1,8 +1,11 @@
 import { Figures } from './figures';
 import { CalendarMonth } from './stored-months';
 import { TimedEntry } from './time-range';
-import { daysInMonth, isoWeekDate, isoWeekdayOf, localDate } from './week-date';
+import { daysInMonth, isoWeekDate, localDate } from './week-date';
 import { WeekDay } from './week-day';
+import { dayNumberOf } from './calendar-date';
+import { expectedHoursOnDay } from './expected-hours-on-day';
+import { NO_PUBLIC_HOLIDAYS, PublicHolidays } from './public-holidays';
 import { CountsAsWorkedDay, DayEntry, NO_WORKED_DAY_TYPE, daySumsOf, realHoursOfDay } from './worked-day';
 
 /** What the statistics read of an entry: its day, its times and its type. */
@@ -13,9 +16,6 @@ export interface DayAndWeekFigures {
   days: Figures[];
   week: Figures;
 }
-
-/** Expected hours of ISO weekday d (1 = Monday) from the list indexed d - 1. */
-const expectedOn = (hours: readonly number[], weekDay: number): number => hours[weekDay - 1] ?? 0;
 
 /**
  * Day and week figures. Real counts the entries' spans, and a day's expected hours once when an entry
@@ -28,6 +28,7 @@ export function computeDayAndWeek(
   hours: readonly number[],
   estimated: boolean,
   countsAsWorkedDay: CountsAsWorkedDay = NO_WORKED_DAY_TYPE,
+  holidays: PublicHolidays = NO_PUBLIC_HOLIDAYS,
 ): DayAndWeekFigures {
   const byDay: StatisticsEntry[][] = [[], [], [], [], [], [], []];
   const missingDays = weekDays.map(({ year, week: weekNumber, weekDay }) => ({ year, week: weekNumber, weekDay }));
@@ -42,7 +43,10 @@ export function computeDayAndWeek(
   }
 
   const days: Figures[] = byDay.map((entries, index) => {
-    const expected = expectedOn(hours, index + 1);
+    const weekDay = weekDays.find((day) => day.weekDay === index + 1);
+    const expected = weekDay
+      ? expectedHoursOnDay(hours, dayNumberOf(weekDay.isoWeekday), holidays)
+      : (hours[index] ?? 0);
     const real = realHoursOfDay(daySumsOf(entries), expected, countsAsWorkedDay);
     return { expected, gap: real - expected, real };
   });
@@ -74,10 +78,10 @@ export function computeMonth(
   hours: readonly number[] | ((date: Date) => readonly number[]),
   estimated: boolean,
   countsAsWorkedDay: CountsAsWorkedDay = NO_WORKED_DAY_TYPE,
+  holidays: PublicHolidays = NO_PUBLIC_HOLIDAYS,
 ): Figures {
   const monthIndex = calendarMonth.month - 1;
   const nbDaysInMonth = daysInMonth(calendarMonth.year, monthIndex);
-  const weekDayOf = (dayOfMonth: number): number => isoWeekdayOf(calendarMonth.year, monthIndex, dayOfMonth);
   const patternOn = (dayOfMonth: number): readonly number[] =>
     typeof hours === 'function' ? hours(localDate(calendarMonth.year, monthIndex, dayOfMonth)) : hours;
 
@@ -91,7 +95,8 @@ export function computeMonth(
 
   const figures: Figures = { expected: 0, gap: 0, real: 0 };
   byDay.forEach((dayEntries, index) => {
-    const expected = expectedOn(patternOn(index + 1), weekDayOf(index + 1));
+    const dayNumber = dayNumberOf(localDate(calendarMonth.year, monthIndex, index + 1));
+    const expected = expectedHoursOnDay(patternOn(index + 1), dayNumber, holidays);
     const real =
       estimated && dayEntries.length === 0
         ? expected

@@ -1,4 +1,5 @@
-import { AnyCollectionDefinition } from './collection-definition';
+// src/database: the store; its interfaces in store/, RxDB behind them in rxdb/, one folder per collection.
+import { AnyCollectionDefinition } from './rxdb/collection-definition';
 import { SettingCollection } from './collections/setting/setting.collection';
 import { TimeInputTypeCollection } from './collections/time-input-type/time-input-type.collection';
 import { TimeInputCollection } from './collections/time-input/time-input.collection';

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { CollectionDefinition } from './collection-definition';
+import { CollectionDefinition } from './rxdb/collection-definition';
 import { SettingCollection } from './collections/setting/setting.collection';
 import { TimeInputCollection } from './collections/time-input/time-input.collection';
 import { Database } from './database';
-import { StoreStorage } from './default-store-storage';
-import { openStore } from './open-store';
-import { STORE_STORAGE } from './store-storage';
+import { StoreStorage } from './rxdb/default-store-storage';
+import { openStore } from './rxdb/open-store';
+import { STORE_STORAGE } from './store/store-storage';
 import { testStoreStorage } from './testing/test-store-storage';
 
 describe('Database', () => {

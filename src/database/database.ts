@@ -1,15 +1,15 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { STORE_COLLECTIONS, STORE_NAME } from './app-store';
-import { AnyCollectionDefinition } from './collection-definition';
+import { AnyCollectionDefinition } from './rxdb/collection-definition';
 import { Setting } from './collections/setting/setting';
 import { TimeInputType } from './collections/time-input-type/time-input-type';
 import { TimeInput } from './collections/time-input/time-input';
 import { takeEarlyOpening } from './early-store';
-import type { MigrationProgress } from './migrate-collection';
-import type { LocalStore } from './open-store';
-import { StoreCollection } from './store-collection';
-import { StoreLoss } from './store-loss';
-import { STORE_STORAGE } from './store-storage';
+import type { MigrationProgress } from './rxdb/migrate-collection';
+import type { LocalStore } from './rxdb/open-store';
+import { StoreCollection } from './store/store-collection';
+import { StoreLoss } from './store/store-loss';
+import { STORE_STORAGE } from './store/store-storage';
 
 export interface DbCollections {
   setting: StoreCollection<Setting>;
@@ -51,7 +51,7 @@ export class Database {
       early.followMigration(onMigration);
       return early.store;
     }
-    const { defaultStoreStorage, openStore } = await import('./store-code');
+    const { defaultStoreStorage, openStore } = await import('./rxdb/store-code');
     const onLost = (error: unknown) => this.loss.report(error);
     return openStore(this.dbName, this.storage ?? defaultStoreStorage(onLost), this.collections, onMigration, onLost);
   }

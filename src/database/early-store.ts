@@ -1,7 +1,7 @@
 import { STORE_COLLECTIONS, STORE_NAME } from './app-store';
-import type { MigrationProgress } from './migrate-collection';
-import type { LocalStore } from './open-store';
-import { reportStoreLoss } from './store-loss';
+import type { MigrationProgress } from './rxdb/migrate-collection';
+import type { LocalStore } from './rxdb/open-store';
+import { reportStoreLoss } from './store/store-loss';
 
 /** An opening of the app's store begun before the framework started. */
 export interface EarlyOpening {
@@ -23,7 +23,7 @@ export function openStoreEarly(): void {
   globalThis.indexedDB?.databases?.().catch(() => undefined);
   let latest: MigrationProgress | null = null;
   let listener: ((progress: MigrationProgress) => void) | null = null;
-  const store = import('./store-code').then(({ defaultStoreStorage, openStore }) =>
+  const store = import('./rxdb/store-code').then(({ defaultStoreStorage, openStore }) =>
     openStore(
       STORE_NAME,
       defaultStoreStorage(reportStoreLoss),

@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { Provider } from '@angular/core';
 import { readFile } from 'node:fs/promises';
-import { STORE_STORAGE } from '../database/store-storage';
+import { STORE_STORAGE } from '../database/store/store-storage';
 import { testStoreStorage } from '../database/testing/test-store-storage';
 import { DeviceLanguage } from '../platform/device-language';
 import { FileSaver } from '../platform/file-saver';

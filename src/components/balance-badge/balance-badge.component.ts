@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { balanceAtEndOf } from '../../calendar/balance';
 import { dateOfDayNumber, dayNumberOf } from '../../calendar/calendar-date';
 import { balanceTrend, signedHoursText } from '../../calendar/signed-hours';
 import { BalanceProvider } from '../../providers/balance/balance.provider';
 import { isoWeekDate } from '../../calendar/week-date';
-import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 
 /** The balance at the end of a week (today for the current week); a tap opens the year view. */
 @Component({
@@ -65,7 +65,7 @@ import { UserInterfaceProvider } from '../../providers/user-interface/user-inter
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BalanceBadgeComponent {
-  private readonly userInterface = inject(UserInterfaceProvider);
+  private readonly navigation = inject(NavController);
   private readonly inputs = toSignal(inject(BalanceProvider).inputs(), { initialValue: null });
 
   readonly year = input<number | undefined>();
@@ -92,6 +92,6 @@ export class BalanceBadgeComponent {
     const endDay = this.endDay();
     if (endDay === null) return;
     const year = dateOfDayNumber(endDay).getFullYear();
-    void this.userInterface.rootNavController?.navigateForward('/balance-year', { queryParams: { year } });
+    void this.navigation.navigateForward('/balance-year', { queryParams: { year } });
   }
 }

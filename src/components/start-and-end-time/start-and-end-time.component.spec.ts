@@ -38,7 +38,7 @@ class HostComponent {
 
 describe('StartAndEndTimeComponent', () => {
   let picker: FakeTimePicker;
-  let toasts: { message: string; duration: number }[];
+  let toasts: string[];
 
   beforeEach(() => {
     picker = new FakeTimePicker();
@@ -50,8 +50,8 @@ describe('StartAndEndTimeComponent', () => {
         {
           provide: UserInterfaceProvider,
           useValue: {
-            showToast: async (message: string, duration: number) => void toasts.push({ message, duration }),
-            withDialog: <T>(dialog: () => Promise<T>) => dialog(),
+            showToast: async (message: string) => void toasts.push(message),
+            pickTime: (options: TimePickerOptions) => TestBed.inject(TimePicker).pick(options),
           },
         },
       ],
@@ -133,10 +133,7 @@ describe('StartAndEndTimeComponent', () => {
     picker.answers.push({ hour: 8, minute: 59 });
     await tap(end);
 
-    expect(toasts).toEqual([
-      { message: START_AFTER_END, duration: 3000 },
-      { message: END_BEFORE_START, duration: 3000 },
-    ]);
+    expect(toasts).toEqual([START_AFTER_END, END_BEFORE_START]);
     expect(host.changes).toEqual([]);
     expect(shown(start)).toBe('09h00');
     expect(shown(end)).toBe('00:00');

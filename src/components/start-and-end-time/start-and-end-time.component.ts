@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ClockTime } from '../../calendar/clock-time';
-import { TimePicker } from '../../platform/time-picker';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { TimeRange, withoutImpossibleTimes } from '../../calendar/time-range';
 import { isUnsetTime, PickOutcome, pickEnd, pickStart, shownTime } from './time-range-rules';
-
-const REFUSAL_TOAST_MS = 3000;
 
 /** One of the two buttons, as the template draws it. */
 interface TimeButton {
@@ -26,7 +23,6 @@ interface TimeButton {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StartAndEndTimeComponent {
-  private readonly timePicker = inject(TimePicker);
   private readonly userInterface = inject(UserInterfaceProvider);
 
   readonly beginHour = input.required<number>();
@@ -77,15 +73,13 @@ export class StartAndEndTimeComponent {
     let picked: ClockTime | null;
     try {
       // one dialog at a time, whichever button opened it: a double tap opens one picker
-      picked = await this.userInterface.withDialog(() =>
-        this.timePicker.pick({
-          title,
-          ...openingTime(hour, minute),
-          okText: 'Ok',
-          cancelText: 'Retour',
-          nowText: '🕐',
-        }),
-      );
+      picked = await this.userInterface.pickTime({
+        title,
+        ...openingTime(hour, minute),
+        okText: 'Ok',
+        cancelText: 'Retour',
+        nowText: '🕐',
+      });
     } catch (error) {
       // a cancelled dialog is not an error for the user
       console.info(error);
@@ -95,7 +89,7 @@ export class StartAndEndTimeComponent {
     // judged against the values as they are now: the parent may have refreshed them meanwhile
     const outcome = rule(this.range(), picked);
     if (outcome.refusal !== undefined) {
-      void this.userInterface.showToast(outcome.refusal, REFUSAL_TOAST_MS);
+      void this.userInterface.showToast(outcome.refusal);
       return;
     }
     this.range.set(outcome.range);

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -7,7 +8,6 @@ import { alertCircleOutline, cloudDoneOutline, cloudOfflineOutline, syncOutline 
 import { syncStateText } from '../../providers/sync/sync-state-text';
 import { SyncProvider } from '../../providers/sync/sync.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
-import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 
 const ICONS = {
   synced: 'cloud-done-outline',
@@ -34,7 +34,7 @@ const ICONS = {
 export class SyncStatusComponent {
   protected readonly sync = inject(SyncProvider);
   private readonly translate = inject(TranslateProvider);
-  private readonly userInterface = inject(UserInterfaceProvider);
+  private readonly navigation = inject(NavController);
   private readonly lang = toSignal(this.translate.onLangChange(), { initialValue: '' });
   protected readonly icons = ICONS;
   protected readonly label = computed(() => {
@@ -48,6 +48,6 @@ export class SyncStatusComponent {
   }
 
   protected open(): void {
-    void this.userInterface.rootNavController?.navigateForward('/settings-sync');
+    void this.navigation.navigateForward('/settings-sync');
   }
 }

@@ -1,3 +1,4 @@
+// src/database/backup: backup files written, read and checked, all records replaced, the safety copy's state.
 import { BackupRecords } from './backup-file';
 import { canonicalJson } from './canonical-json';
 

@@ -1,3 +1,4 @@
+import type { TimeInput } from '../collections/time-input/time-input';
 import { SettingCollection } from '../collections/setting/setting.collection';
 import { TimeInputTypeCollection } from '../collections/time-input-type/time-input-type.collection';
 import { TimeInputCollection } from '../collections/time-input/time-input.collection';
@@ -7,23 +8,14 @@ import { BackupFile, BackupRecords } from './backup-file';
 import { readBackup } from './read-backup';
 import { canonicalJson } from './canonical-json';
 import { backupFileParts, backupText, writeBackup } from './write-backup';
+import { span, timeEntry } from '../../testing/builders';
 
 const DEFINITIONS = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 
-const entry = (id: string, extra: Record<string, unknown> = {}) => ({
+const entry = (id: string, extra: Partial<TimeInput> = {}) => ({
   id,
-  year: 2025,
-  month: 12,
-  week: 1,
-  day: 1,
-  beginHour: 8,
-  beginMinute: 0,
-  endHour: 12,
-  endMinute: 30,
-  timeInputTypeCode: 'ATW',
-  timeInputTypeLabel: 'At work',
+  ...timeEntry({ month: 12, week: 1, ...span(8, 0, 12, 30), timeInputTypeLabel: 'At work', ...extra }),
   lastChanged: 1_766_000_000_000,
-  ...extra,
 });
 
 const RECORDS: BackupRecords = {
@@ -229,6 +221,7 @@ describe('readBackup', () => {
         endHour: -1,
         endMinute: -1,
         countsAsWorkedDay: false,
+        countsAsLeave: false,
         lastChanged: 0,
       },
     ]);

@@ -1,7 +1,7 @@
 import type { RxJsonSchema } from 'rxdb';
-import { getZSchema } from 'rxdb/plugins/validate-z-schema';
-import { AnyCollectionDefinition } from '../collection-definition';
-import { newRecordId } from '../record-id';
+import { AnyCollectionDefinition } from '../rxdb/collection-definition';
+import { schemaValidator, type ValidatorSchema } from '../rxdb/schema-validator';
+import { newRecordId } from '../store/record-id';
 import { BackupError } from './backup-error';
 import { backupChecksum } from './backup-checksum';
 import {
@@ -130,10 +130,10 @@ async function checkRecords(
   }
   // One call for the whole list: the validator's cost is mostly per call (50 000 entries: 17 s
   // one by one, 0.5 s together). Only a list that fails is gone through again, to name the record.
-  const validator = getZSchema();
-  if (validator.validateSafe(out, { type: 'array', items: schema } as unknown as ZSchemaInput).valid) return out;
+  const validator = schemaValidator();
+  if (validator.validateSafe(out, { type: 'array', items: schema } as unknown as ValidatorSchema).valid) return out;
   for (let i = 0; i < out.length; i++) {
-    const result = validator.validateSafe(out[i], schema as unknown as ZSchemaInput);
+    const result = validator.validateSafe(out[i], schema as unknown as ValidatorSchema);
     if (!result.valid) {
       const field = faultyField(result.err?.details?.[0]);
       throw new BackupError({ reason: 'invalid-record', collection: definition.name, index: places[i], field });
@@ -141,8 +141,6 @@ async function checkRecords(
   }
   return out;
 }
-
-type ZSchemaInput = Parameters<ReturnType<typeof getZSchema>['validateSafe']>[1];
 
 interface ValidationDetail {
   code?: string;

@@ -1,4 +1,4 @@
-import { AnyCollectionDefinition } from '../collection-definition';
+import { AnyCollectionDefinition } from '../rxdb/collection-definition';
 import { backupChecksum, backupChecksumOfTexts } from './backup-checksum';
 import { BACKUP_FORMAT, BACKUP_FORMAT_VERSION, BackupFile, BackupHeader, BackupRecords } from './backup-file';
 import { isoWithOffset } from './backup-time';

@@ -1,4 +1,4 @@
-import { LAST_CHANGED } from '../last-changed';
+import { LAST_CHANGED } from '../store/last-changed';
 
 /** A record's state as replication handles it: its fields, key included, and the deleted flag. */
 export type RecordState = Record<string, unknown> & { _deleted: boolean };

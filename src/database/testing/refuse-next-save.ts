@@ -1,4 +1,5 @@
-import { RxStoredRecord } from '../rx-stored-record';
+// src/database/testing: store set-up for tests.
+import { RxStoredRecord } from '../rxdb/rx-stored-record';
 
 /** The store's write behind `save`, which a test may make fail. */
 interface Writer {

@@ -1,8 +1,8 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { getRxStorageDexie } from 'rxdb/plugins/storage-dexie';
-import { StoreStorage, watchedConnections } from '../default-store-storage';
-import { withRangeReads } from '../range-reads';
-import { validatedStorage } from '../z-schema-storage';
+import { StoreStorage, watchedConnections } from '../rxdb/default-store-storage';
+import { withRangeReads } from '../rxdb/range-reads';
+import { validatedStorage } from '../rxdb/z-schema-storage';
 
 /**
  * The app's own storage (Dexie with schema validation) over an IndexedDB of its own, so each

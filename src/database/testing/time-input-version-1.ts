@@ -1,4 +1,4 @@
-import { CollectionDefinition } from '../collection-definition';
+import { CollectionDefinition } from '../rxdb/collection-definition';
 import { TimeInputDocument } from '../collections/time-input/time-input.schema';
 
 /**

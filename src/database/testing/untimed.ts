@@ -1,6 +1,6 @@
-import { StoredRow } from '../bulk-access';
-import { LAST_CHANGED } from '../last-changed';
-import { RowsByCollection } from '../replace-records';
+import { StoredRow } from '../store/bulk-access';
+import { LAST_CHANGED } from '../store/last-changed';
+import { RowsByCollection } from '../backup/replace-records';
 
 /** The rows without the change time the store writes itself, to compare what a test wrote with what it reads. */
 export function untimedRows(rows: readonly StoredRow[]): StoredRow[] {

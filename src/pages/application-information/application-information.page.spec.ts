@@ -45,6 +45,8 @@ describe('ApplicationInformationPage', () => {
     expect(shown).toEqual(['Timesheet', '1.2.0', '3', 'Zarivodarer']);
     expect(text).toContain('VERSION 1.2.0(3)');
     expect(text).toContain('REALIZED_BY Zarivodarer');
+    // the public holiday data's licence asks for its credit
+    expect(text).toContain('HOLIDAY_DATA_CREDIT');
     // how the data is kept belongs to the backup screen
     expect(text).not.toContain('STORAGE_');
   });

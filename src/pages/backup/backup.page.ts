@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,7 +16,7 @@ import type { AlertOptions, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StorageStatusComponent } from '../../components/storage-status/storage-status.component';
 import { BackupError } from '../../database/backup/backup-error';
-import { ReplaceFailedError } from '../../database/replace-records';
+import { ReplaceFailedError } from '../../database/backup/replace-records';
 import { isoTextOf } from '../../calendar/calendar-date';
 import { BackupProvider, BackupStatus, RestorePlan, SafetyCopyInfo } from '../../providers/backup/backup.provider';
 import { ExportProvider } from '../../providers/export/export.provider';
@@ -66,7 +65,6 @@ export class BackupPage implements ViewWillEnter {
   private readonly backup = inject(BackupProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
-  private readonly alertController = inject(AlertController);
   private readonly exports = inject(ExportProvider);
 
   protected readonly status = signal<BackupStatus | null>(null);
@@ -128,7 +126,7 @@ export class BackupPage implements ViewWillEnter {
   }
 
   private async toast(key: string, params?: Record<string, string>): Promise<void> {
-    await this.userInterface.showToast(this.text(key, params), 3000);
+    await this.userInterface.showToast(this.text(key, params));
   }
 
   /** A file picked for restoring: read and checked whole before any question is asked. */
@@ -160,16 +158,19 @@ export class BackupPage implements ViewWillEnter {
     return plan;
   }
 
+  /** The summary, then a warning when the backup holds fewer entries; each dialog closes before the next. */
   private async confirmRestore(plan: RestorePlan): Promise<void> {
-    await this.alert(
-      summaryDialog(this.text, this.date, plan, () => {
-        if (plan.contents.entries < plan.current.entries) {
-          void this.alert(fewerEntriesDialog(this.text, plan, () => void this.restore(plan)));
-        } else {
-          void this.restore(plan);
-        }
-      }),
-    );
+    if (!(await this.confirm((yes) => summaryDialog(this.text, this.date, plan, yes)))) return;
+    const fewer = plan.contents.entries < plan.current.entries;
+    if (fewer && !(await this.confirm((yes) => fewerEntriesDialog(this.text, plan, yes)))) return;
+    void this.restore(plan);
+  }
+
+  /** True when the dialog was closed by its confirming button. */
+  private async confirm(dialog: (confirmed: () => void) => AlertOptions): Promise<boolean> {
+    let confirmed = false;
+    await this.alert(dialog(() => (confirmed = true)));
+    return confirmed;
   }
 
   private async restore(plan: RestorePlan): Promise<void> {
@@ -178,7 +179,7 @@ export class BackupPage implements ViewWillEnter {
         await this.backup.restore(plan, (done, total) =>
           this.work.set({ key: 'RESTORE_WORKING', progress: total === 0 ? 1 : done / total }),
         );
-        void this.userInterface.showToast(this.text('RESTORE_DONE', { entries: plan.contents.entries }), 3000);
+        void this.userInterface.showToast(this.text('RESTORE_DONE', { entries: plan.contents.entries }));
       } catch (error) {
         console.error(error);
         const putBack = !(error instanceof ReplaceFailedError) || error.putBack;
@@ -209,10 +210,8 @@ export class BackupPage implements ViewWillEnter {
     }
   }
 
-  private async alert(options: AlertOptions): Promise<void> {
-    const alert = await this.alertController.create(options);
-    await alert.present();
-    await alert.onDidDismiss();
+  private alert(options: AlertOptions): Promise<void> {
+    return this.userInterface.showDialogUntilClosed(options);
   }
 }
 

@@ -1,5 +1,5 @@
 import type { ChartDataset, TooltipItem } from 'chart.js';
-import { Chart, recolorChart, ThemeColors } from '../../components/charts/figures-chart';
+import { Chart, recolorChart, ThemeColors } from '../../charts/figures-chart';
 import { MonthBalance } from '../../calendar/balance';
 import { hoursText } from '../../calendar/durations';
 

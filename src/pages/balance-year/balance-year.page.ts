@@ -4,10 +4,12 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
   input,
   linkedSignal,
+  signal,
   viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -29,10 +31,13 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { yearBalanceOf } from '../../calendar/balance';
 import { balanceTrend } from '../../calendar/signed-hours';
+import { dateOfDayNumber } from '../../calendar/calendar-date';
+import { LeaveSummary, LeaveYear, leaveYearBeginningIn } from '../../calendar/leave';
+import { LeaveProvider } from '../../providers/leave/leave.provider';
 import { DecimalToHoursPipe } from '../../pipes/decimal-to-hours/decimal-to-hours.pipe';
 import { SignedHoursPipe } from '../../pipes/signed-hours/signed-hours.pipe';
-import { themeColors } from '../../components/charts/figures-chart';
-import { recolorOnSchemeChange } from '../../components/charts/recolor-on-scheme-change';
+import { themeColors } from '../../charts/figures-chart';
+import { recolorOnSchemeChange } from '../../charts/recolor-on-scheme-change';
 import { BalanceProvider } from '../../providers/balance/balance.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import {
@@ -89,6 +94,41 @@ export class BalanceYearPage {
     (this.figures()?.months ?? []).map((figures, index) => ({ key: `MONTH_${index + 1}`, figures })),
   );
 
+  private readonly leaveProvider = inject(LeaveProvider);
+  /** The leave year that begins in the year shown (the year itself when leave years start in January). */
+  private readonly leave = signal<{ year: LeaveYear; summary: LeaveSummary } | null>(null);
+  protected readonly leaveShown = computed(() => {
+    const leave = this.leave();
+    if (!leave) return null;
+    const { summary, year } = leave;
+    const dateText = (dayNumber: number) => {
+      const date = dateOfDayNumber(dayNumber);
+      return `${date.getDate()} ${this.translate.getByKeySync(`MONTH_${date.getMonth() + 1}`)} ${date.getFullYear()}`;
+    };
+    // shares of the bar: what was booked beyond the allowance fills it
+    const whole = Math.max(summary.allowance, summary.taken + summary.planned, 1);
+    // half days written as the language writes decimals: 2.5 d, 2,5 j
+    const days = (count: number) =>
+      this.translate.getByKeySync('LEAVE_DAYS', { count: count.toLocaleString(this.translate.getCurrenLang()) });
+    return {
+      rows: [
+        { key: 'LEAVE_ALLOWANCE', share: null, text: days(summary.allowance) },
+        { key: 'LEAVE_TAKEN', share: 'taken', text: days(summary.taken) },
+        { key: 'LEAVE_PLANNED', share: 'planned', text: days(summary.planned) },
+        { key: 'LEAVE_REMAINING', share: 'remaining', text: days(summary.remaining) },
+      ],
+      title: this.translate.getByKeySync('LEAVE_YEAR_TITLE', {
+        first: dateText(year.first),
+        last: dateText(year.last),
+      }),
+      shares: {
+        taken: (100 * summary.taken) / whole,
+        planned: (100 * summary.planned) / whole,
+        remaining: (100 * Math.max(summary.remaining, 0)) / whole,
+      },
+    };
+  });
+
   private chart?: BalanceYearChart;
 
   constructor() {
@@ -110,6 +150,13 @@ export class BalanceYearPage {
         },
         figures.months,
       );
+    });
+    effect((onCleanup) => {
+      const year = this.shownYear();
+      const subscription = this.leaveProvider
+        .summaryOf((settings) => leaveYearBeginningIn(year, settings.startMonth))
+        .subscribe((leave) => this.leave.set(leave));
+      onCleanup(() => subscription.unsubscribe());
     });
     recolorOnSchemeChange(this.host.nativeElement, (colors) => {
       if (this.chart) recolorBalanceYearChart(this.chart, colors);

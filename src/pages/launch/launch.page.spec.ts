@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { readFile } from 'node:fs/promises';
 import { Database } from '../../database/database';
-import { MigrationProgress } from '../../database/migrate-collection';
+import { MigrationProgress } from '../../database/rxdb/migrate-collection';
 import { DeviceLanguage } from '../../platform/device-language';
 import {
   TextTableFileLoader,

@@ -9,11 +9,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, saveOutline } from 'ionicons/icons';
 import { BackupProvider } from '../../providers/backup/backup.provider';
-import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 
 /** Screens this menu leads to, by the name its entries pass to `open`. */
 const SCREENS: Readonly<Record<string, string>> = {
@@ -30,7 +30,7 @@ const SCREENS: Readonly<Record<string, string>> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MorePage implements ViewWillEnter {
-  private readonly userInterface = inject(UserInterfaceProvider);
+  private readonly navigation = inject(NavController);
   private readonly backup = inject(BackupProvider);
   protected readonly backupOverdue = this.backup.overdue;
 
@@ -46,6 +46,6 @@ export class MorePage implements ViewWillEnter {
   /** Pushes the named screen over the tabs; an unknown name does nothing. */
   protected open(name: string): void {
     const path = Object.hasOwn(SCREENS, name) ? SCREENS[name] : undefined;
-    if (path) void this.userInterface.rootNavController?.navigateForward(path);
+    if (path) void this.navigation.navigateForward(path);
   }
 }

@@ -1,21 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { Database } from '../../database/database';
-import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { FakeAlerts } from '../../testing/fake-alerts';
-import { provideRealStoreAndTexts } from '../../testing/real-store';
+import { startedApp } from '../../testing/started-app';
 import { SettingsBalancePage } from './settings-balance.page';
 
 async function open() {
   const alerts = new FakeAlerts();
   const toasts: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [provideRealStoreAndTexts(), { provide: AlertController, useValue: alerts }],
-  });
-  const database = TestBed.inject(Database);
-  await database.initDataBase();
-  await TestBed.inject(TranslateProvider).init();
+  const { database } = await startedApp({ providers: [{ provide: AlertController, useValue: alerts }] });
   vi.spyOn(TestBed.inject(UserInterfaceProvider), 'showToast').mockImplementation(async (message) => {
     toasts.push(message);
   });

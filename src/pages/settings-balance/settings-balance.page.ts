@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -33,8 +32,6 @@ import {
   removeAdjustmentDialog,
   startDateDialog,
 } from './settings-balance.page.dialogs';
-
-const TOAST_MS = 3000;
 
 /** A calendar day as the list shows it: "12 Mar 2025". */
 interface ShownDate {
@@ -80,7 +77,6 @@ export class SettingsBalancePage {
   private readonly balance = inject(BalanceProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
-  private readonly alertController = inject(AlertController);
 
   private readonly inputs = toSignal(this.balance.inputs(), { initialValue: null });
   private readonly setup = computed(() => this.inputs()?.setup ?? null);
@@ -173,7 +169,7 @@ export class SettingsBalancePage {
   private readonly text = (key: string, params?: TextParams): string => this.translate.getByKeySync(key, params);
 
   private refuse(key: string, params?: TextParams): false {
-    void this.userInterface.showToast(this.text(key, params), TOAST_MS);
+    void this.userInterface.showToast(this.text(key, params));
     return false;
   }
 
@@ -188,8 +184,7 @@ export class SettingsBalancePage {
     }
   }
 
-  private async present(options: AlertOptions): Promise<void> {
-    const alert = await this.alertController.create(options);
-    await alert.present();
+  private present(options: AlertOptions): Promise<void> {
+    return this.userInterface.showDialog(options);
   }
 }

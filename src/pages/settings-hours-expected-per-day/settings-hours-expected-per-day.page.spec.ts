@@ -2,10 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { Setting } from '../../database/collections/setting/setting';
-import { StoredRecord } from '../../database/stored-record';
+import { StoredRecord } from '../../database/store/stored-record';
 import { ClockTime } from '../../calendar/clock-time';
 import { hoursText } from '../../calendar/durations';
-import { weekDaysOf } from '../../calendar/week-date';
 import { TimePicker, TimePickerOptions } from '../../platform/time-picker';
 import { DateProvider } from '../../providers/date/date.provider';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
@@ -36,7 +35,7 @@ function setUp(stored: unknown, answer: ClockTime | Error | Promise<ClockTime>) 
     providers: [
       provideTranslateService(),
       // the calendar shows 2025 week 24, Monday 9 June
-      { provide: DateProvider, useValue: { getselectedWeekDays: () => weekDaysOf(2025, 24) } },
+      { provide: DateProvider, useValue: { selectedWeek: () => ({ year: 2025, week: 24 }) } },
       {
         provide: SettingsProvider,
         useValue: {

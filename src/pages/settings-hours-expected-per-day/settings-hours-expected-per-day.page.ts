@@ -12,9 +12,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { DecimalToHoursPipe } from '../../pipes/decimal-to-hours/decimal-to-hours.pipe';
-import { TimePicker } from '../../platform/time-picker';
 import { DateProvider } from '../../providers/date/date.provider';
-import { ExpectedHoursProvider, patternOfWeek } from '../../providers/expected-hours/expected-hours.provider';
+import { isoWeekDate } from '../../calendar/week-date';
+import { ExpectedHoursProvider } from '../../providers/expected-hours/expected-hours.provider';
+import { patternOfWeek } from '../../calendar/expected-hours-history';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { decimalHoursOfPickedTime, pickerStartOf } from './picked-hours';
@@ -46,13 +47,12 @@ import { decimalHoursOfPickedTime, pickerStartOf } from './picked-hours';
 export class SettingsHoursExpectedPerDayPage {
   private readonly expectedHours = inject(ExpectedHoursProvider);
   private readonly translate = inject(TranslateProvider);
-  private readonly timePicker = inject(TimePicker);
   private readonly userInterface = inject(UserInterfaceProvider);
 
   protected readonly weekDays = [1, 2, 3, 4, 5, 6, 7] as const;
   /** The week shown in the calendar when this screen opened: changes apply from its Monday. */
-  private readonly shownWeek = inject(DateProvider).getselectedWeekDays()[0];
-  protected readonly appliesFrom = this.shownWeek.isoWeekday;
+  private readonly shownWeek = inject(DateProvider).selectedWeek();
+  protected readonly appliesFrom = isoWeekDate(this.shownWeek.year, this.shownWeek.week, 1);
   /** The hours of the week shown, index 0 = Monday; null until the settings' first delivery. */
   protected readonly hoursExpectedForDays = signal<readonly number[] | null>(null);
 
@@ -73,16 +73,14 @@ export class SettingsHoursExpectedPerDayPage {
     let picked;
     try {
       // a double tap on a day opens one picker
-      picked = await this.userInterface.withDialog(() =>
-        this.timePicker.pick({
-          title: this.translate.getByKeySync('NUMBER_OF_HOURS_EXPECTED'),
-          hour: start.hour,
-          minute: start.minute,
-          okText: 'Ok',
-          cancelText: 'Retour',
-          nowText: '🕐',
-        }),
-      );
+      picked = await this.userInterface.pickTime({
+        title: this.translate.getByKeySync('NUMBER_OF_HOURS_EXPECTED'),
+        hour: start.hour,
+        minute: start.minute,
+        okText: 'Ok',
+        cancelText: 'Retour',
+        nowText: '🕐',
+      });
     } catch (cancelled) {
       console.info(cancelled);
       return;

@@ -10,7 +10,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
-import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 
 /** The language choice; every screen's texts follow it at once. */
 @Component({
@@ -33,18 +32,13 @@ import { UserInterfaceProvider } from '../../providers/user-interface/user-inter
 })
 export class SettingsLanguagePage {
   private readonly translate = inject(TranslateProvider);
-  private readonly userInterface = inject(UserInterfaceProvider);
 
   protected readonly languages = [
     { code: 'en', key: 'ENGLISH' },
     { code: 'fr', key: 'FRENCH' },
   ] as const;
-  protected readonly selectedLang = signal('');
-
-  constructor() {
-    // only preselects the radio: ionChange is not fired for a value set by the screen, so nothing is stored
-    this.userInterface.forceLiveRefresh(() => this.selectedLang.set(this.translate.getCurrenLang()));
-  }
+  // only preselects the radio: ionChange is not fired for a value set by the screen, so nothing is stored
+  protected readonly selectedLang = signal(this.translate.getCurrenLang());
 
   /** The user picked another radio (ionChange fires for user changes only). */
   protected async changeLang(lang: string): Promise<void> {

@@ -1,4 +1,3 @@
-import type { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/angular';
 import { TextParams } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
@@ -7,17 +6,14 @@ export type FirstConnectionChoice = 'merge' | 'server' | 'device' | null;
 
 type Text = (key: string, params?: TextParams) => string;
 
-/** Shows the dialog under the one-dialog rule; completes, once it has closed, with the role of the button tapped. */
-async function closedWith(
-  userInterface: UserInterfaceProvider,
-  alerts: AlertController,
-  options: AlertOptions,
-): Promise<string | null> {
-  return userInterface.withDialog(async () => {
-    const dialog = await alerts.create({ backdropDismiss: false, ...options });
-    await dialog.present();
-    return (await dialog.onDidDismiss()).role ?? null;
-  });
+/** Shows the dialog; completes, once it has closed, with the role of the button tapped (null if none). */
+async function closedWith(userInterface: UserInterfaceProvider, options: AlertOptions): Promise<string | null> {
+  let tapped: string | null = null;
+  const buttons = (options.buttons ?? []).map((button) =>
+    typeof button === 'string' ? button : { ...button, handler: () => void (tapped = button.role ?? null) },
+  );
+  await userInterface.showDialogUntilClosed({ backdropDismiss: false, ...options, buttons });
+  return tapped;
 }
 
 /**
@@ -26,11 +22,10 @@ async function closedWith(
  */
 export async function firstConnectionChoice(
   userInterface: UserInterfaceProvider,
-  alerts: AlertController,
   text: Text,
   counts: { device: number; server: number },
 ): Promise<FirstConnectionChoice> {
-  const role = await closedWith(userInterface, alerts, {
+  const role = await closedWith(userInterface, {
     header: text('SYNC_FIRST_TITLE'),
     message: text('SYNC_FIRST_MESSAGE', counts),
     buttons: [
@@ -44,13 +39,8 @@ export async function firstConnectionChoice(
 }
 
 /** A yes-or-no question; true for yes. */
-export async function confirmed(
-  userInterface: UserInterfaceProvider,
-  alerts: AlertController,
-  text: Text,
-  message: string,
-): Promise<boolean> {
-  const role = await closedWith(userInterface, alerts, {
+export async function confirmed(userInterface: UserInterfaceProvider, text: Text, message: string): Promise<boolean> {
+  const role = await closedWith(userInterface, {
     header: text('SYNC_FIRST_TITLE'),
     message,
     buttons: [

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, WritableSignal, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -52,7 +51,6 @@ export class SettingsSyncPage {
   private readonly sync = inject(SyncProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
-  private readonly alerts = inject(AlertController);
   /** Texts follow a language switch. */
   private readonly lang = toSignal(this.translate.onLangChange(), { initialValue: '' });
 
@@ -136,19 +134,14 @@ export class SettingsSyncPage {
     // never merge silently: with entries on both sides, the user chooses
     const choice =
       counts.device > 0 && counts.server > 0
-        ? await firstConnectionChoice(this.userInterface, this.alerts, this.text, counts)
+        ? await firstConnectionChoice(this.userInterface, this.text, counts)
         : 'merge';
     const go =
       choice === 'merge' ||
       (choice === 'server' &&
-        (await confirmed(
-          this.userInterface,
-          this.alerts,
-          this.text,
-          this.text('SYNC_FIRST_SERVER_CONFIRM', counts),
-        ))) ||
+        (await confirmed(this.userInterface, this.text, this.text('SYNC_FIRST_SERVER_CONFIRM', counts)))) ||
       (choice === 'device' &&
-        (await confirmed(this.userInterface, this.alerts, this.text, this.text('SYNC_FIRST_DEVICE_CONFIRM', counts))));
+        (await confirmed(this.userInterface, this.text, this.text('SYNC_FIRST_DEVICE_CONFIRM', counts))));
     if (!go) {
       // the switch goes back to off
       await this.sync.disable();

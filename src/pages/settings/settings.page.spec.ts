@@ -2,22 +2,25 @@ import { menuScreen } from '../../testing/menu-screen';
 import { SettingsPage } from './settings.page';
 
 describe('settings menu', () => {
-  it('has four entries, each pushing its screen over the tabs', async () => {
+  it('has five entries, each pushing its screen over the tabs', async () => {
     const { entries, tap, pushed } = await menuScreen(SettingsPage);
     expect(entries.map((entry) => entry.textContent?.trim())).toEqual([
       'NUMBER_OF_HOURS_EXPECTED_BY_DAY',
       'LANGUAGE',
       'BALANCE',
+      'HOLIDAYS_AND_LEAVE',
       'SYNC',
     ]);
     tap(0);
     tap(1);
     tap(2);
     tap(3);
+    tap(4);
     expect(pushed).toEqual([
       '/settings-hours-expected-per-day',
       '/settings-language',
       '/settings-balance',
+      '/settings-holidays',
       '/settings-sync',
     ]);
   });

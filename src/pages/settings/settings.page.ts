@@ -10,9 +10,11 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
+  calendarOutline,
   contrastOutline,
   globeOutline,
   hourglassOutline,
@@ -23,13 +25,13 @@ import {
 } from 'ionicons/icons';
 import { ColorScheme, COLOR_SCHEMES } from '../../providers/color-scheme/color-scheme';
 import { ColorSchemeProvider } from '../../providers/color-scheme/color-scheme.provider';
-import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 
 /** Screens this menu leads to, by the name its entries pass to `open`. */
 const SCREENS: Readonly<Record<string, string>> = {
   settingsHoursExpectedPerDay: '/settings-hours-expected-per-day',
   SettingsLanguagePage: '/settings-language',
   settingsBalance: '/settings-balance',
+  settingsHolidays: '/settings-holidays',
   settingsSync: '/settings-sync',
 };
 
@@ -55,7 +57,7 @@ const SCREENS: Readonly<Record<string, string>> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsPage {
-  private readonly userInterface = inject(UserInterfaceProvider);
+  private readonly navigation = inject(NavController);
   private readonly colorSchemeProvider = inject(ColorSchemeProvider);
 
   protected readonly colorScheme = this.colorSchemeProvider.scheme;
@@ -66,7 +68,16 @@ export class SettingsPage {
   }));
 
   constructor() {
-    addIcons({ syncOutline, timeOutline, globeOutline, hourglassOutline, contrastOutline, sunnyOutline, moonOutline });
+    addIcons({
+      syncOutline,
+      timeOutline,
+      globeOutline,
+      hourglassOutline,
+      calendarOutline,
+      contrastOutline,
+      sunnyOutline,
+      moonOutline,
+    });
   }
 
   protected async chooseColorScheme(value: unknown): Promise<void> {
@@ -82,6 +93,6 @@ export class SettingsPage {
   /** Pushes the named screen over the tabs; an unknown name does nothing. */
   protected open(name: string): void {
     const path = Object.hasOwn(SCREENS, name) ? SCREENS[name] : undefined;
-    if (path) void this.userInterface.rootNavController?.navigateForward(path);
+    if (path) void this.navigation.navigateForward(path);
   }
 }

@@ -1,25 +1,13 @@
 import { weekDaysOf } from '../../calendar/week-date';
 import { statisticsWeekParamsOf } from './navigation-state';
+import { span, timeEntry } from '../../testing/builders';
 
 describe('statistics parameters from navigation state', () => {
   const params = {
     year: 2025,
     week: 14,
     weekDays: weekDaysOf(2025, 14),
-    timeInputs: [
-      {
-        year: 2025,
-        month: 3,
-        week: 14,
-        day: 1,
-        beginHour: 8,
-        beginMinute: 0,
-        endHour: 12,
-        endMinute: 0,
-        timeInputTypeCode: 'ATW',
-        timeInputTypeLabel: 'At work',
-      },
-    ],
+    timeInputs: [timeEntry({ month: 3, week: 14, ...span(8, 0, 12, 0), timeInputTypeLabel: 'At work' })],
   };
 
   it('takes what the calendar pushed, also after the browser has cloned it into its history', () => {

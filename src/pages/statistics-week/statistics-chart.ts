@@ -1,5 +1,5 @@
 import type { ChartDataset, TooltipItem } from 'chart.js';
-import { Chart, recolorChart } from '../../components/charts/figures-chart';
+import { Chart, recolorChart } from '../../charts/figures-chart';
 import { hoursText } from '../../calendar/durations';
 import { Figures } from '../../calendar/figures';
 

@@ -31,12 +31,13 @@ import { caretDownSharp } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { DateProvider } from '../../providers/date/date.provider';
-import { ExpectedHoursProvider, patternOfWeek } from '../../providers/expected-hours/expected-hours.provider';
+import { ExpectedHoursProvider } from '../../providers/expected-hours/expected-hours.provider';
+import { ExpectedHours, expectedHoursOn, patternOfWeek } from '../../calendar/expected-hours-history';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
-import { themeColors } from '../../components/charts/figures-chart';
-import { recolorOnSchemeChange } from '../../components/charts/recolor-on-scheme-change';
+import { themeColors } from '../../charts/figures-chart';
+import { recolorOnSchemeChange } from '../../charts/recolor-on-scheme-change';
 import { ChartTableComponent } from './chart-table.component';
 import { statisticsWeekParamsOf } from './navigation-state';
 import {
@@ -48,12 +49,13 @@ import {
   updateStatisticsChart,
 } from './statistics-chart';
 import { chartText, SeriesNames } from './statistics-text';
-import { StatisticsWeekParams } from '../../app/statistics-week-params';
+import { StatisticsWeekParams } from '../../navigation/statistics-week-params';
 import { dayNumberOf } from '../../calendar/calendar-date';
-import { ExpectedHours, expectedHoursOn } from '../../calendar/expected-hours-history';
 import { Figures } from '../../calendar/figures';
 import { monthOfWeek, storedMonthsOf } from '../../calendar/stored-months';
+import { weekDaysOf } from '../../calendar/week-date';
 import { computeDayAndWeek, computeMonth } from '../../calendar/week-statistics';
+import { PublicHolidaysProvider } from '../../providers/public-holidays/public-holidays.provider';
 
 type StatisticType = 'real' | 'previsional';
 
@@ -106,9 +108,10 @@ export class StatisticsWeekPage {
   private readonly source: StatisticsWeekParams | null = statisticsWeekParamsOf(
     inject(Router).currentNavigation()?.extras.state ?? inject(Location).getState(),
   );
-  protected readonly year = this.source?.year ?? this.dateProvider.getSelectedYear().value;
-  private readonly week = this.source?.week ?? this.dateProvider.getSelectedWeek().value;
-  private readonly weekDays = this.source?.weekDays ?? this.dateProvider.getselectedWeekDays();
+  private readonly selected = this.dateProvider.selectedWeek();
+  protected readonly year = this.source?.year ?? this.selected.year;
+  private readonly week = this.source?.week ?? this.selected.week;
+  private readonly weekDays = this.source?.weekDays ?? weekDaysOf(this.year, this.week);
   private readonly calendarMonth = monthOfWeek(this.year, this.week);
 
   // texts are looked up once, when the screen opens
@@ -131,24 +134,28 @@ export class StatisticsWeekPage {
   private readonly monthEntries = signal<readonly TimeInput[] | null>(null);
   /** Live, so that marking a type on the event types screen counts at once. */
   private readonly countsAsWorkedDay = toSignal(inject(TimeInputTypeProvider).countsAsWorkedDay());
+  /** Live too: switching holidays on or changing the country redraws the figures. */
+  private readonly holidays = toSignal(inject(PublicHolidaysProvider).holidays$);
 
   protected readonly dayAndWeek = computed(() => {
     const timeInputs = this.timeInputs();
     const expected = this.expectedHours();
     const countsAsWorkedDay = this.countsAsWorkedDay();
-    if (!timeInputs || !expected || !countsAsWorkedDay) return null;
+    const holidays = this.holidays();
+    if (!timeInputs || !expected || !countsAsWorkedDay || !holidays) return null;
     const hours = patternOfWeek(expected, this.year, this.week);
     const estimated = this.statisticType() === 'previsional';
-    return computeDayAndWeek(this.weekDays, timeInputs, hours, estimated, countsAsWorkedDay);
+    return computeDayAndWeek(this.weekDays, timeInputs, hours, estimated, countsAsWorkedDay, holidays);
   });
   protected readonly month = computed(() => {
     const entries = this.monthEntries();
     const expected = this.expectedHours();
     const countsAsWorkedDay = this.countsAsWorkedDay();
-    if (!entries || !expected || !countsAsWorkedDay) return null;
+    const holidays = this.holidays();
+    if (!entries || !expected || !countsAsWorkedDay || !holidays) return null;
     const hoursOn = (date: Date) => expectedHoursOn(expected.history, expected.current, dayNumberOf(date));
     const estimated = this.statisticType() === 'previsional';
-    return computeMonth(this.calendarMonth, entries, hoursOn, estimated, countsAsWorkedDay);
+    return computeMonth(this.calendarMonth, entries, hoursOn, estimated, countsAsWorkedDay, holidays);
   });
 
   protected readonly dayText = computed(() => this.describe(this.dayCategories, this.dayAndWeek()?.days));

@@ -9,45 +9,35 @@ import { TimeInputTypeProvider } from '../../providers/time-input-type/time-inpu
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { TimeInputTypesPage } from './time-input-types.page';
-import { NO_TIME_SPAN } from '../../calendar/time-range';
 import { FakeAlerts } from '../../testing/fake-alerts';
-import { provideRealStoreAndTexts } from '../../testing/real-store';
-
-function eventType(code: string, label = code): TimeInputType {
-  return { code, label, ...NO_TIME_SPAN };
-}
+import { startedApp } from '../../testing/started-app';
+import { eventType } from '../../testing/builders';
 
 /** A type as the add dialog stores it: an ordinary one, not an absence. */
 function addedType(code: string, label = code): TimeInputType {
-  return { ...eventType(code, label), countsAsWorkedDay: false };
+  return { ...eventType({ code: code, label: label }), countsAsWorkedDay: false, countsAsLeave: false };
 }
 
-type SwitchName = 'By default' | 'Use default time' | 'Counts as a worked day';
-const SWITCHES: SwitchName[] = ['By default', 'Use default time', 'Counts as a worked day'];
+type SwitchName = 'By default' | 'Use default time' | 'Counts as a worked day' | 'Counts as leave';
+const SWITCHES: SwitchName[] = ['By default', 'Use default time', 'Counts as a worked day', 'Counts as leave'];
 
 async function open(options: { device?: string; stored?: TimeInputType[] } = {}) {
   const alerts = new FakeAlerts();
   const toasts: string[] = [];
   const picks: ClockTime[] = [];
-  TestBed.configureTestingModule({
+  const { database } = await startedApp({
+    deviceLanguage: options.device,
     providers: [
-      provideRealStoreAndTexts({ deviceLanguage: options.device }),
       {
         provide: TimePicker,
         useValue: { pick: async () => picks.shift() ?? Promise.reject(new Error('cancelled')) },
       },
       { provide: AlertController, useValue: alerts },
     ],
+    beforeStart: async (store) => {
+      for (const type of options.stored ?? []) await store.dbCollections.timeinputtype.insert(type);
+    },
   });
-  const database = TestBed.inject(Database);
-  await database.initDataBase();
-  for (const type of options.stored ?? []) await database.dbCollections.timeinputtype.insert(type);
-  // the start-up stages that concern this screen
-  const translate = TestBed.inject(TranslateProvider);
-  const types = TestBed.inject(TimeInputTypeProvider);
-  await translate.init();
-  types.init();
-  await types.addDefaultTimeInputType();
   vi.spyOn(TestBed.inject(UserInterfaceProvider), 'showToast').mockImplementation(async (message) => {
     toasts.push(message);
   });
@@ -115,7 +105,7 @@ async function open(options: { device?: string; stored?: TimeInputType[] } = {})
     alerts,
     toasts,
     database,
-    translate,
+    translate: TestBed.inject(TranslateProvider),
     storedTypes,
     storedDefault,
     shown,
@@ -134,14 +124,18 @@ describe('TimeInputTypesPage', () => {
 
   it('shows one card per type in code order, typed texts as text, the default switched on and locked', async () => {
     const { fixture, shown, codes } = await open({
-      stored: [eventType('b', '<b>Bee</b>'), eventType('HOL', 'Holiday'), eventType('ATW', 'At work')],
+      stored: [
+        eventType({ code: 'b', label: '<b>Bee</b>' }),
+        eventType({ code: 'HOL', label: 'Holiday' }),
+        eventType({ code: 'ATW', label: 'At work' }),
+      ],
     });
     expect(codes()).toEqual(['ATW', 'HOL', 'b']);
     expect(shown()).toMatch(/ATW.*At work.*HOL.*Holiday.*b.*<b>Bee<\/b>/s);
     const host = fixture.nativeElement as HTMLElement;
     expect(host.querySelector('b')).toBeNull();
     const byDefault = [...host.querySelectorAll<HTMLIonToggleElement>('ion-toggle')].filter(
-      (_, index) => index % 3 === 0,
+      (_, index) => index % SWITCHES.length === 0,
     );
     expect(byDefault.map((toggle) => [toggle.checked, toggle.disabled])).toEqual([
       [true, true],
@@ -177,7 +171,7 @@ describe('TimeInputTypesPage', () => {
         await screen.add();
         expect(await alerts.tap('Save', { code, label })).toBe(false);
         expect(toasts).toEqual([message]);
-        expect(await storedTypes()).toEqual([eventType('ATW', 'At work')]);
+        expect(await storedTypes()).toEqual([eventType({ code: 'ATW', label: 'At work' })]);
       },
     );
 
@@ -186,7 +180,10 @@ describe('TimeInputTypesPage', () => {
       await screen.add();
       expect(await alerts.tap('Save', { code: 'atw', label: 'At <b>work</b>' })).toBe(true);
       expect(toasts).toEqual([]);
-      expect(await storedTypes()).toEqual([eventType('ATW', 'At work'), addedType('atw', 'At <b>work</b>')]);
+      expect(await storedTypes()).toEqual([
+        eventType({ code: 'ATW', label: 'At work' }),
+        addedType('atw', 'At <b>work</b>'),
+      ]);
       await settle();
       expect(codes()).toEqual(['ATW', 'atw']);
     });
@@ -218,7 +215,7 @@ describe('TimeInputTypesPage', () => {
       expect(closes).toEqual([true, false]);
       expect(toasts).toEqual([]);
       expect(errors).not.toHaveBeenCalled();
-      expect(await storedTypes()).toEqual([eventType('ATW', 'At work'), addedType('HOL', 'Holiday')]);
+      expect(await storedTypes()).toEqual([eventType({ code: 'ATW', label: 'At work' }), addedType('HOL', 'Holiday')]);
     });
 
     it('a failed insert keeps the dialog open, is logged, and the next try works', async () => {
@@ -246,7 +243,7 @@ describe('TimeInputTypesPage', () => {
       expect(await alerts.tap('Save', { label: '' })).toBe(false);
       expect(toasts).toEqual(['Field Label is required']);
       expect(await alerts.tap('Save', { label: 'Office' })).toBe(true);
-      expect(await storedTypes()).toEqual([eventType('ATW', 'Office')]);
+      expect(await storedTypes()).toEqual([eventType({ code: 'ATW', label: 'Office' })]);
       await settle();
       expect(shown()).toContain('Office');
     });
@@ -258,7 +255,7 @@ describe('TimeInputTypesPage', () => {
       await screen.edit('ATW');
       expect(await alerts.tap('Save', { label: 'Office' })).toBe(false);
       expect(shown()).not.toContain('Office');
-      expect(await storedTypes()).toEqual([eventType('ATW', 'At work')]);
+      expect(await storedTypes()).toEqual([eventType({ code: 'ATW', label: 'At work' })]);
       await screen.edit('ATW');
       expect(alerts.last.inputs?.[0].value).toBe('At work');
     });
@@ -267,7 +264,7 @@ describe('TimeInputTypesPage', () => {
   describe('removing', () => {
     it('refuses the default with a toast and asks before removing another', async () => {
       const { screen, alerts, toasts, storedTypes, codes, settle } = await open({
-        stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')],
+        stored: [eventType({ code: 'ATW', label: 'At work' }), eventType({ code: 'HOL', label: 'Holiday' })],
       });
       await screen.remove('ATW');
       expect(toasts).toEqual(['It is not possible to remove the default event']);
@@ -278,7 +275,7 @@ describe('TimeInputTypesPage', () => {
       expect(await alerts.tap('No')).toBe(true);
       expect(await storedTypes()).toHaveLength(2);
       await alerts.tap('Yes');
-      expect(await storedTypes()).toEqual([eventType('ATW', 'At work')]);
+      expect(await storedTypes()).toEqual([eventType({ code: 'ATW', label: 'At work' })]);
       await settle();
       expect(codes()).toEqual(['ATW']);
     });
@@ -287,35 +284,35 @@ describe('TimeInputTypesPage', () => {
       // stored at a first start in English, the phone now in French and no default chosen
       const { screen, fixture, alerts, toasts, storedTypes } = await open({
         device: 'fr-FR',
-        stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')],
+        stored: [eventType({ code: 'ATW', label: 'At work' }), eventType({ code: 'HOL', label: 'Holiday' })],
       });
       const toggles = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLIonToggleElement>('ion-toggle')];
-      expect(toggles.map((toggle) => toggle.checked)).toEqual([false, false, false, false, false, false]);
+      expect(toggles.map((toggle) => toggle.checked)).toEqual(Array(2 * SWITCHES.length).fill(false));
       await screen.remove('ATW');
       expect(toasts).toEqual([]);
       expect(alerts.last.header).toBe('Confirmer la suppression ?');
       await alerts.tap('Oui');
-      expect(await storedTypes()).toEqual([eventType('HOL', 'Holiday')]);
+      expect(await storedTypes()).toEqual([eventType({ code: 'HOL', label: 'Holiday' })]);
     });
   });
 
   describe('the default event type', () => {
     it('a switch turned on stores a snapshot of its type; later edits of the type leave it', async () => {
       const { screen, alerts, storedDefault, defaults } = await open({
-        stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')],
+        stored: [eventType({ code: 'ATW', label: 'At work' }), eventType({ code: 'HOL', label: 'Holiday' })],
       });
       await screen.turn('HOL', 'By default', true);
-      await vi.waitFor(async () => expect(await storedDefault()).toEqual(eventType('HOL', 'Holiday')));
+      await vi.waitFor(async () => expect(await storedDefault()).toEqual(eventType({ code: 'HOL', label: 'Holiday' })));
       await vi.waitFor(() => expect(defaults()).toEqual(['HOL']));
 
       await screen.edit('HOL');
       await alerts.tap('Save', { label: 'Vacation' });
-      expect(await storedDefault()).toEqual(eventType('HOL', 'Holiday'));
+      expect(await storedDefault()).toEqual(eventType({ code: 'HOL', label: 'Holiday' }));
     });
 
     it('a switch turned off stores nothing', async () => {
       const { screen, storedDefault, defaults } = await open({
-        stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')],
+        stored: [eventType({ code: 'ATW', label: 'At work' }), eventType({ code: 'HOL', label: 'Holiday' })],
       });
       await screen.turn('HOL', 'By default', false);
       expect(await storedDefault()).toBeUndefined();
@@ -323,7 +320,9 @@ describe('TimeInputTypesPage', () => {
     });
 
     it('a failed save puts the previous default and the switch back', async () => {
-      const { screen, defaults } = await open({ stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')] });
+      const { screen, defaults } = await open({
+        stored: [eventType({ code: 'ATW', label: 'At work' }), eventType({ code: 'HOL', label: 'Holiday' })],
+      });
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const settings = TestBed.inject(Database).dbCollections.setting;
       vi.spyOn(settings, 'upsert').mockRejectedValueOnce(new Error('disk full'));
@@ -338,7 +337,7 @@ describe('TimeInputTypesPage', () => {
       ['a record without a code', { label: 'Holiday' }],
     ])('a stored value that is %s counts as absent', async (_what, value) => {
       const { database, storedDefault, defaults, settle } = await open({
-        stored: [eventType('ATW', 'At work'), eventType('HOL', 'Holiday')],
+        stored: [eventType({ code: 'ATW', label: 'At work' }), eventType({ code: 'HOL', label: 'Holiday' })],
       });
       await database.dbCollections.setting.insert({ key: 'user_defaultTimeInputType', value });
       await vi.waitFor(async () => expect(await storedDefault()).toEqual(value));
@@ -348,7 +347,7 @@ describe('TimeInputTypesPage', () => {
 
     it('follows the language while none is chosen', async () => {
       const { translate, defaults, settle } = await open({
-        stored: [eventType('ATW', 'At work'), eventType('Pre', 'Présence')],
+        stored: [eventType({ code: 'ATW', label: 'At work' }), eventType({ code: 'Pre', label: 'Présence' })],
       });
       await settle();
       expect(defaults()).toEqual(['ATW']);
@@ -367,7 +366,7 @@ describe('TimeInputTypesPage', () => {
       const host = fixture.nativeElement as HTMLElement;
       await vi.waitFor(() => expect(host.querySelector('app-start-and-end-time')).not.toBeNull());
       await screen.turn('ATW', 'Use default time', false);
-      expect(await storedTypes()).toEqual([eventType('ATW', 'At work')]);
+      expect(await storedTypes()).toEqual([eventType({ code: 'ATW', label: 'At work' })]);
       await vi.waitFor(() => expect(host.querySelector('app-start-and-end-time')).toBeNull());
     });
 
@@ -387,7 +386,7 @@ describe('TimeInputTypesPage', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       refuseNextSave(new Error('disk full'));
       const turned = await screen.turn('ATW', 'Use default time', true);
-      expect(await storedTypes()).toEqual([eventType('ATW', 'At work')]);
+      expect(await storedTypes()).toEqual([eventType({ code: 'ATW', label: 'At work' })]);
       expect(turned.checked).toBe(false);
       expect((fixture.nativeElement as HTMLElement).querySelector('app-start-and-end-time')).toBeNull();
     });
@@ -412,7 +411,31 @@ describe('TimeInputTypesPage', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       refuseNextSave(new Error('disk full'));
       const turned = await screen.turn('ATW', 'Counts as a worked day', true);
-      expect(await storedTypes()).toEqual([eventType('ATW', 'At work')]);
+      expect(await storedTypes()).toEqual([eventType({ code: 'ATW', label: 'At work' })]);
+      expect(turned.checked).toBe(false);
+    });
+  });
+
+  describe('counting as leave', () => {
+    it('is off for a new type, and the switch turns it on and off without touching the worked-day mark', async () => {
+      const { screen, alerts, storedTypes, settle } = await open();
+      await screen.add();
+      await alerts.tap('Save', { code: 'CP', label: 'Congé payé' });
+      await settle();
+      const leave = async () => (await storedTypes()).find((type) => type.code === 'CP');
+      expect(await leave()).toMatchObject({ countsAsLeave: false, countsAsWorkedDay: false });
+      await screen.turn('CP', 'Counts as leave', true);
+      expect(await leave()).toMatchObject({ countsAsLeave: true, countsAsWorkedDay: false });
+      await screen.turn('CP', 'Counts as leave', false);
+      expect((await leave())?.countsAsLeave).toBe(false);
+    });
+
+    it('a failed save leaves the type and its switch as they were', async () => {
+      const { screen, storedTypes } = await open();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      refuseNextSave(new Error('disk full'));
+      const turned = await screen.turn('ATW', 'Counts as leave', true);
+      expect(await storedTypes()).toEqual([eventType({ code: 'ATW', label: 'At work' })]);
       expect(turned.checked).toBe(false);
     });
   });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, linkedSignal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -23,9 +23,7 @@ import {
   TimeInputType,
   hasDefaultTimeSpan,
 } from '../../database/collections/time-input-type/time-input-type';
-import { RecordRemovedError } from '../../database/record-removed-error';
-import { StoredRecord } from '../../database/stored-record';
-import { readDefaultTimeInputType } from '../../providers/settings/setting-values';
+import { StoredRecord } from '../../database/store/stored-record';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
@@ -33,8 +31,6 @@ import { TextParams, TranslateProvider } from '../../providers/translate/transla
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { requiredFieldsRefusal } from './time-input-type-rules';
 import { addDialog, informationDialog, labelDialog, removeDialog } from './time-input-types.page.dialogs';
-
-const TOAST_MS = 3000;
 
 /** The part of a toggle a handler needs to put a refused switch back. */
 interface Switch {
@@ -80,15 +76,14 @@ export class TimeInputTypesPage {
   private readonly text = (key: string, params?: TextParams): string => this.translate.getByKeySync(key, params);
 
   private readonly timeInputTypes = signal<StoredRecord<TimeInputType>[]>([]);
-  /** The stored choice as last delivered; null while none (or none usable) is stored. */
-  private readonly storedDefault = signal<TimeInputType | null>(null);
-  /** The language's built-in default, which follows language changes. */
-  private readonly sharedDefault = signal<TimeInputType>(TimeInputTypeProvider.defaultTimeInputType);
   /** Set by the user's switch until the store's answer arrives. */
-  private readonly chosenDefault = signal<TimeInputType | null>(null);
+  private readonly chosenDefault = linkedSignal<TimeInputType | null, TimeInputType | null>({
+    source: this.timeInputTypeProvider.storedDefault,
+    computation: () => null,
+  });
 
   private readonly defaultTimeInputType = computed<TimeInputType>(
-    () => this.chosenDefault() ?? this.storedDefault() ?? this.sharedDefault(),
+    () => this.chosenDefault() ?? this.timeInputTypeProvider.defaultTimeInputType(),
   );
 
   protected readonly cards = computed<TimeInputTypeCard[]>(() => {
@@ -108,23 +103,7 @@ export class TimeInputTypesPage {
     this.timeInputTypeProvider
       .getAll(['code'])
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((types) => this.userInterface.forceLiveRefresh(() => this.timeInputTypes.set(types)));
-    this.settings
-      .get(SettingTypePrefix.USER, 'defaultTimeInputType')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((record) =>
-        this.userInterface.forceLiveRefresh(() => {
-          this.storedDefault.set(readDefaultTimeInputType(record));
-          this.chosenDefault.set(null);
-        }),
-      );
-    // the provider rebuilds its default on the same notice, and subscribed to it first
-    this.translate
-      .onLangChange()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() =>
-        this.userInterface.forceLiveRefresh(() => this.sharedDefault.set(TimeInputTypeProvider.defaultTimeInputType)),
-      );
+      .subscribe((types) => this.timeInputTypes.set(types));
   }
 
   /** Asks for a code and a label; the dialog stays open until they are accepted. */
@@ -156,6 +135,7 @@ export class TimeInputTypesPage {
         label,
         ...NO_TIME_SPAN,
         countsAsWorkedDay: false,
+        countsAsLeave: false,
       });
       return true;
     } catch (error) {
@@ -184,15 +164,9 @@ export class TimeInputTypesPage {
       return false;
     }
     this.saving = true;
-    type.fields.label = label;
     try {
-      await type.save();
-      return true;
-    } catch (error) {
-      // the store put the former label back
-      this.reportFailedSave(error);
-      // a type removed meanwhile has nothing left to edit
-      return error instanceof RecordRemovedError;
+      // a refused label is put back by the store; a type removed meanwhile has nothing left to edit
+      return (await this.timeInputTypeProvider.update(type, { label })) || !(await this.stillStored(type));
     } finally {
       this.saving = false;
     }
@@ -222,13 +196,13 @@ export class TimeInputTypesPage {
     // the snapshot keeps the six fields it always had; whether the type is an absence is not its business
     const { code, label, beginHour, beginMinute, endHour, endMinute } = type.toPlain();
     const snapshot: TimeInputType = { code, label, beginHour, beginMinute, endHour, endMinute };
-    this.userInterface.forceLiveRefresh(() => this.chosenDefault.set(snapshot));
+    this.chosenDefault.set(snapshot);
     try {
       await this.settings.save(SettingTypePrefix.USER, 'defaultTimeInputType', snapshot);
     } catch (error) {
       console.error(error);
       // back to what is stored, with the switch that was turned on
-      this.userInterface.forceLiveRefresh(() => this.chosenDefault.set(null));
+      this.chosenDefault.set(null);
       if (toggle) toggle.checked = false;
     }
   }
@@ -255,14 +229,20 @@ export class TimeInputTypesPage {
     checked: boolean,
     toggle?: Switch,
   ): Promise<void> {
-    type.fields.countsAsWorkedDay = checked;
-    try {
-      await type.save();
-    } catch (error) {
-      // the refused save has put the field back
-      console.error(error);
-      if (toggle) toggle.checked = type.fields.countsAsWorkedDay === true;
-    }
+    // the refused write has put the field back
+    const saved = await this.timeInputTypeProvider.update(type, { countsAsWorkedDay: checked });
+    if (!saved && toggle) toggle.checked = type.fields.countsAsWorkedDay === true;
+  }
+
+  /** Marks the type as leave taken from the yearly allowance or not; a refused write puts the switch back. */
+  protected async updateCountsAsLeave(
+    type: StoredRecord<TimeInputType>,
+    checked: boolean,
+    toggle?: Switch,
+  ): Promise<void> {
+    // the refused write has put the field back
+    const saved = await this.timeInputTypeProvider.update(type, { countsAsLeave: checked });
+    if (!saved && toggle) toggle.checked = type.fields.countsAsLeave === true;
   }
 
   /** A span the store refused is taken off the control again. */
@@ -286,6 +266,10 @@ export class TimeInputTypesPage {
     return this.showInformation('INFORMATION_COUNTS_AS_WORKED_DAY');
   }
 
+  protected showCountsAsLeaveMessage(): Promise<void> {
+    return this.showInformation('INFORMATION_COUNTS_AS_LEAVE');
+  }
+
   private async showInformation(messageKey: string): Promise<void> {
     await this.present(informationDialog(this.text, messageKey));
   }
@@ -294,39 +278,24 @@ export class TimeInputTypesPage {
     await this.userInterface.showDialog(dialog, { tooLongMessage: this.text('ERROR_MESSAGE_TOO_LONG') });
   }
 
+  private stillStored(type: StoredRecord<TimeInputType>): Promise<boolean> {
+    // codes never change and are unique
+    return this.timeInputTypeProvider.exists(type.fields.code).catch(() => true);
+  }
+
+  /** A refused removal leaves the type in the live list. */
   private async remove(type: StoredRecord<TimeInputType>): Promise<void> {
-    try {
-      await type.remove();
-    } catch (error) {
-      // the live list keeps showing the type
-      console.error(error);
-    }
+    await this.timeInputTypeProvider.remove(type);
   }
 
   /** Writes the four time fields together; after a refused write the store has put the old ones back. */
   private async saveTimes(type: StoredRecord<TimeInputType>, range: TimeRange): Promise<boolean> {
-    Object.assign(type.fields, {
-      beginHour: range.beginHour,
-      beginMinute: range.beginMinute,
-      endHour: range.endHour,
-      endMinute: range.endMinute,
-    });
-    try {
-      await type.save();
-      return true;
-    } catch (error) {
-      this.reportFailedSave(error);
-      this.userInterface.forceLiveRefresh(() => this.timeInputTypes.update((types) => [...types]));
-      return false;
-    }
-  }
-
-  private reportFailedSave(error: unknown): void {
-    if (error instanceof RecordRemovedError) this.toast('ERROR_MESSAGE_ITEM_REMOVED');
-    else console.error(error);
+    if (await this.timeInputTypeProvider.setTimes(type, range)) return true;
+    this.timeInputTypes.update((types) => [...types]);
+    return false;
   }
 
   private toast(key: string, params?: TextParams): void {
-    void this.userInterface.showToast(this.text(key, params), TOAST_MS);
+    void this.userInterface.showToast(this.text(key, params));
   }
 }

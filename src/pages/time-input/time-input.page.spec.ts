@@ -3,7 +3,7 @@ import { AlertController, AlertInput } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
 import { Database } from '../../database/database';
-import { RxStoredRecord } from '../../database/rx-stored-record';
+import { RxStoredRecord } from '../../database/rxdb/rx-stored-record';
 import { refuseNextSave } from '../../database/testing/refuse-next-save';
 import { ClockTime } from '../../calendar/clock-time';
 import { StorageKeeping, StoragePersistence } from '../../platform/storage-persistence';
@@ -12,14 +12,14 @@ import { DateProvider } from '../../providers/date/date.provider';
 import { weekAfter } from '../../calendar/week-date';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
-import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { TimeInputPage } from './time-input.page';
 import { NO_TIME_SPAN } from '../../calendar/time-range';
 import { FakeAlerts } from '../../testing/fake-alerts';
-import { provideRealStoreAndTexts } from '../../testing/real-store';
+import { startedApp } from '../../testing/started-app';
+import { accessibleName, buttonNamed, buttonsOf } from '../../testing/accessible-names';
 
 async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
   const alerts = new FakeAlerts();
@@ -29,9 +29,8 @@ async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
     current: async (): Promise<StorageKeeping> => 'best-effort',
     request: async (): Promise<StorageKeeping> => (persistence.requests++, 'persisted'),
   };
-  TestBed.configureTestingModule({
+  const { database } = await startedApp({
     providers: [
-      provideRealStoreAndTexts(),
       {
         provide: TimePicker,
         useValue: { pick: async () => picks.shift() ?? Promise.reject(new Error('cancelled')) },
@@ -39,30 +38,18 @@ async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
       { provide: AlertController, useValue: alerts },
       { provide: StoragePersistence, useValue: persistence },
     ],
+    beforeStart: async (store) => {
+      for (const type of stored) await store.dbCollections.timeinputtype.insert(type);
+    },
   });
-  const database = TestBed.inject(Database);
-  await database.initDataBase();
-  for (const type of stored) await database.dbCollections.timeinputtype.insert(type);
-  await TestBed.inject(TranslateProvider).init();
-  const types = TestBed.inject(TimeInputTypeProvider);
-  types.init();
-  await types.addDefaultTimeInputType();
   const ui = TestBed.inject(UserInterfaceProvider);
   vi.spyOn(ui, 'showLoading').mockImplementation(() => undefined);
   vi.spyOn(ui, 'hideLoading').mockResolvedValue(undefined);
 
   beforeShowing?.();
   const fixture = TestBed.createComponent(TimeInputPage);
-  fixture.componentInstance.ionViewWillEnter();
   const host = fixture.nativeElement as HTMLElement;
-  // Ionic moves a button's aria-label from its element onto the native button inside; plain buttons
-  // keep it; the time buttons are named from their content instead
-  const nameOf = (button: Element) =>
-    button.getAttribute('aria-label') ||
-    button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ||
-    button.querySelector('.visually-hidden')?.textContent?.trim();
-  const buttons = () => [...host.querySelectorAll<HTMLElement>('ion-button, button')];
-  const button = (label: string) => buttons().find((b) => nameOf(b) === label) ?? null;
+  const button = (label: string) => buttonNamed(host, label);
   await vi.waitFor(async () => {
     await fixture.whenStable();
     expect(button('Add an entry on Monday')).not.toBeNull();
@@ -79,7 +66,7 @@ async function open(stored: TimeInputType[] = [], beforeShowing?: () => void) {
   /** Taps a button by its accessible name and lets the screen settle. */
   const tap = async (label: string) => {
     const target = button(label);
-    if (!target) throw new Error(`no button "${label}" in: ${buttons().map(nameOf).join(' | ')}`);
+    if (!target) throw new Error(`no button "${label}" in: ${buttonsOf(host).map(accessibleName).join(' | ')}`);
     target.click();
     await fixture.whenStable();
   };
@@ -136,10 +123,10 @@ describe('TimeInputPage', () => {
     vi.restoreAllMocks();
   });
 
-  it('holds one live query of entries and one of the default type, however often it moves or is shown', async () => {
+  it('holds one live query of entries however often it moves, and none of its own for the default type', async () => {
     const weeks = openCounter();
     const settings = openCounter();
-    const { fixture, tap, settle } = await open([], () => {
+    const { tap, settle } = await open([], () => {
       const entries = TestBed.inject(TimeInputProvider);
       const byWeek = entries.getByYearAndWeek.bind(entries);
       vi.spyOn(entries, 'getByYearAndWeek').mockImplementation((...args) => weeks.watch(byWeek(...args)));
@@ -153,11 +140,8 @@ describe('TimeInputPage', () => {
     for (const move of ['Next week', 'Next week', 'Previous week', 'Current week', 'Current week']) await tap(move);
     await settle(() => expect(weeks.opened).toBe(6));
     expect(weeks.open).toBe(1);
-    fixture.componentInstance.ionViewWillEnter();
-    fixture.componentInstance.ionViewWillEnter();
-    // the first open, then one for each time it was shown
-    expect(settings.opened).toBe(3);
-    expect(settings.open).toBe(1);
+    // the event type service follows the stored default for every screen
+    expect(settings.opened).toBe(0);
   });
 
   it('draws another week into the entry elements on the screen, and keeps each entry its own within a week', async () => {
@@ -166,7 +150,7 @@ describe('TimeInputPage', () => {
     await addOnMonday();
     const items = () => [...host.querySelectorAll('[role="listitem"]')];
     const [first] = items();
-    const { year, week } = TestBed.inject(DateProvider).getselectedWeekDays()[0];
+    const { year, week } = TestBed.inject(DateProvider).selectedWeek();
     await database.dbCollections.timeinput.insert({
       ...weekAfter({ year, week }),
       month: 1,
@@ -379,8 +363,7 @@ describe('TimeInputPage', () => {
       .dbCollections.setting.findOne({ key: 'user_defaultTimeInputType' })
       .exec();
     await record?.remove();
-    // as after a switch to French
-    TimeInputTypeProvider.defaultTimeInputType = { code: 'Pre', label: 'Présence', ...NO_TIME_SPAN };
+    await TestBed.inject(TranslateProvider).setLang('fr');
     await vi.waitFor(async () => {
       await addOnMonday();
       expect((await storedEntries()).at(-1)).toMatchObject({

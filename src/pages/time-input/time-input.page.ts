@@ -7,7 +7,7 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +15,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillEnter } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { SyncStatusComponent } from '../../components/sync-status/sync-status.component';
@@ -29,21 +29,19 @@ import {
   locate,
   statsChart,
 } from 'ionicons/icons';
-import { concat, firstValueFrom, map, of, Subject, switchMap, tap } from 'rxjs';
+import { concat, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
 import { ExportProvider } from '../../providers/export/export.provider';
 import { BalanceBadgeComponent } from '../../components/balance-badge/balance-badge.component';
 import { StartAndEndTimeComponent } from '../../components/start-and-end-time/start-and-end-time.component';
-import { NO_TIME_SPAN, TimeRange, withoutImpossibleTimes } from '../../calendar/time-range';
+import { NO_TIME_SPAN, TimeRange, timesOf } from '../../calendar/time-range';
 import { TimeInput } from '../../database/collections/time-input/time-input';
-import { TimeInputType, hasDefaultTimeSpan } from '../../database/collections/time-input-type/time-input-type';
-import { RecordRemovedError } from '../../database/record-removed-error';
-import { StoredRecord } from '../../database/stored-record';
+import { hasDefaultTimeSpan } from '../../database/collections/time-input-type/time-input-type';
+import { StoredRecord } from '../../database/store/stored-record';
 import { DateProvider } from '../../providers/date/date.provider';
 import { WeekDay } from '../../calendar/week-day';
+import { isoWeekDate, weekDaysOf } from '../../calendar/week-date';
+import { decimalToHours } from '../../calendar/durations';
 import { ExpectedHoursProvider } from '../../providers/expected-hours/expected-hours.provider';
-import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
-import { readDefaultTimeInputType } from '../../providers/settings/setting-values';
-import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { StoragePersistenceProvider } from '../../providers/storage-persistence/storage-persistence.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
@@ -52,15 +50,15 @@ import { TodayProvider } from '../../providers/today/today.provider';
 import { TextParams, TranslateProvider } from '../../providers/translate/translate.provider';
 import { afterPaint } from '../../providers/user-interface/after-paint';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
-import { StatisticsWeekParams } from '../../app/statistics-week-params';
+import { StatisticsWeekParams } from '../../navigation/statistics-week-params';
 import { dayNumberOf } from '../../calendar/calendar-date';
 import { dayHours } from '../../calendar/day-hours';
+import { NO_PUBLIC_HOLIDAYS } from '../../calendar/public-holidays';
+import { PublicHolidaysProvider } from '../../providers/public-holidays/public-holidays.provider';
 import { WeekSlots, weekSlots } from './entry-slots';
 import { commentDialog, dayInformationDialog, deleteDialog, timeInputTypeDialog } from './time-input.page.dialogs';
 
 type Entry = StoredRecord<TimeInput>;
-
-const TOAST_MS = 3000;
 
 /** One entry as the template draws it, with its texts for screen readers. */
 interface EntryLine {
@@ -84,6 +82,8 @@ interface DayRow {
   addLabel: string;
   /** Today's row stands out, so the eye finds it at once. */
   isToday: boolean;
+  /** The public holiday's name, when the day is one and holidays are on. */
+  holiday: string | null;
   entries: EntryLine[];
 }
 
@@ -107,12 +107,12 @@ interface DayRow {
   styleUrl: './time-input.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TimeInputPage implements ViewWillEnter {
+export class TimeInputPage {
+  private readonly navigation = inject(NavController);
   private readonly dateProvider = inject(DateProvider);
   private readonly timeInputProvider = inject(TimeInputProvider);
   private readonly readAhead = inject(WeekReadAhead);
   private readonly timeInputTypeProvider = inject(TimeInputTypeProvider);
-  private readonly settingsProvider = inject(SettingsProvider);
   private readonly expectedHours = inject(ExpectedHoursProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
@@ -121,6 +121,9 @@ export class TimeInputPage implements ViewWillEnter {
   private readonly pendingTasks = inject(PendingTasks);
   /** Moves on at midnight, and today's row with it. */
   private readonly today = inject(TodayProvider).today;
+  private readonly publicHolidays = inject(PublicHolidaysProvider);
+  /** None while holidays are off; their names follow the language. */
+  private readonly holidays = toSignal(this.publicHolidays.holidays$, { initialValue: NO_PUBLIC_HOLIDAYS });
 
   /** The days of the week shown, Monday first; set together with that week's entries. */
   protected readonly weekDays = signal<WeekDay[]>([]);
@@ -155,6 +158,7 @@ export class TimeInputPage implements ViewWillEnter {
     const byDay = this.entriesByDay();
     const slots = this.slots().days;
     const today = this.today();
+    const holidays = this.holidays();
     return this.weekDays().map((day) => {
       const month = day.isoWeekday.getMonth() + 1;
       const dayOfMonth = day.isoWeekday.getDate();
@@ -171,6 +175,7 @@ export class TimeInputPage implements ViewWillEnter {
         informationLabel: text('A11Y_DAY_INFORMATION', { itemName: `${shortWeekday} ${dayOfMonth} ${shortMonth}` }),
         addLabel: text('A11Y_ADD_TIME_INPUT', { itemName: dayName }),
         isToday: dayNumberOf(day.isoWeekday) === today,
+        holiday: holidays.nameOn(dayNumberOf(day.isoWeekday)),
         entries: byDay[day.weekDay - 1].map((entry, index) => {
           const names = { eventCode: entry.fields.timeInputTypeCode, itemName: dayName };
           return {
@@ -185,21 +190,15 @@ export class TimeInputPage implements ViewWillEnter {
     });
   });
 
-  /** The stored default event type; null while none is stored (the shared default applies then). */
-  private defaultTimeInputType: TimeInputType | null = null;
-  private readonly entering = new Subject<void>();
-
   constructor() {
     addIcons({ statsChart, downloadOutline, locate, arrowBack, arrowForward, chatbubble, chatbubbleOutline, add });
 
     // switchMap ends the previous week's subscription when another week arrives
-    this.dateProvider
-      .getSelectedWeek()
+    toObservable(this.dateProvider.selectedWeek)
       .pipe(
-        switchMap(() => {
+        switchMap(({ year, week }) => {
           this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
-          const weekDays = this.dateProvider.getselectedWeekDays();
-          const { year, week } = weekDays[0];
+          const weekDays = weekDaysOf(year, week);
           const live = this.timeInputProvider.getByYearAndWeek(year, week).pipe(
             tap((list) => this.readAhead.shown(year, week, list)),
             map((list) => ({ weekDays, list })),
@@ -213,45 +212,32 @@ export class TimeInputPage implements ViewWillEnter {
         }),
         takeUntilDestroyed(),
       )
-      .subscribe(({ weekDays, list }) =>
-        this.userInterface.forceLiveRefresh(() => {
-          this.weekDays.set(weekDays);
-          this.timeInputs.set(list);
-          void this.userInterface.hideLoading();
-        }),
-      );
-
-    this.entering
-      .pipe(
-        switchMap(() => this.settingsProvider.get(SettingTypePrefix.USER, 'defaultTimeInputType')),
-        takeUntilDestroyed(),
-      )
-      .subscribe((record) => (this.defaultTimeInputType = readDefaultTimeInputType(record)));
-  }
-
-  ionViewWillEnter(): void {
-    this.entering.next();
+      .subscribe(({ weekDays, list }) => {
+        this.weekDays.set(weekDays);
+        this.timeInputs.set(list);
+        void this.userInterface.hideLoading();
+      });
   }
 
   protected goToCurrentWeek(): void {
     this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
-    this.dateProvider.resetWeek();
+    this.dateProvider.today();
   }
 
   protected goToPreviousWeek(): void {
     this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
-    this.dateProvider.removeOneWeek();
+    this.dateProvider.previous();
   }
 
   protected goToNextWeek(): void {
     this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
-    this.dateProvider.addOneWeek();
+    this.dateProvider.next();
   }
 
   protected async addTimeInput(day: WeekDay): Promise<void> {
     // read at the moment of the add, so a language change since is followed
-    const type = this.defaultTimeInputType ?? TimeInputTypeProvider.defaultTimeInputType;
-    const month = Number.parseInt(this.dateProvider.getByYearWeekAndWeekDay(day.year, day.week, day.weekDay, 'M'), 10);
+    const type = this.timeInputTypeProvider.defaultTimeInputType();
+    const month = isoWeekDate(day.year, day.week, day.weekDay).getMonth() + 1;
     try {
       await this.timeInputProvider.add({
         year: day.year,
@@ -275,22 +261,12 @@ export class TimeInputPage implements ViewWillEnter {
     range: TimeRange,
     control?: StartAndEndTimeComponent,
   ): Promise<void> {
-    return this.saveEntry(
-      timeInput,
-      (fields) => {
-        fields.beginHour = range.beginHour;
-        fields.beginMinute = range.beginMinute;
-        fields.endHour = range.endHour;
-        fields.endMinute = range.endMinute;
-      },
-      () => control?.reset(),
-    );
+    return this.saveEntry(this.timeInputProvider.setTimes(timeInput, range), () => control?.reset());
   }
 
   protected async updateComment(timeInput: Entry): Promise<void> {
     const dialog = commentDialog(timeInput.fields.comment ?? '', (comment) => {
-      const trimmed = comment.trim();
-      void this.saveEntry(timeInput, (fields) => (fields.comment = trimmed));
+      void this.saveEntry(this.timeInputProvider.update(timeInput, { comment: comment.trim() }));
     });
     await this.userInterface.showDialog(dialog);
   }
@@ -306,23 +282,25 @@ export class TimeInputPage implements ViewWillEnter {
   }
 
   protected async delete(timeInput: Entry): Promise<void> {
-    const dialog = deleteDialog(() => void this.remove(timeInput));
+    // a refused removal leaves the entry in the list, as the store still holds it
+    const dialog = deleteDialog(() => void this.saveEntry(this.timeInputProvider.remove(timeInput)));
     await this.userInterface.showDialog(dialog);
   }
 
   protected async showDayInformations(day: WeekDay): Promise<void> {
     const entries = this.entriesByDay()[day.weekDay - 1].map((entry) => entry.fields);
     // the hours that applied in that week, not today's
-    const [expectedHours, countsAsWorkedDay] = await Promise.all([
+    const [expectedHours, countsAsWorkedDay, holidays] = await Promise.all([
       this.expectedHours.forWeek(day.year, day.week),
       firstValueFrom(this.timeInputTypeProvider.countsAsWorkedDay()),
+      firstValueFrom(this.publicHolidays.holidays$),
     ]);
     const dialog = dayInformationDialog(
       day.isoWeekday,
       day.weekDay,
-      dayHours(entries, expectedHours, day.weekDay, countsAsWorkedDay),
+      dayHours(entries, expectedHours, day.isoWeekday, countsAsWorkedDay, holidays),
       (key) => this.translate.getByKeySync(key),
-      (value) => this.dateProvider.decimalToHours(value),
+      (value) => decimalToHours(value),
     );
     await this.userInterface.showDialog(dialog);
   }
@@ -333,10 +311,10 @@ export class TimeInputPage implements ViewWillEnter {
     if (year === undefined || week === undefined) return;
     try {
       const name = await this.exports.exportWeek(year, week);
-      void this.userInterface.showToast(this.translate.getByKeySync('EXPORT_SAVED', { name }), 3000);
+      void this.userInterface.showToast(this.translate.getByKeySync('EXPORT_SAVED', { name }));
     } catch (error) {
       console.error(error);
-      void this.userInterface.showToast(this.translate.getByKeySync('EXPORT_FAILED'), 3000);
+      void this.userInterface.showToast(this.translate.getByKeySync('EXPORT_FAILED'));
     }
   }
 
@@ -349,7 +327,7 @@ export class TimeInputPage implements ViewWillEnter {
       weekDays,
       timeInputs: this.timeInputs().map((entry) => entry.toPlain()),
     };
-    void this.userInterface.rootNavController?.navigateForward('/statistics-week', { state: { statisticsWeek } });
+    void this.navigation.navigateForward('/statistics-week', { state: { statisticsWeek } });
   }
 
   private async changeTimeInputType(timeInput: Entry, code: string | undefined): Promise<void> {
@@ -357,54 +335,22 @@ export class TimeInputPage implements ViewWillEnter {
     const type = await firstValueFrom(this.timeInputTypeProvider.getByCode(code));
     if (!type) return;
     const { fields } = type;
-    await this.saveEntry(timeInput, (entry) => {
-      entry.timeInputTypeCode = fields.code;
-      entry.timeInputTypeLabel = fields.label;
-      if (hasDefaultTimeSpan(fields)) {
-        entry.beginHour = fields.beginHour;
-        entry.beginMinute = fields.beginMinute;
-        entry.endHour = fields.endHour;
-        entry.endMinute = fields.endMinute;
-      }
-    });
+    await this.saveEntry(
+      this.timeInputProvider.update(timeInput, {
+        timeInputTypeCode: fields.code,
+        timeInputTypeLabel: fields.label,
+        ...(hasDefaultTimeSpan(fields) ? timesOf(fields) : {}),
+      }),
+    );
   }
 
   /**
-   * Changes the entry and saves it. A refused save must not look like success: the store puts the
-   * entry back to its stored values, and the rows are drawn again from them.
+   * A refused write must not look like success: the store has put the entry back to its stored
+   * values, and the rows are drawn again from them.
    */
-  private async saveEntry(
-    timeInput: Entry,
-    change: (fields: TimeInput) => void,
-    onRefused?: () => void,
-  ): Promise<void> {
-    change(timeInput.fields);
-    // a time shown unset because it is impossible (25h00) is written unset, so the edit can be stored
-    Object.assign(timeInput.fields, withoutImpossibleTimes(timeInput.fields));
-    try {
-      await timeInput.save();
-    } catch (error) {
-      this.reportFailedSave(error);
-      this.timeInputs.update((list) => [...list]);
-      onRefused?.();
-    }
-  }
-
-  private reportFailedSave(error: unknown): void {
-    if (error instanceof RecordRemovedError) {
-      void this.userInterface.showToast(this.translate.getByKeySync('ERROR_MESSAGE_ITEM_REMOVED'), TOAST_MS);
-      return;
-    }
-    console.error(error);
-  }
-
-  private async remove(timeInput: Entry): Promise<void> {
-    try {
-      await timeInput.remove();
-    } catch (error) {
-      // the entry stays in the list, as the store still holds it
-      console.error(error);
-      this.timeInputs.update((list) => [...list]);
-    }
+  private async saveEntry(write: Promise<boolean>, onRefused?: () => void): Promise<void> {
+    if (await write) return;
+    this.timeInputs.update((list) => [...list]);
+    onRefused?.();
   }
 }

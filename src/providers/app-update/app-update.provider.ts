@@ -1,8 +1,8 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppUpdates } from '../../platform/app-updates';
 import { TranslateProvider } from '../translate/translate.provider';
+import { UserInterfaceProvider } from '../user-interface/user-interface.provider';
 
 /**
  * Offers a downloaded version with a toast and its reload button. The app never reloads on its own:
@@ -11,7 +11,7 @@ import { TranslateProvider } from '../translate/translate.provider';
 @Injectable({ providedIn: 'root' })
 export class AppUpdateProvider {
   private readonly updates = inject(AppUpdates);
-  private readonly toastController = inject(ToastController);
+  private readonly userInterface = inject(UserInterfaceProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly destroyRef = inject(DestroyRef);
   private offered = false;
@@ -28,14 +28,9 @@ export class AppUpdateProvider {
     if (this.offered) return;
     this.offered = true;
     const text = (key: string) => this.translate.getByKeySync(key);
-    const toast = await this.toastController.create({
-      message: text('UPDATE_READY'),
-      position: 'bottom',
-      buttons: [
-        { text: text('UPDATE_RELOAD'), handler: () => void this.updates.reload() },
-        { text: text('UPDATE_LATER'), role: 'cancel' },
-      ],
-    });
-    await toast.present();
+    await this.userInterface.offerChoice(text('UPDATE_READY'), [
+      { text: text('UPDATE_RELOAD'), handler: () => void this.updates.reload() },
+      { text: text('UPDATE_LATER'), role: 'cancel' },
+    ]);
   }
 }

@@ -3,7 +3,7 @@ import { BackupRecords } from '../../database/backup/backup-file';
 import { backupFileName } from '../../database/backup/backup-time';
 import { CheckedBackup, readBackup } from '../../database/backup/read-backup';
 import { backupFileParts } from '../../database/backup/write-backup';
-import { BackupState } from '../../database/backup-state';
+import { BackupState } from '../../database/backup/backup-state';
 import { Database } from '../../database/database';
 import {
   BulkCollections,
@@ -11,7 +11,7 @@ import {
   ReplaceProgress,
   replaceAllRows,
   RowsByCollection,
-} from '../../database/replace-records';
+} from '../../database/backup/replace-records';
 import { AppInfo } from '../../platform/app-info';
 import { FileSaver } from '../../platform/file-saver';
 import { TimeInputTypeProvider } from '../time-input-type/time-input-type.provider';

@@ -6,6 +6,7 @@ import { ExpectedHoursProvider } from '../expected-hours/expected-hours.provider
 import { SettingTypePrefix } from '../settings/setting-type-prefix';
 import { SettingsProvider } from '../settings/settings.provider';
 import { TimeInputTypeProvider } from '../time-input-type/time-input-type.provider';
+import { PublicHolidaysProvider } from '../public-holidays/public-holidays.provider';
 import { TodayProvider } from '../today/today.provider';
 import { WeekSumsProvider } from './week-sums.provider';
 
@@ -18,7 +19,7 @@ export const BALANCE_ADJUSTMENTS = 'balanceAdjustments';
 
 /**
  * Everything the balance is computed from, live: the week sums, the expected hours, the absence types, the
- * settings, and today's date (days after it never count), which moves on at midnight.
+ * settings, the public holidays, and today's date (days after it never count), which moves on at midnight.
  */
 @Injectable({ providedIn: 'root' })
 export class BalanceProvider {
@@ -27,6 +28,7 @@ export class BalanceProvider {
   private readonly expectedHours = inject(ExpectedHoursProvider);
   private readonly timeInputTypes = inject(TimeInputTypeProvider);
   private readonly today = inject(TodayProvider);
+  private readonly publicHolidays = inject(PublicHolidaysProvider);
 
   private shared: Observable<BalanceInputs> | null = null;
 
@@ -40,8 +42,9 @@ export class BalanceProvider {
       this.setting(BALANCE_OPENING),
       this.setting(BALANCE_ADJUSTMENTS),
       this.today.today$,
+      this.publicHolidays.holidays$,
     ]).pipe(
-      map(([weeks, expected, countsAsWorkedDay, start, opening, adjustments, today]) => {
+      map(([weeks, expected, countsAsWorkedDay, start, opening, adjustments, today, holidays]) => {
         return {
           weeks,
           history: expected.history,
@@ -49,6 +52,7 @@ export class BalanceProvider {
           countsAsWorkedDay,
           setup: readBalanceSetup(start, opening, adjustments),
           today,
+          holidays,
         };
       }),
       shareReplay({ bufferSize: 1, refCount: true }),

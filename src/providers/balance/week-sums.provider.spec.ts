@@ -3,24 +3,15 @@ import { filter, firstValueFrom } from 'rxjs';
 import { WeekSums } from '../../calendar/week-sums';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { Database } from '../../database/database';
-import { STORE_STORAGE } from '../../database/store-storage';
+import { STORE_STORAGE } from '../../database/store/store-storage';
 import { testStoreStorage } from '../../database/testing/test-store-storage';
 import { WeekSumsProvider } from './week-sums.provider';
+import { span, timeEntry } from '../../testing/builders';
 
+/** From `begin` to `end` o'clock; a negative begin is an entry without times. */
 function entry(year: number, week: number, day: number, begin: number, end: number, code = 'ATW'): TimeInput {
-  const timed = begin >= 0;
-  return {
-    year,
-    week,
-    day,
-    month: 1,
-    beginHour: timed ? begin : -1,
-    beginMinute: timed ? 0 : -1,
-    endHour: timed ? end : -1,
-    endMinute: timed ? 0 : -1,
-    timeInputTypeCode: code,
-    timeInputTypeLabel: code,
-  };
+  const times = begin >= 0 ? span(begin, 0, end, 0) : {};
+  return timeEntry({ year, week, day, ...times, timeInputTypeCode: code });
 }
 
 /** Each week with its days' spans, e.g. "2025-2: 4,0,0,0,0,0,0 [HOL]". */

@@ -5,9 +5,10 @@ import {
   ExpectedHours,
   expectedHoursOn,
   historyWithChange,
+  patternOfWeek,
   readExpectedHoursHistory,
 } from '../../calendar/expected-hours-history';
-import { LiveQuery } from '../../database/live-query';
+import { LiveQuery } from '../../database/store/live-query';
 import { isoWeekDate } from '../../calendar/week-date';
 import { readHoursExpectedForDays } from '../settings/setting-values';
 import { SettingTypePrefix } from '../settings/setting-type-prefix';
@@ -60,8 +61,4 @@ export class ExpectedHoursProvider {
     });
     await this.settings.modify(SettingTypePrefix.USER, HOURS_EXPECTED_FOR_DAYS, () => pattern);
   }
-}
-
-export function patternOfWeek(expected: ExpectedHours, year: number, week: number): readonly number[] {
-  return expectedHoursOn(expected.history, expected.current, dayNumberOf(isoWeekDate(year, week, 1)));
 }

@@ -53,7 +53,7 @@ export class ExportProvider {
       end: balanceAtEndOf(inputs, dayNumberOf(range.to)),
     };
     const entries = await this.entriesOf(range);
-    const csv = timesheetCsv(range, entries, hoursOn, this.texts(), lang, countsAsWorkedDay, balance);
+    const csv = timesheetCsv(range, entries, hoursOn, this.texts(), lang, countsAsWorkedDay, balance, inputs.holidays);
     await this.fileSaver.save({ name, mimeType: 'text/csv;charset=utf-8', content: csv });
     return name;
   }

@@ -3,7 +3,10 @@ import { TimeInput } from '../../database/collections/time-input/time-input';
 import { figuresByDay } from '../../calendar/period-figures';
 import { weekDaysOf } from '../../calendar/week-date';
 import { computeDayAndWeek, computeMonth } from '../../calendar/week-statistics';
+import { holidaysOfPlace } from '../../calendar/public-holiday-data';
+import { publicHolidaysOf } from '../../calendar/public-holidays';
 import { CsvTexts, timesheetCsv } from './timesheet-csv';
+import { span, timeEntry } from '../../testing/builders';
 
 const HOURS = [7.5, 7.5, 7.5, 7.5, 7, 0, 0];
 const TEXTS: CsvTexts = {
@@ -23,19 +26,17 @@ const TEXTS: CsvTexts = {
   weekdayName: (day) => ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'][day - 1],
 };
 
-const entry = (week: number, day: number, times: [number, number, number, number], extra: Partial<TimeInput> = {}) => ({
-  year: 2026,
-  month: 12,
-  week,
-  day,
-  beginHour: times[0],
-  beginMinute: times[1],
-  endHour: times[2],
-  endMinute: times[3],
-  timeInputTypeCode: 'Pre',
-  timeInputTypeLabel: 'Présence',
-  ...extra,
-});
+const entry = (week: number, day: number, times: [number, number, number, number], extra: Partial<TimeInput> = {}) =>
+  timeEntry({
+    year: 2026,
+    month: 12,
+    week,
+    day,
+    ...span(...times),
+    timeInputTypeCode: 'Pre',
+    timeInputTypeLabel: 'Présence',
+    ...extra,
+  });
 
 // 2026 week 53: Monday 28 December 2026 to Sunday 3 January 2027 (month 1 from Friday)
 const ENTRIES: TimeInput[] = [
@@ -128,6 +129,27 @@ describe('timesheetCsv', () => {
       ['Balance at the start', '', '', '', '-2.25', '', '', "'-2h15"],
       ['Balance at the end', '', '', '', '6.5', '', '', '6h30'],
     ]);
+  });
+
+  it('with public holidays, expects no hours on 1 January and counts the work done on it, as the statistics do', () => {
+    const france = publicHolidaysOf(holidaysOfPlace('FR', null, 'fr'));
+    const rows = cells(timesheetCsv(WEEK, ENTRIES, HOURS, TEXTS, 'en', undefined, undefined, france), ',');
+    const friday = rows.find((row) => row[0] === '2027-01-01' && row.length === 8);
+    expect(friday?.slice(2, 5)).toEqual(['0', '3.25', '3.25']);
+    const week = computeDayAndWeek(
+      weekDaysOf(2026, 53),
+      ENTRIES.filter((e) => e.week === 53),
+      HOURS,
+      false,
+      undefined,
+      france,
+    ).week;
+    expect(rows.find((row) => row[0] === 'Total')?.slice(2, 5)).toEqual([
+      String(week.expected),
+      String(week.real),
+      String(week.gap),
+    ]);
+    expect(week.expected).toBe(30);
   });
 
   it('totals the week and the month as the statistics do', () => {

@@ -14,6 +14,7 @@ import {
 } from '../../calendar/period-figures';
 import { isoWeekDate } from '../../calendar/week-date';
 import { CountsAsWorkedDay, NO_WORKED_DAY_TYPE } from '../../calendar/worked-day';
+import { NO_PUBLIC_HOLIDAYS, PublicHolidays } from '../../calendar/public-holidays';
 
 /** The texts of the file, already in the chosen language. */
 export interface CsvTexts {
@@ -66,6 +67,7 @@ export function timesheetCsv(
   lang: 'en' | 'fr',
   countsAsWorkedDay: CountsAsWorkedDay = NO_WORKED_DAY_TYPE,
   balance?: { start: number; end: number },
+  holidays: PublicHolidays = NO_PUBLIC_HOLIDAYS,
 ): string {
   const { delimiter, decimal } = FORMAT[lang];
   const number = (value: number): number | string => {
@@ -110,6 +112,7 @@ export function timesheetCsv(
     inRange.map(({ entry }) => entry),
     hours,
     countsAsWorkedDay,
+    holidays,
   );
   const total = totalOf(days);
   const figures = (f: Figures) => [

@@ -1,5 +1,5 @@
 import { Setting } from '../../database/collections/setting/setting';
-import { StoredRecord } from '../../database/stored-record';
+import { StoredRecord } from '../../database/store/stored-record';
 import { readColorScheme, readDefaultTimeInputType, readHoursExpectedForDays } from './setting-values';
 
 const DEFAULTS = [7.5, 7.5, 7.5, 7.5, 7, 0, 0] as const;

@@ -1,6 +1,6 @@
 import { Setting } from '../../database/collections/setting/setting';
 import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
-import { StoredRecord } from '../../database/stored-record';
+import { StoredRecord } from '../../database/store/stored-record';
 import { UNSET_TIME } from '../../calendar/time-range';
 import { COLOR_SCHEMES, ColorScheme } from '../color-scheme/color-scheme';
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Setting } from '../../database/collections/setting/setting';
 import { Database } from '../../database/database';
-import { LiveQuery } from '../../database/live-query';
-import { StoredRecord } from '../../database/stored-record';
+import { LiveQuery } from '../../database/store/live-query';
+import { StoredRecord } from '../../database/store/stored-record';
 import { SettingTypePrefix } from './setting-type-prefix';
 
 /** User choices as key/value records; defaults are never stored. */

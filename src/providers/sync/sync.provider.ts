@@ -9,7 +9,7 @@ import {
   removeServerRecords,
 } from '../../database/sync/check-connection';
 import { LostChange } from '../../database/sync/lost-change';
-import type { StoreSync } from '../../database/sync/store-sync';
+import type { StoreSync } from '../../database/rxdb/sync/store-sync';
 import { SyncConnection } from '../../database/sync/sync-connection';
 import { SyncState } from '../../database/sync/sync-state';
 import { SecretStore } from '../../platform/secret-store';
@@ -29,7 +29,6 @@ import {
 
 /** The lost changes kept to look at: the latest ones. */
 const LOST_KEPT = 50;
-const TOAST_MS = 4000;
 
 /** How sync stands for the header: off, or the running sync's state. */
 export type ShownSyncState = SyncState | { readonly kind: 'off' };
@@ -192,6 +191,6 @@ export class SyncProvider {
     this.lostSignal.set(kept);
     writeLocalJson('lost', kept);
     const text = this.translate.getByKeySync('SYNC_CHANGES_REPLACED', { count: burst.length });
-    void this.userInterface.showToast(text, TOAST_MS);
+    void this.userInterface.showToast(text);
   }
 }

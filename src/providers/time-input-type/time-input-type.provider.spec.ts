@@ -2,14 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
 import { Database } from '../../database/database';
+import { SettingTypePrefix } from '../settings/setting-type-prefix';
+import { SettingsProvider } from '../settings/settings.provider';
 import { TranslateProvider } from '../translate/translate.provider';
 import { TimeInputTypeProvider } from './time-input-type.provider';
 import { NO_TIME_SPAN } from '../../calendar/time-range';
 import { provideRealStoreAndTexts } from '../../testing/real-store';
-
-function eventType(code: string, label = code): TimeInputType {
-  return { code, label, ...NO_TIME_SPAN };
-}
+import { eventType } from '../../testing/builders';
 
 async function setUp(deviceLang = 'en-US') {
   TestBed.configureTestingModule({
@@ -47,54 +46,61 @@ describe('TimeInputTypeProvider', () => {
       const { database, translate, types } = await setUp(device);
       await start(translate, types);
       expect(await storedTypes(database)).toEqual([{ code, label, ...NO_TIME_SPAN }]);
-      expect(TimeInputTypeProvider.defaultTimeInputType).toEqual({ code, label, ...NO_TIME_SPAN });
+      expect(types.defaultTimeInputType()).toEqual({ code, label, ...NO_TIME_SPAN });
     });
   });
 
   it.each(['fr-FR', 'en-US'])('a start on a %s phone with event types stored inserts nothing', async (device) => {
     const { database, translate, types } = await setUp(device);
-    await database.dbCollections.timeinputtype.insert(eventType('HOL', 'Holiday'));
+    await database.dbCollections.timeinputtype.insert(eventType({ code: 'HOL', label: 'Holiday' }));
     await start(translate, types);
-    expect(await storedTypes(database)).toEqual([eventType('HOL', 'Holiday')]);
+    expect(await storedTypes(database)).toEqual([eventType({ code: 'HOL', label: 'Holiday' })]);
   });
 
-  it('can be created before any text is loaded, and start-up rebuilds the default from loaded texts', async () => {
+  it('can be read before any text is loaded, and gives the loaded texts once they are', async () => {
     const { translate, types } = await setUp('fr-FR');
-    expect(() => types.init()).not.toThrow();
+    expect(() => types.defaultTimeInputType()).not.toThrow();
     await start(translate, types);
-    expect(TimeInputTypeProvider.defaultTimeInputType.code).toBe('Pre');
+    expect(types.defaultTimeInputType().code).toBe('Pre');
   });
 
   describe('after a language change', () => {
     it('replaces the default with a new record in the new language, leaving the stored type as it was', async () => {
       const { database, translate, types } = await setUp('en-US');
       await start(translate, types);
-      const english = TimeInputTypeProvider.defaultTimeInputType;
+      const english = types.defaultTimeInputType();
 
       await translate.setLang('fr');
-      const french = TimeInputTypeProvider.defaultTimeInputType;
-      expect(french).toEqual(eventType('Pre', 'Présence'));
+      const french = types.defaultTimeInputType();
+      expect(french).toEqual(eventType({ code: 'Pre', label: 'Présence' }));
       expect(french).not.toBe(english);
-      expect(english).toEqual(eventType('ATW', 'At work'));
-      expect(await storedTypes(database)).toEqual([eventType('ATW', 'At work')]);
+      expect(english).toEqual(eventType({ code: 'ATW', label: 'At work' }));
+      expect(await storedTypes(database)).toEqual([eventType({ code: 'ATW', label: 'At work' })]);
       // the French code is not stored, and start-up does not add it later
       expect(await types.exists('Pre')).toBe(false);
     });
 
-    it('rebuilds it once per change however often init ran', async () => {
+    it('keeps a stored choice of default, which follows the store however often init ran', async () => {
       const { translate, types } = await setUp('en-US');
       await start(translate, types);
       types.init();
-      types.init();
-      const lookups = vi.spyOn(translate, 'getByKeySync');
+      const settings = TestBed.inject(SettingsProvider);
+      await settings.save(SettingTypePrefix.USER, 'defaultTimeInputType', eventType({ code: 'HOL', label: 'Holiday' }));
+      await vi.waitFor(() =>
+        expect(types.defaultTimeInputType()).toEqual(eventType({ code: 'HOL', label: 'Holiday' })),
+      );
       await translate.setLang('fr');
-      expect(lookups).toHaveBeenCalledTimes(2);
+      expect(types.defaultTimeInputType()).toEqual(eventType({ code: 'HOL', label: 'Holiday' }));
+      await (await firstValueFrom(settings.get(SettingTypePrefix.USER, 'defaultTimeInputType')))?.remove();
+      await vi.waitFor(() =>
+        expect(types.defaultTimeInputType()).toEqual(eventType({ code: 'Pre', label: 'Présence' })),
+      );
     });
   });
 
   it('exists compares codes exactly', async () => {
     const { types } = await setUp();
-    await types.add(eventType('ATW'));
+    await types.add(eventType({ code: 'ATW' }));
     expect(await types.exists('ATW')).toBe(true);
     expect(await types.exists('atw')).toBe(false);
     expect(await types.exists('ATW ')).toBe(false);
@@ -103,22 +109,22 @@ describe('TimeInputTypeProvider', () => {
 
   it('add refuses a code that is stored already, and accepts one differing only in case', async () => {
     const { types } = await setUp();
-    await types.add(eventType('ATW', 'At work'));
-    await expect(types.add(eventType('ATW', 'Again'))).rejects.toBeTruthy();
-    await types.add(eventType('atw', 'lower'));
+    await types.add(eventType({ code: 'ATW', label: 'At work' }));
+    await expect(types.add(eventType({ code: 'ATW', label: 'Again' }))).rejects.toBeTruthy();
+    await types.add(eventType({ code: 'atw', label: 'lower' }));
     expect(await types.countAll()).toBe(2);
     expect((await firstValueFrom(types.getByCode('ATW')))?.fields.label).toBe('At work');
   });
 
   it('getAll sorted by code delivers the list again after every insert', async () => {
     const { types } = await setUp();
-    await types.add(eventType('b'));
+    await types.add(eventType({ code: 'b' }));
     const deliveries: string[][] = [];
     const subscription = types.getAll(['code']).subscribe((all) => deliveries.push(all.map((t) => t.fields.code)));
     await vi.waitFor(() => expect(deliveries).toHaveLength(1));
-    await types.add(eventType('A'));
+    await types.add(eventType({ code: 'A' }));
     await vi.waitFor(() => expect(deliveries).toHaveLength(2));
-    await types.add(eventType('C'));
+    await types.add(eventType({ code: 'C' }));
     await vi.waitFor(() => expect(deliveries.at(-1)).toEqual(['A', 'C', 'b']));
     subscription.unsubscribe();
     expect(deliveries[0]).toEqual(['b']);
@@ -129,7 +135,7 @@ describe('TimeInputTypeProvider', () => {
     const seen: (string | null)[] = [];
     const subscription = types.getByCode('HOL').subscribe((record) => seen.push(record?.fields.label ?? null));
     await vi.waitFor(() => expect(seen).toEqual([null]));
-    await types.add(eventType('HOL', 'Holiday'));
+    await types.add(eventType({ code: 'HOL', label: 'Holiday' }));
     await vi.waitFor(() => expect(seen).toEqual([null, 'Holiday']));
     subscription.unsubscribe();
   });
@@ -137,8 +143,8 @@ describe('TimeInputTypeProvider', () => {
   it('countAll counts the stored event types', async () => {
     const { types } = await setUp();
     expect(await types.countAll()).toBe(0);
-    await types.add(eventType('A'));
-    await types.add(eventType('B'));
+    await types.add(eventType({ code: 'A' }));
+    await types.add(eventType({ code: 'B' }));
     expect(await types.countAll()).toBe(2);
   });
 });

@@ -1,37 +1,51 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { Observable, Subscription, firstValueFrom, map } from 'rxjs';
 import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';
 import { Database } from '../../database/database';
-import { LiveQuery } from '../../database/live-query';
-import { StoreCollection } from '../../database/store-collection';
-import { StoredRecord } from '../../database/stored-record';
+import { LiveQuery } from '../../database/store/live-query';
+import { StoreCollection } from '../../database/store/store-collection';
+import { StoredRecord } from '../../database/store/stored-record';
+import { SettingTypePrefix } from '../settings/setting-type-prefix';
+import { readDefaultTimeInputType } from '../settings/setting-values';
+import { SettingsProvider } from '../settings/settings.provider';
 import { TranslateProvider } from '../translate/translate.provider';
-import { NO_TIME_SPAN } from '../../calendar/time-range';
+import { NO_TIME_SPAN, TimeRange, timesOf } from '../../calendar/time-range';
+import { RecordWrites } from '../record-writes/record-writes';
 import { CountsAsWorkedDay, countsAsWorkedDayOf } from '../../calendar/worked-day';
 
 /** Event types, and the language-dependent default event type that new entries get. */
 @Injectable({ providedIn: 'root' })
 export class TimeInputTypeProvider {
-  /** Shared by the whole app; replaced by a new record (never changed in place) on every language change. */
-  static defaultTimeInputType: TimeInputType = {
-    code: '',
-    label: '',
-    ...NO_TIME_SPAN,
-  };
-
   private readonly database = inject(Database);
   private readonly translate = inject(TranslateProvider);
-  private langChanges?: Subscription;
+  private readonly settings = inject(SettingsProvider);
+  private readonly writes = inject(RecordWrites);
+  private readonly storedChoice = signal<TimeInputType | null>(null);
+  private choiceWatch?: Subscription;
+
+  /** The user's choice as last stored; null while none (or none usable) is stored. */
+  readonly storedDefault = this.storedChoice.asReadonly();
+  /** The language's built-in default: a new record (never changed in place) on every language switch. */
+  readonly languageDefault = computed<TimeInputType>(() => {
+    this.translate.language();
+    return {
+      code: this.translate.getByKeySync('DEFAULT_TIME_INPUT_CODE'),
+      label: this.translate.getByKeySync('DEFAULT_TIME_INPUT_LABEL'),
+      ...NO_TIME_SPAN,
+    };
+  });
+  /** The event type new entries get: the stored choice, else the language's default. */
+  readonly defaultTimeInputType = computed<TimeInputType>(() => this.storedChoice() ?? this.languageDefault());
 
   constructor() {
-    // texts may not be loaded yet; start-up calls init again once they are
-    this.init();
+    inject(DestroyRef).onDestroy(() => this.choiceWatch?.unsubscribe());
   }
 
-  /** Rebuilds the default event type from the active language and keeps it following the language. */
+  /** Follows the stored choice of default from now on; called once the store is open. */
   init(): void {
-    this.rebuildDefault();
-    this.langChanges ??= this.translate.onLangChange().subscribe(() => this.rebuildDefault());
+    this.choiceWatch ??= this.settings
+      .get(SettingTypePrefix.USER, 'defaultTimeInputType')
+      .subscribe((record) => this.storedChoice.set(readDefaultTimeInputType(record)));
   }
 
   getAll(sort?: (keyof TimeInputType & string)[]): LiveQuery<StoredRecord<TimeInputType>[]> {
@@ -63,12 +77,26 @@ export class TimeInputTypeProvider {
   /** Stores the default event type when there is no event type at all. */
   async addDefaultTimeInputType(): Promise<void> {
     if ((await this.countAll()) === 0) {
-      await this.add({ ...TimeInputTypeProvider.defaultTimeInputType });
+      await this.add({ ...this.languageDefault() });
     }
   }
 
   add(type: TimeInputType): Promise<StoredRecord<TimeInputType>> {
     return this.collection.insert(type);
+  }
+
+  /** False when the store refused it (reported already), the type then back to its stored fields. */
+  update(type: StoredRecord<TimeInputType>, change: Partial<TimeInputType>): Promise<boolean> {
+    return this.writes.save(type, change);
+  }
+
+  setTimes(type: StoredRecord<TimeInputType>, range: TimeRange): Promise<boolean> {
+    return this.update(type, timesOf(range));
+  }
+
+  /** False when the store refused it (reported already): the type is still stored. */
+  remove(type: StoredRecord<TimeInputType>): Promise<boolean> {
+    return this.writes.remove(type);
   }
 
   /** Codes are compared exactly: "ATW" and "atw" are two event types. */
@@ -78,13 +106,5 @@ export class TimeInputTypeProvider {
 
   private get collection(): StoreCollection<TimeInputType> {
     return this.database.dbCollections.timeinputtype;
-  }
-
-  private rebuildDefault(): void {
-    TimeInputTypeProvider.defaultTimeInputType = {
-      code: this.translate.getByKeySync('DEFAULT_TIME_INPUT_CODE'),
-      label: this.translate.getByKeySync('DEFAULT_TIME_INPUT_LABEL'),
-      ...NO_TIME_SPAN,
-    };
   }
 }

@@ -2,30 +2,24 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { Database } from '../../database/database';
-import { STORE_STORAGE } from '../../database/store-storage';
+import { STORE_STORAGE } from '../../database/store/store-storage';
 import { testStoreStorage } from '../../database/testing/test-store-storage';
+import { refuseNextSave } from '../../database/testing/refuse-next-save';
+import { NO_TIME_SPAN } from '../../calendar/time-range';
 import { TimeInputProvider } from './time-input.provider';
+import { span, timeEntry } from '../../testing/builders';
 
+/** An hour from `begin` on; a negative begin is an entry without times. */
 function entry(
   year: number,
   week: number,
   day: number,
   month: number,
-  begin: [number, number],
+  [hour, minute]: [number, number],
   code: string,
 ): TimeInput {
-  return {
-    year,
-    week,
-    day,
-    month,
-    beginHour: begin[0],
-    beginMinute: begin[1],
-    endHour: begin[0] < 0 ? -1 : begin[0] + 1,
-    endMinute: begin[1],
-    timeInputTypeCode: code,
-    timeInputTypeLabel: code,
-  };
+  const times = hour < 0 ? {} : span(hour, minute, hour + 1, minute);
+  return timeEntry({ year, week, day, month, ...times, timeInputTypeCode: code });
 }
 
 async function setUp(): Promise<TimeInputProvider> {
@@ -84,11 +78,38 @@ describe('TimeInputProvider', () => {
     await vi.waitFor(() => expect(deliveries).toEqual([['a']]));
     const second = await provider.add(entry(2025, 3, 2, 1, [8, 0], 'b'));
     await vi.waitFor(() => expect(deliveries.at(-1)).toEqual(['a', 'b']));
-    second.fields.timeInputTypeCode = 'B';
-    await second.save();
+    expect(await provider.update(second, { timeInputTypeCode: 'B' })).toBe(true);
     await vi.waitFor(() => expect(deliveries.at(-1)).toEqual(['a', 'B']));
-    await first.remove();
+    expect(await provider.remove(first)).toBe(true);
     await vi.waitFor(() => expect(deliveries.at(-1)).toEqual(['B']));
     subscription.unsubscribe();
+  });
+
+  describe('changes', () => {
+    const stored = async (provider: TimeInputProvider) =>
+      (await provider.readByYearAndMonth(2025, 1)).map((record) => record.toPlain());
+
+    it('writes a change, and the four times together', async () => {
+      const provider = await setUp();
+      const record = await provider.add(entry(2025, 3, 1, 1, [-1, -1], 'a'));
+      expect(await provider.update(record, { comment: 'late' })).toBe(true);
+      expect((await stored(provider))[0]).toMatchObject({ comment: 'late', ...NO_TIME_SPAN });
+      await provider.setTimes(record, { beginHour: 8, beginMinute: 30, endHour: 12, endMinute: 0 });
+      expect((await stored(provider))[0]).toMatchObject({ beginHour: 8, beginMinute: 30, endHour: 12, endMinute: 0 });
+    });
+
+    it('answers false to a refused write, logs it and keeps the stored fields', async () => {
+      const provider = await setUp();
+      const record = await provider.add(entry(2025, 3, 1, 1, [8, 0], 'a'));
+      const before = await stored(provider);
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const refusal = new Error('disk full');
+      refuseNextSave(refusal);
+      expect(await provider.update(record, { comment: 'lost' })).toBe(false);
+      expect(logged).toHaveBeenCalledWith(refusal);
+      expect(record.fields).toEqual(before[0]);
+      expect(await stored(provider)).toEqual(before);
+      logged.mockRestore();
+    });
   });
 });

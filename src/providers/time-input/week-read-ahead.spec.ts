@@ -1,23 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { Database } from '../../database/database';
-import { STORE_STORAGE } from '../../database/store-storage';
+import { STORE_STORAGE } from '../../database/store/store-storage';
 import { testStoreStorage } from '../../database/testing/test-store-storage';
 import { TimeInputProvider } from './time-input.provider';
 import { WeekReadAhead } from './week-read-ahead';
-
-const entry = (year: number, week: number, code: string): TimeInput => ({
-  year,
-  week,
-  day: 1,
-  month: 1,
-  beginHour: 8,
-  beginMinute: 0,
-  endHour: 9,
-  endMinute: 0,
-  timeInputTypeCode: code,
-  timeInputTypeLabel: code,
-});
+import { timeEntry } from '../../testing/builders';
 
 const codes = (records: { fields: TimeInput }[] | null) => records?.map((record) => record.fields.timeInputTypeCode);
 
@@ -37,7 +25,7 @@ describe('WeekReadAhead', () => {
       [2021, 1, 'C'],
       [2021, 2, 'D'],
     ] as const)
-      await entries.add(entry(year, week, code));
+      await entries.add(timeEntry({ year, week, timeInputTypeCode: code }));
   });
   afterEach(() => TestBed.inject(Database).db?.close());
 
@@ -57,7 +45,7 @@ describe('WeekReadAhead', () => {
   it('reads a neighbour again after a write, whoever made it', async () => {
     ahead.shown(2021, 1, []);
     await vi.waitFor(() => expect(codes(ahead.peek(2021, 2))).toEqual(['D']));
-    await entries.add(entry(2021, 2, 'E'));
+    await entries.add(timeEntry({ year: 2021, week: 2, timeInputTypeCode: 'E' }));
     await vi.waitFor(() => expect(codes(ahead.peek(2021, 2))).toEqual(['D', 'E']));
     const [removed] = ahead.peek(2020, 53) ?? [];
     await removed.remove();
@@ -69,7 +57,10 @@ describe('WeekReadAhead', () => {
     await vi.waitFor(() => expect(codes(ahead.peek(2021, 2))).toEqual(['D']));
     const collection = TestBed.inject(Database).dbCollections.timeinput;
     const find = vi.spyOn(collection, 'find');
-    const many = Array.from({ length: 300 }, (_, i) => ({ ...entry(2021, 2, 'F'), id: `restored-${1000 + i}` }));
+    const many = Array.from({ length: 300 }, (_, i) => ({
+      ...timeEntry({ year: 2021, week: 2, timeInputTypeCode: 'F' }),
+      id: `restored-${1000 + i}`,
+    }));
     await collection.bulk.insertAll(many);
     await vi.waitFor(() => expect(ahead.peek(2021, 2)).toHaveLength(301));
     expect(find.mock.calls.map(([selector]) => selector)).toEqual([

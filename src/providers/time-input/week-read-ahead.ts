@@ -3,7 +3,7 @@ import { type Subscription } from 'rxjs';
 import { weekAfter, weekBefore } from '../../calendar/week-date';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { Database } from '../../database/database';
-import { StoredRecord } from '../../database/stored-record';
+import { StoredRecord } from '../../database/store/stored-record';
 import { oncePerBurst } from '../once-per-burst';
 
 type Entries = StoredRecord<TimeInput>[];

@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
-import { BehaviorSubject, distinctUntilChanged, Observable } from 'rxjs';
+import { Observable, Subject, defer, startWith } from 'rxjs';
 import { dayNumberOf, startOfNextDay } from '../../calendar/calendar-date';
 import { AppResume } from '../../platform/app-resume';
 
@@ -10,14 +10,15 @@ import { AppResume } from '../../platform/app-resume';
  */
 @Injectable({ providedIn: 'root' })
 export class TodayProvider {
-  private readonly day = new BehaviorSubject(dayNumberOf(new Date()));
-  private readonly daySignal = signal(this.day.value);
+  private readonly daySignal = signal(dayNumberOf(new Date()));
+  /** Each new day as it begins. */
+  private readonly newDays = new Subject<number>();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   /** Today's day number. */
   readonly today = this.daySignal.asReadonly();
   /** Today's day number now, then each new day as it begins. */
-  readonly today$: Observable<number> = this.day.pipe(distinctUntilChanged());
+  readonly today$: Observable<number> = defer(() => this.newDays.pipe(startWith(this.daySignal())));
 
   constructor() {
     const stopListening = inject(AppResume).onResume(() => this.check());
@@ -30,9 +31,9 @@ export class TodayProvider {
 
   private check(): void {
     const day = dayNumberOf(new Date());
-    if (day !== this.day.value) {
+    if (day !== this.daySignal()) {
       this.daySignal.set(day);
-      this.day.next(day);
+      this.newDays.next(day);
     }
     // again from now: a timer that slept with the device, or fired a little early, is set anew
     this.arm();

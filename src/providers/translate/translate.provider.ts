@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
 import { DeviceLanguage } from '../../platform/device-language';
@@ -16,13 +16,14 @@ export class TranslateProvider {
   private readonly translate = inject(TranslateService);
   private readonly settings = inject(SettingsProvider);
   private readonly deviceLanguage = inject(DeviceLanguage);
+  private readonly activeLang = signal('');
   /** The language whose table answers lookups; empty until the first switch has completed. */
-  private activeLang = '';
+  readonly language = this.activeLang.asReadonly();
 
   constructor() {
     // keys missing from the French table are answered from the English one
     this.translate.setFallbackLang(this.defaultLang);
-    this.translate.onLangChange.subscribe((event) => (this.activeLang = event.lang));
+    this.translate.onLangChange.subscribe((event) => this.activeLang.set(event.lang));
   }
 
   /** The stored choice when there is one, else the device's language. */
@@ -68,7 +69,7 @@ export class TranslateProvider {
   }
 
   getCurrenLang(): string {
-    return this.activeLang;
+    return this.activeLang();
   }
 
   getByKeySync(key: string, params?: TextParams): string {

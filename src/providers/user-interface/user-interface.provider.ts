@@ -1,38 +1,37 @@
-import { Injectable, NgZone, inject } from '@angular/core';
-import type { AlertOptions } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertOptions, ToastButton } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { ClockTime } from '../../calendar/clock-time';
+import { TimePicker, TimePickerOptions } from '../../platform/time-picker';
 
-const TOAST_MS = 3000;
+/** How long a toast stays, for every toast of the app: long enough to read one line. */
+export const TOAST_MS = 3000;
 
-/** The loading indicator, toasts, dialogs, root navigation and redraw hook shared by every screen. */
+/** The one way screens and services talk to the user: the loading indicator, toasts, dialogs and pickers. */
 @Injectable({ providedIn: 'root' })
 export class UserInterfaceProvider {
-  private readonly zone = inject(NgZone);
   private readonly toastController = inject(ToastController);
   private readonly loadingController = inject(LoadingController);
   private readonly alertController = inject(AlertController);
+  // asked for at the first pick: screens that never pick need no picker
+  private readonly injector = inject(Injector);
 
   /** The indicator being shown (or being created), null when none. */
   loading: LoadingRequest | null = null;
-  rootNavController: NavController | null = null;
   /** True from the moment a dialog is asked for until it has closed. */
   private dialogOpen = false;
 
-  /** Screen state lives in signals, so running the action is enough for the screen to redraw. */
-  forceLiveRefresh(action: () => void): void {
-    this.zone.run(action);
-  }
-
-  async showToast(message: string, duration: number): Promise<void> {
-    const toast = await this.toastController.create({ message, duration, position: 'bottom' });
+  async showToast(message: string): Promise<void> {
+    const toast = await this.toastController.create({ message, duration: TOAST_MS, position: 'bottom' });
     await toast.present();
   }
 
-  setRootNavController(navController: NavController): void {
-    this.rootNavController = navController;
+  /** A toast that stays until one of its buttons is tapped. */
+  async offerChoice(message: string, buttons: ToastButton[]): Promise<void> {
+    const toast = await this.toastController.create({ message, position: 'bottom', buttons });
+    await toast.present();
   }
 
   /**
@@ -88,12 +87,26 @@ export class UserInterfaceProvider {
    * screen readers (aria-hidden kept on the router outlet).
    */
   async showDialog(alert: AlertOptions, options: DialogOptions = {}): Promise<void> {
+    await this.openDialog(alert, options);
+  }
+
+  /** As showDialog, resolving once the dialog has closed, so that the next one may open. */
+  async showDialogUntilClosed(alert: AlertOptions, options: DialogOptions = {}): Promise<void> {
+    await (
+      await this.openDialog(alert, options)
+    ).closed;
+  }
+
+  /** Resolves once the dialog is presented (or refused), with its closing. */
+  private async openDialog(alert: AlertOptions, options: DialogOptions): Promise<{ closed: Promise<void> }> {
+    let dismissed = Promise.resolve();
     await this.oneDialogAtATime(async (closed) => {
       const dialog = await this.alertController.create(alert);
       if (options.tooLongMessage) this.reportCutPastes(dialog, options.tooLongMessage);
-      void dialog.onDidDismiss().then(closed);
+      dismissed = dialog.onDidDismiss().then(closed);
       await dialog.present();
     });
+    return { closed: dismissed };
   }
 
   /**
@@ -110,6 +123,11 @@ export class UserInterfaceProvider {
       }
     });
     return result;
+  }
+
+  /** The time picker, under the same rule: null when another dialog was open; fails when cancelled. */
+  pickTime(options: TimePickerOptions): Promise<ClockTime | null> {
+    return this.withDialog(() => this.injector.get(TimePicker).pick(options));
   }
 
   private async oneDialogAtATime(open: (closed: () => void) => Promise<void>): Promise<void> {
@@ -131,7 +149,7 @@ export class UserInterfaceProvider {
       if (!(field instanceof HTMLInputElement) || field.maxLength < 0) return;
       const pasted = event.clipboardData?.getData('text') ?? '';
       const replaced = (field.selectionEnd ?? 0) - (field.selectionStart ?? 0);
-      if (field.value.length - replaced + pasted.length > field.maxLength) void this.showToast(message, TOAST_MS);
+      if (field.value.length - replaced + pasted.length > field.maxLength) void this.showToast(message);
     });
   }
 }

@@ -1,5 +1,5 @@
-import { CollectionDefinition } from '../../collection-definition';
-import { LastChanged, withoutChangeTime } from '../../last-changed';
+import { CollectionDefinition } from '../../rxdb/collection-definition';
+import { LastChanged, withoutChangeTime } from '../../store/last-changed';
 import { Setting } from './setting';
 import { SettingSchema } from './setting.schema';
 

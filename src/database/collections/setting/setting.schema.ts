@@ -1,5 +1,5 @@
 import type { RxJsonSchema } from 'rxdb';
-import { LAST_CHANGED_FIELD, LastChanged } from '../../last-changed';
+import { LAST_CHANGED_FIELD, LastChanged } from '../../store/last-changed';
 import { Setting } from './setting';
 
 export const SettingSchema: RxJsonSchema<Setting & LastChanged> = {

@@ -1,5 +1,5 @@
-import { CollectionDefinition } from '../../collection-definition';
-import { LastChanged } from '../../last-changed';
+import { CollectionDefinition } from '../../rxdb/collection-definition';
+import { LastChanged } from '../../store/last-changed';
 import { TimeInputType } from './time-input-type';
 import { TimeInputTypeMigrationStrategies } from './time-input-type.migration';
 import { TimeInputTypeSchema } from './time-input-type.schema';

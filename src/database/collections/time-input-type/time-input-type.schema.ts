@@ -1,5 +1,5 @@
 import type { RxJsonSchema } from 'rxdb';
-import { LAST_CHANGED_FIELD, LastChanged } from '../../last-changed';
+import { LAST_CHANGED_FIELD, LastChanged } from '../../store/last-changed';
 import { TIME_INPUT_TYPE_TEXT_MAX_LENGTH, TimeInputType } from './time-input-type';
 
 export const TimeInputTypeSchema: RxJsonSchema<TimeInputType & LastChanged> = {
@@ -16,6 +16,7 @@ export const TimeInputTypeSchema: RxJsonSchema<TimeInputType & LastChanged> = {
     endMinute: { type: 'number' },
     countsAsWorkedDay: { type: 'boolean' },
     lastChanged: LAST_CHANGED_FIELD,
+    countsAsLeave: { type: 'boolean' },
   },
   required: ['code', 'label', 'lastChanged'],
 };

@@ -16,6 +16,11 @@ export interface TimeInputType {
    * expected hours as worked. Absent on types stored before it existed until they migrate (false).
    */
   countsAsWorkedDay?: boolean;
+  /**
+   * Leave taken from the yearly allowance: each day holding an entry of this type counts as a leave
+   * day, or half a day. Absent on types stored before it existed until they migrate (false).
+   */
+  countsAsLeave?: boolean;
 }
 
 /**

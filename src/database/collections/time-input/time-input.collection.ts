@@ -1,4 +1,4 @@
-import { CollectionDefinition } from '../../collection-definition';
+import { CollectionDefinition } from '../../rxdb/collection-definition';
 import { TimeInputMigrationStrategies } from './time-input.migration';
 import { TimeInputDocument, TimeInputSchema } from './time-input.schema';
 

@@ -1,7 +1,7 @@
 import type { MigrationStrategies } from 'rxdb';
 import { UNSET_TIME } from '../../../calendar/time-range';
 import { isoWeekDate } from '../../../calendar/week-date';
-import { withoutChangeTime } from '../../last-changed';
+import { withoutChangeTime } from '../../store/last-changed';
 
 /** Month 1-12 of the calendar date of (year, ISO week, ISO weekday). */
 export function monthOfWeekDate(year: number, week: number, weekDay: number): number {

@@ -1,5 +1,5 @@
 import type { RxJsonSchema } from 'rxdb';
-import { LAST_CHANGED_FIELD, LastChanged } from '../../last-changed';
+import { LAST_CHANGED_FIELD, LastChanged } from '../../store/last-changed';
 import { TimeInput } from './time-input';
 
 /** A time entry as stored: the entry has no key of its own, so the store adds one. */

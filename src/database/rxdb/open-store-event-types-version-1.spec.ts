@@ -1,0 +1,77 @@
+import { CollectionDefinition } from './collection-definition';
+import { SettingCollection } from '../collections/setting/setting.collection';
+import { TimeInputType } from '../collections/time-input-type/time-input-type';
+import { TimeInputTypeCollection } from '../collections/time-input-type/time-input-type.collection';
+import { TimeInputCollection } from '../collections/time-input/time-input.collection';
+import { StoreStorage } from './default-store-storage';
+import { LocalStore, openStore } from './open-store';
+import { testStoreStorage } from '../testing/test-store-storage';
+
+const CURRENT = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
+
+// The event type collection exactly as version 1 stored it: no way to mark an absence yet.
+const TimeInputTypeV1: CollectionDefinition<Omit<TimeInputType, 'countsAsWorkedDay' | 'countsAsLeave'>> = {
+  name: 'timeinputtype',
+  migrationStrategies: { 1: (old) => old },
+  schema: {
+    title: 'time input type schema',
+    version: 1,
+    type: 'object',
+    primaryKey: 'code',
+    properties: {
+      code: { type: 'string', maxLength: 1000 },
+      label: { type: 'string' },
+      beginHour: { type: 'number' },
+      beginMinute: { type: 'number' },
+      endHour: { type: 'number' },
+      endMinute: { type: 'number' },
+    },
+    required: ['code', 'label'],
+  },
+};
+
+// Types a version 1 build could have written: with and without a default time, codes differing by case.
+const V1_TYPES: TimeInputType[] = [
+  { code: 'ATW', label: 'At work', beginHour: -1, beginMinute: -1, endHour: -1, endMinute: -1 },
+  { code: 'HOL', label: 'Holiday', beginHour: 9, beginMinute: 0, endHour: 17, endMinute: 0 },
+  { code: 'atw', label: 'lower case', beginHour: 0, beginMinute: 0, endHour: 0, endMinute: 0 },
+];
+
+describe('a store written with version 1 of the event types', () => {
+  let storage: StoreStorage;
+  let store: LocalStore | null;
+
+  beforeEach(async () => {
+    storage = testStoreStorage();
+    const old = await openStore('test', storage, [SettingCollection, TimeInputCollection, TimeInputTypeV1]);
+    for (const type of V1_TYPES) await old.collection<TimeInputType>('timeinputtype').insert(type);
+    await old.close();
+    store = null;
+  });
+  afterEach(async () => {
+    await store?.close();
+  });
+
+  it('opens with every type unchanged and none counting as a worked day or as leave', async () => {
+    store = await openStore('test', storage, CURRENT);
+    const types = await store.collection<TimeInputType>('timeinputtype').find().exec();
+    expect(types.map((record) => record.toPlain())).toEqual(
+      [...V1_TYPES]
+        .sort((a, b) => (a.code < b.code ? -1 : 1))
+        .map((type) => ({ ...type, countsAsWorkedDay: false, countsAsLeave: false })),
+    );
+  });
+
+  it('keeps migrated types ordinary records: the new field saves, and it is refused as anything but yes or no', async () => {
+    store = await openStore('test', storage, CURRENT);
+    const collection = store.collection<TimeInputType>('timeinputtype');
+    const holiday = await collection.findOne({ code: 'HOL' }).exec();
+    holiday!.fields.countsAsWorkedDay = true;
+    await holiday!.save();
+    expect((await collection.findOne({ code: 'HOL' }).exec())?.fields.countsAsWorkedDay).toBe(true);
+
+    await expect(
+      collection.insert({ ...V1_TYPES[0], code: 'SICK', countsAsWorkedDay: 'yes' as unknown as boolean }),
+    ).rejects.toThrow();
+  });
+});

@@ -1,0 +1,95 @@
+import { CollectionDefinition } from './collection-definition';
+import { SettingCollection } from '../collections/setting/setting.collection';
+import { TimeInputType } from '../collections/time-input-type/time-input-type';
+import { TimeInputTypeCollection } from '../collections/time-input-type/time-input-type.collection';
+import { TimeInputCollection } from '../collections/time-input/time-input.collection';
+import { StoreStorage } from './default-store-storage';
+import { LocalStore, openStore } from './open-store';
+import { testStoreStorage } from '../testing/test-store-storage';
+
+const CURRENT = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
+
+// The event type collection exactly as version 2 stored it: absences, but no leave yet.
+const TimeInputTypeV2: CollectionDefinition<Omit<TimeInputType, 'countsAsLeave'>> = {
+  name: 'timeinputtype',
+  migrationStrategies: { 1: (old) => old, 2: (old) => old },
+  schema: {
+    title: 'time input type schema',
+    version: 2,
+    type: 'object',
+    primaryKey: 'code',
+    properties: {
+      code: { type: 'string', maxLength: 1000 },
+      label: { type: 'string' },
+      beginHour: { type: 'number' },
+      beginMinute: { type: 'number' },
+      endHour: { type: 'number' },
+      endMinute: { type: 'number' },
+      countsAsWorkedDay: { type: 'boolean' },
+    },
+    required: ['code', 'label'],
+  },
+};
+
+const V2_TYPES: Omit<TimeInputType, 'countsAsLeave'>[] = [
+  {
+    code: 'ATW',
+    label: 'At work',
+    beginHour: -1,
+    beginMinute: -1,
+    endHour: -1,
+    endMinute: -1,
+    countsAsWorkedDay: false,
+  },
+  {
+    code: 'CP',
+    label: 'Congé payé',
+    beginHour: -1,
+    beginMinute: -1,
+    endHour: -1,
+    endMinute: -1,
+    countsAsWorkedDay: true,
+  },
+  { code: 'SICK', label: 'Sick', beginHour: 9, beginMinute: 0, endHour: 17, endMinute: 0, countsAsWorkedDay: true },
+];
+
+describe('a store written with version 2 of the event types', () => {
+  let storage: StoreStorage;
+  let store: LocalStore | null;
+
+  beforeEach(async () => {
+    storage = testStoreStorage();
+    const old = await openStore('test', storage, [SettingCollection, TimeInputCollection, TimeInputTypeV2]);
+    for (const type of V2_TYPES)
+      await old.collection<Omit<TimeInputType, 'countsAsLeave'>>('timeinputtype').insert(type);
+    await old.close();
+    store = null;
+  });
+  afterEach(async () => {
+    await store?.close();
+  });
+
+  it('opens with every type unchanged, its worked-day mark kept, and none counting as leave', async () => {
+    store = await openStore('test', storage, CURRENT);
+    const types = await store.collection<TimeInputType>('timeinputtype').find().exec();
+    expect(types.map((record) => record.toPlain())).toEqual(
+      V2_TYPES.map((type) => ({ ...type, countsAsLeave: false })),
+    );
+  });
+
+  it('keeps migrated types ordinary records: the leave mark saves, and is refused as anything but yes or no', async () => {
+    store = await openStore('test', storage, CURRENT);
+    const collection = store.collection<TimeInputType>('timeinputtype');
+    const leave = await collection.findOne({ code: 'CP' }).exec();
+    leave!.fields.countsAsLeave = true;
+    await leave!.save();
+    expect((await collection.findOne({ code: 'CP' }).exec())?.toPlain()).toEqual({
+      ...V2_TYPES[1],
+      countsAsLeave: true,
+    });
+
+    await expect(
+      collection.insert({ ...V2_TYPES[0], code: 'RTT', countsAsLeave: 'yes' as unknown as boolean }),
+    ).rejects.toThrow();
+  });
+});

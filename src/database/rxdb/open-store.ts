@@ -1,0 +1,116 @@
+import { type Observable, Subject } from 'rxjs';
+import { addRxPlugin, createRxDatabase, type RxCollection } from 'rxdb';
+import { RxDBMigrationSchemaPlugin } from 'rxdb/plugins/migration-schema';
+import { AnyCollectionDefinition } from './collection-definition';
+import { StoreStorage } from './default-store-storage';
+import { enableStoreDevMode } from './dev-mode';
+import { LAST_CHANGED, stampLastChanged } from '../store/last-changed';
+import { migrateCollection, type MigrationProgress } from './migrate-collection';
+import { RxStoreCollection } from './rx-store-collection';
+import { StoreCollection } from '../store/store-collection';
+import { lastChangeWins } from './sync/last-change-wins';
+import { LostChange } from '../sync/lost-change';
+import type { StoreSync } from './sync/store-sync';
+import { SyncConnection } from '../sync/sync-connection';
+
+// development checks first, so that they see everything the other plugins set up
+enableStoreDevMode();
+addRxPlugin(RxDBMigrationSchemaPlugin);
+
+/** An open store: its collections by name. */
+export interface LocalStore {
+  readonly name: string;
+  /** The collection of that name; throws for a name that was not opened. */
+  collection<T extends object>(name: string): StoreCollection<T>;
+  /** The app never closes its store; tests and scripts do. */
+  close(): Promise<void>;
+  /**
+   * Starts a live sync of every collection with the server database (its code is loaded then).
+   * `round` names this device's sync with that database: a new round starts from nothing.
+   */
+  startSync(connection: SyncConnection, round: string): Promise<StoreSync>;
+  /**
+   * Removes every record and forgets that they existed, so that the next sync sends no removal
+   * of them: before this device takes the server's data instead of its own.
+   */
+  forgetAll(): Promise<void>;
+  /** Every change made here that a later change from another device replaced, as sync finds it. */
+  readonly lostChanges: Observable<LostChange>;
+}
+
+/**
+ * Opens (or creates) the store and creates its collections one after another, migrating
+ * records of older schema versions on the way. Fails with the store's error; a store that
+ * could not be fully opened is closed again. `onMigration` hears how far a migration has come.
+ */
+export async function openStore(
+  name: string,
+  storage: StoreStorage,
+  definitions: readonly AnyCollectionDefinition[],
+  onMigration?: (progress: MigrationProgress) => void,
+  /** Told of every failure meaning the store is gone (a live query that fails, a closed connection). */
+  onLost: (error: unknown) => void = () => undefined,
+): Promise<LocalStore> {
+  const db = await createRxDatabase({
+    name,
+    storage,
+    // a web app may run in several tabs or windows at once: each one's live queries must follow
+    // the changes the others make (RxDB tells them over a BroadcastChannel)
+    multiInstance: true,
+    // keep live results up to date from single changes instead of running each query again
+    eventReduce: true,
+  });
+  const collections = new Map<string, StoreCollection<object>>();
+  const rxCollections: RxCollection<Record<string, unknown>>[] = [];
+  const lostChanges = new Subject<LostChange>();
+  try {
+    for (const definition of definitions) {
+      const created = await db.addCollections({
+        [definition.name]: {
+          schema: definition.schema,
+          migrationStrategies: definition.migrationStrategies,
+          autoMigrate: false,
+          conflictHandler: lastChangeWins(definition.name, definition.schema, (lost) => lostChanges.next(lost)),
+        },
+      });
+      const collection = created[definition.name] as RxCollection<Record<string, unknown>>;
+      // every write made through the collection carries its time, for sync to tell which change is later;
+      // records that replication or a migration writes keep theirs (they go to the storage directly)
+      if (Object.hasOwn(definition.schema.properties, LAST_CHANGED)) {
+        collection.preInsert(stampLastChanged, false);
+        collection.preSave(stampLastChanged, false);
+        collection.preRemove(stampLastChanged, false);
+      }
+      await migrateCollection(collection, onMigration);
+      collections.set(definition.name, new RxStoreCollection(collection, definition.generatedKey, onLost));
+      rxCollections.push(collection);
+    }
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+  return {
+    name,
+    collection<T extends object>(collectionName: string): StoreCollection<T> {
+      const collection = collections.get(collectionName);
+      if (!collection) throw new Error(`No collection "${collectionName}" in store "${name}"`);
+      return collection as StoreCollection<T>;
+    },
+    close: async () => {
+      await db.close();
+    },
+    startSync: async (connection, round) => {
+      // the replication's code is needed only by devices that sync
+      const { startStoreSync } = await import('./sync/store-sync');
+      return startStoreSync(rxCollections, connection, round);
+    },
+    forgetAll: async () => {
+      for (const collection of rxCollections) {
+        await collection.find().remove();
+        // removed records stay, flagged, until cleaned up: these go at once
+        await collection.storageInstance.cleanup(0);
+      }
+    },
+    lostChanges: lostChanges.asObservable(),
+  };
+}
