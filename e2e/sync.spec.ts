@@ -1,6 +1,7 @@
 import { type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { CouchServer, DATABASE, MEMBER } from './couch-server';
 import { expect, test } from './fixtures';
+import { backupOf, openBackupScreen, RECORDS, restoreFile } from './screens/backup';
 import { storedCollections } from './stored-documents';
 
 // each test has a server of its own; a failing sync is reported on the console, which fails a test
@@ -331,6 +332,25 @@ syncTest.describe('sync between two devices through CouchDB', () => {
       await other.context.close();
     },
   );
+
+  syncTest('a restore on one device appears on the other', async ({ page, browser, couch }) => {
+    await openCalendar(page);
+    await connect(page, couch);
+    await addEntry(page, 'Tuesday');
+    const other = await newDevice(browser);
+    await connect(other.page, couch);
+    await expect(entries(dayRow(other.page, 'Tuesday'))).toHaveCount(1);
+
+    await openBackupScreen(page);
+    await restoreFile(page, await backupOf(RECORDS));
+    // the restored entries replace the entry made before on both devices
+    const restored = (list: Record<string, unknown>[] | undefined) => (list ?? []).map((entry) => entry['id']).sort();
+    await expect
+      .poll(async () => restored((await records(other.page))['timeinput']), { timeout: 15_000 })
+      .toEqual(RECORDS['timeinput'].map((entry) => entry['id']).sort());
+    await expectSameRecords(page, other.page);
+    await other.context.close();
+  });
 
   syncTest.describe(() => {
     // the browser logs each refused request

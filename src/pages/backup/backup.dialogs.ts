@@ -41,7 +41,13 @@ export function refusalDialog(text: Text, failure: BackupFailure): AlertOptions 
 }
 
 /** The summary before replacing: the backup's contents and what the store holds now. */
-export function summaryDialog(text: Text, date: DateText, plan: RestorePlan, replace: () => void): AlertOptions {
+export function summaryDialog(
+  text: Text,
+  date: DateText,
+  plan: RestorePlan,
+  replace: () => void,
+  syncing = false,
+): AlertOptions {
   const { contents, current } = plan;
   const created = new Date(plan.createdAt);
   const backupLine =
@@ -66,7 +72,7 @@ export function summaryDialog(text: Text, date: DateText, plan: RestorePlan, rep
   });
   return {
     header: text('RESTORE_SUMMARY_TITLE'),
-    message: `${backupLine}\n${currentLine}`,
+    message: [backupLine, currentLine, ...(syncing ? [text('RESTORE_SYNC_EVERY_DEVICE')] : [])].join('\n'),
     cssClass: 'multi-line',
     buttons: [
       { text: text('CANCEL'), role: 'cancel' },
@@ -76,15 +82,14 @@ export function summaryDialog(text: Text, date: DateText, plan: RestorePlan, rep
 }
 
 /** The second, explicit question when the backup holds fewer entries than the store. */
-export function fewerEntriesDialog(text: Text, plan: RestorePlan, replace: () => void): AlertOptions {
+export function fewerEntriesDialog(text: Text, plan: RestorePlan, replace: () => void, syncing = false): AlertOptions {
   const lost = plan.current.entries - plan.contents.entries;
   return {
     header: text('RESTORE_FEWER_TITLE'),
-    message: text('RESTORE_FEWER_MESSAGE', {
-      backup: plan.contents.entries,
-      current: plan.current.entries,
-      lost,
-    }),
+    message: [
+      text('RESTORE_FEWER_MESSAGE', { backup: plan.contents.entries, current: plan.current.entries, lost }),
+      ...(syncing ? [text('RESTORE_SYNC_EVERY_DEVICE')] : []),
+    ].join(' '),
     buttons: [
       { text: text('CANCEL'), role: 'cancel' },
       { text: text('RESTORE_FEWER_CONFIRM', { lost }), role: 'destructive', handler: replace },

@@ -18,6 +18,7 @@ import { StorageStatusComponent } from '../../components/storage-status/storage-
 import { BackupError } from '../../database/backup/backup-error';
 import { ReplaceFailedError } from '../../database/backup/replace-records';
 import { isoTextOf } from '../../calendar/calendar-date';
+import { SyncProvider } from '../../providers/sync/sync.provider';
 import { BackupProvider, BackupStatus, RestorePlan, SafetyCopyInfo } from '../../providers/backup/backup.provider';
 import { ExportProvider } from '../../providers/export/export.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
@@ -62,6 +63,9 @@ interface Work {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BackupPage implements ViewWillEnter {
+  private readonly sync = inject(SyncProvider);
+  /** With sync on, a restore replaces the data of every device: the questions say so. */
+  private readonly syncing = () => this.sync.settings().enabled;
   private readonly backup = inject(BackupProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
@@ -160,9 +164,9 @@ export class BackupPage implements ViewWillEnter {
 
   /** The summary, then a warning when the backup holds fewer entries; each dialog closes before the next. */
   private async confirmRestore(plan: RestorePlan): Promise<void> {
-    if (!(await this.confirm((yes) => summaryDialog(this.text, this.date, plan, yes)))) return;
+    if (!(await this.confirm((yes) => summaryDialog(this.text, this.date, plan, yes, this.syncing())))) return;
     const fewer = plan.contents.entries < plan.current.entries;
-    if (fewer && !(await this.confirm((yes) => fewerEntriesDialog(this.text, plan, yes)))) return;
+    if (fewer && !(await this.confirm((yes) => fewerEntriesDialog(this.text, plan, yes, this.syncing())))) return;
     void this.restore(plan);
   }
 
