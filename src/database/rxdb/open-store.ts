@@ -4,7 +4,7 @@ import { RxDBMigrationSchemaPlugin } from 'rxdb/plugins/migration-schema';
 import { AnyCollectionDefinition } from './collection-definition';
 import { StoreStorage } from './default-store-storage';
 import { enableStoreDevMode } from './dev-mode';
-import { LAST_CHANGED, stampLastChanged } from '../store/last-changed';
+import { LAST_CHANGED, stampLastChanged, stampNewRecord } from '../store/last-changed';
 import { migrateCollection, type MigrationProgress } from './migrate-collection';
 import { RxStoreCollection } from './rx-store-collection';
 import { StoreCollection } from '../store/store-collection';
@@ -77,7 +77,7 @@ export async function openStore(
       // every write made through the collection carries its time, for sync to tell which change is later;
       // records that replication or a migration writes keep theirs (they go to the storage directly)
       if (Object.hasOwn(definition.schema.properties, LAST_CHANGED)) {
-        collection.preInsert(stampLastChanged, false);
+        collection.preInsert(stampNewRecord, false);
         collection.preSave(stampLastChanged, false);
         collection.preRemove(stampLastChanged, false);
       }

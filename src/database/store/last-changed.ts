@@ -25,6 +25,15 @@ export function stampLastChanged(data: Record<string, unknown>): void {
   data[LAST_CHANGED] = Date.now();
 }
 
+/**
+ * As stampLastChanged, for an insert of a record that has no time yet: a record restored from a
+ * backup keeps the time it carries (a restore that must win over other devices' records is given
+ * new times by its caller).
+ */
+export function stampNewRecord(data: Record<string, unknown>): void {
+  if (typeof data[LAST_CHANGED] !== 'number') stampLastChanged(data);
+}
+
 /** A copy of the fields without the change time. */
 export function withoutLastChanged<T extends Record<string, unknown>>(fields: T): Omit<T, typeof LAST_CHANGED> {
   const copy: Record<string, unknown> = { ...fields };

@@ -180,8 +180,10 @@ export class BackupPage implements ViewWillEnter {
   private async restore(plan: RestorePlan): Promise<void> {
     await this.run('RESTORE_WORKING', async () => {
       try {
-        await this.backup.restore(plan, (done, total) =>
-          this.work.set({ key: 'RESTORE_WORKING', progress: total === 0 ? 1 : done / total }),
+        await this.backup.restore(
+          plan,
+          (done, total) => this.work.set({ key: 'RESTORE_WORKING', progress: total === 0 ? 1 : done / total }),
+          this.syncing(),
         );
         void this.userInterface.showToast(this.text('RESTORE_DONE', { entries: plan.contents.entries }));
       } catch (error) {

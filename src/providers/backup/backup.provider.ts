@@ -12,6 +12,7 @@ import {
   replaceAllRows,
   RowsByCollection,
 } from '../../database/backup/replace-records';
+import { LAST_CHANGED } from '../../database/store/last-changed';
 import { AppInfo } from '../../platform/app-info';
 import { FileSaver } from '../../platform/file-saver';
 import { TimeInputTypeProvider } from '../time-input-type/time-input-type.provider';
@@ -93,10 +94,12 @@ export class BackupProvider {
    * failure the previous records are put back and the error (a ReplaceFailedError) is passed on.
    * Afterwards the language follows the restored settings; the screens follow their live queries.
    */
-  async restore(plan: RestorePlan, onProgress?: ReplaceProgress): Promise<void> {
+  async restore(plan: RestorePlan, onProgress?: ReplaceProgress, asNewChanges = false): Promise<void> {
     const collections = this.collections();
     const previous = await this.keepSafetyCopy();
-    await replaceAllRows(collections, plan.backup.records, previous, onProgress);
+    // with sync on, the restored records must win over every other device's: they are changed now
+    const records = asNewChanges ? changedNow(plan.backup.records) : plan.backup.records;
+    await replaceAllRows(collections, records, previous, onProgress);
     await this.translate.init();
     // like a first start: there is always an event type to give new entries
     this.timeInputTypes.init();
@@ -160,4 +163,12 @@ export class BackupProvider {
     if (!store) throw new Error('The store is not open');
     return Object.fromEntries(this.database.collections.map(({ name }) => [name, store.collection(name).bulk]));
   }
+}
+
+/** The records with the change time of now. */
+function changedNow(records: RowsByCollection): RowsByCollection {
+  const now = Date.now();
+  return Object.fromEntries(
+    Object.entries(records).map(([name, rows]) => [name, rows.map((row) => ({ ...row, [LAST_CHANGED]: now }))]),
+  );
 }
