@@ -134,7 +134,12 @@ export function startStoreSync(
     if (state.kind === 'synced') lastSynced.next(Date.now());
   });
 
+  // the device tells when it loses its network: no need to wait for a request to fail
+  const lostNetwork = () => events.unreachable(0);
+  globalThis.addEventListener?.('offline', lostNetwork);
+
   async function stop(): Promise<void> {
+    globalThis.removeEventListener?.('offline', lostNetwork);
     transports.forEach((transport) => transport.close());
     await Promise.all(replications.map((replication) => replication.cancel()));
   }
