@@ -227,6 +227,35 @@ describe('readBackup', () => {
     ]);
   });
 
+  it('migrates version 2 event types: each keeps its worked-day mark and none counts as leave', async () => {
+    const types = [
+      {
+        code: 'Pre',
+        label: 'Présence',
+        beginHour: -1,
+        beginMinute: -1,
+        endHour: -1,
+        endMinute: -1,
+        countsAsWorkedDay: false,
+      },
+      {
+        code: 'CP',
+        label: 'Congé',
+        beginHour: -1,
+        beginMinute: -1,
+        endHour: -1,
+        endMinute: -1,
+        countsAsWorkedDay: true,
+      },
+    ];
+    const text = VERSION_1_ENTRIES.replace(
+      '"timeinputtype": { "schemaVersion": 1, "count": 0 }',
+      '"timeinputtype": { "schemaVersion": 2, "count": 2 }',
+    ).replace('"timeinputtype": []', `"timeinputtype": ${JSON.stringify(types)}`);
+    const read = await readBackup(await withChecksum(text), DEFINITIONS);
+    expect(read.records['timeinputtype']).toEqual(types.map((type) => ({ ...type, countsAsLeave: false })));
+  });
+
   it('reads a collection missing from an older file as empty', async () => {
     const text = await resealed((file) => {
       delete file.header.collections['setting'];
