@@ -253,7 +253,9 @@ describe('readBackup', () => {
       '"timeinputtype": { "schemaVersion": 2, "count": 2 }',
     ).replace('"timeinputtype": []', `"timeinputtype": ${JSON.stringify(types)}`);
     const read = await readBackup(await withChecksum(text), DEFINITIONS);
-    expect(read.records['timeinputtype']).toEqual(types.map((type) => ({ ...type, countsAsLeave: false })));
+    expect(read.records['timeinputtype']).toEqual(
+      types.map((type) => ({ ...type, countsAsLeave: false, lastChanged: 0 })),
+    );
   });
 
   it('reads a collection missing from an older file as empty', async () => {
