@@ -312,10 +312,10 @@ test('a backup written by hand in the version-1 time entry format restores migra
         comment: 'old',
       },
     ],
-    timeinputtype: [eventType('ATW', 'At work')],
+    timeinputtype: [{ ...eventType('ATW', 'At work'), lastChanged: 0 }],
   };
   const text = (await backupOf(version1)).replace(
-    '"timeinput": {\n      "schemaVersion": 2',
+    '"timeinput": {\n      "schemaVersion": 3',
     '"timeinput": {\n      "schemaVersion": 1',
   );
   expect(text).toContain('"schemaVersion": 1,\n      "count": 1');

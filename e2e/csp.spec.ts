@@ -45,6 +45,24 @@ test('the app starts and every tab opens without breaking its Content-Security-P
   expect(violations).toEqual([]);
 });
 
+test('a first start with sync off asks nothing of any server but the app’s own', async ({ page, baseURL }) => {
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.protocol !== 'data:' && url.origin !== new URL(baseURL!).origin) elsewhere.push(request.url());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Add an entry on Monday' })).toBeVisible();
+  for (const name of ['Events', 'Settings', 'More', 'Calendar']) await page.getByRole('tab', { name }).click();
+  await page.goto('/settings-sync');
+  await expect(page.getByRole('switch', { name: 'Sync this device' })).not.toBeChecked();
+  // the header shows no sync status while sync is off
+  await page.goto('/tabs/time-input');
+  await expect(page.getByRole('button', { name: 'Add an entry on Monday' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Sync status/ })).toHaveCount(0);
+  expect(elsewhere).toEqual([]);
+});
+
 test.describe('the policy itself', () => {
   // one pattern: Playwright reads a list of two objects as a [value, options] pair
   test.use({ allowedErrors: /Content Security Policy|^console: CSP violation:/ });
@@ -71,5 +89,23 @@ test.describe('the policy itself', () => {
     });
     expect(outcome).toEqual({ inline: 'refused', evaluated: 'refused' });
     await expect.poll(() => violations.length).toBeGreaterThanOrEqual(2);
+  });
+
+  test.describe(() => {
+    test.use({ allowedErrors: /Content Security Policy|^console: CSP violation:|^console: Failed to load resource/ });
+    test('lets requests go to https and this machine only, as a sync server needs', async ({ page }) => {
+      const violations = await watchViolations(page);
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Add an entry on Monday' })).toBeVisible();
+      // none of these addresses answers; only whether the policy lets the request go is of interest
+      await page.evaluate(async () => {
+        for (const address of ['http://192.0.2.1:5984/', 'https://couch.invalid/', 'http://127.0.0.1:9/']) {
+          // past the service worker, as sync's requests go
+          await fetch(`${address}?ngsw-bypass=true`).catch(() => undefined);
+        }
+      });
+      await expect.poll(() => violations.length).toBe(1);
+      expect(violations[0]).toContain('connect-src refused http://192.0.2.1:5984/');
+    });
   });
 });

@@ -14,8 +14,8 @@ test('the store lives in IndexedDB under its name, and what start-up stored is t
   await started(page);
   const first = await storedCollections(page);
   expect(Object.fromEntries(Object.entries(first).map(([name, { database }]) => [name, database]))).toEqual({
-    setting: 'rxdb-dexie-zarivodarer--0--setting',
-    timeinput: 'rxdb-dexie-zarivodarer--2--timeinput',
+    setting: 'rxdb-dexie-zarivodarer--1--setting',
+    timeinput: 'rxdb-dexie-zarivodarer--3--timeinput',
     timeinputtype: 'rxdb-dexie-zarivodarer--3--timeinputtype',
   });
   expect(first['setting'].docs.map(({ key, value }) => ({ key, value }))).toEqual([{ key: 'user_lang', value: 'en' }]);

@@ -37,12 +37,16 @@ export function storedCollections(page: Page): Promise<Record<string, StoredColl
   });
 }
 
-/** The live documents of one collection, without the store's bookkeeping fields, in key order. */
+/**
+ * The live documents of one collection, without the store's bookkeeping fields (the change time
+ * included, which the store writes itself), in key order.
+ */
 export async function storedDocuments<T>(page: Page, collection: string): Promise<T[]> {
   const docs = (await storedCollections(page))[collection]?.docs ?? [];
   return docs.map((doc) => {
     const fields: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(doc)) if (!key.startsWith('_') && key !== 'id') fields[key] = value;
+    for (const [key, value] of Object.entries(doc))
+      if (!key.startsWith('_') && key !== 'id' && key !== 'lastChanged') fields[key] = value;
     return fields as T;
   });
 }

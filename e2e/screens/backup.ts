@@ -44,6 +44,7 @@ const entry = (id: number, fields: Record<string, unknown>) => ({
   endMinute: 0,
   timeInputTypeCode: 'TEL',
   timeInputTypeLabel: 'Télétravail',
+  lastChanged: 1_767_000_000_000 + id,
   ...fields,
 });
 
@@ -59,9 +60,9 @@ export const eventType = (code: string, label: string, times = [-1, -1, -1, -1])
 /** Entries on both sides of the year end, comments that break naive files, and every setting. */
 export const RECORDS: BackupRecords = {
   setting: [
-    { key: 'user_defaultTimeInputType', value: eventType('TEL', 'Télétravail', [9, 0, 17, 0]) },
-    { key: 'user_hoursExpectedForDays', value: [8, 8, 8, 8, 6, 0, 0] },
-    { key: 'user_lang', value: 'fr' },
+    { key: 'user_defaultTimeInputType', value: eventType('TEL', 'Télétravail', [9, 0, 17, 0]), lastChanged: 0 },
+    { key: 'user_hoursExpectedForDays', value: [8, 8, 8, 8, 6, 0, 0], lastChanged: 0 },
+    { key: 'user_lang', value: 'fr', lastChanged: 0 },
   ],
   timeinput: [
     entry(1, { comment: 'a "quoted" word, a comma' }),
@@ -70,10 +71,11 @@ export const RECORDS: BackupRecords = {
     entry(4, { day: 5, month: 1, beginHour: -1, beginMinute: -1, endHour: -1, endMinute: -1 }),
     entry(5, { year: 2025, month: 6, week: 24, day: 2, timeInputTypeCode: 'Pre', timeInputTypeLabel: 'Présence' }),
   ],
+  // each with the time of its last change, which the store keeps with it
   timeinputtype: [
-    eventType('OFF', 'Congé'),
-    eventType('Pre', 'Présence'),
-    eventType('TEL', 'Télétravail', [9, 0, 17, 0]),
+    { ...eventType('OFF', 'Congé'), lastChanged: 0 },
+    { ...eventType('Pre', 'Présence'), lastChanged: 0 },
+    { ...eventType('TEL', 'Télétravail', [9, 0, 17, 0]), lastChanged: 0 },
   ],
 };
 

@@ -63,6 +63,11 @@ export const routes: Routes = [
       import('../pages/settings-recording/settings-recording.page').then((m) => m.SettingsRecordingPage),
   },
   {
+    path: 'settings-sync',
+    canActivate: [startupGuard],
+    loadComponent: () => import('../pages/settings-sync/settings-sync.page').then((m) => m.SettingsSyncPage),
+  },
+  {
     path: 'settings-balance',
     canActivate: [startupGuard],
     loadComponent: () => import('../pages/settings-balance/settings-balance.page').then((m) => m.SettingsBalancePage),

@@ -18,6 +18,7 @@ import { UserInterfaceProvider } from '../providers/user-interface/user-interfac
 import { BackNavigation } from './back-navigation';
 import { errorToJson } from './error-to-json';
 import { mark, startStages } from './start-stages';
+import { SyncProvider } from '../providers/sync/sync.provider';
 import { Startup } from './startup';
 import { STARTUP_FAILURE_TEXT } from './startup-failure-text';
 
@@ -49,6 +50,7 @@ export class MyApp implements OnInit {
   private readonly fileSaver = inject(FileSaver);
   private readonly backNavigation = inject(BackNavigation);
   private readonly stages = startStages();
+  private readonly sync = inject(SyncProvider);
   private readonly outlet = viewChild.required(IonRouterOutlet);
   private failureShown = false;
 
@@ -81,6 +83,8 @@ export class MyApp implements OnInit {
     this.startup.complete();
     mark('done');
     void this.restoreRollBack.tellIfRolledBack();
+    // sync starts only once the store is settled (and, a restore broken off having been rolled back)
+    this.sync.resume().catch((error: unknown) => console.error(error));
   }
 
   /**

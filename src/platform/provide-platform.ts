@@ -15,6 +15,7 @@ import { CapacitorDeviceLanguage } from './capacitor/capacitor-device-language';
 import { CapacitorFileSaver } from './capacitor/capacitor-file-saver';
 import { CapacitorLocalNotifications } from './capacitor/capacitor-local-notifications';
 import { CapacitorMessageBox } from './capacitor/capacitor-message-box';
+import { CapacitorSecretStore } from './capacitor/capacitor-secret-store';
 import { CapacitorStoragePersistence } from './capacitor/capacitor-storage-persistence';
 import { CapacitorSystemUi } from './capacitor/capacitor-system-ui';
 import { CapacitorTimePicker } from './capacitor/capacitor-time-picker';
@@ -22,6 +23,7 @@ import { DeviceLanguage } from './device-language';
 import { FileSaver } from './file-saver';
 import { LocalNotifications } from './local-notifications';
 import { MessageBox } from './message-box';
+import { SecretStore } from './secret-store';
 import { StoragePersistence } from './storage-persistence';
 import { SystemUi } from './system-ui';
 import { TimePicker } from './time-picker';
@@ -34,6 +36,7 @@ import { WebDeviceLanguage } from './web/web-device-language';
 import { WebFileSaver } from './web/web-file-saver';
 import { WebLocalNotifications } from './web/web-local-notifications';
 import { WebMessageBox } from './web/web-message-box';
+import { WebSecretStore } from './web/web-secret-store';
 import { WebStoragePersistence } from './web/web-storage-persistence';
 import { WebSystemUi } from './web/web-system-ui';
 import { WebTimePicker } from './web/web-time-picker';
@@ -49,6 +52,7 @@ const IMPLEMENTATIONS: [port: abstract new () => unknown, native: Type<unknown>,
   [FileSaver, CapacitorFileSaver, WebFileSaver],
   [LocalNotifications, CapacitorLocalNotifications, WebLocalNotifications],
   [MessageBox, CapacitorMessageBox, WebMessageBox],
+  [SecretStore, CapacitorSecretStore, WebSecretStore],
   [StoragePersistence, CapacitorStoragePersistence, WebStoragePersistence],
   [SystemUi, CapacitorSystemUi, WebSystemUi],
   [TimePicker, CapacitorTimePicker, WebTimePicker],

@@ -15,18 +15,21 @@ const DEFINITIONS = [SettingCollection, TimeInputCollection, TimeInputTypeCollec
 const entry = (id: string, extra: Partial<TimeInput> = {}) => ({
   id,
   ...timeEntry({ month: 12, week: 1, ...span(8, 0, 12, 30), timeInputTypeLabel: 'At work', ...extra }),
+  lastChanged: 1_766_000_000_000,
 });
 
 const RECORDS: BackupRecords = {
   setting: [
-    { key: 'user_lang', value: 'fr' },
-    { key: 'user_hoursExpectedForDays', value: [7.5, 7.5, 7.5, 7.5, 7, 0, 0] },
+    { key: 'user_lang', value: 'fr', lastChanged: 0 },
+    { key: 'user_hoursExpectedForDays', value: [7.5, 7.5, 7.5, 7.5, 7, 0, 0], lastChanged: 1_766_000_000_001 },
   ],
   timeinput: [
     entry('000001766000000000-000000-aaaaaaaa', { comment: 'a "quoted", comma\nnew line 🎉 <b>x</b>' }),
     entry('000001766000000001-000000-bbbbbbbb', { year: 2024, month: 12, week: 52, day: 3 }),
   ],
-  timeinputtype: [{ code: 'ATW', label: 'At work', beginHour: -1, beginMinute: -1, endHour: -1, endMinute: -1 }],
+  timeinputtype: [
+    { code: 'ATW', label: 'At work', beginHour: -1, beginMinute: -1, endHour: -1, endMinute: -1, lastChanged: 0 },
+  ],
 };
 
 async function goodFile(): Promise<BackupFile> {
@@ -57,8 +60,8 @@ describe('readBackup', () => {
     const read = await readBackup(backupText(file), DEFINITIONS);
     expect(read.records).toEqual(RECORDS);
     expect(read.header.collections).toEqual({
-      setting: { schemaVersion: 0, count: 2 },
-      timeinput: { schemaVersion: 2, count: 2 },
+      setting: { schemaVersion: 1, count: 2 },
+      timeinput: { schemaVersion: 3, count: 2 },
       timeinputtype: { schemaVersion: 3, count: 1 },
     });
     expect(read.header.createdAt).toMatch(/^2026-12-23T15:04:05[+-]\d\d:\d\d$/);
@@ -101,7 +104,7 @@ describe('readBackup', () => {
     ],
     [
       'a newer schema version of a collection',
-      async () => resealed((file) => (file.header.collections['timeinput'].schemaVersion = 3)),
+      async () => resealed((file) => (file.header.collections['timeinput'].schemaVersion = 4)),
       { reason: 'newer-version' },
     ],
     [
@@ -192,7 +195,8 @@ describe('readBackup', () => {
   it('migrates version 1 time entries, giving each a key that keeps their order', async () => {
     const read = await readBackup(await withChecksum(VERSION_1_ENTRIES), DEFINITIONS);
     const [first, second] = read.records['timeinput'];
-    expect(first).toMatchObject({ year: 2025, month: 12, day: 1, comment: 'réveillon', beginHour: 8 });
+    // no change time was kept then: 0, so that any change made since, on any device, wins
+    expect(first).toMatchObject({ year: 2025, month: 12, day: 1, comment: 'réveillon', beginHour: 8, lastChanged: 0 });
     expect(second).toMatchObject({ year: 2025, month: 1, day: 3, beginHour: -1 });
     expect(String(first['id']) < String(second['id'])).toBe(true);
   });
@@ -218,6 +222,7 @@ describe('readBackup', () => {
         endMinute: -1,
         countsAsWorkedDay: false,
         countsAsLeave: false,
+        lastChanged: 0,
       },
     ]);
   });
@@ -248,7 +253,9 @@ describe('readBackup', () => {
       '"timeinputtype": { "schemaVersion": 2, "count": 2 }',
     ).replace('"timeinputtype": []', `"timeinputtype": ${JSON.stringify(types)}`);
     const read = await readBackup(await withChecksum(text), DEFINITIONS);
-    expect(read.records['timeinputtype']).toEqual(types.map((type) => ({ ...type, countsAsLeave: false })));
+    expect(read.records['timeinputtype']).toEqual(
+      types.map((type) => ({ ...type, countsAsLeave: false, lastChanged: 0 })),
+    );
   });
 
   it('reads a collection missing from an older file as empty', async () => {

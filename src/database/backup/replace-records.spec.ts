@@ -8,6 +8,7 @@ import { LocalStore, openStore } from '../rxdb/open-store';
 import { BulkCollections, readAllRows, ReplaceFailedError, replaceAllRows, RowsByCollection } from './replace-records';
 import { testStoreStorage } from '../testing/test-store-storage';
 import { eventType, span, timeEntry } from '../../testing/builders';
+import { untimed } from '../testing/untimed';
 
 const DEFINITIONS = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 
@@ -97,7 +98,7 @@ describe('replaceAllRows', () => {
     await replaceAllRows(collections, NEXT, await readAllRows(collections), (done, total) =>
       progress.push([done, total]),
     );
-    expect(await readAllRows(collections)).toEqual(NEXT);
+    expect(untimed(await readAllRows(collections))).toEqual(untimed(NEXT));
     // 5 removals (2 of them changed records written again) and 7 insertions
     expect(progress[0]).toEqual([0, 12]);
     expect(progress.at(-1)).toEqual([12, 12]);
@@ -118,7 +119,7 @@ describe('replaceAllRows', () => {
       state.refuseFrom = null;
       expect(failure).toBeInstanceOf(ReplaceFailedError);
       expect((failure as ReplaceFailedError).putBack).toBe(true);
-      expect(await readAllRows(collections)).toEqual(before);
+      expect(untimed(await readAllRows(collections))).toEqual(untimed(before));
     },
   );
 
@@ -134,7 +135,7 @@ describe('replaceAllRows', () => {
   it('writes every record of a restore spread over several writes', async () => {
     const next = many();
     await replaceAllRows(collections, next, await readAllRows(collections));
-    expect(await readAllRows(collections)).toEqual(next);
+    expect(untimed(await readAllRows(collections))).toEqual(untimed(next));
   });
 
   it('puts the previous records back when an entry of a later write breaks the schema', async () => {
@@ -143,7 +144,7 @@ describe('replaceAllRows', () => {
     expect(failure).toBeInstanceOf(ReplaceFailedError);
     expect((failure as ReplaceFailedError).putBack).toBe(true);
     expect(((failure as ReplaceFailedError).cause as { status?: number }).status).toBe(422);
-    expect(await readAllRows(collections)).toEqual(before);
+    expect(untimed(await readAllRows(collections))).toEqual(untimed(before));
   });
 
   it('says so when the previous records cannot be put back either', async () => {

@@ -1,6 +1,7 @@
 import { canonicalJson } from './canonical-json';
 import { RestoreStage } from './restore-hold';
 import { BulkAccess, StoredRow } from '../store/bulk-access';
+import { LAST_CHANGED } from '../store/last-changed';
 
 /** Rows of several collections, by collection name. */
 export type RowsByCollection = Record<string, StoredRow[]>;
@@ -100,9 +101,13 @@ async function writeAll(
   }
 }
 
-/** The keys to remove and the rows to insert to go from `current` to `next`; a changed record is both. */
+/**
+ * The keys to remove and the rows to insert to go from `current` to `next`; a changed record is both.
+ * A record whose fields match is left alone whatever its change time: the time says when, not what.
+ */
 function differences(primaryKey: string, current: readonly StoredRow[], next: readonly StoredRow[]) {
-  const held = new Map(current.map((row) => [String(row[primaryKey]), canonicalJson(row)]));
+  const content = ({ [LAST_CHANGED]: _time, ...row }: StoredRow) => canonicalJson(row);
+  const held = new Map(current.map((row) => [String(row[primaryKey]), content(row)]));
   const wanted = new Set<string>();
   const insert: StoredRow[] = [];
   const remove: string[] = [];
@@ -111,7 +116,7 @@ function differences(primaryKey: string, current: readonly StoredRow[], next: re
     wanted.add(key);
     const stored = held.get(key);
     if (stored !== undefined) {
-      if (stored === canonicalJson(row)) continue;
+      if (stored === content(row)) continue;
       remove.push(key);
     }
     insert.push(row);

@@ -136,9 +136,9 @@ describe('openStore', () => {
 
     // Dexie tells the console as it closes for the deletion: expected here
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const deleted = indexedDB.deleteDatabase('rxdb-dexie-test--2--timeinput');
+    const deleted = indexedDB.deleteDatabase('rxdb-dexie-test--3--timeinput');
     await new Promise((resolve) => (deleted.onsuccess = resolve));
-    expect(lost).toEqual([new StoreConnectionLostError('rxdb-dexie-test--2--timeinput')]);
+    expect(lost).toEqual([new StoreConnectionLostError('rxdb-dexie-test--3--timeinput')]);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('wants to delete database'));
     warn.mockRestore();
   });

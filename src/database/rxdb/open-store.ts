@@ -1,11 +1,17 @@
+import { type Observable, Subject } from 'rxjs';
 import { addRxPlugin, createRxDatabase, type RxCollection } from 'rxdb';
 import { RxDBMigrationSchemaPlugin } from 'rxdb/plugins/migration-schema';
 import { AnyCollectionDefinition } from './collection-definition';
 import { StoreStorage } from './default-store-storage';
 import { enableStoreDevMode } from './dev-mode';
+import { LAST_CHANGED, stampLastChanged, stampNewRecord } from '../store/last-changed';
 import { migrateCollection, type MigrationProgress } from './migrate-collection';
 import { RxStoreCollection } from './rx-store-collection';
 import { StoreCollection } from '../store/store-collection';
+import { lastChangeWins } from './sync/last-change-wins';
+import { LostChange } from '../sync/lost-change';
+import type { StoreSync } from './sync/store-sync';
+import { SyncConnection } from '../sync/sync-connection';
 
 // development checks first, so that they see everything the other plugins set up
 enableStoreDevMode();
@@ -18,6 +24,18 @@ export interface LocalStore {
   collection<T extends object>(name: string): StoreCollection<T>;
   /** The app never closes its store; tests and scripts do. */
   close(): Promise<void>;
+  /**
+   * Starts a live sync of every collection with the server database (its code is loaded then).
+   * `round` names this device's sync with that database: a new round starts from nothing.
+   */
+  startSync(connection: SyncConnection, round: string): Promise<StoreSync>;
+  /**
+   * Removes every record and forgets that they existed, so that the next sync sends no removal
+   * of them: before this device takes the server's data instead of its own.
+   */
+  forgetAll(): Promise<void>;
+  /** Every change made here that a later change from another device replaced, as sync finds it. */
+  readonly lostChanges: Observable<LostChange>;
 }
 
 /**
@@ -43,6 +61,8 @@ export async function openStore(
     eventReduce: true,
   });
   const collections = new Map<string, StoreCollection<object>>();
+  const rxCollections: RxCollection<Record<string, unknown>>[] = [];
+  const lostChanges = new Subject<LostChange>();
   try {
     // created together, so that their storages open side by side; then migrated one after another
     const created = await db.addCollections(
@@ -53,14 +73,23 @@ export async function openStore(
             schema: definition.schema,
             migrationStrategies: definition.migrationStrategies,
             autoMigrate: false,
+            conflictHandler: lastChangeWins(definition.name, definition.schema, (lost) => lostChanges.next(lost)),
           },
         ]),
       ),
     );
     for (const definition of definitions) {
       const collection = created[definition.name] as RxCollection<Record<string, unknown>>;
+      // every write made through the collection carries its time, for sync to tell which change is later;
+      // records that replication or a migration writes keep theirs (they go to the storage directly)
+      if (Object.hasOwn(definition.schema.properties, LAST_CHANGED)) {
+        collection.preInsert(stampNewRecord, false);
+        collection.preSave(stampLastChanged, false);
+        collection.preRemove(stampLastChanged, false);
+      }
       await migrateCollection(collection, onMigration);
       collections.set(definition.name, new RxStoreCollection(collection, definition.generatedKey, onLost));
+      rxCollections.push(collection);
     }
   } catch (error) {
     await db.close().catch(() => undefined);
@@ -76,5 +105,18 @@ export async function openStore(
     close: async () => {
       await db.close();
     },
+    startSync: async (connection, round) => {
+      // the replication's code is needed only by devices that sync
+      const { startStoreSync } = await import('./sync/store-sync');
+      return startStoreSync(rxCollections, connection, round);
+    },
+    forgetAll: async () => {
+      for (const collection of rxCollections) {
+        await collection.find().remove();
+        // removed records stay, flagged, until cleaned up: these go at once
+        await collection.storageInstance.cleanup(0);
+      }
+    },
+    lostChanges: lostChanges.asObservable(),
   };
 }

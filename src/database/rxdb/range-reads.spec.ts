@@ -29,6 +29,7 @@ function doc(n: number): Doc {
     endMinute: (n * 11) % 60,
     timeInputTypeCode: n % 4 === 0 ? 'OFF' : 'ATW',
     timeInputTypeLabel: 'label',
+    lastChanged: 0,
     ...(n % 3 === 0 ? { comment: `note ${n % 5}` } : {}),
     // a field the storage keeps under a stand-in name (as for a leading pipe), which reads give back renamed
     ...(n % 10 === 1 ? { extra: [{ __mark: n }] } : {}),

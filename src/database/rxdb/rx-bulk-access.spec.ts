@@ -5,6 +5,7 @@ import { TimeInputCollection } from '../collections/time-input/time-input.collec
 import { LocalStore, openStore } from './open-store';
 import { testStoreStorage } from '../testing/test-store-storage';
 import { span, timeEntry } from '../../testing/builders';
+import { untimedRows } from '../testing/untimed';
 
 const DEFINITIONS = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 
@@ -25,9 +26,13 @@ describe('RxBulkAccess.readAll', () => {
     store = await openStore('test', testStoreStorage(), DEFINITIONS);
     const entries = store.collection('timeinput').bulk;
     const rows = [entry(1, 2026, 12), entry(2, 2026, 1), entry(3, 2024, 6), entry(4, 2025, 3)];
+    const before = Date.now();
     await entries.insertAll([rows[2], rows[0], rows[3], rows[1]]);
     await entries.removeKeys([rows[3].id]);
-    expect(await entries.readAll()).toEqual([rows[0], rows[1], rows[2]]);
+    const read = await entries.readAll();
+    expect(untimedRows(read)).toEqual([rows[0], rows[1], rows[2]]);
+    // each written with the time of its write, for sync to tell the later change
+    for (const row of read) expect(row['lastChanged']).toBeGreaterThanOrEqual(before);
     for (const row of await entries.readAll())
       expect(Object.keys(row).filter((key) => key.startsWith('_'))).toEqual([]);
   });

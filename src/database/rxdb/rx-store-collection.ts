@@ -3,6 +3,7 @@ import { normalizeMangoQuery, prepareQuery } from 'rxdb';
 import type { MangoQuery, MangoQuerySelector, RxCollection, RxDocument } from 'rxdb';
 import { BulkAccess } from '../store/bulk-access';
 import { LiveQuery } from '../store/live-query';
+import { LAST_CHANGED, withoutLastChanged } from '../store/last-changed';
 import { plainCopy } from './plain-copy';
 import { newRecordId } from '../store/record-id';
 import { RxBulkAccess } from './rx-bulk-access';
@@ -93,7 +94,7 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
           removed = true;
           return data;
         }
-        const { _deleted, ...fields } = data;
+        const { _deleted, ...fields } = withoutLastChanged(data as typeof data & { [LAST_CHANGED]?: number });
         return { ...withKey(change(fields as T)), _deleted } as typeof data;
       });
       // removed meanwhile elsewhere: insert it again
@@ -168,11 +169,12 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
       })),
     );
   }
-  /** The record's own fields: no store bookkeeping, no generated key. */
+
+  /** The record's own fields: no store bookkeeping (the change time included), no generated key. */
   private fieldsOf(data: Data): T {
     const fields: Data = {};
     for (const [key, value] of Object.entries(data)) {
-      if (!key.startsWith('_') && key !== this.generatedKey) fields[key] = value;
+      if (!key.startsWith('_') && key !== this.generatedKey && key !== LAST_CHANGED) fields[key] = value;
     }
     return fields as T;
   }

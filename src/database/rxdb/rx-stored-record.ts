@@ -1,4 +1,5 @@
 import { deepEqual, type RxDocument } from 'rxdb';
+import { LAST_CHANGED } from '../store/last-changed';
 import { plainCopy } from './plain-copy';
 import { RecordRemovedError } from '../store/record-removed-error';
 import { reportingLoss } from '../store/store-loss';
@@ -88,6 +89,8 @@ export class RxStoredRecord<T extends object> implements StoredRecord<T> {
   private readFields(doc: RxDocument<Data>): Data {
     const data = doc.toMutableJSON(false) as Data;
     if (this.generatedKey) delete data[this.generatedKey];
+    // the store's to write, never the reader's
+    delete data[LAST_CHANGED];
     return data;
   }
 }

@@ -9,6 +9,7 @@ import { TimeInputCollection } from '../collections/time-input/time-input.collec
 import { StoreStorage } from './default-store-storage';
 import { LocalStore, openStore } from './open-store';
 import { testStoreStorage } from '../testing/test-store-storage';
+import { untimedRows } from '../testing/untimed';
 import { validatedStorage } from './z-schema-storage';
 
 const DEFINITIONS = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
@@ -136,6 +137,6 @@ describe('validated storage, writes of many records', () => {
     const batch = rows(1200).map((row, i) => ({ ...row, comment: `note ${i}` }));
     const entries = store.collection<TimeInput>('timeinput');
     await entries.bulk.insertAll(batch);
-    expect(await entries.bulk.readAll()).toEqual(batch);
+    expect(untimedRows(await entries.bulk.readAll())).toEqual(batch);
   });
 });

@@ -7,7 +7,7 @@ import { TimeInputDocument } from '../collections/time-input/time-input.schema';
  */
 const hour = { type: 'number', minimum: -1, maximum: 23, multipleOf: 1 } as const;
 const minute = { type: 'number', minimum: -1, maximum: 59, multipleOf: 1 } as const;
-export const TimeInputV1: CollectionDefinition<TimeInputDocument> = {
+export const TimeInputV1: CollectionDefinition<Omit<TimeInputDocument, 'lastChanged'>> = {
   name: 'timeinput',
   migrationStrategies: { 1: (old) => old },
   generatedKey: 'id',

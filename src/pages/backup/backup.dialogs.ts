@@ -50,6 +50,7 @@ export function summaryDialog(
   date: DateText,
   plan: RestorePlan,
   replace: () => void,
+  syncing = false,
 ): AlertOptions {
   const { contents, current } = plan;
   const created = new Date(plan.createdAt);
@@ -68,7 +69,7 @@ export function summaryDialog(
   const currentLine = text('RESTORE_SUMMARY_CURRENT', countsInWords(plural, current));
   return {
     header: text('RESTORE_SUMMARY_TITLE'),
-    message: `${backupLine}\n${currentLine}`,
+    message: [backupLine, currentLine, ...(syncing ? [text('RESTORE_SYNC_EVERY_DEVICE')] : [])].join('\n'),
     cssClass: 'multi-line',
     buttons: [
       { text: text('CANCEL'), role: 'cancel' },
@@ -78,17 +79,26 @@ export function summaryDialog(
 }
 
 /** The second, explicit question when the backup holds fewer entries than the store. */
-export function fewerEntriesDialog(text: Text, plural: Plural, plan: RestorePlan, replace: () => void): AlertOptions {
+export function fewerEntriesDialog(
+  text: Text,
+  plural: Plural,
+  plan: RestorePlan,
+  replace: () => void,
+  syncing = false,
+): AlertOptions {
   const lost = plan.current.entries - plan.contents.entries;
   const lostText = plural('COUNT_ENTRIES', lost);
   return {
     header: text('RESTORE_FEWER_TITLE'),
     // the verb agrees with the entries lost
-    message: plural('RESTORE_FEWER_MESSAGE', lost, {
-      backup: plural('COUNT_ENTRIES', plan.contents.entries),
-      current: plural('COUNT_ENTRIES', plan.current.entries),
-      lost: lostText,
-    }),
+    message: [
+      plural('RESTORE_FEWER_MESSAGE', lost, {
+        backup: plural('COUNT_ENTRIES', plan.contents.entries),
+        current: plural('COUNT_ENTRIES', plan.current.entries),
+        lost: lostText,
+      }),
+      ...(syncing ? [text('RESTORE_SYNC_EVERY_DEVICE')] : []),
+    ].join(' '),
     buttons: [
       { text: text('CANCEL'), role: 'cancel' },
       { text: text('RESTORE_FEWER_CONFIRM', { lost: lostText }), role: 'destructive', handler: replace },

@@ -44,7 +44,7 @@ describe('BackupPage', () => {
     ['device', 'STORAGE_DEVICE'],
   ] as const)('the backup status ends with how the data is kept: %s', async (keeping, key) => {
     const { lines } = await open(NEVER, keeping);
-    expect(lines).toEqual(['BACKUP_NEVER', 'BACKUP_CHANGED_SINCE', key]);
+    expect(lines).toEqual(['BACKUP_NEVER', 'BACKUP_CHANGED_SINCE', 'BACKUP_NO_SYNC_SETTINGS', key]);
   });
 
   it.each([
@@ -64,6 +64,6 @@ describe('BackupPage', () => {
   it('says how the data is kept even when the backup status cannot be read', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { lines } = await open(new Error('store closed'), 'best-effort');
-    expect(lines).toEqual(['STORAGE_BEST_EFFORT']);
+    expect(lines).toEqual(['BACKUP_NO_SYNC_SETTINGS', 'STORAGE_BEST_EFFORT']);
   });
 });

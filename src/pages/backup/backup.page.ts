@@ -19,6 +19,7 @@ import { StorageStatusComponent } from '../../components/storage-status/storage-
 import { BackupError } from '../../database/backup/backup-error';
 import { ReplaceFailedError } from '../../database/backup/replace-records';
 import { isoTextOf } from '../../calendar/calendar-date';
+import { SyncProvider } from '../../providers/sync/sync.provider';
 import { BackupProvider, BackupStatus, RestorePlan, SafetyCopyInfo } from '../../providers/backup/backup.provider';
 import { ExportProvider } from '../../providers/export/export.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
@@ -65,6 +66,9 @@ interface Work {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BackupPage implements ViewWillEnter {
+  private readonly sync = inject(SyncProvider);
+  /** With sync on, a restore replaces the data of every device: the questions say so. */
+  private readonly syncing = () => this.sync.settings().enabled;
   private readonly backup = inject(BackupProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly userInterface = inject(UserInterfaceProvider);
@@ -164,9 +168,11 @@ export class BackupPage implements ViewWillEnter {
 
   /** The summary, then a warning when the backup holds fewer entries; each dialog closes before the next. */
   private async confirmRestore(plan: RestorePlan): Promise<void> {
-    if (!(await this.confirm((yes) => summaryDialog(this.text, this.plural, this.date, plan, yes)))) return;
+    if (!(await this.confirm((yes) => summaryDialog(this.text, this.plural, this.date, plan, yes, this.syncing()))))
+      return;
     const fewer = plan.contents.entries < plan.current.entries;
-    if (fewer && !(await this.confirm((yes) => fewerEntriesDialog(this.text, this.plural, plan, yes)))) return;
+    if (fewer && !(await this.confirm((yes) => fewerEntriesDialog(this.text, this.plural, plan, yes, this.syncing()))))
+      return;
     void this.restore(plan);
   }
 
@@ -180,8 +186,10 @@ export class BackupPage implements ViewWillEnter {
   private async restore(plan: RestorePlan): Promise<void> {
     await this.run('RESTORE_WORKING', async () => {
       try {
-        await this.backup.restore(plan, (done, total) =>
-          this.work.set({ key: 'RESTORE_WORKING', progress: total === 0 ? 1 : done / total }),
+        await this.backup.restore(
+          plan,
+          (done, total) => this.work.set({ key: 'RESTORE_WORKING', progress: total === 0 ? 1 : done / total }),
+          this.syncing(),
         );
         void this.userInterface.showToast(
           this.text('RESTORE_DONE', { entries: this.plural('COUNT_ENTRIES', plan.contents.entries) }),

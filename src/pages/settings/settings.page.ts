@@ -21,6 +21,7 @@ import {
   moonOutline,
   stopwatchOutline,
   sunnyOutline,
+  syncOutline,
   timeOutline,
 } from 'ionicons/icons';
 import { ColorScheme, COLOR_SCHEMES } from '../../providers/color-scheme/color-scheme';
@@ -33,6 +34,7 @@ const SCREENS: Readonly<Record<string, string>> = {
   settingsBalance: '/settings-balance',
   settingsHolidays: '/settings-holidays',
   settingsRecording: '/settings-recording',
+  settingsSync: '/settings-sync',
 };
 
 /** The settings tab: a menu of the settings screens. */
@@ -69,6 +71,7 @@ export class SettingsPage {
 
   constructor() {
     addIcons({
+      syncOutline,
       timeOutline,
       globeOutline,
       hourglassOutline,

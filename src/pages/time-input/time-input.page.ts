@@ -24,6 +24,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import { SyncStatusComponent } from '../../components/sync-status/sync-status.component';
 import {
   add,
   arrowBack,
@@ -121,6 +122,7 @@ interface DayRow {
 @Component({
   selector: 'app-time-input',
   imports: [
+    SyncStatusComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

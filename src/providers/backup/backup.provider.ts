@@ -12,7 +12,9 @@ import {
   ReplaceFailedError,
   ReplaceProgress,
   replaceAllRows,
+  RowsByCollection,
 } from '../../database/backup/replace-records';
+import { LAST_CHANGED } from '../../database/store/last-changed';
 import { AppInfo } from '../../platform/app-info';
 import { FileSaver } from '../../platform/file-saver';
 import { TimeInputTypeProvider } from '../time-input-type/time-input-type.provider';
@@ -116,9 +118,49 @@ export class BackupProvider {
    * the mark is cleared only after the last write, so a start that finds it puts the copy back
    * (`rollBackInterruptedRestore`). A crash before the mark leaves the store untouched.
    */
-  async restore(plan: RestorePlan, onProgress?: ReplaceProgress): Promise<void> {
+  async restore(plan: RestorePlan, onProgress?: ReplaceProgress, asNewChanges = false): Promise<void> {
     const collections = this.collections();
-    const previous = await readAllRows(collections);
+    const copy = await this.writeSafetyCopy();
+    const previous = copy.records;
+    await this.state.setRestoreMark({
+      copyTime: copy.time,
+      checksum: plan.backup.header.sha256,
+      startedAt: copy.time,
+    });
+    // with sync on, the restored records must win over every other device's: they are changed now
+    const records = asNewChanges ? changedNow(plan.backup.records) : plan.backup.records;
+    try {
+      await replaceAllRows(collections, records, previous, onProgress, holdAt);
+    } catch (error) {
+      // put back whole: nothing is left to roll back at the next start
+      if (error instanceof ReplaceFailedError && error.putBack) await this.state.clearRestoreMark();
+      throw error;
+    }
+    await holdAt('before-clear');
+    await this.state.clearRestoreMark();
+    const backupTime = new Date(plan.createdAt).getTime();
+    await this.state.setRestoredBackup({
+      backupTime: Number.isNaN(backupTime) ? copy.time : backupTime,
+      // after the last write: the restored records themselves are not changes since
+      restoredAt: Date.now(),
+    });
+    await this.translate.init();
+    // like a first start: there is always an event type to give new entries
+    this.timeInputTypes.init();
+    await this.timeInputTypes.addDefaultTimeInputType();
+  }
+
+  /**
+   * Keeps every record as the safety copy, restorable from the backup screen (before a restore, or
+   * before sync replaces this device's data by the server's); completes with the records kept.
+   */
+  async keepSafetyCopy(): Promise<RowsByCollection> {
+    return (await this.writeSafetyCopy()).records;
+  }
+
+  /** Writes the safety copy and reads it back whole, so that nothing is replaced before it is kept. */
+  private async writeSafetyCopy(): Promise<{ time: number; records: RowsByCollection }> {
+    const previous = await readAllRows(this.collections());
     const now = new Date();
     const copy: SafetyCopy = {
       time: now.getTime(),
@@ -130,26 +172,7 @@ export class BackupProvider {
     await this.state.setSafetyCopy(copy);
     const kept = await this.state.safetyCopy();
     if (kept?.time !== copy.time || kept.text !== copy.text) throw new Error('The safety copy could not be read back');
-    await this.state.setRestoreMark({ copyTime: copy.time, checksum: plan.backup.header.sha256, startedAt: copy.time });
-    try {
-      await replaceAllRows(collections, plan.backup.records, previous, onProgress, holdAt);
-    } catch (error) {
-      // put back whole: nothing is left to roll back at the next start
-      if (error instanceof ReplaceFailedError && error.putBack) await this.state.clearRestoreMark();
-      throw error;
-    }
-    await holdAt('before-clear');
-    await this.state.clearRestoreMark();
-    const backupTime = new Date(plan.createdAt).getTime();
-    await this.state.setRestoredBackup({
-      backupTime: Number.isNaN(backupTime) ? now.getTime() : backupTime,
-      // after the last write: the restored records themselves are not changes since
-      restoredAt: Date.now(),
-    });
-    await this.translate.init();
-    // like a first start: there is always an event type to give new entries
-    this.timeInputTypes.init();
-    await this.timeInputTypes.addDefaultTimeInputType();
+    return { time: copy.time, records: previous };
   }
 
   /**
@@ -166,7 +189,8 @@ export class BackupProvider {
     if (copy?.time !== mark.copyTime) throw new InterruptedRestoreError('the safety copy it names is not kept');
     const backup = await readBackup(copy.text, this.database.collections);
     const collections = this.collections();
-    await replaceAllRows(collections, backup.records, await readAllRows(collections));
+    // changed now: with sync on, the put-back must win over what the cut-off restore sent already
+    await replaceAllRows(collections, changedNow(backup.records), await readAllRows(collections));
     await this.state.clearRestoreMark();
     return true;
   }
@@ -221,4 +245,12 @@ export class BackupProvider {
 
 function countsOf({ entries, eventTypes, settings }: RecordCounts): RecordCounts {
   return { entries, eventTypes, settings };
+}
+
+/** The records with the change time of now. */
+function changedNow(records: RowsByCollection): RowsByCollection {
+  const now = Date.now();
+  return Object.fromEntries(
+    Object.entries(records).map(([name, rows]) => [name, rows.map((row) => ({ ...row, [LAST_CHANGED]: now }))]),
+  );
 }

@@ -130,6 +130,13 @@ const PARAMETER_NAMES = [
   // recording
   'days',
   'time',
+  // sync
+  'status',
+  'reason',
+  'error',
+  'state',
+  'device',
+  'server',
 ];
 
 function readTable(lang: string): Record<string, unknown> {

@@ -1,9 +1,10 @@
 import { CollectionDefinition } from '../../rxdb/collection-definition';
+import { LastChanged, withoutChangeTime } from '../../store/last-changed';
 import { Setting } from './setting';
 import { SettingSchema } from './setting.schema';
 
-export const SettingCollection: CollectionDefinition<Setting> = {
+export const SettingCollection: CollectionDefinition<Setting & LastChanged> = {
   name: 'setting',
   schema: SettingSchema,
-  migrationStrategies: {},
+  migrationStrategies: { 1: withoutChangeTime },
 };

@@ -1,7 +1,8 @@
 import type { RxJsonSchema } from 'rxdb';
+import { LAST_CHANGED_FIELD, LastChanged } from '../../store/last-changed';
 import { TIME_INPUT_TYPE_TEXT_MAX_LENGTH, TimeInputType } from './time-input-type';
 
-export const TimeInputTypeSchema: RxJsonSchema<TimeInputType> = {
+export const TimeInputTypeSchema: RxJsonSchema<TimeInputType & LastChanged> = {
   title: 'time input type schema',
   version: 3,
   type: 'object',
@@ -14,7 +15,8 @@ export const TimeInputTypeSchema: RxJsonSchema<TimeInputType> = {
     endHour: { type: 'number' },
     endMinute: { type: 'number' },
     countsAsWorkedDay: { type: 'boolean' },
+    lastChanged: LAST_CHANGED_FIELD,
     countsAsLeave: { type: 'boolean' },
   },
-  required: ['code', 'label'],
+  required: ['code', 'label', 'lastChanged'],
 };

@@ -1,6 +1,7 @@
 import type { MigrationStrategies } from 'rxdb';
 import { UNSET_TIME } from '../../../calendar/time-range';
 import { isoWeekDate } from '../../../calendar/week-date';
+import { withoutChangeTime } from '../../store/last-changed';
 
 /** Month 1-12 of the calendar date of (year, ISO week, ISO weekday). */
 export function monthOfWeekDate(year: number, week: number, weekDay: number): number {
@@ -23,4 +24,5 @@ export const TimeInputMigrationStrategies: MigrationStrategies = {
   }),
   // version 2 only adds the (year, week) and (year, month) indexes: records stay as they are
   2: (old) => old,
+  3: withoutChangeTime,
 };

@@ -1,8 +1,9 @@
 import type { RxJsonSchema } from 'rxdb';
+import { LAST_CHANGED_FIELD, LastChanged } from '../../store/last-changed';
 import { TimeInput } from './time-input';
 
 /** A time entry as stored: the entry has no key of its own, so the store adds one. */
-export type TimeInputDocument = TimeInput & { id: string };
+export type TimeInputDocument = TimeInput & LastChanged & { id: string };
 
 // RxDB indexes numbers by their range, hence minimum/maximum/multipleOf on the time fields.
 const hour = { type: 'number', minimum: -1, maximum: 23, multipleOf: 1 } as const;
@@ -13,7 +14,7 @@ const year = { type: 'number', minimum: -271821, maximum: 275760, multipleOf: 1 
 
 export const TimeInputSchema: RxJsonSchema<TimeInputDocument> = {
   title: 'time input schema',
-  version: 2,
+  version: 3,
   type: 'object',
   primaryKey: 'id',
   properties: {
@@ -29,6 +30,7 @@ export const TimeInputSchema: RxJsonSchema<TimeInputDocument> = {
     timeInputTypeCode: { type: 'string' },
     timeInputTypeLabel: { type: 'string' },
     comment: { type: 'string' },
+    lastChanged: LAST_CHANGED_FIELD,
   },
   // The Dexie storage refuses an index over a field that may be missing, so the four indexed
   // time fields are required too; entries always carry them (-1 when unset).
@@ -44,6 +46,7 @@ export const TimeInputSchema: RxJsonSchema<TimeInputDocument> = {
     'endMinute',
     'timeInputTypeCode',
     'timeInputTypeLabel',
+    'lastChanged',
   ],
   indexes: [
     'beginHour',

@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { alertCircleOutline, cloudDoneOutline, cloudOfflineOutline, syncOutline } from 'ionicons/icons';
+import { syncStateText } from '../../providers/sync/sync-state-text';
+import { SyncProvider } from '../../providers/sync/sync.provider';
+import { TranslateProvider } from '../../providers/translate/translate.provider';
+
+const ICONS = {
+  synced: 'cloud-done-outline',
+  syncing: 'sync-outline',
+  offline: 'cloud-offline-outline',
+  error: 'alert-circle-outline',
+} as const;
+
+/** The calendar header's sync status, shown while sync is on; it opens the sync screen. */
+@Component({
+  selector: 'app-sync-status',
+  imports: [IonButton, IonIcon],
+  template: `
+    @let state = sync.state();
+    @if (state.kind !== 'off') {
+      <ion-button [attr.aria-label]="label()" [color]="state.kind === 'error' ? 'danger' : undefined" (click)="open()">
+        <ion-icon slot="icon-only" [name]="icons[state.kind]" aria-hidden="true" />
+      </ion-button>
+    }
+  `,
+  styles: ':host { display: contents; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SyncStatusComponent {
+  protected readonly sync = inject(SyncProvider);
+  private readonly translate = inject(TranslateProvider);
+  private readonly navigation = inject(NavController);
+  private readonly lang = toSignal(this.translate.onLangChange(), { initialValue: '' });
+  protected readonly icons = ICONS;
+  protected readonly label = computed(() => {
+    this.lang();
+    const text = (key: string, params?: Record<string, string | number>) => this.translate.getByKeySync(key, params);
+    return text('A11Y_SYNC_STATUS', { state: syncStateText(this.sync.state(), text) });
+  });
+
+  constructor() {
+    addIcons({ cloudDoneOutline, syncOutline, cloudOfflineOutline, alertCircleOutline });
+  }
+
+  protected open(): void {
+    void this.navigation.navigateForward('/settings-sync');
+  }
+}
