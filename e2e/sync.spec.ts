@@ -354,6 +354,44 @@ syncTest.describe('sync between two devices through CouchDB', () => {
     await other.context.close();
   });
 
+  syncTest(
+    'a password whose key the browser lost is asked for again, and the server is not tried',
+    async ({ page, couch }) => {
+      await openCalendar(page);
+      await connect(page, couch);
+      const kept = await page.evaluate(() => JSON.stringify(localStorage));
+      expect(kept).not.toContain(MEMBER.password);
+
+      // site data cleared but for local storage: the sealed password stays, its key is gone
+      await page.evaluate(
+        () =>
+          new Promise((resolve, reject) => {
+            const request = indexedDB.deleteDatabase('timesheet-secret-key');
+            request.onsuccess = resolve;
+            request.onerror = reject;
+          }),
+      );
+      // the app closed first, so no request of the sync running until then is counted
+      await page.goto('about:blank');
+      let requests = 0;
+      page.on('request', (request) => {
+        if (request.url().startsWith(couch.url)) requests++;
+      });
+      await openCalendar(page);
+      const error = 'Sync error: this device no longer has the password, give it again';
+      await expect(syncStatus(page)).toHaveAccessibleName(`Sync status: ${error}`);
+      expect(requests).toBe(0);
+
+      await syncStatus(page).click();
+      await expect(page.getByRole('textbox', { name: 'Password' })).toHaveValue('');
+      await page.getByRole('textbox', { name: 'Password' }).fill(MEMBER.password);
+      await page.getByRole('button', { name: 'Test connection' }).click();
+      await expect(page.getByRole('status')).toHaveText('Reachable and authorised');
+      await page.getByRole('switch', { name: 'Sync this device' }).click();
+      await expect(page.getByTestId('sync-status')).toContainText('Synced');
+    },
+  );
+
   syncTest.describe(() => {
     // the browser logs each refused request
     syncTest.use({ allowedErrors: /401 \(Unauthorized\)/ });

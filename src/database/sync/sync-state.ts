@@ -1,5 +1,5 @@
 /** Why sync stopped or cannot go on. */
-export type SyncErrorReason = 'unauthorized' | 'database-missing' | 'failed';
+export type SyncErrorReason = 'unauthorized' | 'database-missing' | 'no-password' | 'failed';
 
 /** How sync stands, as the calendar header shows it. */
 export type SyncState =

@@ -8,6 +8,7 @@ type Text = (key: string, params?: TextParams) => string;
 export function syncErrorText(state: Extract<SyncState, { kind: 'error' }>, text: Text): string {
   if (state.reason === 'unauthorized') return text('SYNC_REASON_UNAUTHORIZED');
   if (state.reason === 'database-missing') return text('SYNC_REASON_DATABASE_MISSING');
+  if (state.reason === 'no-password') return text('SYNC_REASON_NO_PASSWORD');
   return state.detail;
 }
 

@@ -145,6 +145,13 @@ export class SyncProvider {
     await this.stop();
     const store = this.database.db;
     if (!store) return;
+    if ((await this.injector.get(SecretStore).get(SYNC_PASSWORD_SECRET)) === null) {
+      // lost with the browser's site data: the server is not asked until the user gives it again
+      const error: SyncState = { kind: 'error', reason: 'no-password', detail: '' };
+      this.stateSignal.set(error);
+      this.lastErrorSignal.set(error);
+      return;
+    }
     this.stateSignal.set({ kind: 'syncing', count: 0 });
     const sync = await store.startSync(await this.connection(), this.settings().round);
     this.running = sync;
