@@ -307,7 +307,7 @@ syncTest.describe('sync between two devices through CouchDB', () => {
       await expectSameRecords(page, other.page);
       await other.page.goto('/backup');
       await expect(
-        other.page.getByText(/Safety copy of your data before the last restore .*: 2 entries\./),
+        other.page.getByText(/Safety copy of your data before the last restore .*: 2 entries, /),
       ).toBeVisible();
       await other.context.close();
     },
