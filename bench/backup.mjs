@@ -1,3 +1,4 @@
+// bench: `npm run bench` and `bench:balance`: start, week switch, statistics, memory, backup, holidays, Lighthouse.
 // Backup and restore of stores of 1 000 and 50 000 time entries, through the backup screen of
 // the production build in headless Chromium: from the tap on "Make a backup" to the file being
 // handed over; from the file picked to the summary (read and checked); from the tap on "Replace"

@@ -1,3 +1,4 @@
+// e2e: Playwright tests of the built app in Chromium, their fixture, store readers, sync server, crashable browser.
 import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 import { blockStore } from './blocked-store';

@@ -1,3 +1,4 @@
+// scripts: build, test and native-project scripts (Capacitor CLI, Chromium, ports, dist server, time zones, images).
 // Runs the Capacitor CLI (`node scripts/cap.mjs sync`), which needs Node 22: under this Node when it
 // is new enough, else under the npm registry's `node` package at major 22, leaving the machine's own alone.
 import { spawnSync } from 'node:child_process';

@@ -1,3 +1,4 @@
+// src: the app, one folder per layer; here its start, page, global styles and unit-test set-up.
 import { openStoreEarly } from './database/early-store';
 // first, so the store opens while Angular starts
 openStoreEarly();

@@ -1,3 +1,4 @@
+// src/app: the shell: root component, start-up stages and their failure box, configuration, routes, back navigation.
 import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,

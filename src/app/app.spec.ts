@@ -44,6 +44,10 @@ function setUp(failAt?: string) {
           look: () => undefined,
           run: stage('restoreRollBack'),
           tellIfRolledBack: () => (log.push('tellIfRolledBack'), Promise.resolve()),
+          // failing here stands for a restore cut off by a crash that could not be put back
+          get rollBackFailed() {
+            return failAt === 'restoreRollBack' && log.includes('restoreRollBack');
+          },
         },
       },
       { provide: TranslateProvider, useValue: { init: stage('translate.init') } },
@@ -158,7 +162,13 @@ describe('MyApp start-up', () => {
       // above it, in the device's language, and a way to save the data
       expect(boxes).toEqual([
         {
-          lead: "Vos données n'ont pas pu être ouvertes. Elles n'ont pas été modifiées.",
+          lead:
+            failing === 'restoreRollBack'
+              ? // the store may hold part of the restored file: not "unchanged"
+                "Une restauration a été interrompue, et vos données n'ont pas pu être remises comme avant. Elles " +
+                'sont gardées dans la copie de sécurité, et le prochain démarrage réessaiera. « Enregistrer ' +
+                'toutes mes données dans un fichier » les emporte toutes, copie de sécurité comprise.'
+              : "Vos données n'ont pas pu être ouvertes. Elles n'ont pas été modifiées.",
           action: 'Enregistrer toutes mes données dans un fichier',
         },
       ]);

@@ -101,7 +101,7 @@ export class MyApp implements OnInit {
     const text = STARTUP_FAILURE_TEXT[lang];
     const storeName = this.database.dbName;
     await this.messageBox.show(errorToJson(error), {
-      lead: text.lead,
+      lead: this.restoreRollBack.rollBackFailed ? text.restoreNotRolledBack : text.lead,
       action: {
         label: text.save,
         run: async () =>

@@ -1,3 +1,4 @@
+// src/calendar: pure calendar and hour rules with their tables of cases; no Angular, store or platform.
 import { readBalanceSetup, sortedAdjustments } from './balance-setup';
 
 describe('reading the stored balance settings', () => {

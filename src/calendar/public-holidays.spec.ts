@@ -5,9 +5,10 @@ import { expectedHoursOnDay } from './expected-hours-on-day';
 import { figuresByDay, totalOf } from './period-figures';
 import { holidaysOfPlace } from './public-holiday-data';
 import { NO_PUBLIC_HOLIDAYS, PublicHoliday, PublicHolidays, publicHolidaysOf } from './public-holidays';
-import { computeDayAndWeek, computeMonth, StatisticsEntry } from './week-statistics';
+import { computeDayAndWeek, computeMonth } from './week-statistics';
 import { WeekEntry, WeekSums, weekKey, weekSumsOf } from './week-sums';
-import { weekDaysOf, yearWeekOf } from './week-date';
+import { weekDaysOf } from './week-date';
+import { entryOn as entry } from '../testing/builders';
 
 const DEFAULT = [7.5, 7.5, 7.5, 7.5, 7, 0, 0];
 const day = (text: string): number => dayNumberOfIsoText(text) as number;
@@ -22,23 +23,6 @@ function holidayDays(holidays: PublicHolidays, year: number): string[] {
     if (holidays.nameOn(d) !== null) days.push(isoTextOfDayNumber(d));
   }
   return days;
-}
-
-function entry(date: string, begin: string | null, end: string | null, code = 'ATW'): WeekEntry & StatisticsEntry {
-  const when = dateOfIsoText(date) as Date;
-  const { year, week } = yearWeekOf(when);
-  const [beginHour, beginMinute] = begin ? begin.split(':').map(Number) : [-1, -1];
-  const [endHour, endMinute] = end ? end.split(':').map(Number) : [-1, -1];
-  return {
-    year,
-    week,
-    day: ((when.getDay() + 6) % 7) + 1,
-    beginHour,
-    beginMinute,
-    endHour,
-    endMinute,
-    timeInputTypeCode: code,
-  };
 }
 
 describe('public holidays of a place', () => {

@@ -1,3 +1,4 @@
+// src/platform: native services as abstract classes with their web and Capacitor implementations (Capacitor only here).
 /** The app's own package information. */
 export abstract class AppInfo {
   abstract getName(): Promise<string>;

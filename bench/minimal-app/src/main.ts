@@ -1,3 +1,5 @@
+// bench/minimal-app: the bench's floor, a minimal Angular + Ionic tabs app: its build settings, its code in src/.
+// bench/minimal-app/src: the floor app's page, styles and code.
 // The floor for the cold start: the smallest Angular + Ionic tabs app with one screen of seven
 // rows of buttons, lazy routes like the app's, no store and no texts to load, and the app's
 // service worker configuration. Its header buttons change the title, the floor of a week switch.

@@ -1,3 +1,4 @@
+// src/components/balance-badge: the header's balance, which opens the year view.
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';

@@ -1,3 +1,4 @@
+// src/components/start-and-end-time: the start and end time control of an entry or an event type, with its rules.
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';

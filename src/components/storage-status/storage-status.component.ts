@@ -1,3 +1,4 @@
+// src/components/storage-status: the line saying whether the browser keeps the data.
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StorageKeeping } from '../../platform/storage-persistence';

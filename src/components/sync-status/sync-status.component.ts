@@ -1,3 +1,4 @@
+// src/components/sync-status: the header's sync status, which opens the sync screen.
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';

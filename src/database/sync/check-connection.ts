@@ -1,3 +1,4 @@
+// src/database/sync: sync's terms without RxDB: the connection and its test, record states, sync state, lost changes.
 import { SyncConnection, basicAuthorization, databaseUrl, pastServiceWorker } from './sync-connection';
 
 /** What a test of the sync settings found. */

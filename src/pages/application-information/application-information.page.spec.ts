@@ -1,3 +1,4 @@
+// src/pages/application-information: the app's name, version and author, and the holiday data's credit.
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppInfo } from '../../platform/app-info';

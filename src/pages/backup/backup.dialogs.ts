@@ -1,3 +1,4 @@
+// src/pages/backup: the backup screen: backup, restore, the safety copy, the CSV export of a month or a date range.
 import type { AlertOptions } from '@ionic/angular';
 import { BackupFailure } from '../../database/backup/backup-error';
 import { RestorePlan } from '../../providers/backup/backup.provider';

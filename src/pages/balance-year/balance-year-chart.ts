@@ -1,3 +1,4 @@
+// src/pages/balance-year: the year view: a year's balance week by week as a chart, the leave of the leave year.
 import type { ChartDataset, TooltipItem } from 'chart.js';
 import { Chart, recolorChart, ThemeColors } from '../../charts/figures-chart';
 import { MonthBalance } from '../../calendar/balance';

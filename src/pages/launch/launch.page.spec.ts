@@ -1,3 +1,4 @@
+// src/pages/launch: the screen shown while the app starts, with the migration's progress.
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { readFile } from 'node:fs/promises';

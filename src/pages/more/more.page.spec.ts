@@ -1,3 +1,4 @@
+// src/pages/more: the More menu.
 import { menuScreen } from '../../testing/menu-screen';
 import { MorePage } from './more.page';
 

@@ -1,3 +1,4 @@
+// src/pages/settings-balance: the balance's start date, opening balance and adjustments.
 import type { AlertOptions } from '@ionic/angular';
 import { Adjustment } from '../../calendar/balance';
 import { signedHoursText } from '../../calendar/signed-hours';

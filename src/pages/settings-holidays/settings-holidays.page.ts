@@ -1,3 +1,4 @@
+// src/pages/settings-holidays: public holidays (on or off, country, region) and the leave allowance.
 import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';

@@ -1,3 +1,4 @@
+// src/pages/settings-hours-expected-per-day: the hours expected on each weekday, from the week shown on.
 import { decimalHoursOfPickedTime, pickerStartOf } from './picked-hours';
 
 describe('picked hours', () => {

@@ -1,3 +1,4 @@
+// src/pages/settings-language: the language choice.
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';

@@ -1,3 +1,4 @@
+// src/pages/settings-recording: clocking in and out: rounding, new entries' times, reminders.
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';

@@ -1,3 +1,4 @@
+// src/pages/settings-sync: the sync screen: the server's settings, the connection test, sync on or off, lost changes.
 import type { AlertOptions } from '@ionic/angular';
 import { TextParams } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';

@@ -1,3 +1,4 @@
+// src/pages/settings: the settings menu and the colour scheme choice.
 import { menuScreen } from '../../testing/menu-screen';
 import { SettingsPage } from './settings.page';
 

@@ -1,3 +1,4 @@
+// src/pages/statistics-week: the week's statistics: day, week and month charts with their tables for screen readers.
 import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
 import { hoursText } from '../../calendar/durations';
 import { SeriesNames } from './statistics-text';

@@ -1,3 +1,4 @@
+// src/pages/tabs: the tab bar around the four main screens.
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';

@@ -1,3 +1,4 @@
+// src/pages/time-input-types: the event types screen: their cards, the default type, default times, absences.
 export interface RequiredFieldsRefusal {
   key: 'ERROR_MESSAGE_REQUIRED_FIELDS' | 'ERROR_MESSAGE_REQUIRED_FIELD';
   /** The text keys of the missing fields, in the order the message names them. */

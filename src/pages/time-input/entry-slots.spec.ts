@@ -1,3 +1,4 @@
+// src/pages/time-input: the week calendar: seven day rows, their entries, the moves between weeks, the week's export.
 import { weekSlots } from './entry-slots';
 
 /** The keys of each day, in list order. */

@@ -1,3 +1,4 @@
+// src/pipes/decimal-to-hours: decimal hours as hour text for templates (7.5 -> "7h30").
 import { DecimalToHoursPipe } from './decimal-to-hours.pipe';
 
 describe('DecimalToHoursPipe', () => {

@@ -1,3 +1,4 @@
+// src/pipes/plural: a text key's plural form for a count, for templates.
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TextParams, TranslateProvider } from '../../providers/translate/translate.provider';
 

@@ -1,3 +1,4 @@
+// src/pipes/signed-hours: a balance as signed hour text for templates (6.5 -> "+6h30").
 import { Pipe, PipeTransform } from '@angular/core';
 import { signedHoursText } from '../../calendar/signed-hours';
 

@@ -1,3 +1,4 @@
+// src/platform/capacitor: the native services' Capacitor implementations, for the phone.
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { AppInfo } from '../app-info';

@@ -1,3 +1,4 @@
+// src/platform/web: the native services' browser implementations, the time dialog among them.
 import { ChangeDetectionStrategy, Component, InjectionToken, ViewEncapsulation, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';

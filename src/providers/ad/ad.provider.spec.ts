@@ -1,3 +1,4 @@
+// src/providers/ad: the banner advertisement shown at start-up, with the app's AdMob ids.
 import { TestBed } from '@angular/core/testing';
 import { BannerAds, BannerAdsUnavailableError, BannerConfig } from '../../platform/banner-ads';
 import { AdProvider, BANNER_AD_UNIT_IDS } from './ad.provider';

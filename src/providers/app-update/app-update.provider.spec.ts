@@ -1,3 +1,4 @@
+// src/providers/app-update: a downloaded version of the app, offered by a toast with its reload button.
 import { TestBed } from '@angular/core/testing';
 import { ToastController, ToastOptions } from '@ionic/angular';
 import { Subject } from 'rxjs';

@@ -1,3 +1,4 @@
+// src/providers/application-information: the app's name, version and author, for the information screen.
 import { Injectable, inject } from '@angular/core';
 import { author } from '../../../package.json';
 import { AppInfo } from '../../platform/app-info';

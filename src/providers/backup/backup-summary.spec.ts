@@ -1,3 +1,4 @@
+// src/providers/backup: backup and restore for the backup screen, and the start-up roll-back of a cut-off restore.
 import { backupContents, isBackupOverdue } from './backup-summary';
 
 const DAY = 24 * 60 * 60 * 1000;

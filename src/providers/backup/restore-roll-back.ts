@@ -16,6 +16,12 @@ export class RestoreRollBack {
   private readonly userInterface = inject(UserInterfaceProvider);
   private marked: Promise<boolean> | null = null;
   private rolledBack = false;
+  private failed = false;
+
+  /** True once a restore cut off by a crash was found and could not be rolled back. */
+  get rollBackFailed(): boolean {
+    return this.failed;
+  }
 
   /** Begins reading whether a restore was cut off; `run` waits for the answer. */
   look(): void {
@@ -33,7 +39,13 @@ export class RestoreRollBack {
     this.look();
     if (!(await this.marked)) return false;
     const { BackupProvider } = await import('./backup.provider');
-    this.rolledBack = await this.injector.get(BackupProvider).rollBackInterruptedRestore();
+    try {
+      this.rolledBack = await this.injector.get(BackupProvider).rollBackInterruptedRestore();
+    } catch (error) {
+      // the start stops on this error; its box must not say the data is unchanged
+      this.failed = true;
+      throw error;
+    }
     return this.rolledBack;
   }
 

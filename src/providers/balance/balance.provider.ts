@@ -1,3 +1,4 @@
+// src/providers/balance: the balance, from its settings and every week's sums; a stand-in for the bench build.
 import { Injectable, inject } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { combineLatest, from, map, Observable, of, shareReplay, switchMap } from 'rxjs';

@@ -1,3 +1,4 @@
+// src/providers/clock: Start now and Stop now: the running entry, its notification, a forgotten clock-out.
 import { TestBed } from '@angular/core/testing';
 import { Database } from '../../database/database';
 import { LocalNotifications, ReminderNotice, RunningNotice } from '../../platform/local-notifications';

@@ -1,3 +1,4 @@
+// src/providers/color-scheme: light or dark, as chosen or as the device is set.
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { Setting } from '../../database/collections/setting/setting';

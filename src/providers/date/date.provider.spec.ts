@@ -1,3 +1,4 @@
+// src/providers/date: the selected week, one signal with its moves.
 import { TestBed } from '@angular/core/testing';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { YearWeek } from '../../calendar/week-date';

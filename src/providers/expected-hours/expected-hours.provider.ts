@@ -1,3 +1,4 @@
+// src/providers/expected-hours: the hours expected per weekday and their history, as the settings hold them.
 import { Injectable, inject } from '@angular/core';
 import { combineLatest, firstValueFrom, map } from 'rxjs';
 import { dayNumberOf, isoTextOf } from '../../calendar/calendar-date';

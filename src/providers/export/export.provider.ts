@@ -1,3 +1,4 @@
+// src/providers/export: the CSV export of a week, a month or a date range.
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { balanceAtEndOf } from '../../calendar/balance';

@@ -1,3 +1,4 @@
+// src/providers/leave: the leave allowance and the leave taken and planned, as leave types' entries record it.
 import { TestBed } from '@angular/core/testing';
 import { filter, firstValueFrom } from 'rxjs';
 import { leaveYearBeginningIn } from '../../calendar/leave';

@@ -1,3 +1,4 @@
+// src/providers/public-holidays: the public holidays setting and its holidays, from code loaded only once it is on.
 import { TestBed } from '@angular/core/testing';
 import { filter, firstValueFrom } from 'rxjs';
 import { dayNumberOfIsoText } from '../../calendar/calendar-date';

@@ -1,3 +1,4 @@
+// src/providers/record-writes: changes and removals of stored records, with a refused write reported one way.
 import { Injectable, Injector, inject } from '@angular/core';
 import { RecordRemovedError } from '../../database/store/record-removed-error';
 import { StoredRecord } from '../../database/store/stored-record';

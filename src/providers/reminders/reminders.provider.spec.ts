@@ -1,3 +1,4 @@
+// src/providers/reminders: the day reminders: local notifications on the phone, a banner in a browser.
 import { TestBed } from '@angular/core/testing';
 import { Database } from '../../database/database';
 import { LocalNotifications, ReminderNotice, RunningNotice } from '../../platform/local-notifications';

@@ -1,3 +1,4 @@
+// src/providers/storage-persistence: asking the browser to keep the store, and whether it does.
 import { Injectable, inject, signal } from '@angular/core';
 import { StorageKeeping, StoragePersistence } from '../../platform/storage-persistence';
 

@@ -1,3 +1,4 @@
+// src/providers/sync: sync with the user's CouchDB: the device's sync settings, the running sync, its state in words.
 /** What this device keeps of its sync settings, the password apart (see SecretStore). */
 export interface SyncSettings {
   readonly server: string;

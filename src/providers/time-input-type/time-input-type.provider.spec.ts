@@ -1,3 +1,4 @@
+// src/providers/time-input-type: the event types: their reads, the default type, adds, changes and removals.
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { TimeInputType } from '../../database/collections/time-input-type/time-input-type';

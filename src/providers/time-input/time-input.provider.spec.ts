@@ -1,3 +1,4 @@
+// src/providers/time-input: the time entries: the week's reads (and those read ahead), adds, changes and removals.
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { TimeInput } from '../../database/collections/time-input/time-input';

@@ -1,3 +1,4 @@
+// src/providers/today: today's date, moving on at local midnight and when the app is shown again.
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { dayNumberOf } from '../../calendar/calendar-date';

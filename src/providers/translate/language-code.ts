@@ -1,3 +1,4 @@
+// src/providers/translate: the texts: languages, text tables, plural forms, the fallback for a missing text.
 /** The languages that have a text table. */
 export const SUPPORTED_LANGS = ['en', 'fr'] as const;
 export type SupportedLang = (typeof SUPPORTED_LANGS)[number];

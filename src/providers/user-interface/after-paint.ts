@@ -1,3 +1,4 @@
+// src/providers/user-interface: every alert, toast, picker and loading indicator, one dialog at a time.
 import { type PendingTasks } from '@angular/core';
 import { Observable } from 'rxjs';
 

@@ -1,3 +1,4 @@
+// src/database/collections/setting: the settings (key/value records): record type, schema, migration, definition.
 import { CollectionDefinition } from '../../rxdb/collection-definition';
 import { LastChanged, withoutChangeTime } from '../../store/last-changed';
 import { Setting } from './setting';

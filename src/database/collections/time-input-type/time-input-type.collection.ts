@@ -1,3 +1,4 @@
+// src/database/collections/time-input-type: the event types: record type, schema, migrations, definition.
 import { CollectionDefinition } from '../../rxdb/collection-definition';
 import { LastChanged } from '../../store/last-changed';
 import { TimeInputType } from './time-input-type';

@@ -1,3 +1,4 @@
+// src/database/rxdb/sync: the store's replication with CouchDB through RxDB: transport, later change wins, stubs.
 import { SyncConnection, basicAuthorization, databaseUrl, pastServiceWorker } from '../../sync/sync-connection';
 
 /** A failed answer of the server, with its HTTP status. */

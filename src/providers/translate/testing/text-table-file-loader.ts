@@ -1,3 +1,4 @@
+// src/providers/translate/testing: the shipped text tables read from disk, for unit tests.
 import { Provider } from '@angular/core';
 import {
   TranslateLoader,
