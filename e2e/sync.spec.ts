@@ -3,6 +3,7 @@ import { CouchServer, DATABASE, MEMBER } from './couch-server';
 import { expect, test } from './fixtures';
 import { backupOf, openBackupScreen, RECORDS, restoreFile } from './screens/backup';
 import { storedCollections } from './stored-documents';
+import { storedSettings } from './stored-settings';
 
 // each test has a server of its own; a failing sync is reported on the console, which fails a test
 const syncTest = test.extend<{ couch: CouchServer }>({
@@ -57,6 +58,8 @@ async function connect(page: Page, couch: CouchServer, password = MEMBER.passwor
 
 const dayRow = (page: Page, day: string) => page.getByRole('group', { name: new RegExp(`^${day} `) });
 const entries = (row: Locator) => row.getByRole('listitem');
+const startNow = (page: Page) => page.getByRole('button', { name: 'Start now', exact: true });
+const stopNow = (page: Page) => page.getByRole('button', { name: 'Stop now', exact: true });
 const syncStatus = (page: Page) => page.getByRole('button', { name: /^Sync status: / });
 
 async function addEntry(page: Page, day: string): Promise<void> {
@@ -349,6 +352,37 @@ syncTest.describe('sync between two devices through CouchDB', () => {
       .poll(async () => restored((await records(other.page))['timeinput']), { timeout: 15_000 })
       .toEqual(RECORDS['timeinput'].map((entry) => entry['id']).sort());
     await expectSameRecords(page, other.page);
+    await other.context.close();
+  });
+
+  syncTest('a running entry started on one device is stopped on the other', async ({ page, browser, couch }) => {
+    await openCalendar(page);
+    await connect(page, couch);
+    const other = await newDevice(browser);
+    await connect(other.page, couch);
+
+    await startNow(page).click();
+    await expect(stopNow(page)).toBeVisible();
+    const running = (await storedSettings(page))['user_runningTimeInput']?.value;
+    expect(typeof running).toBe('string');
+    // the other device shows the same entry running, and offers to stop it
+    await expect(stopNow(other.page)).toBeVisible();
+    await expect(other.page.getByLabel(/^Running for/)).toHaveCount(1);
+    await expect.poll(async () => (await storedSettings(other.page))['user_runningTimeInput']?.value).toBe(running);
+
+    await stopNow(other.page).click();
+    await expect(startNow(other.page)).toBeVisible();
+    await expect(startNow(page)).toBeVisible();
+    await expect(page.getByLabel(/^Running for/)).toHaveCount(0);
+    await expectSameRecords(page, other.page);
+    for (const device of [page, other.page]) {
+      expect((await storedSettings(device))['user_runningTimeInput']?.value).toBeNull();
+      const [entry, ...more] = (await records(device))['timeinput'];
+      expect(more).toEqual([]);
+      expect(entry['id']).toBe(running);
+      expect(entry['endHour'] !== 0 || entry['endMinute'] !== 0).toBe(true);
+    }
+    expect(other.errors).toEqual([]);
     await other.context.close();
   });
 
