@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { backupOf, openBackupScreen, RECORDS, restoreFile } from './screens/backup';
 import { storedCollections } from './stored-documents';
 import { storedSettings } from './stored-settings';
+import { storedTimeInputs } from './stored-time-inputs';
 
 // each test has a server of its own; a failing sync is reported on the console, which fails a test
 const syncTest = test.extend<{ couch: CouchServer }>({
@@ -310,7 +311,7 @@ syncTest.describe('sync between two devices through CouchDB', () => {
       await expectSameRecords(page, other.page);
       await other.page.goto('/backup');
       await expect(
-        other.page.getByText(/Safety copy of your data before the last restore .*: 2 entries\./),
+        other.page.getByText(/Safety copy of your data before the last restore .*: 2 entries, /),
       ).toBeVisible();
       await other.context.close();
     },
@@ -384,6 +385,41 @@ syncTest.describe('sync between two devices through CouchDB', () => {
     }
     expect(other.errors).toEqual([]);
     await other.context.close();
+  });
+
+  syncTest('a long first sync shows its progress until it is done', async ({ page, couch }) => {
+    // entries of years past, enough that the first pull takes a while
+    const docs = Array.from({ length: 3000 }, (_, n) => ({
+      _id: `timeinput:seeded-${n}`,
+      year: 2020,
+      month: 3,
+      week: 10 + (n % 3),
+      day: 1 + (n % 5),
+      beginHour: 8,
+      beginMinute: n % 60,
+      endHour: 9,
+      endMinute: 0,
+      timeInputTypeCode: 'ATW',
+      timeInputTypeLabel: 'At work',
+      lastChanged: 1_600_000_000_000 + n,
+    }));
+    await couch.admin('POST', `/${DATABASE}/_bulk_docs`, { docs });
+    await openCalendar(page);
+    await page.goto('/settings-sync');
+    await page.getByRole('textbox', { name: 'Server address' }).fill(couch.url);
+    await page.getByRole('textbox', { name: 'Database' }).fill(DATABASE);
+    await page.getByRole('textbox', { name: 'User' }).fill(MEMBER.username);
+    await page.getByLabel('Password').fill(MEMBER.password);
+    await page.getByRole('button', { name: 'Test connection' }).click();
+    await expect(page.getByRole('status')).toHaveText('Reachable and authorised');
+    await page.getByRole('switch', { name: 'Sync this device' }).click();
+
+    const bar = page.getByRole('progressbar', { name: 'First sync progress' });
+    await expect(bar).toBeVisible();
+    await expect(bar).toHaveAttribute('aria-valuetext', /^\d+ of \d+ records received$/);
+    await expect(page.getByTestId('sync-status')).toContainText('Synced', { timeout: 60_000 });
+    await expect(bar).toHaveCount(0);
+    expect(await storedTimeInputs(page)).toHaveLength(docs.length);
   });
 
   syncTest.describe(() => {
