@@ -233,8 +233,9 @@ export function reportSync(figures) {
   );
 }
 
+/** The entries of the first sync; BENCH_SYNC_SIZE empty (or 0) skips the sync bench in npm run bench. */
 export function syncSize() {
-  return Number(process.env.BENCH_SYNC_SIZE ?? 50_000);
+  return Number(process.env.BENCH_SYNC_SIZE || 0) || (process.env.BENCH_SYNC_SIZE === undefined ? 50_000 : 0);
 }
 
 export function syncRuns() {
@@ -242,6 +243,7 @@ export function syncRuns() {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  if (syncSize() === 0) throw new Error('BENCH_SYNC_SIZE must be a number of entries');
   const dist = resolve(process.env.BENCH_DIST ?? join(here, '../dist/timesheet/browser'));
   const app = await serve(dist);
   try {
