@@ -26,6 +26,7 @@ function entries(count: number, idBase: number, code: string, label: string) {
       timeInputTypeCode: code,
       timeInputTypeLabel: label,
       comment: `n${n}`,
+      lastChanged: 1_767_000_000_000 + n,
     };
   });
 }
@@ -38,18 +39,26 @@ const OLD: BackupRecords = {
 
 /** The backup restored over it: more entries than one write batch, other event types and settings. */
 const NEW: BackupRecords = {
-  setting: [{ key: 'user_lang', value: 'en' }],
+  setting: [{ key: 'user_lang', value: 'en', lastChanged: 0 }],
   timeinput: entries(4500, 100_000, 'ATW', 'At work'),
-  timeinputtype: [eventType('ATW', 'At work'), eventType('SIC', 'Sick')],
+  timeinputtype: [
+    { ...eventType('ATW', 'At work'), lastChanged: 0 },
+    { ...eventType('SIC', 'Sick'), lastChanged: 0 },
+  ],
 };
 
-/** The three collections' records, without the store's bookkeeping, in key order. */
+/**
+ * The three collections' records, without the store's bookkeeping, in key order. Their change
+ * times are left out too: putting the old data back is itself a change, written as of now.
+ */
 async function dump(page: Page) {
   const collections = await storedCollections(page);
   const records: Record<string, unknown[]> = {};
   for (const name of ['setting', 'timeinput', 'timeinputtype']) {
     records[name] = (collections[name]?.docs ?? [])
-      .map((doc) => Object.fromEntries(Object.entries(doc).filter(([key]) => !key.startsWith('_'))))
+      .map((doc) =>
+        Object.fromEntries(Object.entries(doc).filter(([key]) => !key.startsWith('_') && key !== 'lastChanged')),
+      )
       .sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)));
   }
   return records;

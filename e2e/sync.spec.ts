@@ -228,7 +228,9 @@ syncTest.describe('sync between two devices through CouchDB', () => {
 
   syncTest.describe(() => {
     // the browser logs each request the stopped server refuses
-    syncTest.use({ allowedErrors: /ERR_CONNECTION_REFUSED|ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET/ });
+    syncTest.use({
+      allowedErrors: /ERR_CONNECTION_REFUSED|ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET|ERR_SOCKET_NOT_CONNECTED/,
+    });
     syncTest(
       'the server stopped and started again: offline, then resumed with nothing lost',
       async ({ page, browser, couch }) => {
@@ -311,7 +313,7 @@ syncTest.describe('sync between two devices through CouchDB', () => {
       await expectSameRecords(page, other.page);
       await other.page.goto('/backup');
       await expect(
-        other.page.getByText(/Safety copy of your data before the last restore .*: 2 entries, /),
+        other.page.getByText(/Safety copy of your data before the last restore .*: 2 entries,/),
       ).toBeVisible();
       await other.context.close();
     },
