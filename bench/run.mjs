@@ -12,7 +12,7 @@
 // targets, for BENCH_BASE_SIZES, by default the same sizes),
 // BENCH_RUNS, BENCH_MIGRATION_ENTRIES, BENCH_MIGRATION_RUNS, BENCH_LABEL (a name written into
 // the results file), BENCH_BACKUP_SIZES ("1000,50000"; empty to skip backup and restore),
-// BENCH_BACKUP_RUNS.
+// BENCH_BACKUP_RUNS, BENCH_SYNC_SIZE (50000; empty to skip sync), BENCH_SYNC_RUNS.
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -20,6 +20,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { backupRuns, backupSizes, benchBackup, reportBackup } from './backup.mjs';
 import { benchHolidays, holidayRuns, reportHolidays } from './holidays.mjs';
+import { benchSync, reportSync, syncRuns, syncSize } from './sync.mjs';
 import { launch, watchErrors } from './browser.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { buildSeedScript } from './build-seed.mjs';
@@ -649,6 +650,10 @@ async function main() {
     const holidays = await benchHolidays({ appUrl: app.url, dist, runs: holidayRuns() });
     reportHolidays(holidays);
 
+    // sync: the first sync beside the server's own floor, one change between two devices (bench/sync.mjs)
+    const sync = syncSize() > 0 ? await benchSync({ appUrl: app.url, size: syncSize(), runs: syncRuns() }) : null;
+    if (sync) reportSync(sync);
+
     const resultsDir = join(here, 'results');
     mkdirSync(resultsDir, { recursive: true });
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
@@ -675,6 +680,7 @@ async function main() {
           load,
           backup,
           holidays,
+          sync,
           raw,
         },
         null,

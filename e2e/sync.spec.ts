@@ -3,6 +3,8 @@ import { CouchServer, DATABASE, MEMBER } from './couch-server';
 import { expect, test } from './fixtures';
 import { backupOf, openBackupScreen, RECORDS, restoreFile } from './screens/backup';
 import { storedCollections } from './stored-documents';
+import { storedSettings } from './stored-settings';
+import { storedTimeInputs } from './stored-time-inputs';
 
 // each test has a server of its own; a failing sync is reported on the console, which fails a test
 const syncTest = test.extend<{ couch: CouchServer }>({
@@ -57,6 +59,8 @@ async function connect(page: Page, couch: CouchServer, password = MEMBER.passwor
 
 const dayRow = (page: Page, day: string) => page.getByRole('group', { name: new RegExp(`^${day} `) });
 const entries = (row: Locator) => row.getByRole('listitem');
+const startNow = (page: Page) => page.getByRole('button', { name: 'Start now', exact: true });
+const stopNow = (page: Page) => page.getByRole('button', { name: 'Stop now', exact: true });
 const syncStatus = (page: Page) => page.getByRole('button', { name: /^Sync status: / });
 
 async function addEntry(page: Page, day: string): Promise<void> {
@@ -391,6 +395,72 @@ syncTest.describe('sync between two devices through CouchDB', () => {
       await expect(page.getByTestId('sync-status')).toContainText('Synced');
     },
   );
+
+  syncTest('a running entry started on one device is stopped on the other', async ({ page, browser, couch }) => {
+    await openCalendar(page);
+    await connect(page, couch);
+    const other = await newDevice(browser);
+    await connect(other.page, couch);
+
+    await startNow(page).click();
+    await expect(stopNow(page)).toBeVisible();
+    const running = (await storedSettings(page))['user_runningTimeInput']?.value;
+    expect(typeof running).toBe('string');
+    // the other device shows the same entry running, and offers to stop it
+    await expect(stopNow(other.page)).toBeVisible();
+    await expect(other.page.getByLabel(/^Running for/)).toHaveCount(1);
+    await expect.poll(async () => (await storedSettings(other.page))['user_runningTimeInput']?.value).toBe(running);
+
+    await stopNow(other.page).click();
+    await expect(startNow(other.page)).toBeVisible();
+    await expect(startNow(page)).toBeVisible();
+    await expect(page.getByLabel(/^Running for/)).toHaveCount(0);
+    await expectSameRecords(page, other.page);
+    for (const device of [page, other.page]) {
+      expect((await storedSettings(device))['user_runningTimeInput']?.value).toBeNull();
+      const [entry, ...more] = (await records(device))['timeinput'];
+      expect(more).toEqual([]);
+      expect(entry['id']).toBe(running);
+      expect(entry['endHour'] !== 0 || entry['endMinute'] !== 0).toBe(true);
+    }
+    expect(other.errors).toEqual([]);
+    await other.context.close();
+  });
+
+  syncTest('a long first sync shows its progress until it is done', async ({ page, couch }) => {
+    // entries of years past, enough that the first pull takes a while
+    const docs = Array.from({ length: 3000 }, (_, n) => ({
+      _id: `timeinput:seeded-${n}`,
+      year: 2020,
+      month: 3,
+      week: 10 + (n % 3),
+      day: 1 + (n % 5),
+      beginHour: 8,
+      beginMinute: n % 60,
+      endHour: 9,
+      endMinute: 0,
+      timeInputTypeCode: 'ATW',
+      timeInputTypeLabel: 'At work',
+      lastChanged: 1_600_000_000_000 + n,
+    }));
+    await couch.admin('POST', `/${DATABASE}/_bulk_docs`, { docs });
+    await openCalendar(page);
+    await page.goto('/settings-sync');
+    await page.getByRole('textbox', { name: 'Server address' }).fill(couch.url);
+    await page.getByRole('textbox', { name: 'Database' }).fill(DATABASE);
+    await page.getByRole('textbox', { name: 'User' }).fill(MEMBER.username);
+    await page.getByLabel('Password').fill(MEMBER.password);
+    await page.getByRole('button', { name: 'Test connection' }).click();
+    await expect(page.getByRole('status')).toHaveText('Reachable and authorised');
+    await page.getByRole('switch', { name: 'Sync this device' }).click();
+
+    const bar = page.getByRole('progressbar', { name: 'First sync progress' });
+    await expect(bar).toBeVisible();
+    await expect(bar).toHaveAttribute('aria-valuetext', /^\d+ of \d+ records received$/);
+    await expect(page.getByTestId('sync-status')).toContainText('Synced', { timeout: 60_000 });
+    await expect(bar).toHaveCount(0);
+    expect(await storedTimeInputs(page)).toHaveLength(docs.length);
+  });
 
   syncTest.describe(() => {
     // the browser logs each refused request

@@ -77,6 +77,22 @@ export async function countServerEntries(
   return ((await response.json()) as { rows: unknown[] }).rows.length;
 }
 
+/** How many documents the server database holds, of every collection; null when it does not say. */
+export async function countServerRecords(
+  connection: SyncConnection,
+  send: typeof fetch = (input, init) => fetch(input, init),
+): Promise<number | null> {
+  const headers = { Authorization: basicAuthorization(connection), Accept: 'application/json' };
+  try {
+    const response = await send(pastServiceWorker(databaseUrl(connection)), { headers });
+    if (!response.ok) return null;
+    const count = ((await response.json()) as { doc_count?: unknown }).doc_count;
+    return typeof count === 'number' ? count : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The change time given to the server's records when this device's data replaces them: before any
  * real change, the earliest records included (0), so that every record of this device wins.

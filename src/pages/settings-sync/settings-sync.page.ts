@@ -15,6 +15,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { SyncProgressComponent } from '../../components/sync-progress/sync-progress.component';
 import { ConnectionCheck, isAllowedServerAddress } from '../../database/sync/check-connection';
 import { LostChange } from '../../database/sync/lost-change';
 import { confirmed, firstConnectionChoice } from './settings-sync.page.dialogs';
@@ -41,6 +42,7 @@ import { UserInterfaceProvider } from '../../providers/user-interface/user-inter
     IonTitle,
     IonToggle,
     IonToolbar,
+    SyncProgressComponent,
     TranslatePipe,
   ],
   templateUrl: './settings-sync.page.html',

@@ -25,6 +25,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { SyncStatusComponent } from '../../components/sync-status/sync-status.component';
+import { SyncProgressComponent } from '../../components/sync-progress/sync-progress.component';
 import {
   add,
   arrowBack,
@@ -122,6 +123,7 @@ interface DayRow {
 @Component({
   selector: 'app-time-input',
   imports: [
+    SyncProgressComponent,
     SyncStatusComponent,
     IonHeader,
     IonToolbar,

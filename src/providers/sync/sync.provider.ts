@@ -5,6 +5,7 @@ import {
   ConnectionCheck,
   checkConnection,
   countServerEntries,
+  countServerRecords,
   createDatabase,
   removeServerRecords,
 } from '../../database/sync/check-connection';
@@ -30,6 +31,15 @@ import {
 /** The lost changes kept to look at: the latest ones. */
 const LOST_KEPT = 50;
 
+/** A first catch-up shorter than this shows no progress: a bar that flashes would only distract. */
+const PROGRESS_AFTER_MS = 500;
+
+/** How far a first catch-up with the server is: records received of those the server holds (null: unknown). */
+export interface SyncProgress {
+  readonly received: number;
+  readonly total: number | null;
+}
+
 /** How sync stands for the header: off, or the running sync's state. */
 export type ShownSyncState = SyncState | { readonly kind: 'off' };
 
@@ -51,6 +61,7 @@ export class SyncProvider {
   private readonly lastSyncedSignal = signal<number | null>(null);
   private readonly lastErrorSignal = signal<SyncState | null>(null);
   private readonly lostSignal = signal<readonly LostChange[]>([]);
+  private readonly progressSignal = signal<SyncProgress | null>(null);
   readonly settings = this.settingsSignal.asReadonly();
   readonly state = this.stateSignal.asReadonly();
   /** When everything was last in sync (ms since 1970). */
@@ -59,6 +70,8 @@ export class SyncProvider {
   readonly lastError = this.lastErrorSignal.asReadonly();
   /** Changes made here that a later change from another device replaced, latest first. */
   readonly lost = this.lostSignal.asReadonly();
+  /** Set while the catch-up that follows turning sync on (or a start) takes longer than half a second. */
+  readonly progress = this.progressSignal.asReadonly();
 
   private running: StoreSync | null = null;
   private readonly subscriptions: Subscription[] = [];
@@ -153,12 +166,33 @@ export class SyncProvider {
       return;
     }
     this.stateSignal.set({ kind: 'syncing', count: 0 });
-    const sync = await store.startSync(await this.connection(), this.settings().round);
+    const connection = await this.connection();
+    const sync = await store.startSync(connection, this.settings().round);
     this.running = sync;
+    let caughtUp = false;
+    let received = 0;
+    let total: number | null = null;
+    const showProgress = () => {
+      if (!caughtUp && this.running === sync) this.progressSignal.set({ received, total });
+    };
+    const progressTimer = setTimeout(showProgress, PROGRESS_AFTER_MS);
+    void countServerRecords(connection).then((count) => {
+      total = count;
+      if (this.progressSignal()) showProgress();
+    });
     this.subscriptions.push(
       sync.state$.subscribe((state) => {
         this.stateSignal.set(state);
         if (state.kind === 'error') this.lastErrorSignal.set(state);
+        if (state.kind === 'synced' || state.kind === 'error') {
+          caughtUp = true;
+          clearTimeout(progressTimer);
+          this.progressSignal.set(null);
+        }
+      }),
+      sync.received$.subscribe((count) => {
+        received = count;
+        if (this.progressSignal()) showProgress();
       }),
       sync.lastSynced$.pipe(filter((time) => time !== null)).subscribe((time) => {
         this.lastSyncedSignal.set(time);
@@ -172,6 +206,7 @@ export class SyncProvider {
     const running = this.running;
     this.running = null;
     this.stateSignal.set({ kind: 'off' });
+    this.progressSignal.set(null);
     await running?.stop();
   }
 

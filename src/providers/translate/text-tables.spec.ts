@@ -137,6 +137,8 @@ const PARAMETER_NAMES = [
   'state',
   'device',
   'server',
+  'received',
+  'total',
 ];
 
 function readTable(lang: string): Record<string, unknown> {
