@@ -1,8 +1,8 @@
-import { yearWeekOf } from './week-date';
 import { Adjustment, BalanceInputs, BalanceSetup, balanceAtEndOf, startDayOf, yearBalanceOf } from './balance';
-import { dateOfIsoText, dayNumberOfIsoText } from './calendar-date';
+import { dayNumberOfIsoText } from './calendar-date';
 import { ExpectedHoursPeriod, historyWithChange } from './expected-hours-history';
 import { WeekEntry, WeekSums, weekKey, weekSumsOf } from './week-sums';
+import { datedEntry } from '../testing/dated-entry';
 
 const DEFAULT = [7.5, 7.5, 7.5, 7.5, 7, 0, 0];
 const FORTY = [8, 8, 8, 8, 8, 0, 0];
@@ -10,23 +10,8 @@ const NONE = [0, 0, 0, 0, 0, 0, 0];
 
 const day = (text: string): number => dayNumberOfIsoText(text) as number;
 
-/** An entry on a calendar date, "HH:MM" times or null for none. */
-function entry(date: string, begin: string | null, end: string | null, code = 'ATW'): WeekEntry {
-  const when = dateOfIsoText(date) as Date;
-  const { year, week } = yearWeekOf(when);
-  const [beginHour, beginMinute] = begin ? begin.split(':').map(Number) : [-1, -1];
-  const [endHour, endMinute] = end ? end.split(':').map(Number) : [-1, -1];
-  return {
-    year,
-    week,
-    day: ((when.getDay() + 6) % 7) + 1,
-    beginHour,
-    beginMinute,
-    endHour,
-    endMinute,
-    timeInputTypeCode: code,
-  };
-}
+const entry = (date: string, begin: string | null, end: string | null, code = 'ATW'): WeekEntry =>
+  datedEntry(date, begin, end, code);
 
 function weeksOf(entries: WeekEntry[]): Map<string, WeekSums> {
   const keys = new Set(entries.map((e) => weekKey(e.year, e.week)));

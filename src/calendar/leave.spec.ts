@@ -4,7 +4,7 @@ import { LeaveEntry, LeaveSettings, leaveOfDay, leaveSummaryOf, leaveYearBeginni
 import { readLeaveSettings } from './leave-settings';
 import { holidaysOfPlace } from './public-holiday-data';
 import { publicHolidaysOf } from './public-holidays';
-import { yearWeekOf } from './week-date';
+import { datedEntry } from '../testing/dated-entry';
 
 const DEFAULT = [7.5, 7.5, 7.5, 7.5, 7, 0, 0];
 const day = (text: string): number => dayNumberOfIsoText(text) as number;
@@ -12,22 +12,8 @@ const france = publicHolidaysOf(holidaysOfPlace('FR', null, 'en'));
 const expectedOn = (dayNumber: number): number => expectedHoursOnDay(DEFAULT, dayNumber, france);
 const isLeave = (code: string): boolean => code === 'CP';
 
-function entry(date: string, begin: string | null, end: string | null, code = 'CP'): LeaveEntry {
-  const when = dateOfIsoText(date) as Date;
-  const { year, week } = yearWeekOf(when);
-  const [beginHour, beginMinute] = begin ? begin.split(':').map(Number) : [-1, -1];
-  const [endHour, endMinute] = end ? end.split(':').map(Number) : [-1, -1];
-  return {
-    year,
-    week,
-    day: ((when.getDay() + 6) % 7) + 1,
-    beginHour,
-    beginMinute,
-    endHour,
-    endMinute,
-    timeInputTypeCode: code,
-  };
-}
+const entry = (date: string, begin: string | null, end: string | null, code = 'CP'): LeaveEntry =>
+  datedEntry(date, begin, end, code);
 
 describe('leave of one day', () => {
   it.each<[string, LeaveEntry[], number, number]>([

@@ -7,7 +7,8 @@ import { holidaysOfPlace } from './public-holiday-data';
 import { NO_PUBLIC_HOLIDAYS, PublicHoliday, PublicHolidays, publicHolidaysOf } from './public-holidays';
 import { computeDayAndWeek, computeMonth, StatisticsEntry } from './week-statistics';
 import { WeekEntry, WeekSums, weekKey, weekSumsOf } from './week-sums';
-import { weekDaysOf, yearWeekOf } from './week-date';
+import { weekDaysOf } from './week-date';
+import { datedEntry } from '../testing/dated-entry';
 
 const DEFAULT = [7.5, 7.5, 7.5, 7.5, 7, 0, 0];
 const day = (text: string): number => dayNumberOfIsoText(text) as number;
@@ -24,22 +25,8 @@ function holidayDays(holidays: PublicHolidays, year: number): string[] {
   return days;
 }
 
-function entry(date: string, begin: string | null, end: string | null, code = 'ATW'): WeekEntry & StatisticsEntry {
-  const when = dateOfIsoText(date) as Date;
-  const { year, week } = yearWeekOf(when);
-  const [beginHour, beginMinute] = begin ? begin.split(':').map(Number) : [-1, -1];
-  const [endHour, endMinute] = end ? end.split(':').map(Number) : [-1, -1];
-  return {
-    year,
-    week,
-    day: ((when.getDay() + 6) % 7) + 1,
-    beginHour,
-    beginMinute,
-    endHour,
-    endMinute,
-    timeInputTypeCode: code,
-  };
-}
+const entry = (date: string, begin: string | null, end: string | null, code = 'ATW'): WeekEntry & StatisticsEntry =>
+  datedEntry(date, begin, end, code);
 
 describe('public holidays of a place', () => {
   const FRANCE_2026 = [
