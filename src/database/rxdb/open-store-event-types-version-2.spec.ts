@@ -6,28 +6,13 @@ import { StoreStorage } from './default-store-storage';
 import { LocalStore, openStore } from './open-store';
 import { testStoreStorage } from '../testing/test-store-storage';
 import { TimeInputTypeV2 } from '../testing/time-input-type-versions';
+import { eventType } from '../../testing/builders';
 
 const CURRENT = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 
 const V2_TYPES: Omit<TimeInputType, 'countsAsLeave'>[] = [
-  {
-    code: 'ATW',
-    label: 'At work',
-    beginHour: -1,
-    beginMinute: -1,
-    endHour: -1,
-    endMinute: -1,
-    countsAsWorkedDay: false,
-  },
-  {
-    code: 'CP',
-    label: 'Congé payé',
-    beginHour: -1,
-    beginMinute: -1,
-    endHour: -1,
-    endMinute: -1,
-    countsAsWorkedDay: true,
-  },
+  eventType({ code: 'ATW', label: 'At work', countsAsWorkedDay: false }),
+  eventType({ code: 'CP', label: 'Congé payé', countsAsWorkedDay: true }),
   { code: 'SICK', label: 'Sick', beginHour: 9, beginMinute: 0, endHour: 17, endMinute: 0, countsAsWorkedDay: true },
 ];
 
