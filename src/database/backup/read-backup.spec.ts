@@ -9,6 +9,7 @@ import { readBackup } from './read-backup';
 import { canonicalJson } from './canonical-json';
 import { backupFileParts, backupText, writeBackup } from './write-backup';
 import { span, timeEntry } from '../../testing/builders';
+import { eventType } from '../../testing/builders';
 
 const DEFINITIONS = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 
@@ -214,14 +215,7 @@ describe('readBackup', () => {
     expect(read.records['timeinput'][0]).toMatchObject({ month: 12, beginHour: -1, endMinute: -1 });
     expect(read.records['timeinputtype']).toEqual([
       {
-        code: 'Pre',
-        label: 'Présence',
-        beginHour: -1,
-        beginMinute: -1,
-        endHour: -1,
-        endMinute: -1,
-        countsAsWorkedDay: false,
-        countsAsLeave: false,
+        ...eventType({ code: 'Pre', label: 'Présence', countsAsWorkedDay: false, countsAsLeave: false }),
         lastChanged: 0,
       },
     ]);
@@ -229,24 +223,8 @@ describe('readBackup', () => {
 
   it('migrates version 2 event types: each keeps its worked-day mark and none counts as leave', async () => {
     const types = [
-      {
-        code: 'Pre',
-        label: 'Présence',
-        beginHour: -1,
-        beginMinute: -1,
-        endHour: -1,
-        endMinute: -1,
-        countsAsWorkedDay: false,
-      },
-      {
-        code: 'CP',
-        label: 'Congé',
-        beginHour: -1,
-        beginMinute: -1,
-        endHour: -1,
-        endMinute: -1,
-        countsAsWorkedDay: true,
-      },
+      eventType({ code: 'Pre', label: 'Présence', countsAsWorkedDay: false }),
+      eventType({ code: 'CP', label: 'Congé', countsAsWorkedDay: true }),
     ];
     const text = VERSION_1_ENTRIES.replace(
       '"timeinputtype": { "schemaVersion": 1, "count": 0 }',

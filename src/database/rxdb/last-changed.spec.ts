@@ -5,21 +5,17 @@ import { TimeInputCollection } from '../collections/time-input/time-input.collec
 import { LocalStore, openStore } from './open-store';
 import { testStoreStorage } from '../testing/test-store-storage';
 import { TimeInputV1 } from '../testing/time-input-version-1';
+import { span, timeEntry } from '../../testing/builders';
 
 const CURRENT = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 
-const ENTRY: TimeInput = {
+const ENTRY: TimeInput = timeEntry({
   year: 2026,
   month: 12,
   week: 52,
-  day: 1,
-  beginHour: 8,
-  beginMinute: 0,
-  endHour: 12,
-  endMinute: 0,
-  timeInputTypeCode: 'ATW',
+  ...span(8, 0, 12, 0),
   timeInputTypeLabel: 'At work',
-};
+});
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 2));
 

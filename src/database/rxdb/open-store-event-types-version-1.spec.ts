@@ -1,4 +1,3 @@
-import { CollectionDefinition } from './collection-definition';
 import { SettingCollection } from '../collections/setting/setting.collection';
 import { TimeInputType } from '../collections/time-input-type/time-input-type';
 import { TimeInputTypeCollection } from '../collections/time-input-type/time-input-type.collection';
@@ -6,29 +5,9 @@ import { TimeInputCollection } from '../collections/time-input/time-input.collec
 import { StoreStorage } from './default-store-storage';
 import { LocalStore, openStore } from './open-store';
 import { testStoreStorage } from '../testing/test-store-storage';
+import { TimeInputTypeV1 } from '../testing/time-input-type-versions';
 
 const CURRENT = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
-
-// The event type collection exactly as version 1 stored it: no way to mark an absence yet.
-const TimeInputTypeV1: CollectionDefinition<Omit<TimeInputType, 'countsAsWorkedDay' | 'countsAsLeave'>> = {
-  name: 'timeinputtype',
-  migrationStrategies: { 1: (old) => old },
-  schema: {
-    title: 'time input type schema',
-    version: 1,
-    type: 'object',
-    primaryKey: 'code',
-    properties: {
-      code: { type: 'string', maxLength: 1000 },
-      label: { type: 'string' },
-      beginHour: { type: 'number' },
-      beginMinute: { type: 'number' },
-      endHour: { type: 'number' },
-      endMinute: { type: 'number' },
-    },
-    required: ['code', 'label'],
-  },
-};
 
 // Types a version 1 build could have written: with and without a default time, codes differing by case.
 const V1_TYPES: TimeInputType[] = [

@@ -1,4 +1,3 @@
-import { CollectionDefinition } from './collection-definition';
 import { SettingCollection } from '../collections/setting/setting.collection';
 import { TimeInputType } from '../collections/time-input-type/time-input-type';
 import { TimeInputTypeCollection } from '../collections/time-input-type/time-input-type.collection';
@@ -6,50 +5,14 @@ import { TimeInputCollection } from '../collections/time-input/time-input.collec
 import { StoreStorage } from './default-store-storage';
 import { LocalStore, openStore } from './open-store';
 import { testStoreStorage } from '../testing/test-store-storage';
+import { TimeInputTypeV2 } from '../testing/time-input-type-versions';
+import { eventType } from '../../testing/builders';
 
 const CURRENT = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 
-// The event type collection exactly as version 2 stored it: absences, but no leave yet.
-const TimeInputTypeV2: CollectionDefinition<Omit<TimeInputType, 'countsAsLeave'>> = {
-  name: 'timeinputtype',
-  migrationStrategies: { 1: (old) => old, 2: (old) => old },
-  schema: {
-    title: 'time input type schema',
-    version: 2,
-    type: 'object',
-    primaryKey: 'code',
-    properties: {
-      code: { type: 'string', maxLength: 1000 },
-      label: { type: 'string' },
-      beginHour: { type: 'number' },
-      beginMinute: { type: 'number' },
-      endHour: { type: 'number' },
-      endMinute: { type: 'number' },
-      countsAsWorkedDay: { type: 'boolean' },
-    },
-    required: ['code', 'label'],
-  },
-};
-
 const V2_TYPES: Omit<TimeInputType, 'countsAsLeave'>[] = [
-  {
-    code: 'ATW',
-    label: 'At work',
-    beginHour: -1,
-    beginMinute: -1,
-    endHour: -1,
-    endMinute: -1,
-    countsAsWorkedDay: false,
-  },
-  {
-    code: 'CP',
-    label: 'Congé payé',
-    beginHour: -1,
-    beginMinute: -1,
-    endHour: -1,
-    endMinute: -1,
-    countsAsWorkedDay: true,
-  },
+  eventType({ code: 'ATW', label: 'At work', countsAsWorkedDay: false }),
+  eventType({ code: 'CP', label: 'Congé payé', countsAsWorkedDay: true }),
   { code: 'SICK', label: 'Sick', beginHour: 9, beginMinute: 0, endHour: 17, endMinute: 0, countsAsWorkedDay: true },
 ];
 

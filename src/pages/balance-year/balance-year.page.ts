@@ -13,19 +13,15 @@ import {
   viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
@@ -46,24 +42,22 @@ import {
   recolorBalanceYearChart,
   updateBalanceYearChart,
 } from './balance-year-chart';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 
 /** One calendar year of the balance: each month's expected, real and gap hours, and the balance at its end. */
 @Component({
   selector: 'app-balance-year',
   imports: [
-    BackButtonComponent,
+    ScreenHeaderComponent,
     IonButton,
     IonButtons,
     IonCard,
     IonContent,
-    IonHeader,
     IonIcon,
     IonItem,
     IonLabel,
     IonList,
     IonNote,
-    IonTitle,
-    IonToolbar,
     DecimalToHoursPipe,
     SignedHoursPipe,
     TranslatePipe,

@@ -1,18 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { AlertOptions } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -32,6 +27,7 @@ import {
   removeAdjustmentDialog,
   startDateDialog,
 } from './settings-balance.page.dialogs';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 
 /** A calendar day as the list shows it: "12 Mar 2025". */
 interface ShownDate {
@@ -53,19 +49,15 @@ function newAdjustmentId(): string {
 @Component({
   selector: 'app-settings-balance',
   imports: [
-    BackButtonComponent,
+    ScreenHeaderComponent,
     IonButton,
-    IonButtons,
     IonContent,
-    IonHeader,
     IonIcon,
     IonItem,
     IonLabel,
     IonList,
     IonListHeader,
     IonNote,
-    IonTitle,
-    IonToolbar,
     SignedHoursPipe,
     TranslatePipe,
   ],

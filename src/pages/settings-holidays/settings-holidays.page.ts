@@ -1,16 +1,11 @@
 // src/pages/settings-holidays: public holidays (on or off, country, region) and the leave allowance.
 import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { leaveYearOf } from '../../calendar/leave';
 import type { HolidayPlace } from '../../calendar/public-holiday-data';
@@ -22,6 +17,7 @@ import {
 } from '../../providers/public-holidays/public-holidays.provider';
 import { TodayProvider } from '../../providers/today/today.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 
 /** Value of the region choice that stands for the whole country. */
 const WHOLE_COUNTRY = '';
@@ -37,19 +33,7 @@ function daysOf(value: unknown): number | null {
 /** Public holidays (on or off, country, region) and the leave allowance. */
 @Component({
   selector: 'app-settings-holidays',
-  imports: [
-    BackButtonComponent,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonItem,
-    IonList,
-    IonListHeader,
-    IonTitle,
-    IonToggle,
-    IonToolbar,
-    TranslatePipe,
-  ],
+  imports: [ScreenHeaderComponent, IonContent, IonItem, IonList, IonListHeader, IonToggle, TranslatePipe],
   templateUrl: './settings-holidays.page.html',
   styleUrl: './settings-holidays.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,16 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { DecimalToHoursPipe } from '../../pipes/decimal-to-hours/decimal-to-hours.pipe';
 import { DateProvider } from '../../providers/date/date.provider';
 import { isoWeekDate } from '../../calendar/week-date';
@@ -19,6 +14,7 @@ import { patternOfWeek } from '../../calendar/expected-hours-history';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { decimalHoursOfPickedTime, pickerStartOf } from './picked-hours';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 
 /**
  * The hours expected on each weekday, each changed through the time picker. A change applies from the
@@ -26,20 +22,7 @@ import { decimalHoursOfPickedTime, pickerStartOf } from './picked-hours';
  */
 @Component({
   selector: 'app-settings-hours-expected-per-day',
-  imports: [
-    BackButtonComponent,
-    IonButtons,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonNote,
-    DecimalToHoursPipe,
-    TranslatePipe,
-  ],
+  imports: [ScreenHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonNote, DecimalToHoursPipe, TranslatePipe],
   templateUrl: './settings-hours-expected-per-day.page.html',
   styleUrl: './settings-hours-expected-per-day.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

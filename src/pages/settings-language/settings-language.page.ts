@@ -1,32 +1,17 @@
 // src/pages/settings-language: the language choice.
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 
 /** The language choice; every screen's texts follow it at once. */
 @Component({
   selector: 'app-settings-language',
-  imports: [
-    BackButtonComponent,
-    IonButtons,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonRadioGroup,
-    IonRadio,
-    TranslatePipe,
-  ],
+  imports: [ScreenHeaderComponent, IonContent, IonItem, IonRadioGroup, IonRadio, TranslatePipe],
   templateUrl: './settings-language.page.html',
   styleUrl: './settings-language.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

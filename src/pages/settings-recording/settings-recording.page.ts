@@ -1,10 +1,8 @@
 // src/pages/settings-recording: clocking in and out: rounding, new entries' times, reminders.
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -12,30 +10,24 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { twoDigits } from '../../calendar/clock-time';
 import { Reminder, reminderOf } from '../../calendar/reminder';
 import { ROUNDING_MODES, ROUNDING_STEPS, Rounding, roundingOf } from '../../calendar/rounding';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { RemindersProvider } from '../../providers/reminders/reminders.provider';
 import { SettingKey } from '../../providers/settings/setting-keys';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { readNewEntriesTakeDefaultTimes } from '../../providers/settings/setting-values';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 
 /** Clocking in and out, new entries' times and the day reminder. */
 @Component({
   selector: 'app-settings-recording',
   imports: [
-    BackButtonComponent,
-    IonButtons,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    ScreenHeaderComponent,
     IonContent,
     IonList,
     IonLabel,

@@ -1,20 +1,15 @@
 import { ChangeDetectionStrategy, Component, WritableSignal, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { SyncProgressComponent } from '../../components/sync-progress/sync-progress.component';
 import { ConnectionCheck, isAllowedServerAddress } from '../../database/sync/check-connection';
 import { LostChange } from '../../database/sync/lost-change';
@@ -23,25 +18,22 @@ import { syncErrorText, syncStateText } from '../../providers/sync/sync-state-te
 import { SyncProvider } from '../../providers/sync/sync.provider';
 import { TextParams, TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 
 /** The sync settings, their test, the switch, and how sync stands. */
 @Component({
   selector: 'app-settings-sync',
   imports: [
-    BackButtonComponent,
+    ScreenHeaderComponent,
     IonButton,
-    IonButtons,
     IonContent,
-    IonHeader,
     IonInput,
     IonItem,
     IonLabel,
     IonList,
     IonListHeader,
     IonNote,
-    IonTitle,
     IonToggle,
-    IonToolbar,
     SyncProgressComponent,
     TranslatePipe,
   ],

@@ -16,16 +16,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { addIcons } from 'ionicons';
 import { caretDownSharp } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -56,6 +52,7 @@ import { monthOfWeek, storedMonthsOf } from '../../calendar/stored-months';
 import { weekDaysOf } from '../../calendar/week-date';
 import { computeDayAndWeek, computeMonth } from '../../calendar/week-statistics';
 import { PublicHolidaysProvider } from '../../providers/public-holidays/public-holidays.provider';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 
 type StatisticType = 'real' | 'previsional';
 type ChartName = 'day' | 'week' | 'month';
@@ -68,20 +65,17 @@ const VIEWS: readonly { type: StatisticType; key: string }[] = [
 @Component({
   selector: 'app-statistics-week',
   imports: [
-    BackButtonComponent,
+    ScreenHeaderComponent,
     ChartTableComponent,
     IonButton,
     IonButtons,
     IonCard,
     IonContent,
-    IonHeader,
     IonIcon,
     IonItem,
     IonPopover,
     IonRadio,
     IonRadioGroup,
-    IonTitle,
-    IonToolbar,
     TranslatePipe,
   ],
   templateUrl: './statistics-week.page.html',

@@ -3,14 +3,11 @@ import {
   Component,
   PendingTasks,
   computed,
-  effect,
   inject,
   linkedSignal,
   signal,
-  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -47,27 +44,22 @@ import { hasDefaultTimeSpan } from '../../database/collections/time-input-type/t
 import { StoredRecord } from '../../database/store/stored-record';
 import { DateProvider } from '../../providers/date/date.provider';
 import { WeekDay } from '../../calendar/week-day';
-import { isoWeekDate, weekBefore, weekDaysOf } from '../../calendar/week-date';
-import { decimalToHours, hoursText } from '../../calendar/durations';
+import { isoWeekDate, weekDaysOf } from '../../calendar/week-date';
+import { decimalToHours } from '../../calendar/durations';
 import { ExpectedHoursProvider } from '../../providers/expected-hours/expected-hours.provider';
 import { StoragePersistenceProvider } from '../../providers/storage-persistence/storage-persistence.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TimeInputProvider } from '../../providers/time-input/time-input.provider';
 import { WeekReadAhead } from '../../providers/time-input/week-read-ahead';
 import { TodayProvider } from '../../providers/today/today.provider';
-import { TextParams, TranslateProvider } from '../../providers/translate/translate.provider';
+import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { afterPaint } from '../../providers/user-interface/after-paint';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { StatisticsWeekParams } from '../../navigation/statistics-week-params';
-import { dayNumberOf } from '../../calendar/calendar-date';
 import { dayHours } from '../../calendar/day-hours';
 import { NO_PUBLIC_HOLIDAYS } from '../../calendar/public-holidays';
 import { PublicHolidaysProvider } from '../../providers/public-holidays/public-holidays.provider';
-import { ClockTime } from '../../calendar/clock-time';
-import { DayFiguresText, dayFiguresText } from '../../calendar/day-figures';
-import { patternOfWeek } from '../../calendar/expected-hours-history';
-import { countedAt, elapsedHours, suggestedEnd } from '../../calendar/running-entry';
-import { planWeekCopy } from '../../calendar/week-copy';
+import { countedAt } from '../../calendar/running-entry';
 import { NO_WORKED_DAY_TYPE } from '../../calendar/worked-day';
 import { ClockProvider } from '../../providers/clock/clock.provider';
 import { RemindersProvider } from '../../providers/reminders/reminders.provider';
@@ -76,48 +68,12 @@ import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix'
 import { readNewEntriesTakeDefaultTimes } from '../../providers/settings/setting-values';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { WeekSlots, weekSlots } from './entry-slots';
-import {
-  commentDialog,
-  copyWeekDialog,
-  dayInformationDialog,
-  deleteDialog,
-  forgottenStopDialog,
-  timeInputTypeDialog,
-} from './time-input.page.dialogs';
+import { CalendarClock } from './calendar-clock';
+import { DayRow, dayRows } from './day-rows';
+import { WeekCopyFlow } from './week-copy-flow';
+import { commentDialog, dayInformationDialog, deleteDialog, timeInputTypeDialog } from './time-input.page.dialogs';
 
 type Entry = StoredRecord<TimeInput>;
-
-/** One entry as the template draws it, with its texts for screen readers. */
-interface EntryLine {
-  entry: Entry;
-  /** Its key in the day's list: see weekSlots. */
-  slot: number;
-  commentLabel: string;
-  changeTypeLabel: string;
-  deleteLabel: string;
-  /** The running entry's elapsed time ("1h5"), null for any other entry. */
-  elapsed: string | null;
-  elapsedLabel: string | null;
-}
-
-/** One day row as the template draws it, its texts in the active language. */
-interface DayRow {
-  day: WeekDay;
-  dayOfMonth: number;
-  /** "Monday 5 January": the row's name. */
-  name: string;
-  shortWeekday: string;
-  shortMonth: string;
-  informationLabel: string;
-  addLabel: string;
-  /** Today's row stands out, so the eye finds it at once. */
-  isToday: boolean;
-  /** The public holiday's name, when the day is one and holidays are on. */
-  holiday: string | null;
-  /** Real beside expected hours, the running entry counted up to now; null until the hours are read. */
-  figures: DayFiguresText | null;
-  entries: EntryLine[];
-}
 
 /** The time sheet of the selected week: seven days, their entries, and the moves between weeks. */
 @Component({
@@ -139,6 +95,7 @@ interface DayRow {
     StartAndEndTimeComponent,
     BalanceBadgeComponent,
   ],
+  providers: [CalendarClock],
   templateUrl: './time-input.page.html',
   styleUrl: './time-input.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -163,8 +120,9 @@ export class TimeInputPage {
   protected readonly clock = inject(ClockProvider);
   protected readonly reminders = inject(RemindersProvider);
   private readonly settingsProvider = inject(SettingsProvider);
-  private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
+  /** Start now, Stop now, the forgotten stop and the shortcuts' `?clock=`. */
+  protected readonly clockActions = inject(CalendarClock);
+  private readonly weekCopy = inject(WeekCopyFlow);
 
   private readonly expected = toSignal(this.expectedHours.get(), { initialValue: null });
   private readonly countsAsWorkedDay = toSignal(this.timeInputTypeProvider.countsAsWorkedDay(), {
@@ -178,7 +136,6 @@ export class TimeInputPage {
   );
   /** The header menu's popover. */
   protected readonly menuOpen = signal(false);
-  private actingOnLink = false;
 
   /** The days of the week shown, Monday first; set together with that week's entries. */
   protected readonly weekDays = signal<WeekDay[]>([]);
@@ -208,59 +165,22 @@ export class TimeInputPage {
 
   // The texts are looked up here, once per delivery, rather than by a pipe per binding at every
   // drawing; the lookups read the text service's signals, so a language switch redraws them.
-  protected readonly rows = computed<DayRow[]>(() => {
-    const text = (key: string, params?: TextParams) => this.translate.getByKeySync(key, params);
-    const byDay = this.entriesByDay();
-    const slots = this.slots().days;
-    const today = this.today();
-    const holidays = this.holidays();
-    const running = this.clock.running();
-    const now = this.clock.now();
-    const expected = this.expected();
-    const countsAsWorkedDay = this.countsAsWorkedDay();
-    const [year, week] = [this.year(), this.week()];
-    const pattern = expected && year !== undefined && week !== undefined ? patternOfWeek(expected, year, week) : null;
-    return this.weekDays().map((day) => {
-      const month = day.isoWeekday.getMonth() + 1;
-      const dayOfMonth = day.isoWeekday.getDate();
-      const dayName = text(`WEEK_${day.weekDay}`);
-      const shortWeekday = text(`WEEK_SHORT_${day.weekDay}`);
-      const shortMonth = text(`MONTH_SHORT_${month}`);
-      const daySlots = slots[day.weekDay - 1];
-      const dayEntries = byDay[day.weekDay - 1];
-      const counted = dayEntries.map((entry) =>
-        entry.id === running?.id ? countedAt(entry.fields, now) : entry.fields,
-      );
-      const figures = pattern
-        ? dayFiguresText(dayHours(counted, pattern, day.isoWeekday, countsAsWorkedDay, holidays))
-        : null;
-      return {
-        day,
-        dayOfMonth,
-        name: `${dayName} ${dayOfMonth} ${text(`MONTH_${month}`)}`,
-        shortWeekday,
-        shortMonth,
-        informationLabel: text('A11Y_DAY_INFORMATION', { itemName: `${shortWeekday} ${dayOfMonth} ${shortMonth}` }),
-        addLabel: text('A11Y_ADD_TIME_INPUT', { itemName: dayName }),
-        isToday: dayNumberOf(day.isoWeekday) === today,
-        holiday: holidays.nameOn(dayNumberOf(day.isoWeekday)),
-        figures,
-        entries: dayEntries.map((entry, index) => {
-          const names = { eventCode: entry.fields.timeInputTypeCode, itemName: dayName };
-          const elapsed = entry.id === running?.id ? hoursText(elapsedHours(entry.fields, now)) : null;
-          return {
-            entry,
-            slot: daySlots?.get(entry.id) ?? index,
-            commentLabel: text(entry.fields.comment ? 'A11Y_EDIT_COMMENT' : 'A11Y_ADD_COMMENT', names),
-            changeTypeLabel: text('A11Y_CHANGE_EVENT', names),
-            deleteLabel: text('A11Y_DELETE_TIME_INPUT', names),
-            elapsed,
-            elapsedLabel: elapsed === null ? null : text('A11Y_RUNNING_FOR', { itemName: elapsed }),
-          };
-        }),
-      };
-    });
-  });
+  protected readonly rows = computed<DayRow[]>(() =>
+    dayRows(
+      {
+        weekDays: this.weekDays(),
+        byDay: this.entriesByDay(),
+        slots: this.slots().days,
+        today: this.today(),
+        holidays: this.holidays(),
+        running: this.clock.running(),
+        now: this.clock.now(),
+        expected: this.expected(),
+        countsAsWorkedDay: this.countsAsWorkedDay(),
+      },
+      (key, params) => this.translate.getByKeySync(key, params),
+    ),
+  );
 
   constructor() {
     addIcons({
@@ -273,21 +193,6 @@ export class TimeInputPage {
       chatbubbleOutline,
       add,
       ellipsisVertical,
-    });
-
-    // an entry left running from an earlier day: its end is asked for as soon as that is known
-    effect(() => {
-      if (!this.clock.forgotten()) return;
-      untracked(() => void this.askForEnd());
-    });
-    // the manifest's shortcuts open ?clock=start or ?clock=stop: act once the mark is read, then drop it
-    const link = toSignal(this.route.queryParamMap.pipe(map((params) => params.get('clock'))), {
-      initialValue: null,
-    });
-    effect(() => {
-      const action = link();
-      if (!action || !this.clock.known()) return;
-      untracked(() => void this.actOnLink(action));
     });
 
     // switchMap ends the previous week's subscription when another week arrives
@@ -329,18 +234,6 @@ export class TimeInputPage {
   protected goToNextWeek(): void {
     this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
     this.dateProvider.next();
-  }
-
-  protected async startNow(): Promise<void> {
-    try {
-      if ((await this.clock.start()) === 'ask') await this.askForEnd();
-    } catch (error) {
-      console.error(error);
-    }
-  }
-
-  protected async stopNow(): Promise<void> {
-    if ((await this.clock.stop()) === 'ask') await this.askForEnd();
   }
 
   protected async addTimeInput(day: WeekDay): Promise<void> {
@@ -431,25 +324,8 @@ export class TimeInputPage {
   /** Copies the entries of the week before onto the same weekdays, after saying what it will do. */
   protected async copyPreviousWeek(): Promise<void> {
     this.menuOpen.set(false);
-    const { year, week } = this.weekDays()[0] ?? {};
-    if (year === undefined || week === undefined) return;
-    const into = { year, week };
-    const from = weekBefore(into);
-    const text = (key: string, params?: TextParams) => this.translate.getByKeySync(key, params);
-    const previous = await firstValueFrom(this.timeInputProvider.getByYearAndWeek(from.year, from.week));
-    const plan = planWeekCopy(
-      into,
-      previous.map((entry) => entry.fields),
-      this.timeInputs().map((entry) => entry.fields),
-    );
-    const skipped = plan.skippedDays.map((day) => text(`WEEK_${day}`)).join(', ');
-    if (plan.entries.length === 0) {
-      const message = skipped ? text('COPY_WEEK_ALL_SKIPPED', { days: skipped }) : text('COPY_WEEK_NOTHING');
-      void this.userInterface.showToast(message);
-      return;
-    }
-    const dialog = copyWeekDialog(plan.entries.length, skipped, text, () => void this.addCopies(plan.entries));
-    await this.userInterface.showDialog(dialog);
+    const first = this.weekDays()[0];
+    if (first) await this.weekCopy.copyPreviousWeek({ year: first.year, week: first.week }, this.timeInputs());
   }
 
   protected openStatisticsWeekPage(): void {
@@ -480,60 +356,6 @@ export class TimeInputPage {
         ...(hasDefaultTimeSpan(fields) ? timesOf(fields) : {}),
       }),
     );
-  }
-
-  private async addCopies(copies: TimeInput[]): Promise<void> {
-    const added: Entry[] = [];
-    try {
-      for (const copy of copies) added.push(await this.timeInputProvider.add(copy));
-    } catch (error) {
-      // what was added stays, and the undo below can still take it away
-      console.error(error);
-    }
-    if (added.length === 0) return;
-    void this.storagePersistence.entryStored();
-    const undo = await this.userInterface.offerAction(
-      this.translate.getByKeySync('COPY_WEEK_DONE', { count: added.length }),
-      this.translate.getByKeySync('UNDO'),
-    );
-    // each refusal is reported by the service; an entry removed meanwhile is simply gone already
-    if (undo) for (const entry of added) await this.timeInputProvider.remove(entry);
-  }
-
-  /**
-   * One dialog for the running entry left from an earlier day (the dialog service shows no second
-   * one over it); until it is answered the entry runs on.
-   */
-  private async askForEnd(): Promise<void> {
-    const entry = this.clock.running();
-    if (!entry) return;
-    try {
-      const { fields } = entry;
-      const start: ClockTime = { hour: fields.beginHour, minute: fields.beginMinute };
-      const expected = this.expected();
-      const pattern = expected ? patternOfWeek(expected, fields.year, fields.week) : [];
-      const offered = suggestedEnd(start, await this.clock.defaultSpan(), pattern[fields.day - 1] ?? 0);
-      const day = isoWeekDate(fields.year, fields.week, fields.day);
-      const text = (key: string, params?: TextParams) => this.translate.getByKeySync(key, params);
-      const date = `${text(`WEEK_${fields.day}`)} ${day.getDate()} ${text(`MONTH_${day.getMonth() + 1}`)}`;
-      const dialog = forgottenStopDialog(start, offered, date, text, (end) => void this.clock.stop(new Date(), end));
-      await this.userInterface.showDialog(dialog);
-    } catch (error) {
-      console.error(error);
-    }
-  }
-
-  private async actOnLink(action: string): Promise<void> {
-    if (this.actingOnLink) return;
-    this.actingOnLink = true;
-    try {
-      // the address loses its action first, so a reload or a way back does not act again
-      await this.router.navigate([], { relativeTo: this.route, queryParams: { clock: null }, replaceUrl: true });
-      if (action === 'start' && !this.clock.running()) await this.startNow();
-      else if (action === 'stop' && this.clock.running()) await this.stopNow();
-    } finally {
-      this.actingOnLink = false;
-    }
   }
 
   /**

@@ -5,6 +5,7 @@ import { completeState, isDeletionStub } from './deletion-stub';
 import { lastChangeWins, laterState } from './last-change-wins';
 import { LostChange } from '../../sync/lost-change';
 import { RecordState } from '../../sync/record-state';
+import { span, timeEntry } from '../../../testing/builders';
 
 // as the collections hold them, with the store's bookkeeping fields required too
 const ENTRY_SCHEMA = fillWithDefaultSettings(TimeInputSchema) as unknown as RxJsonSchema<Record<string, unknown>>;
@@ -12,16 +13,7 @@ const SETTING_SCHEMA = fillWithDefaultSettings(SettingSchema) as unknown as RxJs
 
 const entry = (lastChanged: number, extra: Record<string, unknown> = {}): RecordState => ({
   id: 'e1',
-  year: 2026,
-  month: 12,
-  week: 52,
-  day: 1,
-  beginHour: 8,
-  beginMinute: 0,
-  endHour: 12,
-  endMinute: 0,
-  timeInputTypeCode: 'ATW',
-  timeInputTypeLabel: 'At work',
+  ...timeEntry({ year: 2026, month: 12, week: 52, ...span(8, 0, 12, 0), timeInputTypeLabel: 'At work' }),
   lastChanged,
   _deleted: false,
   ...extra,
