@@ -19,7 +19,8 @@ const DEFINITIONS = [SettingCollection, TimeInputCollection, TimeInputTypeCollec
 const FLOOR_DB = 'bench-floor';
 const FLOOR_STORE = 'timeinput';
 
-type Entry = TimeInput & { id: string };
+// the bulk write goes past the store layer, which would stamp the change time itself
+type Entry = TimeInput & { id: string; lastChanged: number };
 
 let store: LocalStore | null = null;
 
@@ -39,7 +40,7 @@ const benchStore = {
    * the same records into the floor database. Returns how many the store refused.
    */
   async addEntries(entries: TimeInput[]): Promise<number> {
-    const keyed: Entry[] = entries.map((entry) => ({ ...entry, id: newRecordId() }));
+    const keyed: Entry[] = entries.map((entry) => ({ ...entry, id: newRecordId(), lastChanged: 0 }));
     const collection = await entryCollection();
     const result = await collection.bulkInsert(keyed);
     await writeFloor(keyed);
