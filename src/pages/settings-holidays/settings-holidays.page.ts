@@ -41,13 +41,13 @@ function daysOf(value: unknown): number | null {
 export class SettingsHolidaysPage {
   private readonly publicHolidays = inject(PublicHolidaysProvider);
   private readonly leave = inject(LeaveProvider);
-  private readonly translate = inject(TranslateProvider);
   private readonly today = inject(TodayProvider).today;
 
   protected readonly wholeCountry = WHOLE_COUNTRY;
   protected readonly setting = toSignal(this.publicHolidays.setting$, { initialValue: DEFAULT_PUBLIC_HOLIDAYS });
   protected readonly leaveSettings = toSignal(this.leave.settings$);
-  private readonly lang = toSignal(this.translate.onLangChange(), { initialValue: this.translate.getCurrenLang() });
+  /** The places' names are in the active language. */
+  private readonly language = inject(TranslateProvider).language;
 
   /** Fetched from the holiday data, which is loaded only once holidays are on. */
   protected readonly countries = signal<HolidayPlace[] | null>(null);
@@ -70,7 +70,7 @@ export class SettingsHolidaysPage {
   constructor() {
     effect(() => {
       const { enabled, country } = this.setting();
-      this.lang();
+      this.language();
       if (!enabled) return;
       void this.publicHolidays.countries().then((places) => this.countries.set(places), console.error);
       void this.publicHolidays.regions(country).then((places) => this.regions.set(places), console.error);

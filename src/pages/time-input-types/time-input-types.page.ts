@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, linkedSignal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -24,8 +24,6 @@ import {
   hasDefaultTimeSpan,
 } from '../../database/collections/time-input-type/time-input-type';
 import { StoredRecord } from '../../database/store/stored-record';
-import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
-import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TextParams, TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
@@ -69,11 +67,8 @@ interface TimeInputTypeCard {
 })
 export class TimeInputTypesPage {
   private readonly timeInputTypeProvider = inject(TimeInputTypeProvider);
-  private readonly settings = inject(SettingsProvider);
-  private readonly translate = inject(TranslateProvider);
+  private readonly text = inject(TranslateProvider).text;
   private readonly userInterface = inject(UserInterfaceProvider);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly text = (key: string, params?: TextParams): string => this.translate.getByKeySync(key, params);
 
   private readonly timeInputTypes = signal<StoredRecord<TimeInputType>[]>([]);
   /** Set by the user's switch until the store's answer arrives. */
@@ -102,7 +97,7 @@ export class TimeInputTypesPage {
     addIcons({ add, informationCircleOutline, trashOutline });
     this.timeInputTypeProvider
       .getAll(['code'])
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(takeUntilDestroyed())
       .subscribe((types) => this.timeInputTypes.set(types));
   }
 
@@ -198,7 +193,7 @@ export class TimeInputTypesPage {
     const snapshot: TimeInputType = { code, label, beginHour, beginMinute, endHour, endMinute };
     this.chosenDefault.set(snapshot);
     try {
-      await this.settings.save(SettingTypePrefix.USER, 'defaultTimeInputType', snapshot);
+      await this.timeInputTypeProvider.saveDefault(snapshot);
     } catch (error) {
       console.error(error);
       // back to what is stored, with the switch that was turned on
