@@ -32,7 +32,6 @@ export class RemindersProvider {
   private readonly timeInputs = inject(TimeInputProvider);
   private readonly notifications = inject(LocalNotifications);
   private readonly translate = inject(TranslateProvider);
-  private readonly todayProvider = inject(TodayProvider);
 
   /** Whether reminders come while the app is closed (the phone), or only as the banner (a browser). */
   readonly inBackground = this.notifications.remindsInBackground;
@@ -41,7 +40,7 @@ export class RemindersProvider {
     this.settings
       .get(SettingTypePrefix.USER, SettingKey.reminder)
       .pipe(map((record) => reminderOf(record?.fields.value))),
-    this.todayProvider.today$,
+    inject(TodayProvider).today$,
   ]).pipe(
     // nothing is read while the reminder is off
     switchMap(([reminder, today]) =>
