@@ -5,13 +5,10 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { AlertOptions } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -29,6 +26,7 @@ import { TextParams, TranslateProvider } from '../../providers/translate/transla
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { requiredFieldsRefusal } from './time-input-type-rules';
 import { addDialog, informationDialog, labelDialog, removeDialog } from './time-input-types.page.dialogs';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 
 /** The part of a toggle a handler needs to put a refused switch back. */
 interface Switch {
@@ -46,9 +44,7 @@ interface TimeInputTypeCard {
 @Component({
   selector: 'app-time-input-types',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    ScreenHeaderComponent,
     IonContent,
     IonCard,
     IonItem,
