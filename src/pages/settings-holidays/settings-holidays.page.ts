@@ -67,6 +67,22 @@ export class SettingsHolidaysPage {
     return carried && carried.year === this.currentLeaveYear().year ? carried.days : null;
   });
 
+  /** The allowance's two counts of days, each typed in the same kind of field. */
+  protected readonly dayFields = computed(() => [
+    {
+      id: 'leave-days-per-year',
+      key: 'LEAVE_DAYS_PER_YEAR',
+      value: this.leaveSettings()?.daysPerYear ?? 0,
+      save: (value: unknown) => this.setDaysPerYear(value),
+    },
+    {
+      id: 'leave-carried-over',
+      key: 'LEAVE_CARRIED_OVER',
+      value: this.carriedOver() ?? '',
+      save: (value: unknown) => this.setCarriedOver(value),
+    },
+  ]);
+
   constructor() {
     effect(() => {
       const { enabled, country } = this.setting();
@@ -99,13 +115,13 @@ export class SettingsHolidaysPage {
     void this.savePlace({ ...this.setting(), region: region === WHOLE_COUNTRY ? null : region });
   }
 
-  protected async setDaysPerYear(value: unknown): Promise<void> {
+  private async setDaysPerYear(value: unknown): Promise<void> {
     const days = daysOf(value);
     if (days === null) return;
     await this.saveLogged(this.leave.saveDaysPerYear(days));
   }
 
-  protected async setCarriedOver(value: unknown): Promise<void> {
+  private async setCarriedOver(value: unknown): Promise<void> {
     const blank = String(value ?? '').trim() === '';
     const days = daysOf(value);
     if (!blank && days === null) return;
