@@ -40,6 +40,15 @@ interface TimeInputTypeCard {
   hasDefaultTimeSpan: boolean;
 }
 
+/** A switch on every card, with the information button that explains it. */
+interface CardOption {
+  key: string;
+  informationKey: string;
+  on: (card: TimeInputTypeCard) => boolean;
+  locked: (card: TimeInputTypeCard) => boolean;
+  turn: (type: StoredRecord<TimeInputType>, checked: boolean, toggle?: Switch) => Promise<void>;
+}
+
 /** The event types: add, relabel, remove, choose the default for new entries, give a default time. */
 @Component({
   selector: 'app-time-input-types',
@@ -85,6 +94,38 @@ export class TimeInputTypesPage {
       hasDefaultTimeSpan: hasDefaultTimeSpan(record.fields),
     }));
   });
+
+  protected readonly options: readonly CardOption[] = [
+    {
+      key: 'BY_DEFAULT',
+      informationKey: 'INFORMATION_SET_DEFAULT_EVENT',
+      on: (card) => card.isDefault,
+      // another type's switch is how the default changes
+      locked: (card) => card.isDefault,
+      turn: (type, checked, toggle) => this.updateDefaultTimeInputType(type, checked, toggle),
+    },
+    {
+      key: 'USE_DEFAULT_TIME',
+      informationKey: 'INFORMATION_USE_DEFAULT_TIME',
+      on: (card) => card.hasDefaultTimeSpan,
+      locked: () => false,
+      turn: (type, checked, toggle) => this.updateUseDefaultTime(type, checked, toggle),
+    },
+    {
+      key: 'COUNTS_AS_WORKED_DAY',
+      informationKey: 'INFORMATION_COUNTS_AS_WORKED_DAY',
+      on: (card) => card.record.fields.countsAsWorkedDay === true,
+      locked: () => false,
+      turn: (type, checked, toggle) => this.updateCountsAsWorkedDay(type, checked, toggle),
+    },
+    {
+      key: 'COUNTS_AS_LEAVE',
+      informationKey: 'INFORMATION_COUNTS_AS_LEAVE',
+      on: (card) => card.record.fields.countsAsLeave === true,
+      locked: () => false,
+      turn: (type, checked, toggle) => this.updateCountsAsLeave(type, checked, toggle),
+    },
+  ];
 
   /** A second tap on "SAVE" while the first is still being stored does nothing. */
   private saving = false;
@@ -178,7 +219,7 @@ export class TimeInputTypesPage {
    * A switch turned on makes its type the default; a snapshot of the type is stored. The previous
    * default's switch goes off by itself, and a switch turned off needs nothing.
    */
-  protected async updateDefaultTimeInputType(
+  private async updateDefaultTimeInputType(
     type: StoredRecord<TimeInputType>,
     checked: boolean,
     toggle?: Switch,
@@ -199,7 +240,7 @@ export class TimeInputTypesPage {
   }
 
   /** Turned on: a span from 00:00 to 00:00; turned off: no default time. */
-  protected async updateUseDefaultTime(
+  private async updateUseDefaultTime(
     type: StoredRecord<TimeInputType>,
     checked: boolean,
     toggle?: Switch,
@@ -215,7 +256,7 @@ export class TimeInputTypesPage {
   }
 
   /** Marks the type as an absence (holiday, sick leave) or not; a refused write puts the switch back. */
-  protected async updateCountsAsWorkedDay(
+  private async updateCountsAsWorkedDay(
     type: StoredRecord<TimeInputType>,
     checked: boolean,
     toggle?: Switch,
@@ -226,7 +267,7 @@ export class TimeInputTypesPage {
   }
 
   /** Marks the type as leave taken from the yearly allowance or not; a refused write puts the switch back. */
-  protected async updateCountsAsLeave(
+  private async updateCountsAsLeave(
     type: StoredRecord<TimeInputType>,
     checked: boolean,
     toggle?: Switch,
@@ -245,23 +286,7 @@ export class TimeInputTypesPage {
     if (!(await this.saveTimes(type, range))) control?.reset();
   }
 
-  protected showByDefaultMessage(): Promise<void> {
-    return this.showInformation('INFORMATION_SET_DEFAULT_EVENT');
-  }
-
-  protected showDefaultTimeMessage(): Promise<void> {
-    return this.showInformation('INFORMATION_USE_DEFAULT_TIME');
-  }
-
-  protected showCountsAsWorkedDayMessage(): Promise<void> {
-    return this.showInformation('INFORMATION_COUNTS_AS_WORKED_DAY');
-  }
-
-  protected showCountsAsLeaveMessage(): Promise<void> {
-    return this.showInformation('INFORMATION_COUNTS_AS_LEAVE');
-  }
-
-  private async showInformation(messageKey: string): Promise<void> {
+  protected async showInformation(messageKey: string): Promise<void> {
     await this.present(informationDialog(this.text, messageKey));
   }
 
