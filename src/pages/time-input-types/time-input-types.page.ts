@@ -40,6 +40,9 @@ interface TimeInputTypeCard {
   hasDefaultTimeSpan: boolean;
 }
 
+/** The two marks a type may carry, each with its switch on the card. */
+type TypeMark = 'countsAsWorkedDay' | 'countsAsLeave';
+
 /** A switch on every card, with the information button that explains it. */
 interface CardOption {
   key: string;
@@ -116,14 +119,14 @@ export class TimeInputTypesPage {
       informationKey: 'INFORMATION_COUNTS_AS_WORKED_DAY',
       on: (card) => card.record.fields.countsAsWorkedDay === true,
       locked: () => false,
-      turn: (type, checked, toggle) => this.updateCountsAsWorkedDay(type, checked, toggle),
+      turn: (type, checked, toggle) => this.updateMark(type, 'countsAsWorkedDay', checked, toggle),
     },
     {
       key: 'COUNTS_AS_LEAVE',
       informationKey: 'INFORMATION_COUNTS_AS_LEAVE',
       on: (card) => card.record.fields.countsAsLeave === true,
       locked: () => false,
-      turn: (type, checked, toggle) => this.updateCountsAsLeave(type, checked, toggle),
+      turn: (type, checked, toggle) => this.updateMark(type, 'countsAsLeave', checked, toggle),
     },
   ];
 
@@ -255,26 +258,19 @@ export class TimeInputTypesPage {
     if (!saved && toggle) toggle.checked = !checked;
   }
 
-  /** Marks the type as an absence (holiday, sick leave) or not; a refused write puts the switch back. */
-  private async updateCountsAsWorkedDay(
+  /**
+   * Marks the type as an absence (holiday, sick leave: `countsAsWorkedDay`) or as leave taken from the
+   * yearly allowance (`countsAsLeave`), or not; a refused write puts the switch back.
+   */
+  private async updateMark(
     type: StoredRecord<TimeInputType>,
+    mark: TypeMark,
     checked: boolean,
     toggle?: Switch,
   ): Promise<void> {
     // the refused write has put the field back
-    const saved = await this.timeInputTypeProvider.update(type, { countsAsWorkedDay: checked });
-    if (!saved && toggle) toggle.checked = type.fields.countsAsWorkedDay === true;
-  }
-
-  /** Marks the type as leave taken from the yearly allowance or not; a refused write puts the switch back. */
-  private async updateCountsAsLeave(
-    type: StoredRecord<TimeInputType>,
-    checked: boolean,
-    toggle?: Switch,
-  ): Promise<void> {
-    // the refused write has put the field back
-    const saved = await this.timeInputTypeProvider.update(type, { countsAsLeave: checked });
-    if (!saved && toggle) toggle.checked = type.fields.countsAsLeave === true;
+    const saved = await this.timeInputTypeProvider.update(type, { [mark]: checked });
+    if (!saved && toggle) toggle.checked = type.fields[mark] === true;
   }
 
   /** A span the store refused is taken off the control again. */
