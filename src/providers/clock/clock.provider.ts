@@ -47,9 +47,7 @@ export class ClockProvider {
   readonly now = signal(new Date());
 
   private readonly rounding = toSignal(
-    this.settings
-      .get(SettingTypePrefix.USER, SettingKey.rounding)
-      .pipe(map((record) => roundingOf(record?.fields.value))),
+    this.settings.userValue(SettingKey.rounding).pipe(map((value) => roundingOf(value))),
     { initialValue: roundingOf(undefined) },
   );
 

@@ -7,7 +7,6 @@ import { dayNumberOfEntry } from '../../calendar/running-entry';
 import { YearWeek, yearWeekOf } from '../../calendar/week-date';
 import { LocalNotifications } from '../../platform/local-notifications';
 import { SettingKey } from '../settings/setting-keys';
-import { SettingTypePrefix } from '../settings/setting-type-prefix';
 import { SettingsProvider } from '../settings/settings.provider';
 import { TimeInputProvider } from '../time-input/time-input.provider';
 import { TodayProvider } from '../today/today.provider';
@@ -37,9 +36,7 @@ export class RemindersProvider {
   readonly inBackground = this.notifications.remindsInBackground;
 
   private readonly state$ = combineLatest([
-    this.settings
-      .get(SettingTypePrefix.USER, SettingKey.reminder)
-      .pipe(map((record) => reminderOf(record?.fields.value))),
+    this.settings.userValue(SettingKey.reminder).pipe(map((value) => reminderOf(value))),
     inject(TodayProvider).today$,
   ]).pipe(
     // nothing is read while the reminder is off
