@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { patchStoredDocuments, storedDocuments } from './stored-documents';
 import { storedTimeInputs } from './stored-time-inputs';
 import { pickTime, timePicker } from './time-picker';
-import { dayRow, entries } from './screens/calendar';
+import { dayRow, entries, removeEntry } from './screens/calendar';
 
 // Wednesday 12 March 2025: 2025 week 11, Monday 10 March
 const TODAY = new Date('2025-03-12T10:00:00');
@@ -45,13 +45,7 @@ test.describe('records that break their schema', () => {
   ] as const) {
     test(`an entry with ${name} can be removed`, async ({ page }) => {
       await damagedEntry(page, damage);
-      await mondayEntry(page)
-        .getByRole('button', { name: /^Delete/ })
-        .click();
-      await page
-        .getByRole('alertdialog', { name: 'Confirmer la suppression ?' })
-        .getByRole('button', { name: 'Oui' })
-        .click();
+      await removeEntry(page, 'Monday');
       await expect(mondayEntry(page)).toHaveCount(0);
       await expect.poll(() => storedTimeInputs(page)).toEqual([]);
       await page.reload();

@@ -1,7 +1,8 @@
-import { type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { CouchServer, DATABASE, MEMBER } from './couch-server';
 import { expect, test } from './fixtures';
 import { backupOf, openBackupScreen, RECORDS, restoreFile } from './screens/backup';
+import { addEntry, dayRow, entries, entry, removeEntry } from './screens/calendar';
 import { storedCollections } from './stored-documents';
 import { storedSettings } from './stored-settings';
 import { storedTimeInputs } from './stored-time-inputs';
@@ -57,40 +58,17 @@ async function connect(page: Page, couch: CouchServer, password = MEMBER.passwor
   await openCalendar(page);
 }
 
-const dayRow = (page: Page, day: string) => page.getByRole('group', { name: new RegExp(`^${day} `) });
-const entries = (row: Locator) => row.getByRole('listitem');
 const startNow = (page: Page) => page.getByRole('button', { name: 'Start now', exact: true });
 const stopNow = (page: Page) => page.getByRole('button', { name: 'Stop now', exact: true });
 const syncStatus = (page: Page) => page.getByRole('button', { name: /^Sync status: / });
 
-async function addEntry(page: Page, day: string): Promise<void> {
-  const row = dayRow(page, day);
-  const before = await entries(row).count();
-  await page.getByRole('button', { name: `Add an entry on ${day}` }).click();
-  await expect(entries(row)).toHaveCount(before + 1);
-}
-
 async function setComment(page: Page, day: string, text: string, n = 0): Promise<void> {
-  await entries(dayRow(page, day))
-    .nth(n)
-    .getByRole('button', { name: /comment/i })
-    .click();
+  await entry(dayRow(page, day), n).comment.click();
   const dialog = page.getByRole('alertdialog', { name: 'Comentaire' });
   await expect(dialog).toBeFocused();
   await dialog.getByRole('textbox', { name: 'Commentaire' }).fill(text);
   await dialog.getByRole('button', { name: 'Sauvgarder' }).click();
   await expect(dialog).toBeHidden();
-}
-
-async function removeEntry(page: Page, day: string, n = 0): Promise<void> {
-  await entries(dayRow(page, day))
-    .nth(n)
-    .getByRole('button', { name: /^Delete/ })
-    .click();
-  await page
-    .getByRole('alertdialog', { name: 'Confirmer la suppression ?' })
-    .getByRole('button', { name: 'Oui' })
-    .click();
 }
 
 const comments = (page: Page, day: string) => entries(dayRow(page, day)).getByRole('button', { name: /comment/i });

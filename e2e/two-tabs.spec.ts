@@ -2,7 +2,7 @@ import { type BrowserContext, type Page } from '@playwright/test';
 import { expect, test, watchErrors } from './fixtures';
 import { storedSettings } from './stored-settings';
 import { storedTimeInputs } from './stored-time-inputs';
-import { DAYS, dayRow, entries } from './screens/calendar';
+import { DAYS, dayRow, entries, removeEntry } from './screens/calendar';
 import { dayEntry, expectWeek, gotoHoursScreen, setHours } from './screens/hours';
 
 // Wednesday 12 March 2025: 2025 week 11
@@ -62,10 +62,7 @@ test.describe('two tabs of the app', () => {
     await expect(mondayEntries(page)).toHaveCount(1);
     await expect(mondayEntries(b.page)).toHaveCount(1);
 
-    await mondayEntries(b.page)
-      .getByRole('button', { name: /^Delete/ })
-      .click();
-    await b.page.getByRole('alertdialog').getByRole('button', { name: 'Oui' }).click();
+    await removeEntry(b.page, 'Monday');
     await expect(mondayEntries(b.page)).toHaveCount(0);
     await expect(mondayEntries(page)).toHaveCount(0);
     expect(await storedTimeInputs(page)).toEqual([]);
@@ -88,10 +85,7 @@ test.describe('two tabs of the app', () => {
     await expect(dialog).toBeFocused();
     await dialog.getByRole('textbox').fill('doctor');
 
-    await mondayEntries(b.page)
-      .getByRole('button', { name: /^Delete/ })
-      .click();
-    await b.page.getByRole('alertdialog').getByRole('button', { name: 'Oui' }).click();
+    await removeEntry(b.page, 'Monday');
     await expect(mondayEntries(b.page)).toHaveCount(0);
 
     await dialog.getByRole('button', { name: 'Sauvgarder' }).click();

@@ -52,6 +52,15 @@ export async function addEntry(page: Page, day: string) {
   await expect(entries(row)).toHaveCount(before + 1);
 }
 
+/** Deletes the day's n-th entry and confirms; the confirmation speaks French in either language. */
+export async function removeEntry(page: Page, day: string, n = 0) {
+  await entry(dayRow(page, day), n).delete.click();
+  await page
+    .getByRole('alertdialog', { name: 'Confirmer la suppression ?' })
+    .getByRole('button', { name: 'Oui' })
+    .click();
+}
+
 /** Picks the start and end of the day's n-th entry, and waits until its buttons show them. */
 export async function setTimes(page: Page, day: string, n: number, [sh, sm, eh, em]: number[]) {
   const line = entry(dayRow(page, day), n);

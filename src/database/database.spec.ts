@@ -7,6 +7,7 @@ import { StoreStorage } from './rxdb/default-store-storage';
 import { openStore } from './rxdb/open-store';
 import { STORE_STORAGE } from './store/store-storage';
 import { testStoreStorage } from './testing/test-store-storage';
+import { TimeInputTypeV0 } from './testing/time-input-type-versions';
 
 describe('Database', () => {
   let storage: StoreStorage;
@@ -50,17 +51,10 @@ describe('Database', () => {
   });
 
   it('fails when a migration fails, here on an old event type without label, and stays closed', async () => {
+    // version 0 letting a type without label in, so that its migration fails
     const typesV0: CollectionDefinition<{ code: string; label?: string }> = {
-      name: 'timeinputtype',
-      migrationStrategies: {},
-      schema: {
-        title: 'time input type schema',
-        version: 0,
-        type: 'object',
-        primaryKey: 'code',
-        properties: { code: { type: 'string', maxLength: 1000 }, label: { type: 'string' } },
-        required: ['code'],
-      },
+      ...TimeInputTypeV0,
+      schema: { ...TimeInputTypeV0.schema, primaryKey: 'code', required: ['code'] },
     };
     const old = await openStore('zarivodarer', storage, [SettingCollection, TimeInputCollection, typesV0]);
     await old.collection<object>('timeinputtype').insert({ code: 'ATW' });

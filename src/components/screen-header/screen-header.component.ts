@@ -8,7 +8,7 @@ import { BackButtonComponent } from '../back-button/back-button.component';
 defineIonHeader();
 
 /**
- * The header of a pushed screen: the back control and the screen's title as its heading. It is the
+ * The header of a screen: the back control of a pushed screen and the screen's title as its heading. It is the
  * `ion-header` itself, not a wrapper around one: Ionic's iOS page transition moves only a
  * toolbar that is a child of an `ion-header` that is a child of the page. Buttons marked
  * `slot="end"` and an `ion-popover` go into the toolbar, `[screenTitle]` into the title, anything
@@ -20,9 +20,11 @@ defineIonHeader();
   imports: [BackButtonComponent, IonButtons, IonTitle, IonToolbar],
   template: `
     <ion-toolbar [class.whole-title]="wholeTitle()">
-      <ion-buttons slot="start">
-        <app-back-button [defaultHref]="backTo()" />
-      </ion-buttons>
+      @if (backTo(); as defaultHref) {
+        <ion-buttons slot="start">
+          <app-back-button [defaultHref]="defaultHref" />
+        </ion-buttons>
+      }
       <ion-title role="heading" aria-level="1">{{ heading() }}<ng-content select="[screenTitle]" /></ion-title>
       <ng-content select="[slot=end], ion-popover" />
     </ion-toolbar>
@@ -33,8 +35,8 @@ defineIonHeader();
 export class ScreenHeaderComponent {
   /** The screen's title, already in the active language; empty when `[screenTitle]` gives it. */
   readonly heading = input('');
-  /** Where the back control leads when the screen was opened directly. */
-  readonly backTo = input.required<string>();
+  /** Where the back control leads when the screen was opened directly; a tab's own screen has none, nor the control. */
+  readonly backTo = input<string | null>(null);
   /** Lets a long title wrap below the buttons on a narrow screen. */
   readonly wholeTitle = input(false);
 }

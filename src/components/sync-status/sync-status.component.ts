@@ -1,6 +1,5 @@
 // src/components/sync-status: the header's sync status, which opens the sync screen.
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -34,15 +33,12 @@ const ICONS = {
 })
 export class SyncStatusComponent {
   protected readonly sync = inject(SyncProvider);
-  private readonly translate = inject(TranslateProvider);
+  private readonly text = inject(TranslateProvider).text;
   private readonly navigation = inject(NavController);
-  private readonly lang = toSignal(this.translate.onLangChange(), { initialValue: '' });
   protected readonly icons = ICONS;
-  protected readonly label = computed(() => {
-    this.lang();
-    const text = (key: string, params?: Record<string, string | number>) => this.translate.getByKeySync(key, params);
-    return text('A11Y_SYNC_STATUS', { state: syncStateText(this.sync.state(), text) });
-  });
+  protected readonly label = computed(() =>
+    this.text('A11Y_SYNC_STATUS', { state: syncStateText(this.sync.state(), this.text) }),
+  );
 
   constructor() {
     addIcons({ cloudDoneOutline, syncOutline, cloudOfflineOutline, alertCircleOutline });

@@ -1,13 +1,8 @@
 import { SettingCollection } from '../collections/setting/setting.collection';
 import { TimeInputType } from '../collections/time-input-type/time-input-type';
-import { TimeInputTypeCollection } from '../collections/time-input-type/time-input-type.collection';
 import { TimeInputCollection } from '../collections/time-input/time-input.collection';
-import { StoreStorage } from './default-store-storage';
-import { LocalStore, openStore } from './open-store';
-import { testStoreStorage } from '../testing/test-store-storage';
+import { storeUpgrade } from '../testing/store-upgrade';
 import { TimeInputTypeV1 } from '../testing/time-input-type-versions';
-
-const CURRENT = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 
 // Types a version 1 build could have written: with and without a default time, codes differing by case.
 const V1_TYPES: TimeInputType[] = [
@@ -17,22 +12,16 @@ const V1_TYPES: TimeInputType[] = [
 ];
 
 describe('a store written with version 1 of the event types', () => {
-  let storage: StoreStorage;
-  let store: LocalStore | null;
+  const upgrade = storeUpgrade();
 
-  beforeEach(async () => {
-    storage = testStoreStorage();
-    const old = await openStore('test', storage, [SettingCollection, TimeInputCollection, TimeInputTypeV1]);
-    for (const type of V1_TYPES) await old.collection<TimeInputType>('timeinputtype').insert(type);
-    await old.close();
-    store = null;
-  });
-  afterEach(async () => {
-    await store?.close();
-  });
+  beforeEach(() =>
+    upgrade.write([SettingCollection, TimeInputCollection, TimeInputTypeV1], async (old) => {
+      for (const type of V1_TYPES) await old.collection<TimeInputType>('timeinputtype').insert(type);
+    }),
+  );
 
   it('opens with every type unchanged and none counting as a worked day or as leave', async () => {
-    store = await openStore('test', storage, CURRENT);
+    const store = await upgrade.open();
     const types = await store.collection<TimeInputType>('timeinputtype').find().exec();
     expect(types.map((record) => record.toPlain())).toEqual(
       [...V1_TYPES]
@@ -42,7 +31,7 @@ describe('a store written with version 1 of the event types', () => {
   });
 
   it('keeps migrated types ordinary records: the new field saves, and it is refused as anything but yes or no', async () => {
-    store = await openStore('test', storage, CURRENT);
+    const store = await upgrade.open();
     const collection = store.collection<TimeInputType>('timeinputtype');
     const holiday = await collection.findOne({ code: 'HOL' }).exec();
     holiday!.fields.countsAsWorkedDay = true;

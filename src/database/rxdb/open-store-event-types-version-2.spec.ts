@@ -1,14 +1,9 @@
 import { SettingCollection } from '../collections/setting/setting.collection';
 import { TimeInputType } from '../collections/time-input-type/time-input-type';
-import { TimeInputTypeCollection } from '../collections/time-input-type/time-input-type.collection';
 import { TimeInputCollection } from '../collections/time-input/time-input.collection';
-import { StoreStorage } from './default-store-storage';
-import { LocalStore, openStore } from './open-store';
-import { testStoreStorage } from '../testing/test-store-storage';
+import { storeUpgrade } from '../testing/store-upgrade';
 import { TimeInputTypeV2 } from '../testing/time-input-type-versions';
 import { eventType } from '../../testing/builders';
-
-const CURRENT = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 
 const V2_TYPES: Omit<TimeInputType, 'countsAsLeave'>[] = [
   eventType({ code: 'ATW', label: 'At work', countsAsWorkedDay: false }),
@@ -17,23 +12,17 @@ const V2_TYPES: Omit<TimeInputType, 'countsAsLeave'>[] = [
 ];
 
 describe('a store written with version 2 of the event types', () => {
-  let storage: StoreStorage;
-  let store: LocalStore | null;
+  const upgrade = storeUpgrade();
 
-  beforeEach(async () => {
-    storage = testStoreStorage();
-    const old = await openStore('test', storage, [SettingCollection, TimeInputCollection, TimeInputTypeV2]);
-    for (const type of V2_TYPES)
-      await old.collection<Omit<TimeInputType, 'countsAsLeave'>>('timeinputtype').insert(type);
-    await old.close();
-    store = null;
-  });
-  afterEach(async () => {
-    await store?.close();
-  });
+  beforeEach(() =>
+    upgrade.write([SettingCollection, TimeInputCollection, TimeInputTypeV2], async (old) => {
+      for (const type of V2_TYPES)
+        await old.collection<Omit<TimeInputType, 'countsAsLeave'>>('timeinputtype').insert(type);
+    }),
+  );
 
   it('opens with every type unchanged, its worked-day mark kept, and none counting as leave', async () => {
-    store = await openStore('test', storage, CURRENT);
+    const store = await upgrade.open();
     const types = await store.collection<TimeInputType>('timeinputtype').find().exec();
     expect(types.map((record) => record.toPlain())).toEqual(
       V2_TYPES.map((type) => ({ ...type, countsAsLeave: false })),
@@ -41,7 +30,7 @@ describe('a store written with version 2 of the event types', () => {
   });
 
   it('keeps migrated types ordinary records: the leave mark saves, and is refused as anything but yes or no', async () => {
-    store = await openStore('test', storage, CURRENT);
+    const store = await upgrade.open();
     const collection = store.collection<TimeInputType>('timeinputtype');
     const leave = await collection.findOne({ code: 'CP' }).exec();
     leave!.fields.countsAsLeave = true;

@@ -1,14 +1,9 @@
 import { SettingCollection } from '../collections/setting/setting.collection';
 import { TimeInputTypeCollection } from '../collections/time-input-type/time-input-type.collection';
 import { TimeInput } from '../collections/time-input/time-input';
-import { TimeInputCollection } from '../collections/time-input/time-input.collection';
-import { StoreStorage } from './default-store-storage';
-import { LocalStore, openStore } from './open-store';
-import { testStoreStorage } from '../testing/test-store-storage';
+import { storeUpgrade } from '../testing/store-upgrade';
 import { TimeInputV1 } from '../testing/time-input-version-1';
 import { span, timeEntry } from '../../testing/builders';
-
-const CURRENT = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
 
 const entry = (year: number, month: number, week: number, day: number, extra: Partial<TimeInput> = {}): TimeInput =>
   timeEntry({ year, month, week, day, ...span(8, 0, 12, 30), timeInputTypeLabel: 'At work', ...extra });
@@ -28,29 +23,20 @@ const V1_ENTRIES: TimeInput[] = [
 ];
 
 describe('a store written with version 1 of the time entries', () => {
-  let storage: StoreStorage;
-  let store: LocalStore | null;
-
-  beforeEach(() => {
-    storage = testStoreStorage();
-    store = null;
-  });
-  afterEach(async () => {
-    await store?.close();
-  });
+  const upgrade = storeUpgrade();
 
   /** Writes the version 1 store; returns the generated keys, in natural order. */
   async function storeVersion1(): Promise<string[]> {
-    const old = await openStore('test', storage, [SettingCollection, TimeInputV1, TimeInputTypeCollection]);
     const ids: string[] = [];
-    for (const record of V1_ENTRIES) ids.push((await old.collection<TimeInput>('timeinput').insert(record)).id);
-    await old.close();
+    await upgrade.write([SettingCollection, TimeInputV1, TimeInputTypeCollection], async (old) => {
+      for (const record of V1_ENTRIES) ids.push((await old.collection<TimeInput>('timeinput').insert(record)).id);
+    });
     return ids;
   }
 
   it('opens with every entry unchanged, under the same key and in the same order', async () => {
     const ids = await storeVersion1();
-    store = await openStore('test', storage, CURRENT);
+    const store = await upgrade.open();
 
     const entries = await store.collection<TimeInput>('timeinput').find().exec();
     expect(entries.map((record) => record.id)).toEqual(ids);
@@ -65,7 +51,7 @@ describe('a store written with version 1 of the time entries', () => {
     ['year and month, far future', { year: 2199, month: 12 }, [7]],
   ])('finds migrated entries by %s, in natural order', async (_case, selector, expected) => {
     const ids = await storeVersion1();
-    store = await openStore('test', storage, CURRENT);
+    const store = await upgrade.open();
 
     const found = await store.collection<TimeInput>('timeinput').find(selector).exec();
     expect(found.map((record) => record.id)).toEqual(expected.map((index) => ids[index]));
@@ -73,7 +59,7 @@ describe('a store written with version 1 of the time entries', () => {
 
   it('keeps migrated entries ordinary records: they save, and a new entry sorts after them', async () => {
     const ids = await storeVersion1();
-    store = await openStore('test', storage, CURRENT);
+    const store = await upgrade.open();
     const entries = store.collection<TimeInput>('timeinput');
 
     const [first] = await entries.find({ year: 2025, week: 1 }).exec();

@@ -7,14 +7,14 @@ import { TimeInput } from '../collections/time-input/time-input';
 import { TimeInputCollection } from '../collections/time-input/time-input.collection';
 import { monthOfWeekDate } from '../collections/time-input/time-input.migration';
 import { StoreStorage } from './default-store-storage';
-import { LocalStore, openStore } from './open-store';
+import { openStore } from './open-store';
 import { StoreConnectionLostError } from '../store/store-loss';
+import { CURRENT_COLLECTIONS, storeUpgrade } from '../testing/store-upgrade';
 import { testStoreStorage } from '../testing/test-store-storage';
-
-const CURRENT = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
+import { TimeInputTypeV0 } from '../testing/time-input-type-versions';
 
 // The collections as version 0 stored them: entries without a month (and whose times could be
-// missing), event types without times.
+// missing), event types without times (in ../testing).
 type Times = Pick<TimeInput, 'beginHour' | 'beginMinute' | 'endHour' | 'endMinute'>;
 type TimeInputV0Document = Omit<TimeInput, 'month' | keyof Times> & Partial<Times> & { id: string };
 
@@ -43,18 +43,6 @@ const TimeInputV0: CollectionDefinition<TimeInputV0Document> = {
     required: ['id', 'year', 'week', 'day', 'timeInputTypeCode', 'timeInputTypeLabel'],
   },
 };
-const TimeInputTypeV0: CollectionDefinition<Pick<TimeInputType, 'code' | 'label'>> = {
-  name: 'timeinputtype',
-  migrationStrategies: {},
-  schema: {
-    title: 'time input type schema',
-    version: 0,
-    type: 'object',
-    primaryKey: 'code',
-    properties: { code: { type: 'string', maxLength: 1000 }, label: { type: 'string' } },
-    required: ['code', 'label'],
-  },
-};
 
 const v0Entry = (year: number, week: number, day: number, extra: object = {}) => ({
   year,
@@ -70,33 +58,24 @@ const v0Entry = (year: number, week: number, day: number, extra: object = {}) =>
 });
 
 describe('openStore', () => {
-  let storage: StoreStorage;
-  let store: LocalStore | null;
+  const upgrade = storeUpgrade();
 
-  beforeEach(() => {
-    storage = testStoreStorage();
-    store = null;
-  });
-  afterEach(async () => {
-    await store?.close();
-  });
-
-  async function storeVersion0(): Promise<void> {
-    const old = await openStore('test', storage, [SettingCollection, TimeInputV0, TimeInputTypeV0]);
-    const entries = old.collection<object>('timeinput');
-    await entries.insert(v0Entry(2025, 1, 1, { comment: 'new year' }));
-    await entries.insert(v0Entry(2021, 9, 5));
-    const untimed: Record<string, unknown> = v0Entry(2024, 52, 7);
-    for (const field of ['beginHour', 'beginMinute', 'endHour', 'endMinute']) delete untimed[field];
-    await entries.insert(untimed);
-    await old.collection<object>('timeinputtype').insert({ code: 'ATW', label: 'At work' });
-    await old.collection<object>('setting').insert({ key: 'user_lang', value: 'fr' });
-    await old.close();
+  function storeVersion0(): Promise<void> {
+    return upgrade.write([SettingCollection, TimeInputV0, TimeInputTypeV0], async (old) => {
+      const entries = old.collection<object>('timeinput');
+      await entries.insert(v0Entry(2025, 1, 1, { comment: 'new year' }));
+      await entries.insert(v0Entry(2021, 9, 5));
+      const untimed: Record<string, unknown> = v0Entry(2024, 52, 7);
+      for (const field of ['beginHour', 'beginMinute', 'endHour', 'endMinute']) delete untimed[field];
+      await entries.insert(untimed);
+      await old.collection<object>('timeinputtype').insert({ code: 'ATW', label: 'At work' });
+      await old.collection<object>('setting').insert({ key: 'user_lang', value: 'fr' });
+    });
   }
 
   it('brings version 0 records up to date when the collections are created', async () => {
     await storeVersion0();
-    store = await openStore('test', storage, CURRENT);
+    const store = await upgrade.open();
 
     const entries = (await store.collection<TimeInput>('timeinput').find().exec()).map((record) => record.toPlain());
     expect(entries).toEqual([
@@ -129,9 +108,9 @@ describe('openStore', () => {
   it('tells of a database deleted by another page, and not of its own migration', async () => {
     const indexedDB = new IDBFactory();
     const lost: Error[] = [];
-    storage = testStoreStorage(indexedDB, (error) => lost.push(error));
+    upgrade.storage = testStoreStorage(indexedDB, (error) => lost.push(error));
     await storeVersion0();
-    store = await openStore('test', storage, CURRENT);
+    await upgrade.open();
     expect(lost).toEqual([]);
 
     // Dexie tells the console as it closes for the deletion: expected here
@@ -155,20 +134,20 @@ describe('openStore', () => {
         },
       },
     };
-    const opening = openStore('test', storage, [SettingCollection, failing, TimeInputTypeCollection]);
+    const opening = openStore('test', upgrade.storage, [SettingCollection, failing, TimeInputTypeCollection]);
     const error = await opening.catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(Error);
     expect(JSON.stringify(error) + String(error)).toContain('cannot migrate');
 
-    store = await openStore('test', storage, CURRENT);
+    const store = await upgrade.open();
     expect(await store.collection<TimeInput>('timeinput').find().exec()).toHaveLength(3);
   });
 
   it('resumes a migration whose writes were partly refused, with every entry there once and unchanged', async () => {
-    const old = await openStore('test', storage, [SettingCollection, TimeInputV0, TimeInputTypeV0]);
     const written = Array.from({ length: 30 }, (_, i) => v0Entry(2024, 1 + i, 1 + (i % 7), { comment: `n${i}` }));
-    for (const entry of written) await old.collection<object>('timeinput').insert(entry);
-    await old.close();
+    await upgrade.write([SettingCollection, TimeInputV0, TimeInputTypeV0], async (old) => {
+      for (const entry of written) await old.collection<object>('timeinput').insert(entry);
+    });
     // one record comes out invalid: the others are written, the run fails
     const failing: AnyCollectionDefinition = {
       ...TimeInputCollection,
@@ -180,12 +159,12 @@ describe('openStore', () => {
         },
       },
     };
-    await expect(openStore('test', storage, [SettingCollection, failing, TimeInputTypeCollection])).rejects.toThrow(
-      /DM4/,
-    );
+    await expect(
+      openStore('test', upgrade.storage, [SettingCollection, failing, TimeInputTypeCollection]),
+    ).rejects.toThrow(/DM4/);
 
     const progress: { handled: number; total: number }[] = [];
-    store = await openStore('test', storage, CURRENT, (step) => progress.push(step));
+    const store = await upgrade.open((step) => progress.push(step));
     const found = (await store.collection<TimeInput>('timeinput').find().exec()).map((r) => r.toPlain());
     const byComment = (a: object, b: object) =>
       String((a as TimeInput).comment).localeCompare(String((b as TimeInput).comment));
@@ -201,10 +180,10 @@ describe('openStore', () => {
   it('fails when the storage cannot be opened', async () => {
     const failure = new Error('no indexed storage');
     const broken: StoreStorage = {
-      ...storage,
+      ...upgrade.storage,
       createStorageInstance: () => Promise.reject(failure),
     };
-    await expect(openStore('test', broken, CURRENT)).rejects.toBe(failure);
+    await expect(openStore('test', broken, CURRENT_COLLECTIONS)).rejects.toBe(failure);
   });
 
   it('fails when a stored collection has another schema under the same version', async () => {
@@ -212,9 +191,8 @@ describe('openStore', () => {
       ...TimeInputTypeCollection,
       schema: { ...TimeInputTypeCollection.schema, required: ['code'] },
     };
-    const first = await openStore('test', storage, [SettingCollection, TimeInputCollection, changed]);
-    await first.close();
+    await upgrade.write([SettingCollection, TimeInputCollection, changed], () => Promise.resolve());
     // RxDB refuses a collection whose stored schema differs without a version step
-    await expect(openStore('test', storage, CURRENT)).rejects.toThrow(/DB6/);
+    await expect(upgrade.open()).rejects.toThrow(/DB6/);
   });
 });

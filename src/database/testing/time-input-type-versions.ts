@@ -2,9 +2,24 @@ import { CollectionDefinition } from '../rxdb/collection-definition';
 import { TimeInputType } from '../collections/time-input-type/time-input-type';
 
 /**
- * The event type collection exactly as versions 1 and 2 stored it, frozen: a store seeded with
+ * The event type collection exactly as versions 0, 1 and 2 stored it, frozen: a store seeded with
  * one of them must not follow later changes of the current schema.
  */
+
+/** Version 0: a code and a label, no times. */
+export const TimeInputTypeV0: CollectionDefinition<Pick<TimeInputType, 'code' | 'label'>> = {
+  name: 'timeinputtype',
+  migrationStrategies: {},
+  schema: {
+    title: 'time input type schema',
+    version: 0,
+    type: 'object',
+    primaryKey: 'code',
+    properties: { code: { type: 'string', maxLength: 1000 }, label: { type: 'string' } },
+    required: ['code', 'label'],
+  },
+};
+
 const V1_PROPERTIES = {
   code: { type: 'string', maxLength: 1000 },
   label: { type: 'string' },
@@ -18,14 +33,7 @@ const V1_PROPERTIES = {
 export const TimeInputTypeV1: CollectionDefinition<Omit<TimeInputType, 'countsAsWorkedDay' | 'countsAsLeave'>> = {
   name: 'timeinputtype',
   migrationStrategies: { 1: (old) => old },
-  schema: {
-    title: 'time input type schema',
-    version: 1,
-    type: 'object',
-    primaryKey: 'code',
-    properties: V1_PROPERTIES,
-    required: ['code', 'label'],
-  },
+  schema: { ...TimeInputTypeV0.schema, version: 1, properties: V1_PROPERTIES },
 };
 
 /** Version 2: absences, but no leave yet. */

@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, signal } from '@angular/core';
-import { TranslateLoader } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { Database } from '../../database/database';
-import { DeviceLanguage } from '../../platform/device-language';
-import { langFromDeviceAnswer } from '../../providers/translate/language-code';
+import { textBeforeStart } from '../../providers/translate/text-before-start';
 
 /** A migration shorter than this passes without a word; a longer one shows how far it has come. */
 const PROGRESS_AFTER_MS = 1000;
@@ -57,8 +54,7 @@ const PROGRESS_TEXT_KEY = 'MIGRATION_IN_PROGRESS';
 })
 export class LaunchPage {
   private readonly database = inject(Database);
-  private readonly loader = inject(TranslateLoader);
-  private readonly deviceLanguage = inject(DeviceLanguage);
+  private readonly textInDeviceLanguage = textBeforeStart();
 
   private readonly longMigration = signal(false);
   protected readonly progress = computed(() => (this.longMigration() ? this.database.migration() : null));
@@ -82,10 +78,8 @@ export class LaunchPage {
   private async showProgress(): Promise<void> {
     this.longMigration.set(true);
     try {
-      const lang = langFromDeviceAnswer(await this.deviceLanguage.getPreferredLanguage());
-      const table = (await firstValueFrom(this.loader.getTranslation(lang))) as Record<string, unknown>;
-      const text = table[PROGRESS_TEXT_KEY];
-      if (typeof text === 'string') this.text.set(text);
+      const text = await this.textInDeviceLanguage(PROGRESS_TEXT_KEY);
+      if (text !== null) this.text.set(text);
     } catch (error) {
       // the bar alone still says the app is at work
       console.warn(error);

@@ -67,7 +67,7 @@ function newAdjustmentId(): string {
 })
 export class SettingsBalancePage {
   private readonly balance = inject(BalanceProvider);
-  private readonly translate = inject(TranslateProvider);
+  private readonly text = inject(TranslateProvider).text;
   private readonly userInterface = inject(UserInterfaceProvider);
 
   private readonly inputs = toSignal(this.balance.inputs(), { initialValue: null });
@@ -158,8 +158,6 @@ export class SettingsBalancePage {
       ),
     );
   }
-
-  private readonly text = (key: string, params?: TextParams): string => this.translate.getByKeySync(key, params);
 
   private refuse(key: string, params?: TextParams): false {
     void this.userInterface.showToast(this.text(key, params));

@@ -41,13 +41,13 @@ function daysOf(value: unknown): number | null {
 export class SettingsHolidaysPage {
   private readonly publicHolidays = inject(PublicHolidaysProvider);
   private readonly leave = inject(LeaveProvider);
-  private readonly translate = inject(TranslateProvider);
   private readonly today = inject(TodayProvider).today;
 
   protected readonly wholeCountry = WHOLE_COUNTRY;
   protected readonly setting = toSignal(this.publicHolidays.setting$, { initialValue: DEFAULT_PUBLIC_HOLIDAYS });
   protected readonly leaveSettings = toSignal(this.leave.settings$);
-  private readonly lang = toSignal(this.translate.onLangChange(), { initialValue: this.translate.getCurrenLang() });
+  /** The places' names are in the active language. */
+  private readonly language = inject(TranslateProvider).language;
 
   /** Fetched from the holiday data, which is loaded only once holidays are on. */
   protected readonly countries = signal<HolidayPlace[] | null>(null);
@@ -67,10 +67,26 @@ export class SettingsHolidaysPage {
     return carried && carried.year === this.currentLeaveYear().year ? carried.days : null;
   });
 
+  /** The allowance's two counts of days, each typed in the same kind of field. */
+  protected readonly dayFields = computed(() => [
+    {
+      id: 'leave-days-per-year',
+      key: 'LEAVE_DAYS_PER_YEAR',
+      value: this.leaveSettings()?.daysPerYear ?? 0,
+      save: (value: unknown) => this.setDaysPerYear(value),
+    },
+    {
+      id: 'leave-carried-over',
+      key: 'LEAVE_CARRIED_OVER',
+      value: this.carriedOver() ?? '',
+      save: (value: unknown) => this.setCarriedOver(value),
+    },
+  ]);
+
   constructor() {
     effect(() => {
       const { enabled, country } = this.setting();
-      this.lang();
+      this.language();
       if (!enabled) return;
       void this.publicHolidays.countries().then((places) => this.countries.set(places), console.error);
       void this.publicHolidays.regions(country).then((places) => this.regions.set(places), console.error);
@@ -99,13 +115,13 @@ export class SettingsHolidaysPage {
     void this.savePlace({ ...this.setting(), region: region === WHOLE_COUNTRY ? null : region });
   }
 
-  protected async setDaysPerYear(value: unknown): Promise<void> {
+  private async setDaysPerYear(value: unknown): Promise<void> {
     const days = daysOf(value);
     if (days === null) return;
     await this.saveLogged(this.leave.saveDaysPerYear(days));
   }
 
-  protected async setCarriedOver(value: unknown): Promise<void> {
+  private async setCarriedOver(value: unknown): Promise<void> {
     const blank = String(value ?? '').trim() === '';
     const days = daysOf(value);
     if (!blank && days === null) return;

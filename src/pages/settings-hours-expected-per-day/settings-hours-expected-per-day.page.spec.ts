@@ -58,7 +58,7 @@ function setUp(stored: unknown, answer: ClockTime | Error | Promise<ClockTime>) 
       },
       {
         provide: TranslateProvider,
-        useValue: { getByKeySync: (key: string) => (key === 'NUMBER_OF_HOURS_EXPECTED' ? title : key) },
+        useValue: { text: (key: string) => (key === 'NUMBER_OF_HOURS_EXPECTED' ? title : key) },
       },
       {
         provide: TimePicker,

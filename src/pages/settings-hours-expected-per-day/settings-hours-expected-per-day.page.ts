@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -29,7 +29,7 @@ import { ScreenHeaderComponent } from '../../components/screen-header/screen-hea
 })
 export class SettingsHoursExpectedPerDayPage {
   private readonly expectedHours = inject(ExpectedHoursProvider);
-  private readonly translate = inject(TranslateProvider);
+  private readonly text = inject(TranslateProvider).text;
   private readonly userInterface = inject(UserInterfaceProvider);
 
   protected readonly weekDays = [1, 2, 3, 4, 5, 6, 7] as const;
@@ -42,7 +42,7 @@ export class SettingsHoursExpectedPerDayPage {
   constructor() {
     this.expectedHours
       .get()
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .pipe(takeUntilDestroyed())
       .subscribe((expected) =>
         this.hoursExpectedForDays.set(patternOfWeek(expected, this.shownWeek.year, this.shownWeek.week)),
       );
@@ -57,7 +57,7 @@ export class SettingsHoursExpectedPerDayPage {
     try {
       // a double tap on a day opens one picker
       picked = await this.userInterface.pickTime({
-        title: this.translate.getByKeySync('NUMBER_OF_HOURS_EXPECTED'),
+        title: this.text('NUMBER_OF_HOURS_EXPECTED'),
         hour: start.hour,
         minute: start.minute,
         okText: 'Ok',

@@ -54,9 +54,7 @@ export class SettingsRecordingPage {
   protected readonly weekDays = [1, 2, 3, 4, 5, 6, 7];
 
   protected readonly rounding = toSignal(
-    this.settings
-      .get(SettingTypePrefix.USER, SettingKey.rounding)
-      .pipe(map((record) => roundingOf(record?.fields.value))),
+    this.settings.userValue(SettingKey.rounding).pipe(map((value) => roundingOf(value))),
   );
   protected readonly newEntriesTakeDefaultTimes = toSignal(
     this.settings
@@ -64,9 +62,7 @@ export class SettingsRecordingPage {
       .pipe(map(readNewEntriesTakeDefaultTimes)),
   );
   protected readonly reminder = toSignal(
-    this.settings
-      .get(SettingTypePrefix.USER, SettingKey.reminder)
-      .pipe(map((record) => reminderOf(record?.fields.value))),
+    this.settings.userValue(SettingKey.reminder).pipe(map((value) => reminderOf(value))),
   );
 
   protected reminderTime(reminder: Reminder): string {

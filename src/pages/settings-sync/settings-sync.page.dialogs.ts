@@ -1,11 +1,9 @@
 // src/pages/settings-sync: the sync screen: the server's settings, the connection test, sync on or off, lost changes.
 import type { AlertOptions } from '@ionic/angular';
-import { TextParams } from '../../providers/translate/translate.provider';
+import { Text } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 
 export type FirstConnectionChoice = 'merge' | 'server' | 'device' | null;
-
-type Text = (key: string, params?: TextParams) => string;
 
 /** Shows the dialog; completes, once it has closed, with the role of the button tapped (null if none). */
 async function closedWith(userInterface: UserInterfaceProvider, options: AlertOptions): Promise<string | null> {

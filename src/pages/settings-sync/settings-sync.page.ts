@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, WritableSignal, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -16,7 +15,7 @@ import { LostChange } from '../../database/sync/lost-change';
 import { confirmed, firstConnectionChoice } from './settings-sync.page.dialogs';
 import { syncErrorText, syncStateText } from '../../providers/sync/sync-state-text';
 import { SyncProvider } from '../../providers/sync/sync.provider';
-import { TextParams, TranslateProvider } from '../../providers/translate/translate.provider';
+import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 
@@ -43,10 +42,10 @@ import { ScreenHeaderComponent } from '../../components/screen-header/screen-hea
 })
 export class SettingsSyncPage {
   private readonly sync = inject(SyncProvider);
-  private readonly translate = inject(TranslateProvider);
+  /** Texts computed from it follow a language switch. */
+  private readonly text = inject(TranslateProvider).text;
+  private readonly language = inject(TranslateProvider).language;
   private readonly userInterface = inject(UserInterfaceProvider);
-  /** Texts follow a language switch. */
-  private readonly lang = toSignal(this.translate.onLangChange(), { initialValue: '' });
 
   protected readonly settings = this.sync.settings;
   protected readonly lastSynced = this.sync.lastSynced;
@@ -67,17 +66,11 @@ export class SettingsSyncPage {
   /** Sync may be turned on once the settings as they stand passed a test. */
   protected readonly testPassed = computed(() => this.check()?.kind === 'ok');
   protected readonly corsLine = computed(() => `[cors]\norigins = ${location.origin}\ncredentials = true`);
-  protected readonly stateText = computed(() => {
-    this.lang();
-    return syncStateText(this.sync.state(), this.text);
-  });
+  protected readonly stateText = computed(() => syncStateText(this.sync.state(), this.text));
   protected readonly lastErrorText = computed(() => {
-    this.lang();
     const error = this.sync.lastError();
     return error?.kind === 'error' ? syncErrorText(error, this.text) : null;
   });
-
-  private readonly text = (key: string, params?: TextParams) => this.translate.getByKeySync(key, params);
 
   constructor() {
     void this.sync.password().then((password) => this.password.set(password));
@@ -161,7 +154,7 @@ export class SettingsSyncPage {
   }
 
   protected dateTime(time: number): string {
-    return new Date(time).toLocaleString(this.translate.getCurrenLang());
+    return new Date(time).toLocaleString(this.language());
   }
 
   protected describe(change: LostChange): string {

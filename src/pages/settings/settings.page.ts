@@ -1,16 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -24,32 +18,31 @@ import {
   syncOutline,
   timeOutline,
 } from 'ionicons/icons';
+import { MenuEntry, MenuListComponent } from '../../components/menu-list/menu-list.component';
 import { ColorScheme, COLOR_SCHEMES } from '../../providers/color-scheme/color-scheme';
 import { ColorSchemeProvider } from '../../providers/color-scheme/color-scheme.provider';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 
-/** Screens this menu leads to, by the name its entries pass to `open`. */
-const SCREENS: Readonly<Record<string, string>> = {
-  settingsHoursExpectedPerDay: '/settings-hours-expected-per-day',
-  SettingsLanguagePage: '/settings-language',
-  settingsBalance: '/settings-balance',
-  settingsHolidays: '/settings-holidays',
-  settingsRecording: '/settings-recording',
-  settingsSync: '/settings-sync',
-};
+/** The settings screens, in the menu's order. */
+const MENU: readonly MenuEntry[] = [
+  { path: '/settings-hours-expected-per-day', icon: 'time-outline', key: 'NUMBER_OF_HOURS_EXPECTED_BY_DAY' },
+  { path: '/settings-language', icon: 'globe-outline', key: 'LANGUAGE' },
+  { path: '/settings-balance', icon: 'hourglass-outline', key: 'BALANCE' },
+  { path: '/settings-holidays', icon: 'calendar-outline', key: 'HOLIDAYS_AND_LEAVE' },
+  { path: '/settings-recording', icon: 'stopwatch-outline', key: 'CLOCKING' },
+  { path: '/settings-sync', icon: 'sync-outline', key: 'SYNC' },
+];
 
 /** The settings tab: a menu of the settings screens. */
 @Component({
   selector: 'app-settings',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    ScreenHeaderComponent,
     IonContent,
-    IonList,
+    MenuListComponent,
     IonListHeader,
     IonItem,
     IonIcon,
-    IonLabel,
     IonRadioGroup,
     IonRadio,
     TranslatePipe,
@@ -59,9 +52,9 @@ const SCREENS: Readonly<Record<string, string>> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsPage {
-  private readonly navigation = inject(NavController);
   private readonly colorSchemeProvider = inject(ColorSchemeProvider);
 
+  protected readonly menu = MENU;
   protected readonly colorScheme = this.colorSchemeProvider.scheme;
   protected readonly colorSchemes = COLOR_SCHEMES.map((value) => ({
     value,
@@ -91,11 +84,5 @@ export class SettingsPage {
     } catch (error) {
       console.error(error);
     }
-  }
-
-  /** Pushes the named screen over the tabs; an unknown name does nothing. */
-  protected open(name: string): void {
-    const path = Object.hasOwn(SCREENS, name) ? SCREENS[name] : undefined;
-    if (path) void this.navigation.navigateForward(path);
   }
 }

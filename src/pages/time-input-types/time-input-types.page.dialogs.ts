@@ -3,10 +3,7 @@ import {
   TIME_INPUT_TYPE_TEXT_MAX_LENGTH,
   TimeInputType,
 } from '../../database/collections/time-input-type/time-input-type';
-import { TextParams } from '../../providers/translate/translate.provider';
-
-/** The screen's texts in the active language. */
-type Text = (key: string, params?: TextParams) => string;
+import { Text } from '../../providers/translate/translate.provider';
 
 /** A field named for screen readers, taking no more than the store keeps. */
 const limited = (name: string) => ({ 'aria-label': name, maxlength: TIME_INPUT_TYPE_TEXT_MAX_LENGTH });

@@ -1,17 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, linkedSignal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { AlertOptions } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -24,13 +21,12 @@ import {
   hasDefaultTimeSpan,
 } from '../../database/collections/time-input-type/time-input-type';
 import { StoredRecord } from '../../database/store/stored-record';
-import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
-import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { TimeInputTypeProvider } from '../../providers/time-input-type/time-input-type.provider';
 import { TextParams, TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { requiredFieldsRefusal } from './time-input-type-rules';
 import { addDialog, informationDialog, labelDialog, removeDialog } from './time-input-types.page.dialogs';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 
 /** The part of a toggle a handler needs to put a refused switch back. */
 interface Switch {
@@ -44,13 +40,23 @@ interface TimeInputTypeCard {
   hasDefaultTimeSpan: boolean;
 }
 
+/** The two marks a type may carry, each with its switch on the card. */
+type TypeMark = 'countsAsWorkedDay' | 'countsAsLeave';
+
+/** A switch on every card, with the information button that explains it. */
+interface CardOption {
+  key: string;
+  informationKey: string;
+  on: (card: TimeInputTypeCard) => boolean;
+  locked: (card: TimeInputTypeCard) => boolean;
+  turn: (type: StoredRecord<TimeInputType>, checked: boolean, toggle?: Switch) => Promise<void>;
+}
+
 /** The event types: add, relabel, remove, choose the default for new entries, give a default time. */
 @Component({
   selector: 'app-time-input-types',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    ScreenHeaderComponent,
     IonContent,
     IonCard,
     IonItem,
@@ -69,11 +75,8 @@ interface TimeInputTypeCard {
 })
 export class TimeInputTypesPage {
   private readonly timeInputTypeProvider = inject(TimeInputTypeProvider);
-  private readonly settings = inject(SettingsProvider);
-  private readonly translate = inject(TranslateProvider);
+  private readonly text = inject(TranslateProvider).text;
   private readonly userInterface = inject(UserInterfaceProvider);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly text = (key: string, params?: TextParams): string => this.translate.getByKeySync(key, params);
 
   private readonly timeInputTypes = signal<StoredRecord<TimeInputType>[]>([]);
   /** Set by the user's switch until the store's answer arrives. */
@@ -95,6 +98,38 @@ export class TimeInputTypesPage {
     }));
   });
 
+  protected readonly options: readonly CardOption[] = [
+    {
+      key: 'BY_DEFAULT',
+      informationKey: 'INFORMATION_SET_DEFAULT_EVENT',
+      on: (card) => card.isDefault,
+      // another type's switch is how the default changes
+      locked: (card) => card.isDefault,
+      turn: (type, checked, toggle) => this.updateDefaultTimeInputType(type, checked, toggle),
+    },
+    {
+      key: 'USE_DEFAULT_TIME',
+      informationKey: 'INFORMATION_USE_DEFAULT_TIME',
+      on: (card) => card.hasDefaultTimeSpan,
+      locked: () => false,
+      turn: (type, checked, toggle) => this.updateUseDefaultTime(type, checked, toggle),
+    },
+    {
+      key: 'COUNTS_AS_WORKED_DAY',
+      informationKey: 'INFORMATION_COUNTS_AS_WORKED_DAY',
+      on: (card) => card.record.fields.countsAsWorkedDay === true,
+      locked: () => false,
+      turn: (type, checked, toggle) => this.updateMark(type, 'countsAsWorkedDay', checked, toggle),
+    },
+    {
+      key: 'COUNTS_AS_LEAVE',
+      informationKey: 'INFORMATION_COUNTS_AS_LEAVE',
+      on: (card) => card.record.fields.countsAsLeave === true,
+      locked: () => false,
+      turn: (type, checked, toggle) => this.updateMark(type, 'countsAsLeave', checked, toggle),
+    },
+  ];
+
   /** A second tap on "SAVE" while the first is still being stored does nothing. */
   private saving = false;
 
@@ -102,7 +137,7 @@ export class TimeInputTypesPage {
     addIcons({ add, informationCircleOutline, trashOutline });
     this.timeInputTypeProvider
       .getAll(['code'])
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(takeUntilDestroyed())
       .subscribe((types) => this.timeInputTypes.set(types));
   }
 
@@ -187,7 +222,7 @@ export class TimeInputTypesPage {
    * A switch turned on makes its type the default; a snapshot of the type is stored. The previous
    * default's switch goes off by itself, and a switch turned off needs nothing.
    */
-  protected async updateDefaultTimeInputType(
+  private async updateDefaultTimeInputType(
     type: StoredRecord<TimeInputType>,
     checked: boolean,
     toggle?: Switch,
@@ -198,7 +233,7 @@ export class TimeInputTypesPage {
     const snapshot: TimeInputType = { code, label, beginHour, beginMinute, endHour, endMinute };
     this.chosenDefault.set(snapshot);
     try {
-      await this.settings.save(SettingTypePrefix.USER, 'defaultTimeInputType', snapshot);
+      await this.timeInputTypeProvider.saveDefault(snapshot);
     } catch (error) {
       console.error(error);
       // back to what is stored, with the switch that was turned on
@@ -208,7 +243,7 @@ export class TimeInputTypesPage {
   }
 
   /** Turned on: a span from 00:00 to 00:00; turned off: no default time. */
-  protected async updateUseDefaultTime(
+  private async updateUseDefaultTime(
     type: StoredRecord<TimeInputType>,
     checked: boolean,
     toggle?: Switch,
@@ -223,26 +258,19 @@ export class TimeInputTypesPage {
     if (!saved && toggle) toggle.checked = !checked;
   }
 
-  /** Marks the type as an absence (holiday, sick leave) or not; a refused write puts the switch back. */
-  protected async updateCountsAsWorkedDay(
+  /**
+   * Marks the type as an absence (holiday, sick leave: `countsAsWorkedDay`) or as leave taken from the
+   * yearly allowance (`countsAsLeave`), or not; a refused write puts the switch back.
+   */
+  private async updateMark(
     type: StoredRecord<TimeInputType>,
+    mark: TypeMark,
     checked: boolean,
     toggle?: Switch,
   ): Promise<void> {
     // the refused write has put the field back
-    const saved = await this.timeInputTypeProvider.update(type, { countsAsWorkedDay: checked });
-    if (!saved && toggle) toggle.checked = type.fields.countsAsWorkedDay === true;
-  }
-
-  /** Marks the type as leave taken from the yearly allowance or not; a refused write puts the switch back. */
-  protected async updateCountsAsLeave(
-    type: StoredRecord<TimeInputType>,
-    checked: boolean,
-    toggle?: Switch,
-  ): Promise<void> {
-    // the refused write has put the field back
-    const saved = await this.timeInputTypeProvider.update(type, { countsAsLeave: checked });
-    if (!saved && toggle) toggle.checked = type.fields.countsAsLeave === true;
+    const saved = await this.timeInputTypeProvider.update(type, { [mark]: checked });
+    if (!saved && toggle) toggle.checked = type.fields[mark] === true;
   }
 
   /** A span the store refused is taken off the control again. */
@@ -254,23 +282,7 @@ export class TimeInputTypesPage {
     if (!(await this.saveTimes(type, range))) control?.reset();
   }
 
-  protected showByDefaultMessage(): Promise<void> {
-    return this.showInformation('INFORMATION_SET_DEFAULT_EVENT');
-  }
-
-  protected showDefaultTimeMessage(): Promise<void> {
-    return this.showInformation('INFORMATION_USE_DEFAULT_TIME');
-  }
-
-  protected showCountsAsWorkedDayMessage(): Promise<void> {
-    return this.showInformation('INFORMATION_COUNTS_AS_WORKED_DAY');
-  }
-
-  protected showCountsAsLeaveMessage(): Promise<void> {
-    return this.showInformation('INFORMATION_COUNTS_AS_LEAVE');
-  }
-
-  private async showInformation(messageKey: string): Promise<void> {
+  protected async showInformation(messageKey: string): Promise<void> {
     await this.present(informationDialog(this.text, messageKey));
   }
 

@@ -41,15 +41,13 @@ export class ClockProvider {
   private readonly timeInputs = inject(TimeInputProvider);
   private readonly timeInputTypes = inject(TimeInputTypeProvider);
   private readonly notifications = inject(LocalNotifications);
-  private readonly translate = inject(TranslateProvider);
+  private readonly text = inject(TranslateProvider).text;
 
   /** The current minute while an entry runs; the time of the last check otherwise. */
   readonly now = signal(new Date());
 
   private readonly rounding = toSignal(
-    this.settings
-      .get(SettingTypePrefix.USER, SettingKey.rounding)
-      .pipe(map((record) => roundingOf(record?.fields.value))),
+    this.settings.userValue(SettingKey.rounding).pipe(map((value) => roundingOf(value))),
     { initialValue: roundingOf(undefined) },
   );
 
@@ -189,11 +187,10 @@ export class ClockProvider {
         await this.notifications.hideRunning();
         return;
       }
-      const text = (key: string, params?: Record<string, string>) => this.translate.getByKeySync(key, params);
       await this.notifications.showRunning({
-        title: text('RUNNING_NOTICE_TITLE'),
-        body: text('RUNNING_NOTICE_BODY', { time: start }),
-        stopLabel: text('RUNNING_NOTICE_STOP'),
+        title: this.text('RUNNING_NOTICE_TITLE'),
+        body: this.text('RUNNING_NOTICE_BODY', { time: start }),
+        stopLabel: this.text('RUNNING_NOTICE_STOP'),
       });
     } catch (error) {
       // the notice is a convenience: the calendar still shows the running entry

@@ -11,9 +11,7 @@ import { isoWeekDate } from '../../calendar/week-date';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { FileSaver } from '../../platform/file-saver';
 import { BalanceProvider } from '../balance/balance.provider';
-import { ExpectedHoursProvider } from '../expected-hours/expected-hours.provider';
 import { TimeInputProvider } from '../time-input/time-input.provider';
-import { TimeInputTypeProvider } from '../time-input-type/time-input-type.provider';
 import { TranslateProvider } from '../translate/translate.provider';
 import { CsvTexts, timesheetCsv } from './timesheet-csv';
 
@@ -21,11 +19,9 @@ import { CsvTexts, timesheetCsv } from './timesheet-csv';
 @Injectable({ providedIn: 'root' })
 export class ExportProvider {
   private readonly timeInputs = inject(TimeInputProvider);
-  private readonly expectedHours = inject(ExpectedHoursProvider);
   private readonly balance = inject(BalanceProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly fileSaver = inject(FileSaver);
-  private readonly timeInputTypes = inject(TimeInputTypeProvider);
 
   exportWeek(year: number, week: number): Promise<string> {
     const range = { from: isoWeekDate(year, week, 1), to: isoWeekDate(year, week, 7) };
@@ -43,18 +39,26 @@ export class ExportProvider {
   }
 
   private async export(range: DateRange, name: string): Promise<string> {
-    const expected = await firstValueFrom(this.expectedHours.get());
-    // each day with the hours that applied on it, as the statistics count them
-    const hoursOn = (date: Date) => expectedHoursOn(expected.history, expected.current, dayNumberOf(date));
-    const lang = this.translate.getCurrenLang() === 'fr' ? 'fr' : 'en';
-    const countsAsWorkedDay = await firstValueFrom(this.timeInputTypes.countsAsWorkedDay());
+    // the balance's inputs hold the expected hours and the worked-day types too: one consistent reading
     const inputs = await firstValueFrom(this.balance.inputs());
+    // each day with the hours that applied on it, as the statistics count them
+    const hoursOn = (date: Date) => expectedHoursOn(inputs.history, inputs.current, dayNumberOf(date));
+    const lang = this.translate.getCurrenLang() === 'fr' ? 'fr' : 'en';
     const balance = {
       start: balanceAtEndOf(inputs, dayNumberOf(range.from) - 1),
       end: balanceAtEndOf(inputs, dayNumberOf(range.to)),
     };
     const entries = await this.entriesOf(range);
-    const csv = timesheetCsv(range, entries, hoursOn, this.texts(), lang, countsAsWorkedDay, balance, inputs.holidays);
+    const csv = timesheetCsv(
+      range,
+      entries,
+      hoursOn,
+      this.texts(),
+      lang,
+      inputs.countsAsWorkedDay,
+      balance,
+      inputs.holidays,
+    );
     await this.fileSaver.save({ name, mimeType: 'text/csv;charset=utf-8', content: csv });
     return name;
   }

@@ -30,9 +30,9 @@ export class LeaveProvider {
   private readonly balance = inject(BalanceProvider);
 
   readonly settings$: Observable<LeaveSettings> = combineLatest([
-    this.setting(LEAVE_DAYS_PER_YEAR),
-    this.setting(LEAVE_CARRIED_OVER),
-    this.setting(LEAVE_YEAR_START_MONTH),
+    this.settings.userValue(LEAVE_DAYS_PER_YEAR),
+    this.settings.userValue(LEAVE_CARRIED_OVER),
+    this.settings.userValue(LEAVE_YEAR_START_MONTH),
   ]).pipe(
     map(([perYear, carried, month]) => readLeaveSettings(perYear, carried, month)),
     shareReplay({ bufferSize: 1, refCount: true }),
@@ -91,10 +91,6 @@ export class LeaveProvider {
       [...lists.values()].map((stored) => this.timeInputs.readByYearAndMonth(stored.year, stored.month)),
     );
     return found.flat().map((record) => record.fields);
-  }
-
-  private setting(name: string): Observable<unknown> {
-    return this.settings.get(SettingTypePrefix.USER, name).pipe(map((record) => record?.fields.value));
   }
 }
 

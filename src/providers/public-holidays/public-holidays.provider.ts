@@ -43,13 +43,11 @@ export class PublicHolidaysProvider {
   private readonly settings = inject(SettingsProvider);
   private readonly translate = inject(TranslateProvider);
 
-  readonly setting$: Observable<PublicHolidaysSetting> = this.settings
-    .get(SettingTypePrefix.USER, PUBLIC_HOLIDAYS)
-    .pipe(
-      map((record) => readPublicHolidaysSetting(record?.fields.value)),
-      distinctUntilChanged((a, b) => a.enabled === b.enabled && a.country === b.country && a.region === b.region),
-      shareReplay({ bufferSize: 1, refCount: true }),
-    );
+  readonly setting$: Observable<PublicHolidaysSetting> = this.settings.userValue(PUBLIC_HOLIDAYS).pipe(
+    map((value) => readPublicHolidaysSetting(value)),
+    distinctUntilChanged((a, b) => a.enabled === b.enabled && a.country === b.country && a.region === b.region),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
 
   private readonly lang$ = concat(of(null), this.translate.onLangChange()).pipe(
     map(() => this.translate.getCurrenLang()),

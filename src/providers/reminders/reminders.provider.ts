@@ -7,7 +7,6 @@ import { dayNumberOfEntry } from '../../calendar/running-entry';
 import { YearWeek, yearWeekOf } from '../../calendar/week-date';
 import { LocalNotifications } from '../../platform/local-notifications';
 import { SettingKey } from '../settings/setting-keys';
-import { SettingTypePrefix } from '../settings/setting-type-prefix';
 import { SettingsProvider } from '../settings/settings.provider';
 import { TimeInputProvider } from '../time-input/time-input.provider';
 import { TodayProvider } from '../today/today.provider';
@@ -32,16 +31,13 @@ export class RemindersProvider {
   private readonly timeInputs = inject(TimeInputProvider);
   private readonly notifications = inject(LocalNotifications);
   private readonly translate = inject(TranslateProvider);
-  private readonly todayProvider = inject(TodayProvider);
 
   /** Whether reminders come while the app is closed (the phone), or only as the banner (a browser). */
   readonly inBackground = this.notifications.remindsInBackground;
 
   private readonly state$ = combineLatest([
-    this.settings
-      .get(SettingTypePrefix.USER, SettingKey.reminder)
-      .pipe(map((record) => reminderOf(record?.fields.value))),
-    this.todayProvider.today$,
+    this.settings.userValue(SettingKey.reminder).pipe(map((value) => reminderOf(value))),
+    inject(TodayProvider).today$,
   ]).pipe(
     // nothing is read while the reminder is off
     switchMap(([reminder, today]) =>

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
 import { Setting } from '../../database/collections/setting/setting';
 import { Database } from '../../database/database';
 import { LiveQuery } from '../../database/store/live-query';
@@ -17,6 +18,11 @@ export class SettingsProvider {
   /** The record under prefix + name, or null while there is none. */
   get(prefix: SettingTypePrefix, name: string): LiveQuery<StoredRecord<Setting> | null> {
     return this.database.dbCollections.setting.findOne({ key: prefix + name }).live();
+  }
+
+  /** The live value of a user setting; undefined while none is stored. */
+  userValue(name: string): Observable<unknown> {
+    return this.get(SettingTypePrefix.USER, name).pipe(map((record) => record?.fields.value));
   }
 
   /** Creates the record the first time, then changes its value; fails with the store's error. */

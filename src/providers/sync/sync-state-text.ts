@@ -1,8 +1,6 @@
 import { SyncState } from '../../database/sync/sync-state';
-import { TextParams } from '../translate/translate.provider';
+import { Text } from '../translate/translate.provider';
 import { ShownSyncState } from './sync.provider';
-
-type Text = (key: string, params?: TextParams) => string;
 
 /** The error's reason in words. */
 export function syncErrorText(state: Extract<SyncState, { kind: 'error' }>, text: Text): string {

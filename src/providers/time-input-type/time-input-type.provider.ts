@@ -48,6 +48,11 @@ export class TimeInputTypeProvider {
       .subscribe((record) => this.storedChoice.set(readDefaultTimeInputType(record)));
   }
 
+  /** Stores the user's choice of default; `storedDefault` follows once the store has it. */
+  async saveDefault(type: TimeInputType): Promise<void> {
+    await this.settings.save(SettingTypePrefix.USER, 'defaultTimeInputType', type);
+  }
+
   getAll(sort?: (keyof TimeInputType & string)[]): LiveQuery<StoredRecord<TimeInputType>[]> {
     const query = this.collection.find();
     return (sort?.length ? query.sort(sort) : query).live();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Database } from '../../database/database';
@@ -102,6 +102,15 @@ describe('TranslateProvider', () => {
     await provider.setLang('en');
     await provider.setLang('en');
     expect(notices).toEqual(['fr', 'en', 'en']);
+  });
+
+  it('gives computed texts that follow a language switch', async () => {
+    const { provider } = await setUp();
+    await provider.setLang('en');
+    const week = TestBed.runInInjectionContext(() => computed(() => provider.text('WEEK')));
+    expect(week()).toBe('Week');
+    await provider.setLang('fr');
+    expect(week()).toBe('Semaine');
   });
 
   describe('lookup', () => {

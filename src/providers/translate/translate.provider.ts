@@ -8,6 +8,8 @@ import { langFromDeviceAnswer, supportedLang } from './language-code';
 import { pluralKey } from './plural-form';
 
 export type TextParams = Record<string, string | number>;
+/** A text lookup by key, as the dialogs and the screens' computed texts take it. */
+export type Text = (key: string, params?: TextParams) => string;
 
 /** Chooses, stores and switches the language, and looks texts up by key. */
 @Injectable({ providedIn: 'root' })
@@ -76,6 +78,12 @@ export class TranslateProvider {
   getByKeySync(key: string, params?: TextParams): string {
     return String(this.translate.instant(key, params));
   }
+
+  /** `getByKeySync` for a screen to keep: read in a `computed`, the text follows a language switch. */
+  readonly text: Text = (key, params) => {
+    this.activeLang();
+    return this.getByKeySync(key, params);
+  };
 
   /**
    * The text of a count in the form the active language gives it ("1 entry", "2 entries"), from
