@@ -241,6 +241,23 @@ describe('ChangeFeed shared by the collections', () => {
     expect(couch.requests.filter((request) => request === 'normal 0')).toHaveLength(2);
   });
 
+  it('fetches a page again once a live answer brought changes that a kept page may lack', async () => {
+    const couch = new FakeCouch(FEED);
+    const [entries, types, settings] = threeTransports(couch);
+    const caughtUp = Promise.all([catchUp(types), catchUp(settings)]);
+    await couch.answerAll();
+    await caughtUp;
+    const live = read(settings, changesUrl('now', 'longpoll'));
+    couch.add('setting:t');
+    await couch.answerAll();
+    await live;
+    const late = catchUp(entries);
+    await couch.answerAll();
+
+    expect((await late).ids).toEqual(['a=a', 'b=b', 'c=c', 'd=d', 'e=e']);
+    expect(couch.requests.filter((request) => request === 'normal 0')).toHaveLength(2);
+  });
+
   it('fetches a page again for a collection that reads it a second time', async () => {
     const couch = new FakeCouch(FEED);
     const [entries] = threeTransports(couch);
