@@ -1,5 +1,6 @@
 import type { DexieSettings, RxStorage } from 'rxdb';
 import { getRxStorageDexie } from 'rxdb/plugins/storage-dexie';
+import { withKeyRangeGets } from './key-range-gets';
 import { withRangeReads } from './range-reads';
 import { StoreConnectionLostError } from '../store/store-loss';
 import { validatedStorage } from './z-schema-storage';
@@ -12,10 +13,12 @@ export type StoreStorage = RxStorage<unknown, unknown>;
  * production. z-schema interprets the schema; validators that compile it to code at run time
  * are ruled out by the app's Content-Security-Policy (no eval). Each schema is compiled once
  * for z-schema (see z-schema-storage.ts). Queries read their key range in one request (see
- * range-reads.ts).
+ * range-reads.ts), and so do lists of keys that lie close together (see key-range-gets.ts).
  */
 export function defaultStoreStorage(onLost: (error: Error) => void = () => undefined): StoreStorage {
-  return validatedStorage({ storage: withRangeReads(getRxStorageDexie(watchedConnections(onLost))) }) as StoreStorage;
+  return validatedStorage({
+    storage: withRangeReads(getRxStorageDexie(withKeyRangeGets(watchedConnections(onLost)))),
+  }) as StoreStorage;
 }
 
 /**

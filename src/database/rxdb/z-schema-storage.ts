@@ -1,5 +1,6 @@
 import {
   type BulkWriteRow,
+  META_INSTANCE_SCHEMA_TITLE,
   getPrimaryFieldOfPrimaryKey,
   requestIdleCallbackIfAvailable,
   type RxJsonSchema,
@@ -65,7 +66,8 @@ function validatorOf(schema: RxJsonSchema<unknown>): CompiledValidator {
 
 /**
  * Wraps a storage so that every write is checked against its collection's schema first, except
- * a removal. A record stored with a field its schema refuses (by hand, by an older build, from a
+ * a removal, and except the writes of replication's own bookkeeping (each a copy of a record the
+ * collection's check has passed, or will pass before it is kept). A record stored with a field its schema refuses (by hand, by an older build, from a
  * damaged backup) could otherwise never be removed: RxDB writes a removal as the whole record
  * flagged as deleted, and the check refused it for the bad field. A removed record is never read
  * back, and holds only what was stored already, so nothing unchecked reaches the app.
@@ -80,6 +82,8 @@ export function validatedStorage<I, O>({ storage }: { storage: RxStorage<I, O> }
     name: `validate-z-schema-compiled-${storage.name}`,
     async createStorageInstance<T>(params: RxStorageInstanceCreationParams<T, O>) {
       const instance = await storage.createStorageInstance<T>(params);
+      // replication's bookkeeping: RxDB writes it from records the collection's own check has passed
+      if (params.schema.title === META_INSTANCE_SCHEMA_TITLE) return instance;
       const primaryPath = getPrimaryFieldOfPrimaryKey(params.schema.primaryKey);
       const schema = params.schema as RxJsonSchema<unknown>;
       let compiled: CompiledValidator | undefined;

@@ -1,6 +1,7 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { getRxStorageDexie } from 'rxdb/plugins/storage-dexie';
 import { StoreStorage, watchedConnections } from '../rxdb/default-store-storage';
+import { withKeyRangeGets } from '../rxdb/key-range-gets';
 import { withRangeReads } from '../rxdb/range-reads';
 import { validatedStorage } from '../rxdb/z-schema-storage';
 
@@ -13,6 +14,8 @@ export function testStoreStorage(
   onLost: (error: Error) => void = () => undefined,
 ): StoreStorage {
   return validatedStorage({
-    storage: withRangeReads(getRxStorageDexie({ indexedDB, IDBKeyRange, ...watchedConnections(onLost) })),
+    storage: withRangeReads(
+      getRxStorageDexie(withKeyRangeGets({ indexedDB, IDBKeyRange, ...watchedConnections(onLost) })),
+    ),
   }) as StoreStorage;
 }

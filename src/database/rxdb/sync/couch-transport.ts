@@ -1,4 +1,5 @@
 // src/database/rxdb/sync: the store's replication with CouchDB through RxDB: transport, later change wins, stubs.
+import { ChangeFeed, ChangeRow, FeedPage, untilAborted } from './change-feed';
 import { SyncConnection, basicAuthorization, databaseUrl, pastServiceWorker } from '../../sync/sync-connection';
 
 /** A failed answer of the server, with its HTTP status. */
@@ -23,23 +24,19 @@ export interface TransportEvents {
 }
 
 type Json = Record<string, unknown>;
-interface ChangeRow extends Json {
-  id: string;
-  doc?: Json;
-}
 
 /**
  * The one way in and out of the server for replication: every request and answer passes here.
  * It adds the user's credentials to every request and keeps the three collections apart in one
  * CouchDB database by a prefix on the document ids ("timeinput:<id>"): requests get it, answers
- * lose it, and the change feed shows each collection only its own documents. Encrypting the
- * documents would go here too.
+ * lose it, and the change feed shows each collection only its own documents. The transports of
+ * one database read its feed through one ChangeFeed. Encrypting the documents would go here too.
  */
 export class CouchTransport {
   private readonly base: string;
   private readonly prefix: string;
   private readonly aborts = new AbortController();
-  /** The end of the feed as the first one-off read found it; see changes(). */
+  /** The end of the feed as the first one-off reads found it; see changes(). */
   private readonly firstReadEnd: Promise<unknown>;
   private firstReadDone: (seq: unknown) => void = () => undefined;
 
@@ -47,12 +44,14 @@ export class CouchTransport {
     connection: SyncConnection,
     collection: string,
     private readonly events: TransportEvents,
+    private readonly feed: ChangeFeed = new ChangeFeed(),
     private readonly send: typeof fetch = (input, init) => fetch(input, init),
   ) {
     this.base = databaseUrl(connection);
     this.prefix = `${collection}:`;
     this.authorization = basicAuthorization(connection);
     this.firstReadEnd = new Promise((resolve) => (this.firstReadDone = resolve));
+    feed.join(this);
   }
 
   private readonly authorization: string;
@@ -63,6 +62,7 @@ export class CouchTransport {
   /** Ends every request under way; the transport is not used again. */
   close(): void {
     this.aborts.abort();
+    this.feed.leave(this);
   }
 
   private async exchange(url: string, init: RequestInit): Promise<Response> {
@@ -75,15 +75,15 @@ export class CouchTransport {
   }
 
   /** Sends one request with the credentials; fails on any status other than 2xx. */
-  private async request(target: URL, init: RequestInit): Promise<Response> {
+  private async request(target: URL, init: RequestInit, signal = this.aborts.signal): Promise<Response> {
     const headers = new Headers(init.headers);
     headers.set('Authorization', this.authorization);
     headers.set('Accept', 'application/json');
     let response: Response;
     try {
-      response = await this.send(pastServiceWorker(target), { ...init, headers, signal: this.aborts.signal });
+      response = await this.send(pastServiceWorker(target), { ...init, headers, signal });
     } catch (error) {
-      if (!this.aborts.signal.aborted) this.events.unreachable(error);
+      if (!signal.aborted) this.events.unreachable(error);
       throw error;
     }
     this.events.answered(response.status);
@@ -92,37 +92,48 @@ export class CouchTransport {
     return response;
   }
 
-  private async requestJson<T>(target: URL, init: RequestInit): Promise<T> {
-    return (await (await this.request(target, init)).json()) as T;
+  private async requestJson<T>(target: URL, init: RequestInit, signal?: AbortSignal): Promise<T> {
+    return (await (await this.request(target, init, signal)).json()) as T;
   }
 
   /**
    * The change feed of this collection's documents. The server cannot filter by prefix for every
    * user (a filter needs a design document, which only an admin may write), so the feed is read
-   * as it is and filtered here; a one-off read goes on past pages holding none of ours, as the
-   * replication takes a short page for the end of the feed.
+   * as it is, through the feed reader all collections share, and filtered here; a one-off read
+   * goes on past pages holding none of ours, as the replication takes a short page for the end
+   * of the feed.
    */
   private async changes(target: URL): Promise<Response> {
     const limit = Number(target.searchParams.get('limit') ?? '0');
     const oneOff = target.searchParams.get('feed') !== 'longpoll';
     // The live feed starts "now" while the first read catches up: a change made between the two
-    // would be seen by neither. It starts where the first read ended instead.
+    // would be seen by neither. It starts where the first catch-up ended instead (not where its
+    // first page did: it would read the whole feed again beside it, for nothing, as the
+    // replication drops what the live feed brings while it catches up).
     if (!oneOff && target.searchParams.get('since') === 'now') {
-      target.searchParams.set('since', String(await this.firstReadEnd));
+      target.searchParams.set('since', String(await untilAborted(this.firstReadEnd, this.aborts.signal)));
     }
     const results: ChangeRow[] = [];
     let lastSeq: unknown;
-    for (;;) {
-      const page = await this.requestJson<{ results: ChangeRow[]; last_seq: unknown }>(target, { method: 'GET' });
+    let atEnd = false;
+    for (let pageTarget = target; ; pageTarget = new URL(pageTarget)) {
+      if (lastSeq !== undefined) pageTarget.searchParams.set('since', String(lastSeq));
+      const read = pageTarget;
+      const page = await this.feed.read(
+        this,
+        read,
+        (signal) => this.requestJson<FeedPage>(read, { method: 'GET' }, signal),
+        this.aborts.signal,
+      );
       lastSeq = page.last_seq;
       for (const row of page.results) {
         if (!row.id.startsWith(this.prefix)) continue;
         results.push({ ...row, id: this.unprefixed(row.id), ...(row.doc ? { doc: this.fromServer(row.doc) } : {}) });
       }
-      if (!oneOff || limit <= 0 || page.results.length < limit || results.length >= limit) break;
-      target.searchParams.set('since', String(lastSeq));
+      atEnd = limit <= 0 || page.results.length < limit;
+      if (!oneOff || atEnd || results.length >= limit) break;
     }
-    if (oneOff) this.firstReadDone(lastSeq);
+    if (oneOff && atEnd) this.firstReadDone(lastSeq);
     return jsonResponse({ results, last_seq: lastSeq });
   }
 
@@ -175,6 +186,24 @@ export class CouchTransport {
   }
 }
 
+/**
+ * An answer for the replication, which only reads it with json(): the value is handed over as
+ * it is, not written out as text to be parsed again (a page of the feed holds thousands of records).
+ */
+class JsonAnswer extends Response {
+  constructor(private readonly value: unknown) {
+    super(null, { status: 200, headers: { 'Content-Type': 'application/json' } });
+  }
+
+  override json(): Promise<unknown> {
+    return Promise.resolve(this.value);
+  }
+
+  override text(): Promise<string> {
+    return Promise.resolve(JSON.stringify(this.value));
+  }
+}
+
 function jsonResponse(body: unknown): Response {
-  return new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
+  return new JsonAnswer(body);
 }

@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable, combineLatest, distinctUntilChanged, map, merge, scan } from 'rxjs';
 import type { RxCollection, RxJsonSchema } from 'rxdb';
 import { type RxCouchDBReplicationState, replicateCouchDB } from 'rxdb/plugins/replication-couchdb';
+import { ChangeFeed } from './change-feed';
 import { CouchTransport, TransportEvents } from './couch-transport';
 import { completeState } from './deletion-stub';
 import { SyncConnection, databaseUrl } from '../../sync/sync-connection';
@@ -36,7 +37,8 @@ const BATCH_SIZE = 2000;
 
 /**
  * Starts a live, two-way sync of every collection with the server database, each through its
- * own transport (one request path per collection, see CouchTransport). A network failure is
+ * own transport (one request path per collection, see CouchTransport), all reading the change
+ * feed through one ChangeFeed. A network failure is
  * retried with growing waits; a refused user stops everything until a new start.
  */
 export function startStoreSync(
@@ -85,8 +87,10 @@ export function startStoreSync(
     },
   };
 
+  // the collections share one database, and so one reader of its change feed
+  const feed = new ChangeFeed();
   for (const collection of collections) {
-    const transport = new CouchTransport(connection, collection.name, events);
+    const transport = new CouchTransport(connection, collection.name, events, feed);
     transports.push(transport);
     const schema = collection.schema.jsonSchema as unknown as RxJsonSchema<Data>;
     replications.push(
