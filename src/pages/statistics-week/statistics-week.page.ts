@@ -163,6 +163,8 @@ export class StatisticsWeekPage {
   /** The newest figures of each chart not drawn yet. */
   private readonly pending: Partial<Record<ChartName, () => StatisticsChart>> = {};
   private destroyed = false;
+  /** Whether the first charts' wait after the figures' frame is over. */
+  private figuresShown = false;
 
   constructor() {
     addIcons({ caretDownSharp });
@@ -236,12 +238,12 @@ export class StatisticsWeekPage {
   }
 
   /**
-   * A chart's first drawing waits for a task after the frame that follows the figures' own frame, so
-   * that the figures show first; the charts waiting then are drawn together. A drawn chart takes new
-   * figures at once.
+   * The first charts wait for a task after the frame that follows the figures' own frame, so that the
+   * figures show first; the charts waiting then are drawn together. After that, a chart is drawn as soon
+   * as its figures are in (the month's entries come last), and a drawn chart takes new figures at once.
    */
   private drawSoon(name: ChartName, draw: () => StatisticsChart): void {
-    if (this.charts[name]) {
+    if (this.charts[name] || this.figuresShown) {
       this.charts[name] = draw();
       return;
     }
@@ -251,6 +253,7 @@ export class StatisticsWeekPage {
     requestAnimationFrame(() =>
       requestAnimationFrame(() =>
         setTimeout(() => {
+          this.figuresShown = true;
           for (const [chart, latest] of Object.entries(this.pending) as [ChartName, () => StatisticsChart][]) {
             delete this.pending[chart];
             if (!this.destroyed) this.charts[chart] = latest();
