@@ -165,6 +165,8 @@ export class StatisticsWeekPage {
   private destroyed = false;
   /** Whether the first charts' wait after the figures' frame is over. */
   private figuresShown = false;
+  /** The theme's colours and text size while the first charts are drawn together. */
+  private chartStyle?: Pick<StatisticsChartSetup, 'colors' | 'fontSize'>;
 
   constructor() {
     addIcons({ caretDownSharp });
@@ -238,9 +240,10 @@ export class StatisticsWeekPage {
   }
 
   /**
-   * The first charts wait for a task after the frame that follows the figures' own frame, so that the
-   * figures show first; the charts waiting then are drawn together. After that, a chart is drawn as soon
-   * as its figures are in (the month's entries come last), and a drawn chart takes new figures at once.
+   * The first charts wait for the frame that follows the figures' own frame and for the tasks queued
+   * by then, so that the figures show first; the charts waiting then are drawn together. After that, a
+   * chart is drawn as soon as its figures are in (the month's entries come last), and a drawn chart
+   * takes new figures at once.
    */
   private drawSoon(name: ChartName, draw: () => StatisticsChart): void {
     if (this.charts[name] || this.figuresShown) {
@@ -251,15 +254,14 @@ export class StatisticsWeekPage {
     this.pending[name] = draw;
     if (waiting) return;
     requestAnimationFrame(() =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          this.figuresShown = true;
-          for (const [chart, latest] of Object.entries(this.pending) as [ChartName, () => StatisticsChart][]) {
-            delete this.pending[chart];
-            if (!this.destroyed) this.charts[chart] = latest();
-          }
-        }),
-      ),
+      afterOtherTasks(() => {
+        this.figuresShown = true;
+        for (const [chart, latest] of Object.entries(this.pending) as [ChartName, () => StatisticsChart][]) {
+          delete this.pending[chart];
+          if (!this.destroyed) this.charts[chart] = latest();
+        }
+        this.chartStyle = undefined;
+      }),
     );
   }
 
@@ -275,13 +277,17 @@ export class StatisticsWeekPage {
       return chart;
     }
     const single = categories.length === 1;
+    // read once for the charts drawn together: each reading of the page's style may make it work it out again
+    this.chartStyle ??= {
+      colors: themeColors(this.host.nativeElement),
+      // Chart.js's 12 px at the default 16 px text, following the reader's text size
+      fontSize: 0.75 * Number.parseFloat(getComputedStyle(this.host.nativeElement).fontSize || '16'),
+    };
     const setup: StatisticsChartSetup = {
       categories,
       seriesLabels: single ? ['', '', ''] : [this.seriesNames.expected, this.seriesNames.gap, this.seriesNames.real],
       expectedMark,
-      colors: themeColors(this.host.nativeElement),
-      // Chart.js's 12 px at the default 16 px text, following the reader's text size
-      fontSize: 0.75 * Number.parseFloat(getComputedStyle(this.host.nativeElement).fontSize || '16'),
+      ...this.chartStyle,
     };
     return createStatisticsChart(canvas.nativeElement, setup, figures);
   }
@@ -292,5 +298,29 @@ export class StatisticsWeekPage {
 
   private figuresOf(figures: Figures | null | undefined): Figures[] | undefined {
     return figures ? [figures] : undefined;
+  }
+}
+
+interface BackgroundScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
+}
+
+/**
+ * Runs `task` after the tasks of normal priority waiting now, where the browser has task priorities
+ * (a plain task otherwise); at the latest after a quarter of a second, should those never stop coming.
+ */
+function afterOtherTasks(task: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  const scheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    void scheduler.postTask(once, { priority: 'background' });
+    setTimeout(once, 250);
+  } else {
+    setTimeout(once);
   }
 }
