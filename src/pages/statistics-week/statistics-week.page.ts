@@ -165,7 +165,7 @@ export class StatisticsWeekPage {
   private destroyed = false;
   /** Whether the first charts' wait after the figures' frame is over. */
   private figuresShown = false;
-  /** The theme's colours and text size while the first charts are drawn together. */
+  /** The theme's colours and text size, read once for the charts drawn in one task. */
   private chartStyle?: Pick<StatisticsChartSetup, 'colors' | 'fontSize'>;
 
   constructor() {
@@ -248,6 +248,7 @@ export class StatisticsWeekPage {
   private drawSoon(name: ChartName, draw: () => StatisticsChart): void {
     if (this.charts[name] || this.figuresShown) {
       this.charts[name] = draw();
+      this.chartStyle = undefined;
       return;
     }
     const waiting = Object.keys(this.pending).length > 0;
