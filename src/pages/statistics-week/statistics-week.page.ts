@@ -163,7 +163,7 @@ export class StatisticsWeekPage {
   /** The newest figures of each chart not drawn yet. */
   private readonly pending: Partial<Record<ChartName, () => StatisticsChart>> = {};
   private destroyed = false;
-  /** Whether the first charts' wait after the figures' frame is over. */
+  /** Whether the wait after the week's figures' frame is over. */
   private figuresShown = false;
   /** The theme's colours and text size, read once for the charts drawn in one task. */
   private chartStyle?: Pick<StatisticsChartSetup, 'colors' | 'fontSize'>;
@@ -241,9 +241,9 @@ export class StatisticsWeekPage {
 
   /**
    * The first charts wait for the frame that follows the figures' own frame and for the tasks queued
-   * by then, so that the figures show first; the charts waiting then are drawn together. After that, a
-   * chart is drawn as soon as its figures are in (the month's entries come last), and a drawn chart
-   * takes new figures at once.
+   * by then, so that the figures show first; the charts waiting then are drawn together. Once the
+   * week's charts are drawn, a chart is drawn as soon as its figures are in (the month's entries
+   * usually come last), and a drawn chart takes new figures at once.
    */
   private drawSoon(name: ChartName, draw: () => StatisticsChart): void {
     if (this.charts[name] || this.figuresShown) {
@@ -256,7 +256,8 @@ export class StatisticsWeekPage {
     if (waiting) return;
     requestAnimationFrame(() =>
       afterOtherTasks(() => {
-        this.figuresShown = true;
+        // the week's figures are on the screen once their charts were waiting too
+        if (this.pending.day) this.figuresShown = true;
         for (const [chart, latest] of Object.entries(this.pending) as [ChartName, () => StatisticsChart][]) {
           delete this.pending[chart];
           if (!this.destroyed) this.charts[chart] = latest();
