@@ -1,9 +1,18 @@
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { addTimedEntry } from './screens/calendar';
 
 /** A chart as a screen reader gets it: an image named by its figures, e.g. "Week: Expected 37h0, ...". */
 const chart = (page: Page, category: string) => page.getByRole('img', { name: new RegExp(`^${category}:`) });
+
+/** Whether a chart's canvas holds a drawing: some of its pixels are not transparent. */
+const painted = (canvas: Locator) =>
+  canvas.evaluate((element) => {
+    const canvasElement = element as HTMLCanvasElement;
+    const { width, height } = canvasElement;
+    const pixels = canvasElement.getContext('2d')?.getImageData(0, 0, width, height).data ?? [];
+    return pixels.some((value, index) => index % 4 === 3 && value > 0);
+  });
 
 async function expectFigures(page: Page, figures: Record<string, string>) {
   for (const [category, text] of Object.entries(figures)) {
@@ -46,6 +55,8 @@ test.describe('weekly statistics', () => {
     const dayChart = chart(page, 'Mon');
     await expectFigures(page, { Week: real.Week, April: real.April });
     await expect(dayChart).toHaveAccessibleName(new RegExp(`^Mon: ${real.Mon};`));
+    // the figures come first; each chart is drawn once its figures are in, the month's read last
+    for (const category of ['Mon', 'Week', 'April']) await expect.poll(() => painted(chart(page, category))).toBe(true);
 
     await chooseView(page, 'Estimated');
     await expectFigures(page, {

@@ -1,4 +1,4 @@
-import { dateWithinWeek } from './week-date';
+import { dateWithinWeek, isoWeekYear, localDate } from './week-date';
 
 /** A calendar month: calendar year and month 1-12. */
 export interface CalendarMonth {
@@ -20,12 +20,13 @@ export function monthOfWeek(year: number, week: number): CalendarMonth {
 
 /**
  * Which stored (year, month) lists can hold entries dated in a calendar month. Entries are stored under
- * their week-numbering year, so early January may sit in the previous year and late December in the next.
- * Whoever reads a month (statistics, exports, balance) reads these lists and keeps the entries dated in it.
+ * their week-numbering year, so early January may sit in the previous year and late December in the next,
+ * when those days belong to a week of that year. Whoever reads a month (statistics, exports, balance) reads
+ * these lists and keeps the entries dated in it.
  */
 export function storedMonthsOf({ year, month }: CalendarMonth): StoredMonth[] {
   const sources: StoredMonth[] = [{ year, month }];
-  if (month === 1) sources.push({ year: year - 1, month });
-  if (month === 12) sources.push({ year: year + 1, month });
+  if (month === 1 && isoWeekYear(localDate(year, 0, 1)) === year - 1) sources.push({ year: year - 1, month });
+  if (month === 12 && isoWeekYear(localDate(year, 11, 31)) === year + 1) sources.push({ year: year + 1, month });
   return sources;
 }

@@ -168,6 +168,9 @@ describe('month of a week', () => {
         { year: 2020, month: 1 },
       ],
     ],
+    // 31 December 2026 is the Thursday of 2026's week 53; 1 January 2025 the Wednesday of 2025's week 1
+    [{ year: 2026, month: 12 }, [{ year: 2026, month: 12 }]],
+    [{ year: 2025, month: 1 }, [{ year: 2025, month: 1 }]],
   ])('entries dated in %o are stored under %o', (month, stored) => {
     expect(storedMonthsOf(month)).toEqual(stored);
   });

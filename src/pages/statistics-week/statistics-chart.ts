@@ -2,6 +2,10 @@ import type { ChartDataset, TooltipItem } from 'chart.js';
 import { Chart, recolorChart } from '../../charts/figures-chart';
 import { hoursText } from '../../calendar/durations';
 import { Figures } from '../../calendar/figures';
+import { warmUpChartCodeWhenIdle } from '../../charts/warm-up-chart-code';
+
+// this code is fetched ahead, once the app is idle after a first touch: so is Chart.js's warm-up
+warmUpChartCodeWhenIdle();
 
 export type StatisticsChart = Chart<'bar' | 'line', number[], string>;
 

@@ -163,6 +163,10 @@ export class StatisticsWeekPage {
   /** The newest figures of each chart not drawn yet. */
   private readonly pending: Partial<Record<ChartName, () => StatisticsChart>> = {};
   private destroyed = false;
+  /** Whether the wait after the week's figures' frame is over. */
+  private figuresShown = false;
+  /** The theme's colours and text size, read once for the charts drawn in one task. */
+  private chartStyle?: Pick<StatisticsChartSetup, 'colors' | 'fontSize'>;
 
   constructor() {
     addIcons({ caretDownSharp });
@@ -236,27 +240,30 @@ export class StatisticsWeekPage {
   }
 
   /**
-   * A chart's first drawing waits for a task after the frame that follows the figures' own frame, so
-   * that the figures show first; the charts waiting then are drawn together. A drawn chart takes new
-   * figures at once.
+   * The first charts wait for the frame that follows the figures' own frame and for the tasks queued
+   * by then, so that the figures show first; the charts waiting then are drawn together. Once the
+   * week's charts are drawn, a chart is drawn as soon as its figures are in (the month's entries
+   * usually come last), and a drawn chart takes new figures at once.
    */
   private drawSoon(name: ChartName, draw: () => StatisticsChart): void {
-    if (this.charts[name]) {
+    if (this.charts[name] || this.figuresShown) {
       this.charts[name] = draw();
+      this.chartStyle = undefined;
       return;
     }
     const waiting = Object.keys(this.pending).length > 0;
     this.pending[name] = draw;
     if (waiting) return;
     requestAnimationFrame(() =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          for (const [chart, latest] of Object.entries(this.pending) as [ChartName, () => StatisticsChart][]) {
-            delete this.pending[chart];
-            if (!this.destroyed) this.charts[chart] = latest();
-          }
-        }),
-      ),
+      afterOtherTasks(() => {
+        // the week's figures are on the screen once their charts were waiting too
+        if (this.pending.day) this.figuresShown = true;
+        for (const [chart, latest] of Object.entries(this.pending) as [ChartName, () => StatisticsChart][]) {
+          delete this.pending[chart];
+          if (!this.destroyed) this.charts[chart] = latest();
+        }
+        this.chartStyle = undefined;
+      }),
     );
   }
 
@@ -272,13 +279,17 @@ export class StatisticsWeekPage {
       return chart;
     }
     const single = categories.length === 1;
+    // read once for the charts drawn together: each reading of the page's style may make it work it out again
+    this.chartStyle ??= {
+      colors: themeColors(this.host.nativeElement),
+      // Chart.js's 12 px at the default 16 px text, following the reader's text size
+      fontSize: 0.75 * Number.parseFloat(getComputedStyle(this.host.nativeElement).fontSize || '16'),
+    };
     const setup: StatisticsChartSetup = {
       categories,
       seriesLabels: single ? ['', '', ''] : [this.seriesNames.expected, this.seriesNames.gap, this.seriesNames.real],
       expectedMark,
-      colors: themeColors(this.host.nativeElement),
-      // Chart.js's 12 px at the default 16 px text, following the reader's text size
-      fontSize: 0.75 * Number.parseFloat(getComputedStyle(this.host.nativeElement).fontSize || '16'),
+      ...this.chartStyle,
     };
     return createStatisticsChart(canvas.nativeElement, setup, figures);
   }
@@ -289,5 +300,29 @@ export class StatisticsWeekPage {
 
   private figuresOf(figures: Figures | null | undefined): Figures[] | undefined {
     return figures ? [figures] : undefined;
+  }
+}
+
+interface BackgroundScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
+}
+
+/**
+ * Runs `task` after the tasks of normal priority waiting now, where the browser has task priorities
+ * (a plain task otherwise); at the latest after a quarter of a second, should those never stop coming.
+ */
+function afterOtherTasks(task: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  const scheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    void scheduler.postTask(once, { priority: 'background' });
+    setTimeout(once, 250);
+  } else {
+    setTimeout(once);
   }
 }
