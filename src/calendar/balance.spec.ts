@@ -1,7 +1,7 @@
 import { Adjustment, BalanceInputs, BalanceSetup, balanceAtEndOf, startDayOf, yearBalanceOf } from './balance';
 import { dayNumberOfIsoText } from './calendar-date';
 import { ExpectedHoursPeriod, historyWithChange } from './expected-hours-history';
-import { WeekEntry, WeekSums, weekKey, weekSumsOf } from './week-sums';
+import { WeekEntry, WeekKey, WeekSums, weekKey, weekSumsOf } from './week-sums';
 import { entryOn as entry } from '../testing/builders';
 
 const DEFAULT = [7.5, 7.5, 7.5, 7.5, 7, 0, 0];
@@ -10,13 +10,9 @@ const NONE = [0, 0, 0, 0, 0, 0, 0];
 
 const day = (text: string): number => dayNumberOfIsoText(text) as number;
 
-function weeksOf(entries: WeekEntry[]): Map<string, WeekSums> {
-  const keys = new Set(entries.map((e) => weekKey(e.year, e.week)));
-  const weeks = new Map<string, WeekSums>();
-  for (const key of keys) {
-    const [year, week] = key.split('-').map(Number);
-    weeks.set(key, weekSumsOf(year, week, entries));
-  }
+function weeksOf(entries: WeekEntry[]): Map<WeekKey, WeekSums> {
+  const weeks = new Map<WeekKey, WeekSums>();
+  for (const e of entries) weeks.set(weekKey(e.year, e.week), weekSumsOf(e.year, e.week, entries));
   return weeks;
 }
 

@@ -6,7 +6,7 @@ import { figuresByDay, totalOf } from './period-figures';
 import { holidaysOfPlace } from './public-holiday-data';
 import { NO_PUBLIC_HOLIDAYS, PublicHoliday, PublicHolidays, publicHolidaysOf } from './public-holidays';
 import { computeDayAndWeek, computeMonth } from './week-statistics';
-import { WeekEntry, WeekSums, weekKey, weekSumsOf } from './week-sums';
+import { WeekEntry, WeekKey, WeekSums, weekKey, weekSumsOf } from './week-sums';
 import { weekDaysOf } from './week-date';
 import { entryOn as entry } from '../testing/builders';
 
@@ -184,8 +184,8 @@ describe('expected hours on a day', () => {
 describe('the balance across a holiday', () => {
   const france = holidaysIn('FR');
 
-  function weeksOf(entries: WeekEntry[]): Map<string, WeekSums> {
-    const weeks = new Map<string, WeekSums>();
+  function weeksOf(entries: WeekEntry[]): Map<WeekKey, WeekSums> {
+    const weeks = new Map<WeekKey, WeekSums>();
     for (const e of entries) weeks.set(weekKey(e.year, e.week), weekSumsOf(e.year, e.week, entries));
     return weeks;
   }

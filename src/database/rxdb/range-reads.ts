@@ -7,6 +7,7 @@ import {
   type PreparedQuery,
   type RxDocumentData,
   type RxStorage,
+  type RxStorageInstance,
   type RxStorageInstanceCreationParams,
   type RxStorageQueryResult,
   setProperty,
@@ -33,7 +34,7 @@ type DexieStorage = RxStorage<DexieStorageInternals, DexieSettings>;
 export function withRangeReads(storage: DexieStorage): DexieStorage {
   return Object.assign({}, storage, {
     async createStorageInstance<T>(params: RxStorageInstanceCreationParams<T, DexieSettings>) {
-      const instance = (await storage.createStorageInstance<T>(params)) as RxStorageInstanceDexie<T>;
+      const instance = (await storage.createStorageInstance<T>(params)) as VisitingInstance<T>;
       const cursorQuery = instance.query.bind(instance);
       instance.query = (prepared) => {
         const matcher = prepared.queryPlan.selectorSatisfiedByIndex
@@ -46,9 +47,106 @@ export function withRangeReads(storage: DexieStorage): DexieStorage {
         }
         return readRange(instance, prepared, matcher);
       };
+      instance.visitRange = (prepared, visit) => visitRange(instance, prepared, visit);
       return instance;
     },
   });
+}
+
+type Visit<T> = (doc: RxDocumentData<T>) => void;
+
+/** The Dexie storage's instance as withRangeReads leaves it. */
+type VisitingInstance<T> = RxStorageInstanceDexie<T> & {
+  visitRange?: (prepared: PreparedQuery<T>, visit: Visit<T>) => Promise<void>;
+};
+
+/**
+ * Calls `visit` with each record the query finds, in its order, as query() would give them. The
+ * records of the Dexie storage are read one at a time with a cursor, so that only the record
+ * visited is held; a storage without that (or RxDB's wrapper around it) is queried instead.
+ */
+export function visitQuery<T>(
+  storageInstance: RxStorageInstance<T, unknown, unknown>,
+  prepared: PreparedQuery<T>,
+  visit: Visit<T>,
+): Promise<void> {
+  const instance = ((storageInstance as { originalStorageInstance?: unknown }).originalStorageInstance ??
+    storageInstance) as VisitingInstance<T>;
+  if (instance.visitRange) return instance.visitRange(prepared, visit);
+  return storageInstance.query(prepared).then(({ documents }) => documents.forEach((doc) => visit(doc)));
+}
+
+/**
+ * One request for the whole range, a cursor, rather than getAll: the page keeps a request's whole
+ * result for as long as the request, until a full garbage collection, so a read of thousands of records
+ * by getAll holds them all however soon they are dropped (50 000 entries: 16 MB), where a cursor's
+ * record is let go at the next step.
+ */
+async function visitRange<T>(
+  instance: VisitingInstance<T>,
+  prepared: PreparedQuery<T>,
+  visit: Visit<T>,
+): Promise<void> {
+  const { query, queryPlan } = prepared;
+  // a query that skips, limits or sorts otherwise than its index needs its records all together
+  if (instance.closed || query.skip || typeof query.limit === 'number' || !queryPlan.sortSatisfiedByIndex) {
+    const { documents } = await instance.query(prepared);
+    for (const doc of documents) visit(doc);
+    return;
+  }
+  const state = await instance.internals;
+  const matcher = queryPlan.selectorSatisfiedByIndex ? null : getQueryMatcher(instance.schema, query);
+  const range = keyRangeOf(state, queryPlan);
+  if (!range) return;
+  const booleans = booleanPaths(state.booleanIndexes);
+  await state.dexieDb.transaction(
+    'r',
+    state.dexieTable,
+    (transaction) =>
+      new Promise<void>((resolve, reject) => {
+        const request = transaction.idbtrans
+          .objectStore(DEXIE_DOCS_TABLE_NAME)
+          .index(indexNameOf(queryPlan))
+          .openCursor(range);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const cursor = request.result;
+          if (!cursor) return resolve();
+          try {
+            const doc = fromStored<T>(booleans, cursor.value);
+            if (!matcher || matcher(doc)) visit(doc);
+          } catch (error) {
+            // the read stops there; the transaction ends with no request left
+            return reject(error);
+          }
+          cursor.continue();
+        };
+      }),
+  );
+}
+
+/** The IndexedDB key range of a query plan; null when nothing can lie in it. */
+function keyRangeOf(
+  state: Awaited<DexieStorageInternals>,
+  queryPlan: PreparedQuery<unknown>['queryPlan'],
+): IDBKeyRange | null {
+  try {
+    return getKeyRangeByQueryPlan(state.booleanIndexes, queryPlan, state.dexieDb._options.IDBKeyRange);
+  } catch (error) {
+    // bounds IndexedDB cannot compare: nothing can lie between them
+    if ((error as Error).name === 'DataError') return null;
+    throw error;
+  }
+}
+
+function indexNameOf(queryPlan: PreparedQuery<unknown>['queryPlan']): string {
+  return `[${queryPlan.index.map((field) => dexieReplaceIfStartsWithPipe(field)).join('+')}]`;
+}
+
+type BooleanPath = { path: string; plain: boolean };
+
+function booleanPaths(booleanIndexes: readonly string[]): BooleanPath[] {
+  return booleanIndexes.map((path) => ({ path, plain: !/[.[\\]/.test(path) }));
 }
 
 async function readRange<T>(
@@ -60,23 +158,17 @@ async function readRange<T>(
   const { query, queryPlan } = prepared;
   const skip = query.skip ?? 0;
   const end = typeof query.limit === 'number' ? skip + query.limit : Infinity;
-  let keyRange: IDBKeyRange;
-  try {
-    keyRange = getKeyRangeByQueryPlan(state.booleanIndexes, queryPlan, state.dexieDb._options.IDBKeyRange);
-  } catch (error) {
-    // bounds IndexedDB cannot compare: nothing can lie between them
-    if ((error as Error).name === 'DataError') return { documents: [] };
-    throw error;
-  }
-  const indexName = `[${queryPlan.index.map((field) => dexieReplaceIfStartsWithPipe(field)).join('+')}]`;
+  const keyRange = keyRangeOf(state, queryPlan);
+  if (!keyRange) return { documents: [] };
   // in index order, so with nothing to match and no other sort the first `end` are the answer
   const count = !matcher && queryPlan.sortSatisfiedByIndex && end !== Infinity ? end : undefined;
   const stored = await state.dexieDb.transaction('r', state.dexieTable, (transaction) =>
     idbRequest<unknown[]>(
-      transaction.idbtrans.objectStore(DEXIE_DOCS_TABLE_NAME).index(indexName).getAll(keyRange, count),
+      transaction.idbtrans.objectStore(DEXIE_DOCS_TABLE_NAME).index(indexNameOf(queryPlan)).getAll(keyRange, count),
     ),
   );
-  let documents = stored.map((doc) => fromStored<T>(state.booleanIndexes, doc));
+  const booleans = booleanPaths(state.booleanIndexes);
+  let documents = stored.map((doc) => fromStored<T>(booleans, doc));
   if (matcher) documents = documents.filter(matcher);
   if (!queryPlan.sortSatisfiedByIndex) documents.sort(getSortComparator(instance.schema, query));
   return { documents: documents.slice(skip, end) };
@@ -89,17 +181,30 @@ async function readRange<T>(
  * to rename such keys (a third of a whole-store read); a record fresh from IndexedDB, of which
  * no key needs renaming, has its booleans set in place instead.
  */
-function fromStored<T>(booleanIndexes: readonly string[], doc: unknown): RxDocumentData<T> {
-  if (hasSubstitutedKey(doc)) return fromDexieToStorage<T>([...booleanIndexes], doc);
-  for (const path of booleanIndexes) setProperty(doc as object, path, getProperty(doc, path) === '1');
+function fromStored<T>(booleans: readonly BooleanPath[], doc: unknown): RxDocumentData<T> {
+  if (hasSubstitutedKey(doc))
+    return fromDexieToStorage<T>(
+      booleans.map(({ path }) => path),
+      doc,
+    );
+  for (const { path, plain } of booleans) {
+    // a path that names one field (such as the removal flag) is set without parsing it for every record
+    if (plain) (doc as Record<string, unknown>)[path] = (doc as Record<string, unknown>)[path] === '1';
+    else setProperty(doc as object, path, getProperty(doc, path) === '1');
+  }
   return doc as RxDocumentData<T>;
 }
 
+// walked without a list of keys or entries made per record, as a whole-store read goes through tens of thousands
 function hasSubstitutedKey(value: unknown): boolean {
   if (value === null || typeof value !== 'object') return false;
-  if (Array.isArray(value)) return value.some(hasSubstitutedKey);
-  for (const [key, item] of Object.entries(value)) {
-    if (key.includes(DEXIE_PIPE_SUBSTITUTE) || hasSubstitutedKey(item)) return true;
+  if (Array.isArray(value)) {
+    for (const item of value) if (hasSubstitutedKey(item)) return true;
+    return false;
+  }
+  for (const key in value) {
+    if (!Object.hasOwn(value, key)) continue;
+    if (key.includes(DEXIE_PIPE_SUBSTITUTE) || hasSubstitutedKey((value as Record<string, unknown>)[key])) return true;
   }
   return false;
 }

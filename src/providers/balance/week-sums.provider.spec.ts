@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { filter, firstValueFrom } from 'rxjs';
-import { WeekSums } from '../../calendar/week-sums';
+import { WeekKey, WeekSums } from '../../calendar/week-sums';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { Database } from '../../database/database';
 import { STORE_STORAGE } from '../../database/store/store-storage';
@@ -15,12 +15,12 @@ function entry(year: number, week: number, day: number, begin: number, end: numb
 }
 
 /** Each week with its days' spans, e.g. "2025-2: 4,0,0,0,0,0,0 [HOL]". */
-function summary(weeks: ReadonlyMap<string, WeekSums>): string[] {
-  return [...weeks.entries()]
-    .sort(([a], [b]) => (a < b ? -1 : 1))
+function summary(weeks: ReadonlyMap<WeekKey, WeekSums>): string[] {
+  return [...weeks.values()]
+    .sort((a, b) => a.year - b.year || a.week - b.week)
     .map(
-      ([key, { days }]) =>
-        `${key}: ${days.map((day) => day.span).join(',')} [${days.flatMap((day) => day.untimedCodes).join(',')}]`,
+      ({ year, week, spans, untimedCodes }) =>
+        `${year}-${week}: ${spans.join(',')} [${(untimedCodes ?? []).flat().join(',')}]`,
     );
 }
 
@@ -89,12 +89,6 @@ describe('WeekSumsProvider', () => {
     await firstValueFrom(provider.get());
     const weeks = Array.from({ length: 40 }, (_, i) => i + 2);
     await Promise.all(weeks.map((week) => entries.insert(entry(2024, week, 1, 8, 10))));
-    const expected = ['2024-1: 1,0,0,0,0,0,0 []', ...weeks.map((week) => `2024-${week}: 2,0,0,0,0,0,0 []`)];
-    // in the order summary() gives: by week key
-    const key = (line: string) => line.slice(0, line.indexOf(':'));
-    await until(
-      provider,
-      expected.sort((a, b) => (key(a) < key(b) ? -1 : 1)),
-    );
+    await until(provider, ['2024-1: 1,0,0,0,0,0,0 []', ...weeks.map((week) => `2024-${week}: 2,0,0,0,0,0,0 []`)]);
   });
 });
