@@ -83,6 +83,38 @@ describe('WeekSumsProvider', () => {
     );
   });
 
+  it('sums the weeks on both sides of a boundary between two reads of the full read', async () => {
+    const { entries, provider } = await setUp();
+    // the first read takes four years from the first entry's: 2020 to 2023
+    await entries.insert(entry(2020, 1, 1, 8, 9));
+    await entries.insert(entry(2023, 53, 7, 8, 10));
+    await entries.insert(entry(2024, 1, 1, 8, 11));
+    await entries.insert(entry(2024, 1, 1, -1, -1, 'HOL'));
+    expect(summary(await firstValueFrom(provider.get()))).toEqual([
+      '2020-1: 1,0,0,0,0,0,0 []',
+      '2023-53: 0,0,0,0,0,0,2 []',
+      '2024-1: 3,0,0,0,0,0,0 [HOL]',
+    ]);
+  });
+
+  it('counts each entry once when entries change between the reads of the full read', async () => {
+    const { entries, provider } = await setUp();
+    const read = await entries.insert(entry(2001, 5, 1, 8, 9));
+    await entries.insert(entry(2010, 7, 2, 8, 10));
+    const visit = entries.visitInRange.bind(entries);
+    let reads = 0;
+    vi.spyOn(entries, 'visitInRange').mockImplementation(async (...args) => {
+      await visit(...args);
+      if (++reads > 1) return;
+      // after the read of 2001 to 2004, before that of 2010: a week read already changes, one to come gets an entry
+      read.fields.endHour = 12;
+      await read.save();
+      await entries.insert(entry(2010, 7, 2, 13, 14));
+      await entries.insert(entry(2030, 1, 3, -1, -1, 'HOL'));
+    });
+    await until(provider, ['2001-5: 4,0,0,0,0,0,0 []', '2010-7: 0,3,0,0,0,0,0 []', '2030-1: 0,0,0,0,0,0,0 [HOL]']);
+  });
+
   it('follows many weeks changed at once, as a restore changes them', async () => {
     const { entries, provider } = await setUp();
     await entries.insert(entry(2024, 1, 1, 8, 9));
