@@ -4,7 +4,7 @@ import { dateOfDayNumber, dayNumberOf, dayNumberOfIsoText, weekDayOfDayNumber } 
 import { ExpectedHoursPeriod } from './expected-hours-history';
 import { expectedHoursOnDay } from './expected-hours-on-day';
 import { NO_PUBLIC_HOLIDAYS, PublicHolidays } from './public-holidays';
-import { WeekKey, WeekSums, realHoursOfWeekDay, weekIsUsed, weekKey } from './week-sums';
+import { WeekKey, WeekSumsTable, weekKey } from './week-sums';
 
 /** A dated correction of the balance, such as "4 hours paid out" (-4). */
 export interface Adjustment {
@@ -26,7 +26,7 @@ export interface BalanceSetup {
 
 /** Everything the balance is computed from; the per-week sums stand for the stored entries. */
 export interface BalanceInputs {
-  weeks: ReadonlyMap<WeekKey, WeekSums>;
+  weeks: WeekSumsTable;
   history: readonly ExpectedHoursPeriod[] | null;
   /** The current weekday pattern, used where there is no history. */
   current: readonly number[];
@@ -65,13 +65,7 @@ export interface YearBalance {
 export function startDayOf(inputs: Pick<BalanceInputs, 'weeks' | 'setup'>): number | null {
   const set = dayNumberOfIsoText(inputs.setup.startDate);
   if (set !== null) return set;
-  let earliest: YearWeek | null = null;
-  for (const sums of inputs.weeks.values()) {
-    if (!weekIsUsed(sums)) continue;
-    if (!earliest || sums.year < earliest.year || (sums.year === earliest.year && sums.week < earliest.week)) {
-      earliest = { year: sums.year, week: sums.week };
-    }
-  }
+  const earliest = inputs.weeks.earliestUsed();
   return earliest ? mondayDayNumberOf(earliest) : null;
 }
 
@@ -200,13 +194,12 @@ function forEachDayOfWeek(
   visit: (dayNumber: number, expected: number, real: number) => void,
 ): void {
   const monday = ledger.firstMonday + 7 * index;
-  const sums = inputs.weeks.get(ledger.keys[index]);
   const pattern = ledger.patterns[index];
   const first = Math.max(from, monday, ledger.start);
   const last = Math.min(to, monday + 6, inputs.today);
   for (let day = first; day <= last; day++) {
     const expected = expectedHoursOnDay(pattern, day, inputs.holidays ?? NO_PUBLIC_HOLIDAYS);
-    visit(day, expected, realHoursOfWeekDay(sums, day - monday, expected, inputs.countsAsWorkedDay));
+    visit(day, expected, inputs.weeks.realHours(ledger.keys[index], day - monday, expected, inputs.countsAsWorkedDay));
   }
 }
 

@@ -1,7 +1,7 @@
-import { WeekEntry, WeekKey, WeekSums, addToWeekSums, weekIsUsed, weekKey, weekSumsOf } from './week-sums';
+import { WeekEntry, WeekSumsTable, weekKey } from './week-sums';
 
-const at = (week: number, day: number, begin: number, end: number, code = 'ATW'): WeekEntry => ({
-  year: 2025,
+const at = (year: number, week: number, day: number, begin: number, end: number, code = 'ATW'): WeekEntry => ({
+  year,
   week,
   day,
   beginHour: begin,
@@ -11,45 +11,65 @@ const at = (week: number, day: number, begin: number, end: number, code = 'ATW')
   timeInputTypeCode: code,
 });
 
+/** Each week with its days' spans and untimed codes, e.g. "2025-3: 4,0,0,0,0,0,0 [HOL]", by (year, week). */
+const shown = (table: WeekSumsTable) =>
+  [...table.weeks()]
+    .sort((a, b) => a.year - b.year || a.week - b.week)
+    .map(({ year, week, spans, untimedCodes }) => `${year}-${week}: ${spans.join(',')} [${untimedCodes.join('|')}]`);
+
 describe('week sums', () => {
-  it.each<[string, WeekEntry[], number[], (string[] | null)[] | null]>([
+  it.each<[string, WeekEntry[], string[]]>([
     [
-      'timed entries added up by day',
-      [at(3, 1, 8, 9), at(3, 1, 13, 15), at(3, 5, 8, 8)],
-      [100 / 60 + 160 / 60, 0, 0, 0, 40 / 60, 0, 0],
-      null,
+      'timed entries added up by day, in their order',
+      [at(2025, 3, 1, 8, 9), at(2025, 3, 1, 13, 15), at(2025, 3, 5, 8, 8)],
+      [`2025-3: ${100 / 60 + 160 / 60},0,0,0,${40 / 60},0,0 [||||||]`],
     ],
     [
       'the codes of untimed entries once each, in their order',
-      [at(3, 2, -1, -1, 'HOL'), at(3, 2, -1, -1, 'SICK'), at(3, 2, -1, -1, 'HOL'), at(3, 7, -1, -1, 'HOL')],
-      [0, 0, 0, 0, 0, 0, 0],
-      [null, ['HOL', 'SICK'], null, null, null, null, ['HOL']],
+      [
+        at(2025, 3, 2, -1, -1, 'HOL'),
+        at(2025, 3, 2, -1, -1, 'SICK'),
+        at(2025, 3, 2, -1, -1, 'HOL'),
+        at(2025, 3, 7, -1, -1, 'HOL'),
+      ],
+      ['2025-3: 0,0,0,0,0,0,0 [|HOL,SICK|||||HOL]'],
     ],
+    ['entries of no real weekday left out', [at(2025, 3, 0, 8, 9), at(2025, 3, 8, 8, 9), at(2025, 3, 1.5, 8, 9)], []],
     [
-      'entries of no real weekday left out',
-      [at(3, 0, 8, 9), at(3, 8, 8, 9), at(3, 1.5, 8, 9)],
-      [0, 0, 0, 0, 0, 0, 0],
-      null,
+      'weeks of years far apart, before year 1 too, each on its own',
+      [at(-1, 53, 1, 8, 9), at(0, 1, 1, 8, 10), at(2025, 53, 7, 8, 11), at(-1, 53, 1, 9, 10), at(275760, 1, 2, 8, 9)],
+      [
+        `-1-53: ${100 / 60 + 100 / 60},0,0,0,0,0,0 [||||||]`,
+        `0-1: ${160 / 60},0,0,0,0,0,0 [||||||]`,
+        `2025-53: 0,0,0,0,0,0,${220 / 60} [||||||]`,
+        `275760-1: 0,${100 / 60},0,0,0,0,0 [||||||]`,
+      ],
     ],
-  ])('%s, alike taken at once or one entry at a time', (_case, entries, spans, codes) => {
-    const whole = weekSumsOf(2025, 3, [...entries, at(4, 1, 8, 12)]);
-    expect(whole.spans).toEqual(spans);
-    expect(whole.untimedCodes?.map((day) => (day.length > 0 ? day : null)) ?? null).toEqual(codes);
-    const weeks = new Map<WeekKey, WeekSums>();
-    for (const entry of entries) addToWeekSums(weeks, entry);
-    const added = weeks.get(weekKey(2025, 3));
-    if (entries.every((entry) => !Number.isInteger(entry.day) || entry.day < 1 || entry.day > 7)) {
-      expect(added).toBeUndefined();
-    } else {
-      expect(added).toEqual(whole);
-    }
-    expect(weekIsUsed(whole)).toBe(spans.some((span) => span !== 0) || codes !== null);
+  ])('%s', (_case, entries, expected) => {
+    expect(shown(WeekSumsTable.of(entries))).toEqual(expected);
   });
 
-  it('gives every week of every year a key of its own', () => {
-    const keys = new Set<WeekKey>();
-    for (const year of [-271821, -1, 0, 1, 2025, 275760])
-      for (let week = 1; week <= 53; week++) keys.add(weekKey(year, week));
-    expect(keys.size).toBe(6 * 53);
+  it('grows past its first rows, and a copy changes apart from the table it was taken from', () => {
+    const entries = Array.from({ length: 300 }, (_, i) => at(2000 + Math.floor(i / 50), (i % 50) + 1, 1, 8, 9));
+    const table = WeekSumsTable.of(entries);
+    expect(table.size).toBe(300);
+    const copy = table.copy();
+    copy.clearWeek(2000, 1);
+    copy.removeWeek(2005, 50);
+    copy.add(at(2010, 1, 3, -1, -1, 'HOL'));
+    expect(shown(table)).toEqual(shown(WeekSumsTable.of(entries)));
+    expect(copy.size).toBe(300);
+    expect(copy.realHours(weekKey(2000, 1), 0, 8, () => true)).toBe(0);
+    expect(copy.realHours(weekKey(2005, 50), 0, 8, () => true)).toBe(0);
+    expect(copy.realHours(weekKey(2010, 1), 2, 8, (code) => code === 'HOL')).toBe(8);
+    expect(table.realHours(weekKey(2000, 1), 0, 8, () => true)).toBe(100 / 60);
+  });
+
+  it('finds the earliest week with a span or an entry without times, not an emptied one', () => {
+    const table = WeekSumsTable.of([at(2025, 3, 1, 8, 9), at(2024, 40, 2, -1, -1, 'HOL'), at(2024, 2, 1, 8, 9)]);
+    table.clearWeek(2024, 2);
+    table.clearWeek(2023, 1);
+    expect(table.earliestUsed()).toEqual({ year: 2024, week: 40 });
+    expect(WeekSumsTable.empty().earliestUsed()).toBeNull();
   });
 });

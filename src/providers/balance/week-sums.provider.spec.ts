@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { filter, firstValueFrom } from 'rxjs';
-import { WeekKey, WeekSums } from '../../calendar/week-sums';
+import { WeekSumsTable } from '../../calendar/week-sums';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { Database } from '../../database/database';
 import { STORE_STORAGE } from '../../database/store/store-storage';
@@ -15,12 +15,11 @@ function entry(year: number, week: number, day: number, begin: number, end: numb
 }
 
 /** Each week with its days' spans, e.g. "2025-2: 4,0,0,0,0,0,0 [HOL]". */
-function summary(weeks: ReadonlyMap<WeekKey, WeekSums>): string[] {
-  return [...weeks.values()]
+function summary(weeks: WeekSumsTable): string[] {
+  return [...weeks.weeks()]
     .sort((a, b) => a.year - b.year || a.week - b.week)
     .map(
-      ({ year, week, spans, untimedCodes }) =>
-        `${year}-${week}: ${spans.join(',')} [${(untimedCodes ?? []).flat().join(',')}]`,
+      ({ year, week, spans, untimedCodes }) => `${year}-${week}: ${spans.join(',')} [${untimedCodes.flat().join(',')}]`,
     );
 }
 

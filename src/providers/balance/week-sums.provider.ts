@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
-import { WeekEntry, WeekKey, WeekSums, addToWeekSums, weekKey, weekSumsOf } from '../../calendar/week-sums';
+import { WeekEntry, WeekKey, WeekSumsTable, weekKey } from '../../calendar/week-sums';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { Database } from '../../database/database';
 import { oncePerBurst } from '../once-per-burst';
@@ -25,9 +25,9 @@ export class WeekSumsProvider {
   private readonly database = inject(Database);
 
   /** The sums as last read; once published, changed only in a copy, as subscribers hold it. */
-  private weeks = new Map<WeekKey, WeekSums>();
+  private weeks = WeekSumsTable.empty();
   private published = false;
-  private readonly sums = new ReplaySubject<ReadonlyMap<WeekKey, WeekSums>>(1);
+  private readonly sums = new ReplaySubject<WeekSumsTable>(1);
   private started = false;
   private loaded = false;
   /** The weeks changed since they were last read. */
@@ -42,8 +42,8 @@ export class WeekSumsProvider {
     return this.database.dbCollections.timeinput;
   }
 
-  /** The per-week sums now (once read) and after every change; each delivery is a map of its own. */
-  get(): Observable<ReadonlyMap<WeekKey, WeekSums>> {
+  /** The per-week sums now (once read) and after every change; each delivery is a table of its own, never changed. */
+  get(): Observable<WeekSumsTable> {
     if (!this.started) this.start();
     return this.sums;
   }
@@ -53,11 +53,7 @@ export class WeekSumsProvider {
    * the running entry counted up to now. Only sums are kept in memory, so that one week is read
    * again; the same map when the entry is not stored in that week.
    */
-  async withEntry(
-    weeks: ReadonlyMap<WeekKey, WeekSums>,
-    id: string,
-    entry: WeekEntry,
-  ): Promise<ReadonlyMap<WeekKey, WeekSums>> {
+  async withEntry(weeks: WeekSumsTable, id: string, entry: WeekEntry): Promise<WeekSumsTable> {
     const { year, week } = entry;
     let records;
     try {
@@ -68,8 +64,10 @@ export class WeekSumsProvider {
       return weeks;
     }
     if (!records.some((record) => record.id === id)) return weeks;
-    const entries = records.map((record) => (record.id === id ? entry : toWeekEntry(record.fields)));
-    return new Map(weeks).set(weekKey(year, week), weekSumsOf(year, week, entries));
+    const counted = weeks.copy();
+    counted.clearWeek(year, week);
+    for (const record of records) counted.add(record.id === id ? entry : record.fields);
+    return counted;
   }
 
   private start(): void {
@@ -103,11 +101,11 @@ export class WeekSumsProvider {
    * added to its week's sums as it is read, one at a time, so no copy of it is made and none is kept.
    */
   private async readAll(): Promise<void> {
-    const weeks = new Map<WeekKey, WeekSums>();
+    const weeks = WeekSumsTable.empty();
     let found = 0;
     const add = (fields: Readonly<TimeInput>) => {
       found++;
-      addToWeekSums(weeks, fields);
+      weeks.add(fields);
     };
     let year = await this.firstYearFrom(FIRST_YEAR);
     for (let read = 0; year !== null; read++) {
@@ -118,7 +116,8 @@ export class WeekSumsProvider {
       await this.collection.visitInRange(['year', 'week'], [year, 1], [last, 53], add);
       year = found > 0 ? last + 1 : await this.firstYearFrom(last + 1);
     }
-    this.weeks = weeks;
+    // a copy takes no more room than the weeks need
+    this.weeks = weeks.copy();
     this.published = false;
   }
 
@@ -144,20 +143,22 @@ export class WeekSumsProvider {
           await this.readAll();
           continue;
         }
-        const weeks = [...this.changed.entries()];
+        const weeks = [...this.changed.values()];
         this.changed.clear();
-        for (const [key, { year, week }] of weeks) {
-          const read = new Map<WeekKey, WeekSums>();
+        for (const { year, week } of weeks.values()) {
+          const entries: WeekEntry[] = [];
           await this.collection.visitInRange(['year', 'week'], [year, week], [year, week], (fields) =>
-            addToWeekSums(read, fields),
+            entries.push(toWeekEntry(fields)),
           );
           if (this.published) {
-            this.weeks = new Map(this.weeks);
+            this.weeks = this.weeks.copy();
             this.published = false;
           }
-          const sums = read.get(key);
-          if (sums) this.weeks.set(key, sums);
-          else this.weeks.delete(key);
+          if (entries.length === 0) this.weeks.removeWeek(year, week);
+          else {
+            this.weeks.clearWeek(year, week);
+            for (const fields of entries) this.weeks.add(fields);
+          }
         }
       }
       this.publish();
