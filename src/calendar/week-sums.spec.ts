@@ -65,6 +65,15 @@ describe('week sums', () => {
     expect(table.realHours(weekKey(2000, 1), 0, 8, () => true)).toBe(100 / 60);
   });
 
+  it('takes new weeks in a copy of an empty table, and in a copy of a full one', () => {
+    const fromEmpty = WeekSumsTable.empty().copy();
+    fromEmpty.add(at(2025, 2, 1, 8, 9));
+    expect(shown(fromEmpty)).toEqual([`2025-2: ${100 / 60},0,0,0,0,0,0 [||||||]`]);
+    const full = WeekSumsTable.of([at(2025, 2, 1, 8, 9)]).copy();
+    full.add(at(2025, 3, 2, 8, 9));
+    expect(full.realHours(weekKey(2025, 3), 1, 8, () => false)).toBe(100 / 60);
+  });
+
   it('finds the earliest week with a span or an entry without times, not an emptied one', () => {
     const table = WeekSumsTable.of([at(2025, 3, 1, 8, 9), at(2024, 40, 2, -1, -1, 'HOL'), at(2024, 2, 1, 8, 9)]);
     table.clearWeek(2024, 2);

@@ -160,7 +160,8 @@ export class WeekSumsTable {
     if (row !== undefined) return row;
     row = this.taken++;
     if (this.taken * DAYS > this.spans.length) {
-      const grown = new Float64Array(this.spans.length * 2);
+      // a copy may have no room at all
+      const grown = new Float64Array(Math.max(this.spans.length * 2, DAYS * 64));
       grown.set(this.spans);
       this.spans = grown;
     }

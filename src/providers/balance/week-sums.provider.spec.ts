@@ -62,6 +62,15 @@ describe('WeekSumsProvider', () => {
     await until(provider, ['2020-53: 0,0,0,0,4,0,0 []']);
   });
 
+  it('starts from an empty store and takes the first entries as they come', async () => {
+    const { entries, provider } = await setUp();
+    expect(summary(await firstValueFrom(provider.get()))).toEqual([]);
+    await entries.insert(entry(2025, 2, 1, 8, 12));
+    await until(provider, ['2025-2: 4,0,0,0,0,0,0 []']);
+    await entries.insert(entry(2025, 3, 2, 8, 10));
+    await until(provider, ['2025-2: 4,0,0,0,0,0,0 []', '2025-3: 0,2,0,0,0,0,0 []']);
+  });
+
   it('keeps a change made while the first read runs', async () => {
     const { entries, provider } = await setUp();
     const early = await entries.insert(entry(2025, 2, 1, 8, 9));

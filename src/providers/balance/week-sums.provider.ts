@@ -51,7 +51,7 @@ export class WeekSumsProvider {
   /**
    * `weeks` with the week of entry `id` summed again with `entry` in place of its stored fields:
    * the running entry counted up to now. Only sums are kept in memory, so that one week is read
-   * again; the same map when the entry is not stored in that week.
+   * again; the same table when the entry is not stored in that week.
    */
   async withEntry(weeks: WeekSumsTable, id: string, entry: WeekEntry): Promise<WeekSumsTable> {
     const { year, week } = entry;
