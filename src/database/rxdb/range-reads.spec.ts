@@ -10,7 +10,7 @@ import {
 } from 'rxdb';
 import { dexieQuery, getRxStorageDexie, type RxStorageInstanceDexie } from 'rxdb/plugins/storage-dexie';
 import { TimeInputDocument, TimeInputSchema } from '../collections/time-input/time-input.schema';
-import { visitQuery, withRangeReads } from './range-reads';
+import { withRangeReads } from './range-reads';
 
 type Doc = RxDocumentData<TimeInputDocument>;
 
@@ -88,8 +88,5 @@ describe('range reads', () => {
     const expected = await dexieQuery(instance as unknown as RxStorageInstanceDexie<TimeInputDocument>, prepared);
     const { documents } = await instance.query(prepared);
     expect(documents).toEqual(expected.documents);
-    const visited: Doc[] = [];
-    await visitQuery(instance, prepared, (doc) => visited.push(structuredClone(doc)));
-    expect(visited).toEqual(expected.documents);
   });
 });

@@ -7,7 +7,6 @@ import {
   type PreparedQuery,
   type RxDocumentData,
   type RxStorage,
-  type RxStorageInstance,
   type RxStorageInstanceCreationParams,
   type RxStorageQueryResult,
   setProperty,
@@ -34,7 +33,7 @@ type DexieStorage = RxStorage<DexieStorageInternals, DexieSettings>;
 export function withRangeReads(storage: DexieStorage): DexieStorage {
   return Object.assign({}, storage, {
     async createStorageInstance<T>(params: RxStorageInstanceCreationParams<T, DexieSettings>) {
-      const instance = (await storage.createStorageInstance<T>(params)) as VisitingInstance<T>;
+      const instance = (await storage.createStorageInstance<T>(params)) as RxStorageInstanceDexie<T>;
       const cursorQuery = instance.query.bind(instance);
       instance.query = (prepared) => {
         const matcher = prepared.queryPlan.selectorSatisfiedByIndex
@@ -47,82 +46,9 @@ export function withRangeReads(storage: DexieStorage): DexieStorage {
         }
         return readRange(instance, prepared, matcher);
       };
-      instance.visitRange = (prepared, visit) => visitRange(instance, prepared, visit);
       return instance;
     },
   });
-}
-
-type Visit<T> = (doc: RxDocumentData<T>) => void;
-
-/** The Dexie storage's instance as withRangeReads leaves it. */
-type VisitingInstance<T> = RxStorageInstanceDexie<T> & {
-  visitRange?: (prepared: PreparedQuery<T>, visit: Visit<T>) => Promise<void>;
-};
-
-/**
- * Calls `visit` with each record the query finds, in its order, as query() would give them. The
- * records of the Dexie storage are read one at a time with a cursor, so that only the record
- * visited is held; a storage without that (or RxDB's wrapper around it) is queried instead.
- */
-export function visitQuery<T>(
-  storageInstance: RxStorageInstance<T, unknown, unknown>,
-  prepared: PreparedQuery<T>,
-  visit: Visit<T>,
-): Promise<void> {
-  const instance = ((storageInstance as { originalStorageInstance?: unknown }).originalStorageInstance ??
-    storageInstance) as VisitingInstance<T>;
-  if (instance.visitRange) return instance.visitRange(prepared, visit);
-  return storageInstance.query(prepared).then(({ documents }) => documents.forEach((doc) => visit(doc)));
-}
-
-/**
- * One request for the whole range, a cursor, rather than getAll: the page keeps a request's whole
- * result for as long as the request, until a full garbage collection, so a read of thousands of records
- * by getAll holds them all however soon they are dropped (50 000 entries: 16 MB), where a cursor's
- * record is let go at the next step.
- */
-async function visitRange<T>(
-  instance: VisitingInstance<T>,
-  prepared: PreparedQuery<T>,
-  visit: Visit<T>,
-): Promise<void> {
-  const { query, queryPlan } = prepared;
-  // a query that skips, limits or sorts otherwise than its index needs its records all together
-  if (instance.closed || query.skip || typeof query.limit === 'number' || !queryPlan.sortSatisfiedByIndex) {
-    const { documents } = await instance.query(prepared);
-    for (const doc of documents) visit(doc);
-    return;
-  }
-  const state = await instance.internals;
-  const matcher = queryPlan.selectorSatisfiedByIndex ? null : getQueryMatcher(instance.schema, query);
-  const range = keyRangeOf(state, queryPlan);
-  if (!range) return;
-  const booleans = booleanPaths(state.booleanIndexes);
-  await state.dexieDb.transaction(
-    'r',
-    state.dexieTable,
-    (transaction) =>
-      new Promise<void>((resolve, reject) => {
-        const request = transaction.idbtrans
-          .objectStore(DEXIE_DOCS_TABLE_NAME)
-          .index(indexNameOf(queryPlan))
-          .openCursor(range);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const cursor = request.result;
-          if (!cursor) return resolve();
-          try {
-            const doc = fromStored<T>(booleans, cursor.value);
-            if (!matcher || matcher(doc)) visit(doc);
-          } catch (error) {
-            // the read stops there; the transaction ends with no request left
-            return reject(error);
-          }
-          cursor.continue();
-        };
-      }),
-  );
 }
 
 /** The IndexedDB key range of a query plan; null when nothing can lie in it. */
@@ -169,6 +95,9 @@ async function readRange<T>(
   );
   const booleans = booleanPaths(state.booleanIndexes);
   let documents = stored.map((doc) => fromStored<T>(booleans, doc));
+  // the page keeps the request's result for as long as the request, until a full garbage collection:
+  // emptied, it holds none of the records, which go as soon as the caller drops them
+  stored.length = 0;
   if (matcher) documents = documents.filter(matcher);
   if (!queryPlan.sortSatisfiedByIndex) documents.sort(getSortComparator(instance.schema, query));
   return { documents: documents.slice(skip, end) };

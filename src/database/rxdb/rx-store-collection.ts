@@ -5,7 +5,6 @@ import { BulkAccess } from '../store/bulk-access';
 import { LiveQuery } from '../store/live-query';
 import { LAST_CHANGED, withoutLastChanged } from '../store/last-changed';
 import { plainCopy } from './plain-copy';
-import { visitQuery } from './range-reads';
 import { newRecordId } from '../store/record-id';
 import { RxBulkAccess } from './rx-bulk-access';
 import { RxStoredRecord } from './rx-stored-record';
@@ -133,13 +132,9 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
     visit: (fields: Readonly<T>) => void,
   ): Promise<void> {
     return reportingLoss(async () => {
-      const prepared = this.rangeQuery(index, from, to);
-      const read = this.collection.database.lockedRun(() =>
-        visitQuery(this.collection.storageInstance, prepared, (data) => {
-          if (inRangeOf(index, data, from, to)) visit(data as Readonly<T>);
-        }),
-      );
-      await slowRead(read);
+      for (const data of await this.storedInRange(index, from, to)) {
+        if (inRangeOf(index, data, from, to)) visit(data as Readonly<T>);
+      }
     }, this.onLost);
   }
 
