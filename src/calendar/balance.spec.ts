@@ -1,7 +1,7 @@
 import { Adjustment, BalanceInputs, BalanceSetup, balanceAtEndOf, startDayOf, yearBalanceOf } from './balance';
 import { dayNumberOfIsoText } from './calendar-date';
 import { ExpectedHoursPeriod, historyWithChange } from './expected-hours-history';
-import { WeekEntry, WeekSums, weekKey, weekSumsOf } from './week-sums';
+import { WeekEntry, WeekSumsTable } from './week-sums';
 import { entryOn as entry } from '../testing/builders';
 
 const DEFAULT = [7.5, 7.5, 7.5, 7.5, 7, 0, 0];
@@ -10,14 +10,8 @@ const NONE = [0, 0, 0, 0, 0, 0, 0];
 
 const day = (text: string): number => dayNumberOfIsoText(text) as number;
 
-function weeksOf(entries: WeekEntry[]): Map<string, WeekSums> {
-  const keys = new Set(entries.map((e) => weekKey(e.year, e.week)));
-  const weeks = new Map<string, WeekSums>();
-  for (const key of keys) {
-    const [year, week] = key.split('-').map(Number);
-    weeks.set(key, weekSumsOf(year, week, entries));
-  }
-  return weeks;
+function weeksOf(entries: WeekEntry[]): WeekSumsTable {
+  return WeekSumsTable.of(entries);
 }
 
 interface Case {
@@ -180,9 +174,9 @@ describe('balance at the end of a day', () => {
 
   it('finds the default start in the earliest week that still holds an entry', () => {
     const inputs = inputsOf({ entries: eightHours('2025-03-12'), today: '2025-12-31' });
-    const weeks = new Map(inputs.weeks);
+    const weeks = inputs.weeks.copy();
     // a week whose entries were all removed keeps empty sums
-    weeks.set(weekKey(2024, 2), weekSumsOf(2024, 2, []));
+    weeks.clearWeek(2024, 2);
     expect(startDayOf({ ...inputs, weeks })).toBe(day('2025-03-10'));
   });
 });

@@ -4,8 +4,7 @@ import { dateOfDayNumber, dayNumberOf, dayNumberOfIsoText, weekDayOfDayNumber } 
 import { ExpectedHoursPeriod } from './expected-hours-history';
 import { expectedHoursOnDay } from './expected-hours-on-day';
 import { NO_PUBLIC_HOLIDAYS, PublicHolidays } from './public-holidays';
-import { WeekSums, weekKey } from './week-sums';
-import { EMPTY_DAY, realHoursOfDay } from './worked-day';
+import { WeekKey, WeekSumsTable, weekKey } from './week-sums';
 
 /** A dated correction of the balance, such as "4 hours paid out" (-4). */
 export interface Adjustment {
@@ -27,7 +26,7 @@ export interface BalanceSetup {
 
 /** Everything the balance is computed from; the per-week sums stand for the stored entries. */
 export interface BalanceInputs {
-  weeks: ReadonlyMap<string, WeekSums>;
+  weeks: WeekSumsTable;
   history: readonly ExpectedHoursPeriod[] | null;
   /** The current weekday pattern, used where there is no history. */
   current: readonly number[];
@@ -66,14 +65,7 @@ export interface YearBalance {
 export function startDayOf(inputs: Pick<BalanceInputs, 'weeks' | 'setup'>): number | null {
   const set = dayNumberOfIsoText(inputs.setup.startDate);
   if (set !== null) return set;
-  let earliest: YearWeek | null = null;
-  for (const sums of inputs.weeks.values()) {
-    const used = sums.days.some((day) => day.span !== 0 || day.untimedCodes.length > 0);
-    if (!used) continue;
-    if (!earliest || sums.year < earliest.year || (sums.year === earliest.year && sums.week < earliest.week)) {
-      earliest = { year: sums.year, week: sums.week };
-    }
-  }
+  const earliest = inputs.weeks.earliestUsed();
   return earliest ? mondayDayNumberOf(earliest) : null;
 }
 
@@ -142,7 +134,7 @@ function adjustmentsBetween(inputs: BalanceInputs, from: number, to: number): nu
 interface Ledger {
   start: number;
   firstMonday: number;
-  keys: string[];
+  keys: WeekKey[];
   patterns: (readonly number[])[];
   /** cumulative[i]: the gaps of the counted days of the weeks before week i; one more entry than weeks. */
   cumulative: number[];
@@ -202,14 +194,12 @@ function forEachDayOfWeek(
   visit: (dayNumber: number, expected: number, real: number) => void,
 ): void {
   const monday = ledger.firstMonday + 7 * index;
-  const sums = inputs.weeks.get(ledger.keys[index]);
   const pattern = ledger.patterns[index];
   const first = Math.max(from, monday, ledger.start);
   const last = Math.min(to, monday + 6, inputs.today);
   for (let day = first; day <= last; day++) {
-    const weekDay = day - monday + 1;
     const expected = expectedHoursOnDay(pattern, day, inputs.holidays ?? NO_PUBLIC_HOLIDAYS);
-    visit(day, expected, realHoursOfDay(sums?.days[weekDay - 1] ?? EMPTY_DAY, expected, inputs.countsAsWorkedDay));
+    visit(day, expected, inputs.weeks.realHours(ledger.keys[index], day - monday, expected, inputs.countsAsWorkedDay));
   }
 }
 

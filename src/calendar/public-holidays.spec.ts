@@ -6,7 +6,7 @@ import { figuresByDay, totalOf } from './period-figures';
 import { holidaysOfPlace } from './public-holiday-data';
 import { NO_PUBLIC_HOLIDAYS, PublicHoliday, PublicHolidays, publicHolidaysOf } from './public-holidays';
 import { computeDayAndWeek, computeMonth } from './week-statistics';
-import { WeekEntry, WeekSums, weekKey, weekSumsOf } from './week-sums';
+import { WeekEntry, WeekSumsTable } from './week-sums';
 import { weekDaysOf } from './week-date';
 import { entryOn as entry } from '../testing/builders';
 
@@ -184,10 +184,8 @@ describe('expected hours on a day', () => {
 describe('the balance across a holiday', () => {
   const france = holidaysIn('FR');
 
-  function weeksOf(entries: WeekEntry[]): Map<string, WeekSums> {
-    const weeks = new Map<string, WeekSums>();
-    for (const e of entries) weeks.set(weekKey(e.year, e.week), weekSumsOf(e.year, e.week, entries));
-    return weeks;
+  function weeksOf(entries: WeekEntry[]): WeekSumsTable {
+    return WeekSumsTable.of(entries);
   }
 
   /** Every weekday of 2026 week 29 worked at its expected hours, but for 14 July. */

@@ -29,8 +29,6 @@ export function countsAsWorkedDayOf(codes: Iterable<string>): CountsAsWorkedDay 
   return (code) => set.has(code);
 }
 
-export const EMPTY_DAY: DaySums = { span: 0, untimedCodes: [] };
-
 /** Timed as the statistics see it: a start and an end. */
 export function isTimed(entry: DayEntry): boolean {
   return entry.beginHour !== -1 && entry.endHour !== -1;

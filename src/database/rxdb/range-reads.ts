@@ -51,6 +51,30 @@ export function withRangeReads(storage: DexieStorage): DexieStorage {
   });
 }
 
+/** The IndexedDB key range of a query plan; null when nothing can lie in it. */
+function keyRangeOf(
+  state: Awaited<DexieStorageInternals>,
+  queryPlan: PreparedQuery<unknown>['queryPlan'],
+): IDBKeyRange | null {
+  try {
+    return getKeyRangeByQueryPlan(state.booleanIndexes, queryPlan, state.dexieDb._options.IDBKeyRange);
+  } catch (error) {
+    // bounds IndexedDB cannot compare: nothing can lie between them
+    if ((error as Error).name === 'DataError') return null;
+    throw error;
+  }
+}
+
+function indexNameOf(queryPlan: PreparedQuery<unknown>['queryPlan']): string {
+  return `[${queryPlan.index.map((field) => dexieReplaceIfStartsWithPipe(field)).join('+')}]`;
+}
+
+type BooleanPath = { path: string; plain: boolean };
+
+function booleanPaths(booleanIndexes: readonly string[]): BooleanPath[] {
+  return booleanIndexes.map((path) => ({ path, plain: !/[.[\\]/.test(path) }));
+}
+
 async function readRange<T>(
   instance: RxStorageInstanceDexie<T>,
   prepared: PreparedQuery<T>,
@@ -60,23 +84,20 @@ async function readRange<T>(
   const { query, queryPlan } = prepared;
   const skip = query.skip ?? 0;
   const end = typeof query.limit === 'number' ? skip + query.limit : Infinity;
-  let keyRange: IDBKeyRange;
-  try {
-    keyRange = getKeyRangeByQueryPlan(state.booleanIndexes, queryPlan, state.dexieDb._options.IDBKeyRange);
-  } catch (error) {
-    // bounds IndexedDB cannot compare: nothing can lie between them
-    if ((error as Error).name === 'DataError') return { documents: [] };
-    throw error;
-  }
-  const indexName = `[${queryPlan.index.map((field) => dexieReplaceIfStartsWithPipe(field)).join('+')}]`;
+  const keyRange = keyRangeOf(state, queryPlan);
+  if (!keyRange) return { documents: [] };
   // in index order, so with nothing to match and no other sort the first `end` are the answer
   const count = !matcher && queryPlan.sortSatisfiedByIndex && end !== Infinity ? end : undefined;
   const stored = await state.dexieDb.transaction('r', state.dexieTable, (transaction) =>
     idbRequest<unknown[]>(
-      transaction.idbtrans.objectStore(DEXIE_DOCS_TABLE_NAME).index(indexName).getAll(keyRange, count),
+      transaction.idbtrans.objectStore(DEXIE_DOCS_TABLE_NAME).index(indexNameOf(queryPlan)).getAll(keyRange, count),
     ),
   );
-  let documents = stored.map((doc) => fromStored<T>(state.booleanIndexes, doc));
+  const booleans = booleanPaths(state.booleanIndexes);
+  let documents = stored.map((doc) => fromStored<T>(booleans, doc));
+  // the page keeps the request's result for as long as the request, until a full garbage collection:
+  // emptied, it holds none of the records, which go as soon as the caller drops them
+  stored.length = 0;
   if (matcher) documents = documents.filter(matcher);
   if (!queryPlan.sortSatisfiedByIndex) documents.sort(getSortComparator(instance.schema, query));
   return { documents: documents.slice(skip, end) };
@@ -89,17 +110,30 @@ async function readRange<T>(
  * to rename such keys (a third of a whole-store read); a record fresh from IndexedDB, of which
  * no key needs renaming, has its booleans set in place instead.
  */
-function fromStored<T>(booleanIndexes: readonly string[], doc: unknown): RxDocumentData<T> {
-  if (hasSubstitutedKey(doc)) return fromDexieToStorage<T>([...booleanIndexes], doc);
-  for (const path of booleanIndexes) setProperty(doc as object, path, getProperty(doc, path) === '1');
+function fromStored<T>(booleans: readonly BooleanPath[], doc: unknown): RxDocumentData<T> {
+  if (hasSubstitutedKey(doc))
+    return fromDexieToStorage<T>(
+      booleans.map(({ path }) => path),
+      doc,
+    );
+  for (const { path, plain } of booleans) {
+    // a path that names one field (such as the removal flag) is set without parsing it for every record
+    if (plain) (doc as Record<string, unknown>)[path] = (doc as Record<string, unknown>)[path] === '1';
+    else setProperty(doc as object, path, getProperty(doc, path) === '1');
+  }
   return doc as RxDocumentData<T>;
 }
 
+// walked without a list of keys or entries made per record, as a whole-store read goes through tens of thousands
 function hasSubstitutedKey(value: unknown): boolean {
   if (value === null || typeof value !== 'object') return false;
-  if (Array.isArray(value)) return value.some(hasSubstitutedKey);
-  for (const [key, item] of Object.entries(value)) {
-    if (key.includes(DEXIE_PIPE_SUBSTITUTE) || hasSubstitutedKey(item)) return true;
+  if (Array.isArray(value)) {
+    for (const item of value) if (hasSubstitutedKey(item)) return true;
+    return false;
+  }
+  for (const key in value) {
+    if (!Object.hasOwn(value, key)) continue;
+    if (key.includes(DEXIE_PIPE_SUBSTITUTE) || hasSubstitutedKey((value as Record<string, unknown>)[key])) return true;
   }
   return false;
 }

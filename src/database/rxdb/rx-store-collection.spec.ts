@@ -83,6 +83,11 @@ describe('store collections', () => {
       expect(found.map(({ fields }) => `${fields.year}-${fields.week}`)).toEqual(expected);
       const first = await timeInputs().firstInRange(['year', 'week'], from, to);
       expect(first && `${first.fields.year}-${first.fields.week}`).toEqual(expected[0] ?? null);
+      const visited: string[] = [];
+      await timeInputs().visitInRange(['year', 'week'], from, to, (fields) =>
+        visited.push(`${fields.year}-${fields.week}`),
+      );
+      expect(visited).toEqual(expected);
     });
 
     it('gives the first record in range when the first within the years lies before the first week', async () => {
@@ -108,6 +113,29 @@ describe('store collections', () => {
       expect(await timeInputs().findInRange(['year', 'week'], [2025, 1], [2025, 53])).toEqual([
         { id: saved.id, fields: at(2025, 3) },
       ]);
+    });
+
+    it('visits the records as stored, removed ones left out, and stops at a failing visit', async () => {
+      const removed = await timeInputs().insert(at(2025, 2, 'gone'));
+      await timeInputs().insert({ ...at(2025, 2), comment: 'kept' });
+      await timeInputs().insert(at(2025, 3, 'later'));
+      await removed.remove();
+      const visited: TimeInput[] = [];
+      await timeInputs().visitInRange(['year', 'week'], [2025, 1], [2025, 53], (fields) => visited.push({ ...fields }));
+      expect(visited.map(({ timeInputTypeCode, comment }) => [timeInputTypeCode, comment])).toEqual([
+        ['ATW', 'kept'],
+        ['later', undefined],
+      ]);
+      const failure = new Error('visit failed');
+      const codes: string[] = [];
+      const visit = (fields: Readonly<TimeInput>) => {
+        codes.push(fields.timeInputTypeCode);
+        throw failure;
+      };
+      await expect(timeInputs().visitInRange(['year', 'week'], [2025, 1], [2025, 53], visit)).rejects.toBe(failure);
+      expect(codes).toEqual(['ATW']);
+      // the store is still there for the next read
+      expect(await timeInputs().findInRange(['year', 'week'], [2025, 3], [2025, 3])).toHaveLength(1);
     });
 
     it('reports inserts, saves and removals with the fields after and before them', async () => {

@@ -1,6 +1,6 @@
 import { NEVER, asapScheduler, catchError, defer, map, type Observable, observeOn } from 'rxjs';
 import { normalizeMangoQuery, prepareQuery } from 'rxdb';
-import type { MangoQuery, MangoQuerySelector, RxCollection, RxDocument } from 'rxdb';
+import type { MangoQuery, MangoQuerySelector, PreparedQuery, RxCollection, RxDocument } from 'rxdb';
 import { BulkAccess } from '../store/bulk-access';
 import { LiveQuery } from '../store/live-query';
 import { LAST_CHANGED, withoutLastChanged } from '../store/last-changed';
@@ -125,14 +125,53 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
     }, this.onLost);
   }
 
+  visitInRange(
+    index: readonly (keyof T & string)[],
+    from: readonly number[],
+    to: readonly number[],
+    visit: (fields: Readonly<T>) => void,
+  ): Promise<void> {
+    return reportingLoss(async () => {
+      for (const data of await this.storedInRange(index, from, to)) {
+        if (inRangeOf(index, data, from, to)) visit(data as Readonly<T>);
+      }
+    }, this.onLost);
+  }
+
   private async findInRangeOnce(
     index: readonly (keyof T & string)[],
     from: readonly number[],
     to: readonly number[],
     limit?: number,
   ): Promise<RecordData<T>[]> {
+    const documents = await this.storedInRange(index, from, to, limit);
+    return documents
+      .filter((data) => inRangeOf(index, data, from, to))
+      .map((data) => ({ id: String(data[this.collection.schema.primaryPath]), fields: this.fieldsOf(data) }));
+  }
+
+  /** The stored records in the key range of `from` to `to` on `index`, which the later fields' bounds still filter. */
+  private async storedInRange(
+    index: readonly (keyof T & string)[],
+    from: readonly number[],
+    to: readonly number[],
+    limit?: number,
+  ): Promise<Data[]> {
     // straight from the storage: building a document handle per record costs more than the read itself
     // for the tens of thousands of records such a read goes through
+    const { documents } = await slowRead(
+      this.collection.storageInstance.query(this.rangeQuery(index, from, to, limit)),
+    );
+    return documents;
+  }
+
+  /** The query of the key range of `from` to `to` on `index`, in index order. */
+  private rangeQuery(
+    index: readonly (keyof T & string)[],
+    from: readonly number[],
+    to: readonly number[],
+    limit?: number,
+  ): PreparedQuery<Data> {
     const schema = this.collection.schema.jsonSchema;
     // the fields both bounds share narrow the key range, then the first field where they part
     const selector: Data = {};
@@ -153,11 +192,7 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
     // as RxDB's own queries do: removed records stay in the storage, flagged, and every index leads with the flag
     (query.selector as Data)['_deleted'] = { $eq: false };
     query.index?.unshift('_deleted');
-    const { documents } = await slowRead(this.collection.storageInstance.query(prepareQuery<Data>(schema, query)));
-    const inRange = (data: Data): boolean => compareOn(index, data, from) >= 0 && compareOn(index, data, to) <= 0;
-    return documents
-      .filter(inRange)
-      .map((data) => ({ id: String(data[this.collection.schema.primaryPath]), fields: this.fieldsOf(data) }));
+    return prepareQuery<Data>(schema, query);
   }
 
   changes(): Observable<StoreChange<T>> {
@@ -173,11 +208,15 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
   /** The record's own fields: no store bookkeeping (the change time included), no generated key. */
   private fieldsOf(data: Data): T {
     const fields: Data = {};
-    for (const [key, value] of Object.entries(data)) {
-      if (!key.startsWith('_') && key !== this.generatedKey && key !== LAST_CHANGED) fields[key] = value;
+    for (const key of Object.keys(data)) {
+      if (!key.startsWith('_') && key !== this.generatedKey && key !== LAST_CHANGED) fields[key] = data[key];
     }
     return fields as T;
   }
+}
+
+function inRangeOf(index: readonly string[], data: Data, from: readonly number[], to: readonly number[]): boolean {
+  return compareOn(index, data, from) >= 0 && compareOn(index, data, to) <= 0;
 }
 
 /** The sign of (the record's values of `index`) - `bounds`, field by field. */

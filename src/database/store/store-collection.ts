@@ -51,6 +51,17 @@ export interface StoreCollection<T extends object> {
     from: readonly number[],
     to: readonly number[],
   ): Promise<RecordData<T>[]>;
+  /**
+   * Calls `visit` with the fields of each record `findInRange` gives, in the same order, for readers
+   * that only add records up: no copy of the records is made, so what `visit` gets is the record as
+   * read, the store's bookkeeping beside its fields, to be read during the call, never kept or changed.
+   */
+  visitInRange(
+    index: readonly (keyof T & string)[],
+    from: readonly number[],
+    to: readonly number[],
+    visit: (fields: Readonly<T>) => void,
+  ): Promise<void>;
   /** The first record, in index order, of those `findInRange` gives; null when there is none. */
   firstInRange(
     index: readonly (keyof T & string)[],

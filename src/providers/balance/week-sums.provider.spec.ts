@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { filter, firstValueFrom } from 'rxjs';
-import { WeekSums } from '../../calendar/week-sums';
+import { WeekSumsTable } from '../../calendar/week-sums';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { Database } from '../../database/database';
 import { STORE_STORAGE } from '../../database/store/store-storage';
@@ -15,12 +15,11 @@ function entry(year: number, week: number, day: number, begin: number, end: numb
 }
 
 /** Each week with its days' spans, e.g. "2025-2: 4,0,0,0,0,0,0 [HOL]". */
-function summary(weeks: ReadonlyMap<string, WeekSums>): string[] {
-  return [...weeks.entries()]
-    .sort(([a], [b]) => (a < b ? -1 : 1))
+function summary(weeks: WeekSumsTable): string[] {
+  return [...weeks.weeks()]
+    .sort((a, b) => a.year - b.year || a.week - b.week)
     .map(
-      ([key, { days }]) =>
-        `${key}: ${days.map((day) => day.span).join(',')} [${days.flatMap((day) => day.untimedCodes).join(',')}]`,
+      ({ year, week, spans, untimedCodes }) => `${year}-${week}: ${spans.join(',')} [${untimedCodes.flat().join(',')}]`,
     );
 }
 
@@ -63,6 +62,15 @@ describe('WeekSumsProvider', () => {
     await until(provider, ['2020-53: 0,0,0,0,4,0,0 []']);
   });
 
+  it('starts from an empty store and takes the first entries as they come', async () => {
+    const { entries, provider } = await setUp();
+    expect(summary(await firstValueFrom(provider.get()))).toEqual([]);
+    await entries.insert(entry(2025, 2, 1, 8, 12));
+    await until(provider, ['2025-2: 4,0,0,0,0,0,0 []']);
+    await entries.insert(entry(2025, 3, 2, 8, 10));
+    await until(provider, ['2025-2: 4,0,0,0,0,0,0 []', '2025-3: 0,2,0,0,0,0,0 []']);
+  });
+
   it('keeps a change made while the first read runs', async () => {
     const { entries, provider } = await setUp();
     const early = await entries.insert(entry(2025, 2, 1, 8, 9));
@@ -83,18 +91,44 @@ describe('WeekSumsProvider', () => {
     );
   });
 
+  it('sums the weeks on both sides of a boundary between two reads of the full read', async () => {
+    const { entries, provider } = await setUp();
+    // the first read takes four years from the first entry's: 2020 to 2023
+    await entries.insert(entry(2020, 1, 1, 8, 9));
+    await entries.insert(entry(2023, 53, 7, 8, 10));
+    await entries.insert(entry(2024, 1, 1, 8, 11));
+    await entries.insert(entry(2024, 1, 1, -1, -1, 'HOL'));
+    expect(summary(await firstValueFrom(provider.get()))).toEqual([
+      '2020-1: 1,0,0,0,0,0,0 []',
+      '2023-53: 0,0,0,0,0,0,2 []',
+      '2024-1: 3,0,0,0,0,0,0 [HOL]',
+    ]);
+  });
+
+  it('counts each entry once when entries change between the reads of the full read', async () => {
+    const { entries, provider } = await setUp();
+    const read = await entries.insert(entry(2001, 5, 1, 8, 9));
+    await entries.insert(entry(2010, 7, 2, 8, 10));
+    const visit = entries.visitInRange.bind(entries);
+    let reads = 0;
+    vi.spyOn(entries, 'visitInRange').mockImplementation(async (...args) => {
+      await visit(...args);
+      if (++reads > 1) return;
+      // after the read of 2001 to 2004, before that of 2010: a week read already changes, one to come gets an entry
+      read.fields.endHour = 12;
+      await read.save();
+      await entries.insert(entry(2010, 7, 2, 13, 14));
+      await entries.insert(entry(2030, 1, 3, -1, -1, 'HOL'));
+    });
+    await until(provider, ['2001-5: 4,0,0,0,0,0,0 []', '2010-7: 0,3,0,0,0,0,0 []', '2030-1: 0,0,0,0,0,0,0 [HOL]']);
+  });
+
   it('follows many weeks changed at once, as a restore changes them', async () => {
     const { entries, provider } = await setUp();
     await entries.insert(entry(2024, 1, 1, 8, 9));
     await firstValueFrom(provider.get());
     const weeks = Array.from({ length: 40 }, (_, i) => i + 2);
     await Promise.all(weeks.map((week) => entries.insert(entry(2024, week, 1, 8, 10))));
-    const expected = ['2024-1: 1,0,0,0,0,0,0 []', ...weeks.map((week) => `2024-${week}: 2,0,0,0,0,0,0 []`)];
-    // in the order summary() gives: by week key
-    const key = (line: string) => line.slice(0, line.indexOf(':'));
-    await until(
-      provider,
-      expected.sort((a, b) => (key(a) < key(b) ? -1 : 1)),
-    );
+    await until(provider, ['2024-1: 1,0,0,0,0,0,0 []', ...weeks.map((week) => `2024-${week}: 2,0,0,0,0,0,0 []`)]);
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
-import { WeekEntry, WeekSums, weekKey, weekSumsOf } from '../../calendar/week-sums';
+import { WeekEntry, WeekKey, WeekSumsTable, weekKey } from '../../calendar/week-sums';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { Database } from '../../database/database';
 import { oncePerBurst } from '../once-per-burst';
@@ -8,7 +8,7 @@ import { oncePerBurst } from '../once-per-burst';
 // every year a stored entry can have
 const FIRST_YEAR = -271821;
 const LAST: readonly number[] = [275760, 53];
-/** The full read goes by this many years at a time, so that only their entries are in memory at once. */
+/** The full read goes by this many years at a time, each read one transaction. */
 const YEARS_PER_READ = 4;
 /** More weeks changed together than this (a restore) are read again by the full read. */
 const MANY_WEEKS = 30;
@@ -24,12 +24,14 @@ const IDLE_BETWEEN_READS_MS = 100;
 export class WeekSumsProvider {
   private readonly database = inject(Database);
 
-  private weeks = new Map<string, WeekSums>();
-  private readonly sums = new ReplaySubject<ReadonlyMap<string, WeekSums>>(1);
+  /** The sums as last read; once published, changed only in a copy, as subscribers hold it. */
+  private weeks = WeekSumsTable.empty();
+  private published = false;
+  private readonly sums = new ReplaySubject<WeekSumsTable>(1);
   private started = false;
   private loaded = false;
   /** The weeks changed since they were last read. */
-  private readonly changed = new Map<string, { year: number; week: number }>();
+  private readonly changed = new Map<WeekKey, { year: number; week: number }>();
   /** A change whose weeks are not known: everything is read again. */
   private readAgain = false;
   private catchingUp: Promise<void> | null = null;
@@ -40,8 +42,8 @@ export class WeekSumsProvider {
     return this.database.dbCollections.timeinput;
   }
 
-  /** The per-week sums now (once read) and after every change; each delivery is a map of its own. */
-  get(): Observable<ReadonlyMap<string, WeekSums>> {
+  /** The per-week sums now (once read) and after every change; each delivery is a table of its own, never changed. */
+  get(): Observable<WeekSumsTable> {
     if (!this.started) this.start();
     return this.sums;
   }
@@ -49,13 +51,9 @@ export class WeekSumsProvider {
   /**
    * `weeks` with the week of entry `id` summed again with `entry` in place of its stored fields:
    * the running entry counted up to now. Only sums are kept in memory, so that one week is read
-   * again; the same map when the entry is not stored in that week.
+   * again; the same table when the entry is not stored in that week.
    */
-  async withEntry(
-    weeks: ReadonlyMap<string, WeekSums>,
-    id: string,
-    entry: WeekEntry,
-  ): Promise<ReadonlyMap<string, WeekSums>> {
+  async withEntry(weeks: WeekSumsTable, id: string, entry: WeekEntry): Promise<WeekSumsTable> {
     const { year, week } = entry;
     let records;
     try {
@@ -66,8 +64,10 @@ export class WeekSumsProvider {
       return weeks;
     }
     if (!records.some((record) => record.id === id)) return weeks;
-    const entries = records.map((record) => (record.id === id ? entry : toWeekEntry(record.fields)));
-    return new Map(weeks).set(weekKey(year, week), weekSumsOf(year, week, entries));
+    const counted = weeks.copy();
+    counted.clearWeek(year, week);
+    for (const record of records) counted.add(record.id === id ? entry : record.fields);
+    return counted;
   }
 
   private start(): void {
@@ -96,23 +96,36 @@ export class WeekSumsProvider {
       );
   }
 
-  /** Every week's sums, read a few years at a time, skipping the years without entries. */
+  /**
+   * Every week's sums, read a few years at a time, skipping the years without entries. Each record is
+   * added to its week's sums as it is read, one at a time, so no copy of it is made and none is kept.
+   */
   private async readAll(): Promise<void> {
-    const weeks = new Map<string, WeekSums>();
-    let year = FIRST_YEAR;
-    for (let read = 0; ; read++) {
-      // between reads the page gets its idle time, and with it the collection of what the last read left
+    const weeks = WeekSumsTable.empty();
+    let found = 0;
+    const add = (fields: Readonly<TimeInput>) => {
+      found++;
+      weeks.add(fields);
+    };
+    let year = await this.firstYearFrom(FIRST_YEAR);
+    for (let read = 0; year !== null; read++) {
+      // between reads the page gets its idle time, and a write waits for one read at most
       if (read > 0) await whenIdle(IDLE_BETWEEN_READS_MS);
-      const first = await this.collection.firstInRange(['year', 'week'], [year, 1], LAST);
-      if (!first) break;
-      const last = first.fields.year + YEARS_PER_READ - 1;
-      const records = await this.collection.findInRange(['year', 'week'], [first.fields.year, 1], [last, 53]);
-      for (const sums of sumsByWeek(records.map(({ fields }) => toWeekEntry(fields)))) {
-        weeks.set(weekKey(sums.year, sums.week), sums);
-      }
-      year = last + 1;
+      const last = year + YEARS_PER_READ - 1;
+      found = 0;
+      await this.collection.visitInRange(['year', 'week'], [year, 1], [last, 53], add);
+      year = found > 0 ? last + 1 : await this.firstYearFrom(last + 1);
     }
-    this.weeks = weeks;
+    // a copy takes no more room than the weeks need
+    this.weeks = weeks.copy();
+    this.published = false;
+  }
+
+  /** The year of the first entry from that year on; null when there is none. */
+  private async firstYearFrom(year: number): Promise<number | null> {
+    if (year > LAST[0]) return null;
+    const first = await this.collection.firstInRange(['year', 'week'], [year, 1], LAST);
+    return first ? first.fields.year : null;
   }
 
   /** Reads again the weeks changed since, until no change is left; one run at a time. */
@@ -130,20 +143,22 @@ export class WeekSumsProvider {
           await this.readAll();
           continue;
         }
-        const weeks = [...this.changed.entries()];
+        const weeks = [...this.changed.values()];
         this.changed.clear();
-        for (const [key, { year, week }] of weeks) {
-          const records = await this.collection.findInRange(['year', 'week'], [year, week], [year, week]);
-          if (records.length === 0) this.weeks.delete(key);
-          else
-            this.weeks.set(
-              key,
-              weekSumsOf(
-                year,
-                week,
-                records.map(({ fields }) => toWeekEntry(fields)),
-              ),
-            );
+        for (const { year, week } of weeks.values()) {
+          const entries: WeekEntry[] = [];
+          await this.collection.visitInRange(['year', 'week'], [year, week], [year, week], (fields) =>
+            entries.push(toWeekEntry(fields)),
+          );
+          if (this.published) {
+            this.weeks = this.weeks.copy();
+            this.published = false;
+          }
+          if (entries.length === 0) this.weeks.removeWeek(year, week);
+          else {
+            this.weeks.clearWeek(year, week);
+            for (const fields of entries) this.weeks.add(fields);
+          }
         }
       }
       this.publish();
@@ -154,18 +169,8 @@ export class WeekSumsProvider {
   }
 
   private publish(): void {
-    this.sums.next(new Map(this.weeks));
-  }
-}
-
-/** The sums of each week among entries in (year, week) order. */
-function* sumsByWeek(entries: readonly WeekEntry[]): Generator<WeekSums> {
-  let start = 0;
-  for (let i = 1; i <= entries.length; i++) {
-    const first = entries[start];
-    if (i < entries.length && entries[i].year === first.year && entries[i].week === first.week) continue;
-    if (first) yield weekSumsOf(first.year, first.week, entries.slice(start, i));
-    start = i;
+    this.published = true;
+    this.sums.next(this.weeks);
   }
 }
 
