@@ -27,8 +27,6 @@ import {
   add,
   arrowBack,
   arrowForward,
-  chatbubble,
-  chatbubbleOutline,
   downloadOutline,
   ellipsisVertical,
   locate,
@@ -189,8 +187,6 @@ export class TimeInputPage {
       locate,
       arrowBack,
       arrowForward,
-      chatbubble,
-      chatbubbleOutline,
       add,
       ellipsisVertical,
     });
@@ -199,6 +195,7 @@ export class TimeInputPage {
     toObservable(this.dateProvider.selectedWeek)
       .pipe(
         switchMap(({ year, week }) => {
+          // asked for here only, whatever moved the week: a second request would only be warned about
           this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
           const weekDays = weekDaysOf(year, week);
           const live = this.timeInputProvider.getByYearAndWeek(year, week).pipe(
@@ -206,7 +203,8 @@ export class TimeInputPage {
             map((list) => ({ weekDays, list })),
           );
           // A week read ahead is drawn at once. Its live query, which follows with the same entries,
-          // is opened once that frame is out: setting it up in the tap's task would delay the frame.
+          // is opened once that frame is out and the page idle: setting it up sooner would delay the frame,
+          // or the next tap.
           const ahead = this.readAhead.peek(year, week);
           return ahead
             ? concat(of({ weekDays, list: ahead }), afterPaint(this.pendingTasks).pipe(switchMap(() => live)))
@@ -222,17 +220,14 @@ export class TimeInputPage {
   }
 
   protected goToCurrentWeek(): void {
-    this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
     this.dateProvider.today();
   }
 
   protected goToPreviousWeek(): void {
-    this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
     this.dateProvider.previous();
   }
 
   protected goToNextWeek(): void {
-    this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
     this.dateProvider.next();
   }
 
