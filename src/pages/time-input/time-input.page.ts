@@ -23,15 +23,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { SyncStatusComponent } from '../../components/sync-status/sync-status.component';
 import { SyncProgressComponent } from '../../components/sync-progress/sync-progress.component';
-import {
-  add,
-  arrowBack,
-  arrowForward,
-  downloadOutline,
-  ellipsisVertical,
-  locate,
-  statsChart,
-} from 'ionicons/icons';
+import { add, arrowBack, arrowForward, downloadOutline, ellipsisVertical, locate, statsChart } from 'ionicons/icons';
 import { concat, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
 import { ExportProvider } from '../../providers/export/export.provider';
 import { BalanceBadgeComponent } from '../../components/balance-badge/balance-badge.component';
