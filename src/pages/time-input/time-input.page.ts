@@ -187,7 +187,6 @@ export class TimeInputPage {
     toObservable(this.dateProvider.selectedWeek)
       .pipe(
         switchMap(({ year, week }) => {
-          // asked for here only, whatever moved the week: a second request would only be warned about
           this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
           const weekDays = weekDaysOf(year, week);
           const live = this.timeInputProvider.getByYearAndWeek(year, week).pipe(
@@ -212,14 +211,17 @@ export class TimeInputPage {
   }
 
   protected goToCurrentWeek(): void {
+    this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
     this.dateProvider.today();
   }
 
   protected goToPreviousWeek(): void {
+    this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
     this.dateProvider.previous();
   }
 
   protected goToNextWeek(): void {
+    this.userInterface.showLoading(this.translate.getByKeySync('LOADING'));
     this.dateProvider.next();
   }
 
