@@ -165,7 +165,7 @@ test.describe('week calendar', () => {
     await addEntry(page, 'Wednesday');
     const line = entry(dayRow(page, 'Wednesday'));
     const icon = line.commentIcon;
-    await expect(icon).toHaveJSProperty('name', 'chatbubble-outline');
+    await expect(icon).toHaveAttribute('data-icon', 'chatbubble-outline');
 
     await line.comment.click();
     const dialog = page.getByRole('alertdialog', { name: 'Comentaire' });
@@ -177,7 +177,7 @@ test.describe('week calendar', () => {
     await dialog.getByRole('button', { name: 'Sauvgarder' }).click();
     await expect(dialog).toBeHidden();
     await expect(line.comment).toHaveAccessibleName('Edit the comment of the ATW entry on Wednesday');
-    await expect(icon).toHaveJSProperty('name', 'chatbubble');
+    await expect(icon).toHaveAttribute('data-icon', 'chatbubble');
     await expect.poll(async () => (await storedTimeInputs(page))[0]?.comment).toBe('<b>doctor</b> at 9');
 
     // the dialog opens on the comment as typed, as text; Annuler keeps it
@@ -185,13 +185,13 @@ test.describe('week calendar', () => {
     await expect(field).toHaveValue('<b>doctor</b> at 9');
     await dialog.getByRole('button', { name: 'Annuler' }).click();
     await expect(dialog).toBeHidden();
-    await expect(icon).toHaveJSProperty('name', 'chatbubble');
+    await expect(icon).toHaveAttribute('data-icon', 'chatbubble');
 
     await line.comment.click();
     await expect(dialog).toBeFocused();
     await field.fill('    ');
     await dialog.getByRole('button', { name: 'Sauvgarder' }).click();
-    await expect(icon).toHaveJSProperty('name', 'chatbubble-outline');
+    await expect(icon).toHaveAttribute('data-icon', 'chatbubble-outline');
     await expect(line.comment).toHaveAccessibleName('Add a comment to the ATW entry on Wednesday');
     await expect.poll(async () => (await storedTimeInputs(page))[0]?.comment).toBe('');
   });

@@ -22,7 +22,8 @@ export function entry(row: Locator, n = 0) {
   return {
     item,
     comment: item.getByRole('button', { name: /comment/i }),
-    commentIcon: item.locator('ion-icon').first(),
+    /** The comment button's drawing, named by `data-icon`: chatbubble, or chatbubble-outline without a comment. */
+    commentIcon: item.getByRole('button', { name: /comment/i }).locator('svg'),
     type: item.getByRole('button', { name: /change the event/ }),
     start: item.getByRole('button', { name: /^Start/ }),
     end: item.getByRole('button', { name: /^End/ }),

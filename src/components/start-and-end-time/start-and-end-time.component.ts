@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { ClockTime } from '../../calendar/clock-time';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { TimeRange, withoutImpossibleTimes } from '../../calendar/time-range';
 import { isUnsetTime, PickOutcome, pickEnd, pickStart, shownTime } from './time-range-rules';
 
-/** One of the two buttons, as the template draws it. */
+/** One of the two buttons, as the template draws it: what it shows, and its name for screen readers. */
 interface TimeButton {
   text: string;
   unset: boolean;
+  label: string;
 }
 
 /**
@@ -17,13 +18,13 @@ interface TimeButton {
  */
 @Component({
   selector: 'app-start-and-end-time',
-  imports: [TranslatePipe],
   templateUrl: './start-and-end-time.component.html',
   styleUrl: './start-and-end-time.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StartAndEndTimeComponent {
   private readonly userInterface = inject(UserInterfaceProvider);
+  private readonly translate = inject(TranslateService);
 
   readonly beginHour = input.required<number>();
   readonly beginMinute = input.required<number>();
@@ -36,8 +37,23 @@ export class StartAndEndTimeComponent {
   /** Our own copy: an accepted pick shows at once, and new inputs from the parent replace it. */
   private readonly range = linkedSignal<TimeRange>(() => this.parentRange());
 
-  protected readonly start = computed<TimeButton>(() => timeButton(this.range().beginHour, this.range().beginMinute));
-  protected readonly end = computed<TimeButton>(() => timeButton(this.range().endHour, this.range().endMinute));
+  // Looked up here rather than by a pipe per binding: a calendar week draws dozens of these, and a
+  // move between weeks rebuilds or redraws them all. The lookups read the text service's signals,
+  // so a language switch redraws them.
+  protected readonly start = computed<TimeButton>(() =>
+    this.timeButton(this.range().beginHour, this.range().beginMinute, 'A11Y_START_TIME', 'A11Y_START_TIME_UNSET'),
+  );
+  protected readonly end = computed<TimeButton>(() =>
+    this.timeButton(this.range().endHour, this.range().endMinute, 'A11Y_END_TIME', 'A11Y_END_TIME_UNSET'),
+  );
+
+  /** `key` names the set time, `unsetKey` says there is none. */
+  private timeButton(hour: number, minute: number, key: string, unsetKey: string): TimeButton {
+    const text = shownTime(hour, minute);
+    const unset = isUnsetTime(hour);
+    const label = String(unset ? this.translate.instant(unsetKey) : this.translate.instant(key, { itemName: text }));
+    return { text, unset, label };
+  }
 
   /** Shows the parent's values again, dropping an accepted pick the parent could not keep. */
   reset(): void {
@@ -95,10 +111,6 @@ export class StartAndEndTimeComponent {
     this.range.set(outcome.range);
     this.change.emit({ ...outcome.range });
   }
-}
-
-function timeButton(hour: number, minute: number): TimeButton {
-  return { text: shownTime(hour, minute), unset: isUnsetTime(hour) };
 }
 
 /** The time shown, or the time of day when there is none. */

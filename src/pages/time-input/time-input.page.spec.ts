@@ -216,7 +216,7 @@ describe('TimeInputPage', () => {
   it('keeps no comment when the store refuses it, and saves it trimmed otherwise', async () => {
     const { host, alerts, storedEntries, tap, addOnMonday, button, settle } = await open();
     await addOnMonday();
-    const icon = () => host.querySelector<HTMLIonIconElement>('[role="listitem"] ion-icon')?.name;
+    const icon = () => host.querySelector('[role="listitem"] svg[data-icon]')?.getAttribute('data-icon');
     refuseNextSave(new Error('store refused'));
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 

@@ -23,17 +23,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { SyncStatusComponent } from '../../components/sync-status/sync-status.component';
 import { SyncProgressComponent } from '../../components/sync-progress/sync-progress.component';
-import {
-  add,
-  arrowBack,
-  arrowForward,
-  chatbubble,
-  chatbubbleOutline,
-  downloadOutline,
-  ellipsisVertical,
-  locate,
-  statsChart,
-} from 'ionicons/icons';
+import { add, arrowBack, arrowForward, downloadOutline, ellipsisVertical, locate, statsChart } from 'ionicons/icons';
 import { concat, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
 import { ExportProvider } from '../../providers/export/export.provider';
 import { BalanceBadgeComponent } from '../../components/balance-badge/balance-badge.component';
@@ -189,8 +179,6 @@ export class TimeInputPage {
       locate,
       arrowBack,
       arrowForward,
-      chatbubble,
-      chatbubbleOutline,
       add,
       ellipsisVertical,
     });
@@ -206,7 +194,8 @@ export class TimeInputPage {
             map((list) => ({ weekDays, list })),
           );
           // A week read ahead is drawn at once. Its live query, which follows with the same entries,
-          // is opened once that frame is out: setting it up in the tap's task would delay the frame.
+          // is opened once that frame is out and the page idle: setting it up sooner would delay the frame,
+          // or the next tap.
           const ahead = this.readAhead.peek(year, week);
           return ahead
             ? concat(of({ weekDays, list: ahead }), afterPaint(this.pendingTasks).pipe(switchMap(() => live)))

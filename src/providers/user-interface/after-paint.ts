@@ -2,25 +2,36 @@
 import { type PendingTasks } from '@angular/core';
 import { Observable } from 'rxjs';
 
+/** How long work put after the frame waits for an idle moment at most. */
+const IDLE_WAIT_MS = 200;
+
 /**
- * Emits once, in the first task after the next frame has been painted: work that can wait, put
- * there, does not hold that frame back. Until then the app counts as busy in `pending`, so
- * whatever waits for it to be stable also waits for that work.
+ * Emits once the next frame has been painted and the main thread is idle: work that can wait,
+ * put there, holds back neither that frame nor the input and frames that follow it at once.
+ * Until then the app counts as busy in `pending`, so whatever waits for it to be stable also
+ * waits for that work.
  */
 export function afterPaint(pending: PendingTasks): Observable<void> {
   return new Observable<void>((subscriber) => {
     const done = pending.add();
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const emit = () => {
+      subscriber.next();
+      subscriber.complete();
+    };
+    let cancelLater = () => undefined as void;
     const frame = requestAnimationFrame(() => {
-      // a task queued from the frame's callback runs once the frame is out
-      timer = setTimeout(() => {
-        subscriber.next();
-        subscriber.complete();
-      });
+      // Safari has no requestIdleCallback: a task queued from the frame's callback runs once the frame is out
+      if (typeof requestIdleCallback === 'function') {
+        const idle = requestIdleCallback(emit, { timeout: IDLE_WAIT_MS });
+        cancelLater = () => cancelIdleCallback(idle);
+      } else {
+        const timer = setTimeout(emit);
+        cancelLater = () => clearTimeout(timer);
+      }
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelLater();
       done();
     };
   });
