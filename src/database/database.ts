@@ -43,7 +43,7 @@ export class Database {
     return this.opening;
   }
 
-  /** The opening main.ts began on the app's own storage, else a new one. */
+  /** The opening main.ts began on the app's own storage, else a new one; the store's code is loaded apart. */
   private async openOnStorage(): Promise<LocalStore> {
     const onMigration = (progress: MigrationProgress) => this.migrationSignal.set(progress);
     const early = this.storage === null ? takeEarlyOpening() : null;

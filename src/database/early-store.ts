@@ -1,7 +1,6 @@
 import { STORE_COLLECTIONS, STORE_NAME } from './app-store';
 import type { MigrationProgress } from './rxdb/migrate-collection';
 import type { LocalStore } from './rxdb/open-store';
-import { defaultStoreStorage, openStore } from './rxdb/store-code';
 import { reportStoreLoss } from './store/store-loss';
 
 /** An opening of the app's store begun before the framework started. */
@@ -14,17 +13,17 @@ export interface EarlyOpening {
 let early: EarlyOpening | null = null;
 
 /**
- * Called first thing by main.ts: opens the store on the default storage while Angular starts.
- * The start-up chain still waits for the store at the same step; the opening has just begun sooner.
+ * Called first thing by main.ts: fetches the store's code and opens the store on the default
+ * storage while Angular starts. The start-up chain still waits for the store at the same step;
+ * the opening has just begun sooner.
  */
 export function openStoreEarly(): void {
-  // the browser opens the site's IndexedDB files at the first request to it (tens to hundreds of
-  // ms, more for a larger store); open-store-files.js asks first, this is for a page without it
+  // the browser opens the site's IndexedDB files at the first request to it, which takes from
+  // tens to hundreds of ms, more for a larger store: asked now, that runs while the store's code loads
   globalThis.indexedDB?.databases?.().catch(() => undefined);
   let latest: MigrationProgress | null = null;
   let listener: ((progress: MigrationProgress) => void) | null = null;
-  // in an async function, so that a failure while setting up is the opening's failure too
-  const store = (async () =>
+  const store = import('./rxdb/store-code').then(({ defaultStoreStorage, openStore }) =>
     openStore(
       STORE_NAME,
       defaultStoreStorage(reportStoreLoss),
@@ -34,7 +33,8 @@ export function openStoreEarly(): void {
         listener?.(progress);
       },
       reportStoreLoss,
-    ))();
+    ),
+  );
   // a failure is reported by the start-up chain when it takes the opening, not as an unhandled rejection
   store.catch(() => undefined);
   early = {
