@@ -21,6 +21,18 @@ export async function runLighthouse(root, label) {
       fcp: audit('first-contentful-paint'),
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+      speedIndex: audit('speed-index'),
+      // the main thread's tasks over 50 ms as Lighthouse saw them (unthrottled), with the script behind each
+      longTasks: (lhr.audits['long-tasks']?.details?.items ?? []).map((item) => ({
+        url: item.url,
+        start: item.startTime,
+        ms: item.duration,
+      })),
+      layoutShifts: (lhr.audits['layout-shifts']?.details?.items ?? []).map((item) => ({
+        node: item.node?.snippet ?? null,
+        score: item.score,
+      })),
       lcpElement:
         lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? null,
       unusedJs: {

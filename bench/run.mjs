@@ -420,7 +420,19 @@ function report(all, minimal, migration, bundle, lighthouse, load) {
     const secs = (v) => (typeof v === 'number' ? `${(v / 1000).toFixed(2)} s` : 'n/a');
     console.log(
       table(
-        ['build', 'performance', 'accessibility', 'best practices', 'SEO', 'FCP', 'LCP', 'TBT', 'unused JS'],
+        [
+          'build',
+          'performance',
+          'accessibility',
+          'best practices',
+          'SEO',
+          'FCP',
+          'LCP',
+          'SI',
+          'TBT',
+          'CLS',
+          'unused JS',
+        ],
         lighthouse.map((l) => [
           l.label,
           score(l.scores.performance),
@@ -429,7 +441,9 @@ function report(all, minimal, migration, bundle, lighthouse, load) {
           score(l.scores.seo),
           secs(l.fcp),
           secs(l.lcp),
+          secs(l.speedIndex),
           typeof l.tbt === 'number' ? `${l.tbt.toFixed(0)} ms` : 'n/a',
+          typeof l.cls === 'number' ? l.cls.toFixed(3) : 'n/a',
           `${kib(l.unusedJs.bytes)} (${l.unusedJs.over20k.map((c) => `${c.url.split('/').pop()} ${kib(c.bytes)}`).join(', ') || 'no chunk above 20 KiB'})`,
         ]),
       ),

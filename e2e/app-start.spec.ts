@@ -20,3 +20,34 @@ test('a start in the browser logs no warning: the missing banner is one info lin
   const warnings = lines.filter((line) => line.type === 'warning' && !line.text.includes('RxDB Open Core'));
   expect(warnings).toEqual([]);
 });
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 412, height: 823 } });
+
+  test("the first screen keeps its layout while the week's figures and the balance come in", async ({ page }) => {
+    await page.addInitScript(() => {
+      const shifts: { value: number; moved: string[] }[] = [];
+      (window as unknown as { shifts: typeof shifts }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as {
+          value: number;
+          sources: { node: Node | null }[];
+        }[]) {
+          const moved = entry.sources.map((source) => (source.node as Element | null)?.outerHTML?.slice(0, 60) ?? '?');
+          shifts.push({ value: entry.value, moved });
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: /^Balance / })).toBeVisible();
+    await expect(page.getByRole('group', { name: /^Monday / })).toContainText('7h30');
+    // a frame after the last change, for its shifts to be reported
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
+    const shifts = await page.evaluate(() => (window as unknown as { shifts: { value: number }[] }).shifts);
+    // Lighthouse counts 0.1 as the edge of "good"; a header that gains a line scores about 0.12 alone
+    expect(
+      shifts.reduce((sum, shift) => sum + shift.value, 0),
+      JSON.stringify(shifts),
+    ).toBeLessThan(0.02);
+  });
+});

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -33,12 +34,20 @@ test.describe('a new version', () => {
     await page.getByRole('button', { name: 'Add an entry on Monday' }).click();
     await waitUntilKeptOffline(page);
 
-    // published: the worker's manifest changes, so its hash does
+    // published: a new index.html, and the worker's manifest with its hash, so the manifest's own hash changes
+    const indexPath = join(folder, 'index.html');
+    const index = readFileSync(indexPath, 'utf8').replace('<head>', '<head><meta name="published" content="next" />');
+    writeFileSync(indexPath, index);
     const manifestPath = join(folder, 'ngsw.json');
     const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
-    writeFileSync(manifestPath, JSON.stringify({ ...manifest, appData: { published: 'next' } }));
+    const hashTable = { ...manifest.hashTable, '/index.html': createHash('sha1').update(index).digest('hex') };
+    writeFileSync(manifestPath, JSON.stringify({ ...manifest, hashTable, appData: { published: 'next' } }));
+    const published = page.locator('meta[name="published"]');
 
     await page.reload();
+    // the worker still gives the version the page had until the user takes the new one
+    await expect(page.getByRole('group', { name: /^Monday / }).getByRole('listitem')).toHaveCount(1);
+    await expect(published).toHaveCount(0);
     await page.getByRole('button', { name: /^Add a comment/ }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Comentaire' });
     // shown once it has the focus: typing before that would be lost
@@ -56,6 +65,7 @@ test.describe('a new version', () => {
     await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Reload' }).click()]);
     expect(await page.evaluate(() => (window as unknown as { beforeUpdate?: boolean }).beforeUpdate)).toBeUndefined();
     await expect(page.getByRole('group', { name: /^Monday / }).getByRole('listitem')).toHaveCount(1);
+    await expect(published).toHaveCount(1);
     const state = await page.evaluate(async () => (await fetch('/ngsw/state')).text());
     expect(state).toContain('Driver state: NORMAL');
   });

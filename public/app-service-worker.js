@@ -1,8 +1,18 @@
-// The app's service worker: Angular's, with one route the browser follows without it. The app's
-// scripts and styles are named after their content, so the copy the worker keeps of a file is the
-// file: the browser takes it straight from the worker's cache (the network when it is not there),
-// without a round trip through the worker for each of the files a start loads. Navigations, the
-// update checks and everything else stay with Angular's worker.
+// The app's service worker: Angular's, with two shortcuts for a start.
+//
+// Scripts and styles: they are named after their content, so the copy the worker keeps of a file is
+// the file. One route the browser follows without the worker takes them straight from the worker's
+// cache (the network when it is not there), without a round trip through the worker for each of the
+// files a start loads.
+//
+// Navigations: Angular's worker answers its first request only once it has started up, and on
+// localhost that start-up first looks up every file it keeps, one after the other (a few hundred ms
+// for this app's files). The page itself does not need that: a navigation is answered with the
+// index.html of the worker's latest version straight from its cache, the one Angular's worker gives
+// every navigation while it works normally. Angular's worker still handles each navigation (its
+// answer is dropped), so it assigns the page its version, starts up and checks for updates as before.
+// Anything missing from the cache, and a navigation Angular's worker leaves alone, get its own answer.
+// Everything else stays with Angular's worker.
 self.addEventListener('install', (event) => {
   // browsers without static routes go through the worker as before
   if (typeof event.addRoutes !== 'function') return;
@@ -16,4 +26,66 @@ self.addEventListener('install', (event) => {
   );
 });
 
-importScripts('./ngsw-worker.js');
+const scope = new URL(self.registration.scope);
+// the names Angular's worker gives its caches and its control table's entries
+const cachePrefix = `ngsw:${scope.pathname}`;
+const latestKey = new Request('/latest');
+const indexUrl = new URL('index.html', scope).href;
+
+/** As Angular's worker tells navigations by default: no file extension, no "__" in the path. */
+function isAppNavigation(request) {
+  if (request.mode !== 'navigate' || request.method !== 'GET') return false;
+  const path = new URL(request.url).pathname;
+  return !path.includes('__') && !(path.split('/').pop() ?? '').includes('.');
+}
+
+/** The latest version's index.html as Angular's worker keeps it, or null. */
+async function latestIndex() {
+  const control = await caches.open(`${cachePrefix}:db:control`);
+  const latest = await control.match(latestKey);
+  if (!latest) return null;
+  const { latest: hash } = await latest.json();
+  if (typeof hash !== 'string') return null;
+  const app = await caches.open(`${cachePrefix}:${hash}:assets:app:cache`);
+  return (await app.match(indexUrl)) ?? null;
+}
+
+/** Angular's worker's fetch handler, called with a stand-in event that hands back its answer. */
+function askAngular(handle, event) {
+  let answer = null;
+  handle({
+    request: event.request,
+    clientId: event.clientId,
+    resultingClientId: event.resultingClientId,
+    respondWith: (response) => (answer = Promise.resolve(response)),
+    waitUntil: (work) => event.waitUntil(work),
+  });
+  return answer;
+}
+
+// Angular's worker registers its own fetch handler; it is kept here and called from ours
+let angularFetch = null;
+const addEventListener = self.addEventListener;
+self.addEventListener = function (type, listener, options) {
+  if (type === 'fetch' && angularFetch === null) angularFetch = listener;
+  else addEventListener.call(this, type, listener, options);
+};
+try {
+  importScripts('./ngsw-worker.js');
+} finally {
+  self.addEventListener = addEventListener;
+}
+
+self.addEventListener('fetch', (event) => {
+  if (!angularFetch) return;
+  if (!isAppNavigation(event.request)) return angularFetch(event);
+  const angular = askAngular(angularFetch, event);
+  // left to the network by Angular's worker: so it stays
+  if (!angular) return;
+  event.waitUntil(angular.catch(() => undefined));
+  event.respondWith(
+    latestIndex()
+      .catch(() => null)
+      .then((cached) => cached ?? angular),
+  );
+});

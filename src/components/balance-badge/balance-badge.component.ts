@@ -29,6 +29,11 @@ import { isoWeekDate } from '../../calendar/week-date';
         <!-- the space makes the visible text "Balance -2h30", which the name begins with, for voice control -->
         <span class="label">{{ 'BALANCE' | translate }}</span>{{ ' ' }}<span class="value">{{ shown.text }}</span>
       </ion-button>
+    } @else {
+      <!-- its room kept while the full read goes on, so the header is laid out once -->
+      <span class="balance room" aria-hidden="true">
+        <span class="label">{{ 'BALANCE' | translate }}</span>{{ ' ' }}<span class="room-value">-0h00</span>
+      </span>
     }
   `,
   styles: `
@@ -43,6 +48,14 @@ import { isoWeekDate } from '../../calendar/week-date';
       margin: 0;
       text-transform: none;
       letter-spacing: normal;
+    }
+    .room {
+      display: inline-flex;
+      align-items: center;
+      padding-inline: 12px;
+      visibility: hidden;
+      font-size: 14px;
+      font-weight: 500;
     }
     .label {
       color: var(--ion-text-color);

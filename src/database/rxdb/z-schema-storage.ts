@@ -7,62 +7,16 @@ import {
   type RxStorage,
   type RxStorageInstanceCreationParams,
   type RxStorageWriteErrorValidation,
-  type RxValidationError,
 } from 'rxdb';
-import { ZSchemaClass } from 'rxdb/plugins/validate-z-schema';
+import type { CompiledValidator } from './z-schema-validator';
 
 /**
- * One validator for all the store's schemas. Given a schema object, z-schema copies, compiles
- * and checks that schema again on every call (about 0.4 ms a record); a schema registered once
- * under an id is compiled once, and a record then takes about 0.02 ms. A list checked in one
- * call costs about half that again per record, as z-schema still walks the schema on each call.
- * Same validator, same rules, no code generated at run time.
+ * The validator's code (z-schema and its helpers, about half of the store's code) is loaded apart:
+ * nothing is written before the first screen, so it is fetched once the app is idle, or by the
+ * first write if that comes sooner. Every build checks every write all the same.
  */
-const validator = ZSchemaClass.create({ strictMode: false });
-let registered = 0;
-
-type ValidationDetail = { title?: string; description?: string; message?: string; path?: string };
-type Outcome = { valid: boolean; err?: { details?: ValidationDetail[] }; error?: { details?: ValidationDetail[] } };
-
-/** Checks of records against one schema: each record's faults, and whether a whole list is free of any. */
-export interface CompiledValidator {
-  (record: unknown): RxValidationError[];
-  allValid(records: readonly unknown[]): boolean;
-}
-
-/** A check of records against `schema`, which is compiled here once. */
-export function compiledValidator(schema: RxJsonSchema<unknown>): CompiledValidator {
-  const id = `timesheet-schema-${++registered}`;
-  // the copy carries the id; the store's schema object stays as it is
-  validator.validateSchema({ ...structuredClone(schema), id } as object);
-  validator.validateSchema({ id: `${id}-list`, type: 'array', items: { $ref: id } } as object);
-  const check = (record: unknown): RxValidationError[] => {
-    const outcome = validator.validateSafe(record, id) as Outcome;
-    if (outcome.valid) return [];
-    const details = outcome.error?.details ?? outcome.err?.details ?? [];
-    // the fields RxDB's own z-schema validator reports, and the two its type names
-    return details.map(({ title, description, message = '', path = '' }) => ({
-      field: path,
-      message,
-      title,
-      description,
-      path,
-    }));
-  };
-  return Object.assign(check, {
-    allValid: (records: readonly unknown[]) => (validator.validateSafe(records, `${id}-list`) as Outcome).valid,
-  });
-}
-
-/** Each schema is compiled once for the page, whichever storage or store uses it. */
-const validators = new Map<string, CompiledValidator>();
-
-function validatorOf(schema: RxJsonSchema<unknown>): CompiledValidator {
-  const key = JSON.stringify(schema);
-  let found = validators.get(key);
-  if (!found) validators.set(key, (found = compiledValidator(schema)));
-  return found;
-}
+let validatorCode: Promise<typeof import('./z-schema-validator')> | null = null;
+const loadValidatorCode = () => (validatorCode ??= import('./z-schema-validator'));
 
 /**
  * Wraps a storage so that every write is checked against its collection's schema first, except
@@ -87,11 +41,12 @@ export function validatedStorage<I, O>({ storage }: { storage: RxStorage<I, O> }
       const primaryPath = getPrimaryFieldOfPrimaryKey(params.schema.primaryKey);
       const schema = params.schema as RxJsonSchema<unknown>;
       let compiled: CompiledValidator | undefined;
-      // compiled while the app is idle rather than on the first write
-      requestIdleCallbackIfAvailable(() => (compiled ??= validatorOf(schema)));
+      const compile = async () => (compiled ??= (await loadValidatorCode()).validatorOf(schema));
+      // loaded and compiled while the app is idle rather than on the first write
+      requestIdleCallbackIfAvailable(() => void compile().catch(() => undefined));
       const write = instance.bulkWrite.bind(instance);
       instance.bulkWrite = async (rows, context) => {
-        const validate = (compiled ??= validatorOf(schema));
+        const validate = compiled ?? (await compile());
         const checked = rows.filter((row) => row.document._deleted !== true);
         if (validate.allValid(checked.map((row) => row.document))) return write(rows, context);
         const refused: RxStorageWriteErrorValidation<T>[] = [];

@@ -2,7 +2,6 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ClockTime } from '../../calendar/clock-time';
 import { TimePicker, TimePickerOptions } from '../time-picker';
-import { CONFIRM_ROLE, TIME_PICKER_OPTIONS, TimePickerDialogComponent } from './time-picker-dialog.component';
 
 /** A time dialog for browsers. Cancel, Escape and a tap beside the dialog all reject. */
 @Injectable()
@@ -11,6 +10,9 @@ export class WebTimePicker implements TimePicker {
   private readonly injector = inject(Injector);
 
   async pick(options: TimePickerOptions): Promise<ClockTime> {
+    // the dialog's code (with Angular's forms) is not needed by the first screen
+    const { CONFIRM_ROLE, TIME_PICKER_OPTIONS, TimePickerDialogComponent } =
+      await import('./time-picker-dialog.component');
     const modal = await this.modalController.create({
       component: TimePickerDialogComponent,
       injector: Injector.create({

@@ -14,7 +14,6 @@ import type { StoreSync } from '../../database/rxdb/sync/store-sync';
 import { SyncConnection } from '../../database/sync/sync-connection';
 import { SyncState } from '../../database/sync/sync-state';
 import { SecretStore } from '../../platform/secret-store';
-import { BackupProvider } from '../backup/backup.provider';
 import { TranslateProvider } from '../translate/translate.provider';
 import { UserInterfaceProvider } from '../user-interface/user-interface.provider';
 import {
@@ -125,6 +124,8 @@ export class SyncProvider {
 
   /** Turns sync on with the server's data only: this device's is kept as the safety copy first. */
   async enableWithServerData(): Promise<void> {
+    // the backup's code (and the validator's for reading it) is loaded only here, not with the first screen
+    const { BackupProvider } = await import('../backup/backup.provider');
     await this.injector.get(BackupProvider).keepSafetyCopy();
     await this.database.db?.forgetAll();
     this.store({ ...this.settings(), enabled: true, round: newSyncRound() });
