@@ -13,7 +13,7 @@
 // Called by run.mjs; `node bench/backup.mjs` runs it alone against an existing build.
 //
 // Environment (optional): BENCH_BACKUP_SIZES ("1000,50000"), BENCH_BACKUP_RUNS (3).
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -43,7 +43,8 @@ async function measureRun({ userDataDir, appUrl, en, size }) {
     const count = JSON.parse(text).header.collections.timeinput.count;
     if (count !== size) throw new Error(`the backup holds ${count} entries, the store ${size}`);
 
-    const file = { name: download.suggestedFilename(), text };
+    const file = { path: `${userDataDir}-${download.suggestedFilename()}`, text };
+    writeFileSync(file.path, text);
     // over the same store: the file matches what is stored, little is written
     const same = await restore(page, en, size, file);
     if (errors.length) throw new Error(`errors in the page:\n${errors.join('\n')}`);
@@ -148,11 +149,8 @@ async function restore(page, en, size, file) {
   await page.evaluate(watchResponsiveness);
   const checkStart = Date.now();
   const checkAt = await pageNow(page);
-  await page.getByLabel(en.RESTORE_PICK).setInputFiles({
-    name: file.name,
-    mimeType: 'application/json',
-    buffer: Buffer.from(file.text, 'utf8'),
-  });
+  // by path: a buffer would be turned into a file by a script in the page, a long task of its own
+  await page.getByLabel(en.RESTORE_PICK).setInputFiles(file.path);
   const summary = page.getByRole('alertdialog', { name: en.RESTORE_SUMMARY_TITLE });
   await summary.waitFor({ timeout: TIMEOUT });
   const checkMs = Date.now() - checkStart;
@@ -209,18 +207,26 @@ function watchResponsiveness() {
 }
 
 /**
- * Between `from` and `to` (page time): the long tasks' count and longest, and the longest time the
- * progress bar went without moving, counted from `from` to its first move and from its last to
- * the moment it went away (the restore's end).
+ * Between `from` and `to` (page time): the long tasks' count and longest; the time until the
+ * progress bar showed (the confirmation closing first); and the longest time it went without
+ * moving, from its first showing to the moment it went away (the restore's end).
  */
 function responsiveness({ longTasks, moves }, from, to) {
   const tasks = longTasks.filter(({ start }) => start >= from && start < to).map(({ duration }) => duration);
-  const times = [from, ...moves.filter(({ at }) => at > from && at <= to).map(({ at }) => at)];
-  const hidden = moves.findLast(({ at, shown }) => at > from && at <= to && shown === null);
-  if (!hidden) times.push(to);
+  const inside = moves.filter(({ at }) => at > from && at <= to);
+  const first = inside.findIndex(({ shown }) => shown !== null);
+  const last = inside.findLastIndex(({ shown }) => shown === null);
+  const times = first < 0 ? [from, to] : inside.slice(first, last > first ? last + 1 : undefined).map(({ at }) => at);
+  if (first >= 0 && last <= first) times.push(to);
   let longestGap = 0;
   for (let i = 1; i < times.length; i++) longestGap = Math.max(longestGap, times[i] - times[i - 1]);
-  return { longTasks: tasks.length, longestTask: Math.max(0, ...tasks), longestGap, moves: times.length - 1 };
+  return {
+    longTasks: tasks.length,
+    longestTask: Math.max(0, ...tasks),
+    barShownAfter: first < 0 ? to - from : inside[first].at - from,
+    longestGap,
+    moves: times.length - 1,
+  };
 }
 
 /** Seeds each size once, then measures `runs` backups and restores on it; returns the figures by size. */
@@ -237,6 +243,7 @@ export async function benchBackup({ appUrl, seedScript, sizes, runs }) {
         const result = await measureRun({ userDataDir, appUrl, en, size });
         result.floor = await floors({ appUrl, en, file: result.file });
         result.empty = await restoreOnEmptyStore({ appUrl, en, size, file: result.file });
+        rmSync(result.file.path, { force: true });
         delete result.file;
         results.push(result);
         const { check, replace } = result.empty;
@@ -286,6 +293,7 @@ function responsivenessFigures(prefix, restores) {
     [`${prefix}LongTasks`]: figure('replace', 'longTasks'),
     [`${prefix}LongestTask`]: figure('replace', 'longestTask'),
     [`${prefix}LongestGap`]: figure('replace', 'longestGap'),
+    [`${prefix}BarShownAfter`]: figure('replace', 'barShownAfter'),
   };
 }
 
@@ -310,6 +318,7 @@ export function reportBackup(figures) {
       ['empty store, check: longest task (goal 100)', ...figures.map((f) => cell(f.emptyCheckLongestTask))],
       ['empty store, replace: long tasks (> 50 ms)', ...figures.map((f) => cell(f.emptyLongTasks))],
       ['empty store, replace: longest task (goal 100)', ...figures.map((f) => cell(f.emptyLongestTask))],
+      ['empty store, replace: Replace → progress bar shown', ...figures.map((f) => cell(f.emptyBarShownAfter))],
       ['empty store, replace: longest progress gap (goal 250)', ...figures.map((f) => cell(f.emptyLongestGap))],
       ['same data, check: longest task (goal 100)', ...figures.map((f) => cell(f.sameCheckLongestTask))],
       ['same data, replace: longest task (goal 100)', ...figures.map((f) => cell(f.sameLongestTask))],
