@@ -150,7 +150,7 @@ describe('replaceAllRows', () => {
     }
   });
 
-  it.each([300, 2600, 4100])(
+  it.each([700, 2600, 4100])(
     'puts the previous records back when insert %i of many fails, with the next write under way',
     async (n) => {
       const before = await readAllRows(collections);

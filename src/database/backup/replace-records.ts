@@ -18,11 +18,12 @@ export type ReplaceHold = (stage: Extract<RestoreStage, 'removals' | 'inserts'>)
 
 /**
  * Records per write. The main thread's share of a write (the store's checks and bookkeeping, then
- * the database copying each record) grows with its size: 2 000 made tasks of 150 ms and more,
- * which froze the screen and its progress bar; 500 keep each well under 50 ms here, and the
- * writes' count costs little next to the database's own work on the records.
+ * IndexedDB copying each record) grows with its size: 2 000 made tasks of 150-200 ms, which froze
+ * the screen and its progress bar; 500 keep them near 50 ms here. Each write also costs something
+ * of its own (its transaction, its change events, the bar drawn again): at 50 000 entries, writes
+ * of 250 took a third more of the main thread's time than writes of 2 000, writes of 500 a tenth.
  */
-const BATCH = 250;
+const BATCH = 500;
 /** Batches asked for before the first of them has been written. */
 const IN_FLIGHT = 2;
 /** Records compared per slice when working out what to write. */
