@@ -7,11 +7,13 @@
 // own indexes, in batches as the restore writes them, and read back with one getAll; and the same
 // without any index, what this machine's IndexedDB needs for the records alone. Each floor runs in
 // a browser profile of its own, fresh like the one the restore into an empty store runs in: writes
-// made just before in the same profile slow the next ones down.
+// made just before in the same profile slow the next ones down. During each restore the page
+// notes its long tasks (over 50 ms, by a PerformanceObserver) and how long the progress bar went
+// without moving, for the check (file picked → summary) and the replace (Replace → done).
 // Called by run.mjs; `node bench/backup.mjs` runs it alone against an existing build.
 //
 // Environment (optional): BENCH_BACKUP_SIZES ("1000,50000"), BENCH_BACKUP_RUNS (3).
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,7 +43,8 @@ async function measureRun({ userDataDir, appUrl, en, size }) {
     const count = JSON.parse(text).header.collections.timeinput.count;
     if (count !== size) throw new Error(`the backup holds ${count} entries, the store ${size}`);
 
-    const file = { name: download.suggestedFilename(), text };
+    const file = { path: `${userDataDir}-${download.suggestedFilename()}`, text };
+    writeFileSync(file.path, text);
     // over the same store: the file matches what is stored, little is written
     const same = await restore(page, en, size, file);
     if (errors.length) throw new Error(`errors in the page:\n${errors.join('\n')}`);
@@ -137,19 +140,23 @@ async function floorWriteAndRead({ entries, indexed }) {
   return { writeMs, readMs };
 }
 
-/** Picks the file, waits for the summary (file read and checked), taps Replace and waits for the end. */
+/**
+ * Picks the file, waits for the summary (file read and checked), taps Replace and waits for the end.
+ * Meanwhile the page notes its long tasks (a `PerformanceObserver` of 'longtask') and, at each
+ * frame, whether the progress bar moved: its value or its kind changed, it appeared or went.
+ */
 async function restore(page, en, size, file) {
+  await page.evaluate(watchResponsiveness);
   const checkStart = Date.now();
-  await page.getByLabel(en.RESTORE_PICK).setInputFiles({
-    name: file.name,
-    mimeType: 'application/json',
-    buffer: Buffer.from(file.text, 'utf8'),
-  });
+  const checkAt = await pageNow(page);
+  // by path: a buffer would be turned into a file by a script in the page, a long task of its own
+  await page.getByLabel(en.RESTORE_PICK).setInputFiles(file.path);
   const summary = page.getByRole('alertdialog', { name: en.RESTORE_SUMMARY_TITLE });
   await summary.waitFor({ timeout: TIMEOUT });
   const checkMs = Date.now() - checkStart;
 
   const restoreStart = Date.now();
+  const replaceAt = await pageNow(page);
   await summary.getByRole('button', { name: en.RESTORE_REPLACE, exact: true }).click();
   const progressShown = await page
     .getByRole('status')
@@ -159,7 +166,67 @@ async function restore(page, en, size, file) {
     .catch(() => false);
   const done = en.RESTORE_DONE.replace(/\{\{\s*\w+\s*\}\}/, String(size));
   await page.getByText(done).waitFor({ timeout: TIMEOUT });
-  return { checkMs, restoreMs: Date.now() - restoreStart, progressShown };
+  const restoreMs = Date.now() - restoreStart;
+  const watched = await page.evaluate(() => window.benchRestoreWatch.stop());
+  return {
+    checkMs,
+    restoreMs,
+    progressShown,
+    check: responsiveness(watched, checkAt, replaceAt),
+    replace: responsiveness(watched, replaceAt, watched.stoppedAt),
+  };
+}
+
+function pageNow(page) {
+  return page.evaluate(() => performance.now());
+}
+
+/** In the page: starts noting long tasks and the progress bar's moves, until `benchRestoreWatch.stop()`. */
+function watchResponsiveness() {
+  const watch = { longTasks: [], moves: [], stopped: false };
+  const observer = new PerformanceObserver((list) => {
+    for (const { startTime, duration } of list.getEntries()) watch.longTasks.push({ start: startTime, duration });
+  });
+  observer.observe({ type: 'longtask' });
+  let last = null;
+  const frame = (time) => {
+    const bar = document.querySelector('ion-progress-bar');
+    const shown = bar ? `${bar.type}:${bar.value}` : null;
+    if (shown !== last) watch.moves.push({ at: time, shown });
+    last = shown;
+    if (!watch.stopped) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  watch.stop = () => {
+    for (const { startTime, duration } of observer.takeRecords()) watch.longTasks.push({ start: startTime, duration });
+    observer.disconnect();
+    watch.stopped = true;
+    return { longTasks: watch.longTasks, moves: watch.moves, stoppedAt: performance.now() };
+  };
+  window.benchRestoreWatch = watch;
+}
+
+/**
+ * Between `from` and `to` (page time): the long tasks' count and longest; the time until the
+ * progress bar showed (the confirmation closing first); and the longest time it went without
+ * moving, from its first showing to the moment it went away (the restore's end).
+ */
+function responsiveness({ longTasks, moves }, from, to) {
+  const tasks = longTasks.filter(({ start }) => start >= from && start < to).map(({ duration }) => duration);
+  const inside = moves.filter(({ at }) => at > from && at <= to);
+  const first = inside.findIndex(({ shown }) => shown !== null);
+  const last = inside.findLastIndex(({ shown }) => shown === null);
+  const times = first < 0 ? [from, to] : inside.slice(first, last > first ? last + 1 : undefined).map(({ at }) => at);
+  if (first >= 0 && last <= first) times.push(to);
+  let longestGap = 0;
+  for (let i = 1; i < times.length; i++) longestGap = Math.max(longestGap, times[i] - times[i - 1]);
+  return {
+    longTasks: tasks.length,
+    longestTask: Math.max(0, ...tasks),
+    barShownAfter: first < 0 ? to - from : inside[first].at - from,
+    longestGap,
+    moves: times.length - 1,
+  };
 }
 
 /** Seeds each size once, then measures `runs` backups and restores on it; returns the figures by size. */
@@ -176,13 +243,19 @@ export async function benchBackup({ appUrl, seedScript, sizes, runs }) {
         const result = await measureRun({ userDataDir, appUrl, en, size });
         result.floor = await floors({ appUrl, en, file: result.file });
         result.empty = await restoreOnEmptyStore({ appUrl, en, size, file: result.file });
+        rmSync(result.file.path, { force: true });
         delete result.file;
         results.push(result);
+        const { check, replace } = result.empty;
         process.stdout.write(
           `  backup ${size}: run ${run}/${runs}: backup ${result.backupMs} ms, restore over the same data ` +
             `${result.same.restoreMs} ms, into an empty store ${result.empty.restoreMs} ms; floor: write ` +
             `${result.floor.indexed.writeMs.toFixed(0)} ms (no index: ${result.floor.bare.writeMs.toFixed(0)} ms), ` +
-            `read ${result.floor.indexed.readMs.toFixed(0)} ms\n`,
+            `read ${result.floor.indexed.readMs.toFixed(0)} ms; into an empty store: check ${check.longTasks} long ` +
+            `tasks, longest ${check.longestTask.toFixed(0)} ms; replace ${replace.longTasks} long tasks, longest ` +
+            `${replace.longestTask.toFixed(0)} ms, progress gap ${replace.longestGap.toFixed(0)} ms ` +
+            `(${replace.moves} moves); over the same data: longest task ${result.same.replace.longestTask.toFixed(0)} ` +
+            `ms, progress gap ${result.same.replace.longestGap.toFixed(0)} ms\n`,
         );
       }
       figures.push({
@@ -196,6 +269,14 @@ export async function benchBackup({ appUrl, seedScript, sizes, runs }) {
         floorWrite: summarize(results.map((r) => r.floor.indexed.writeMs)),
         floorBareWrite: summarize(results.map((r) => r.floor.bare.writeMs)),
         floorRead: summarize(results.map((r) => r.floor.indexed.readMs)),
+        ...responsivenessFigures(
+          'empty',
+          results.map((r) => r.empty),
+        ),
+        ...responsivenessFigures(
+          'same',
+          results.map((r) => r.same),
+        ),
       });
     } finally {
       rmSync(userDataDir, { recursive: true, force: true });
@@ -204,10 +285,22 @@ export async function benchBackup({ appUrl, seedScript, sizes, runs }) {
   return figures;
 }
 
+function responsivenessFigures(prefix, restores) {
+  const figure = (phase, name) => summarize(restores.map((r) => r[phase][name]));
+  return {
+    [`${prefix}CheckLongTasks`]: figure('check', 'longTasks'),
+    [`${prefix}CheckLongestTask`]: figure('check', 'longestTask'),
+    [`${prefix}LongTasks`]: figure('replace', 'longTasks'),
+    [`${prefix}LongestTask`]: figure('replace', 'longestTask'),
+    [`${prefix}LongestGap`]: figure('replace', 'longestGap'),
+    [`${prefix}BarShownAfter`]: figure('replace', 'barShownAfter'),
+  };
+}
+
 export function reportBackup(figures) {
   if (figures.length === 0) return;
   const header = ['ms, median (min–max)', ...figures.map((f) => `${f.size.toLocaleString('en-US')} entries`)];
-  console.log('\nBackup and restore (backup screen; goals at 50 000: backup 2 s, restore 5 s)\n');
+  console.log('\nBackup and restore (backup screen; goals at 50 000: backup 2 s, restore ≤ 1.1× the floor write)\n');
   console.log(
     table(header, [
       ['backup: tap → file handed over', ...figures.map((f) => cell(f.backup))],
@@ -221,6 +314,15 @@ export function reportBackup(figures) {
       ['backup ÷ floor read', ...figures.map((f) => ratio(f.backup, f.floorRead))],
       ['file size', ...figures.map((f) => `${(f.bytes / 1024 / 1024).toFixed(2)} MiB`)],
       ['progress shown (empty store)', ...figures.map((f) => (f.progressShown ? 'yes' : 'no'))],
+      ['empty store, check: long tasks (> 50 ms)', ...figures.map((f) => cell(f.emptyCheckLongTasks))],
+      ['empty store, check: longest task (goal 100)', ...figures.map((f) => cell(f.emptyCheckLongestTask))],
+      ['empty store, replace: long tasks (> 50 ms)', ...figures.map((f) => cell(f.emptyLongTasks))],
+      ['empty store, replace: longest task (goal 100)', ...figures.map((f) => cell(f.emptyLongestTask))],
+      ['empty store, replace: Replace → progress bar shown', ...figures.map((f) => cell(f.emptyBarShownAfter))],
+      ['empty store, replace: longest progress gap (goal 250)', ...figures.map((f) => cell(f.emptyLongestGap))],
+      ['same data, check: longest task (goal 100)', ...figures.map((f) => cell(f.sameCheckLongestTask))],
+      ['same data, replace: longest task (goal 100)', ...figures.map((f) => cell(f.sameLongestTask))],
+      ['same data, replace: longest progress gap (goal 250)', ...figures.map((f) => cell(f.sameLongestGap))],
     ]),
   );
 }

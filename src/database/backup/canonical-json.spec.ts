@@ -155,9 +155,12 @@ describe('canonicalJson on many records', () => {
 });
 
 describe('backupChecksumOfTexts', () => {
-  it('is the checksum of the records the texts were made of', async () => {
+  it.each([
+    ['a few records', 2],
+    ['lists put together over several slices', 4001],
+  ])('is the checksum of the records the texts were made of: %s', async (_name, entries) => {
     const records = {
-      timeinput: [{ id: 'b', comment: 'é "x"\n🎉' }, { id: 'a' }],
+      timeinput: Array.from({ length: entries }, (_, n) => ({ id: `${n}`, comment: n % 2 ? 'é "x"\n🎉' : '' })),
       setting: [{ value: [7.5, 0], key: 'hours' }],
       'the "last"': [],
     };

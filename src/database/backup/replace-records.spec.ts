@@ -132,11 +132,42 @@ describe('replaceAllRows', () => {
     return { ...NEXT, timeinput: rows };
   };
 
-  it('writes every record of a restore spread over several writes', async () => {
+  it('writes every record of a restore spread over several writes, its progress told in order', async () => {
     const next = many();
-    await replaceAllRows(collections, next, await readAllRows(collections));
+    const progress: [number, number][] = [];
+    await replaceAllRows(collections, next, await readAllRows(collections), (done, total) =>
+      progress.push([done, total]),
+    );
     expect(untimed(await readAllRows(collections))).toEqual(untimed(next));
+    const total = progress[0][1];
+    expect(progress[0]).toEqual([0, total]);
+    expect(progress.at(-1)).toEqual([total, total]);
+    // told along the way, each report further than the one before, none of another total
+    expect(progress.length).toBeGreaterThan(10);
+    for (let i = 1; i < progress.length; i++) {
+      expect(progress[i][0]).toBeGreaterThan(progress[i - 1][0]);
+      expect(progress[i][1]).toBe(total);
+    }
   });
+
+  it.each([700, 2600, 4100])(
+    'puts the previous records back when insert %i of many fails, with the next write under way',
+    async (n) => {
+      const before = await readAllRows(collections);
+      state.inserted = 0;
+      state.refuseFrom = n;
+      const progress: number[] = [];
+      const failure = await replaceAllRows(collections, many(), before, (done) => progress.push(done)).catch(
+        (error: unknown) => error,
+      );
+      state.refuseFrom = null;
+      expect(failure).toBeInstanceOf(ReplaceFailedError);
+      expect((failure as ReplaceFailedError).putBack).toBe(true);
+      expect(untimed(await readAllRows(collections))).toEqual(untimed(before));
+      // the progress stops short of the failed write
+      expect(Math.max(...progress)).toBeLessThan(n + 5);
+    },
+  );
 
   it('puts the previous records back when an entry of a later write breaks the schema', async () => {
     const before = await readAllRows(collections);

@@ -1,4 +1,5 @@
 import { canonicalJson } from './canonical-json';
+import { nextTurn } from './next-turn';
 import { RestoreStage } from './restore-hold';
 import { BulkAccess, StoredRow } from '../store/bulk-access';
 import { LAST_CHANGED } from '../store/last-changed';
@@ -15,7 +16,18 @@ export type ReplaceProgress = (done: number, total: number) => void;
 /** Awaited after the first batch of removals and of inserts: where the tests hold a restore. */
 export type ReplaceHold = (stage: Extract<RestoreStage, 'removals' | 'inserts'>) => Promise<void>;
 
-const BATCH = 2000;
+/**
+ * Records per write. The main thread's share of a write (the store's checks and bookkeeping, then
+ * IndexedDB copying each record) grows with its size: 2 000 made tasks of 150-200 ms, which froze
+ * the screen and its progress bar; 500 keep them near 50 ms here. Each write also costs something
+ * of its own (its transaction, its change events, the bar drawn again): at 50 000 entries, writes
+ * of 250 took a third more of the main thread's time than writes of 2 000, writes of 500 a tenth.
+ */
+const BATCH = 500;
+/** Batches asked for before the first of them has been written. */
+const IN_FLIGHT = 2;
+/** Records compared per slice when working out what to write. */
+const COMPARE_SLICE = 2000;
 
 /** The replacement failed; `putBack` tells whether the previous records are in the store again. */
 export class ReplaceFailedError extends Error {
@@ -76,50 +88,112 @@ async function writeAll(
   onProgress?: ReplaceProgress,
   hold?: ReplaceHold,
 ): Promise<void> {
-  const plans = Object.entries(collections).map(([name, collection]) => ({
-    collection,
-    ...differences(collection.primaryKey, current[name] ?? [], rows[name] ?? []),
-  }));
-  const total = plans.reduce((sum, plan) => sum + plan.remove.length + plan.insert.length, 0);
-  let done = 0;
-  onProgress?.(done, total);
-  for (const plan of plans) {
-    for (let start = 0; start < plan.remove.length; start += BATCH) {
-      const batch = plan.remove.slice(start, start + BATCH);
-      await plan.collection.removeKeys(batch);
-      onProgress?.((done += batch.length), total);
-      if (start === 0) await hold?.('removals');
-    }
+  const plans = [];
+  for (const [name, collection] of Object.entries(collections)) {
+    plans.push({ collection, ...(await differences(collection.primaryKey, current[name] ?? [], rows[name] ?? [])) });
   }
-  for (const plan of plans) {
-    for (let start = 0; start < plan.insert.length; start += BATCH) {
-      const batch = plan.insert.slice(start, start + BATCH);
-      await plan.collection.insertAll(batch);
-      onProgress?.((done += batch.length), total);
-      if (start === 0) await hold?.('inserts');
+  const total = plans.reduce((sum, plan) => sum + plan.remove.length + plan.insert.length, 0);
+  const writes = new WritePipeline(total, onProgress);
+  try {
+    for (const { collection, remove } of plans) {
+      await writes.inBatches(
+        remove,
+        (keys) => collection.removeKeys(keys),
+        () => hold?.('removals'),
+      );
     }
+    for (const { collection, insert } of plans) {
+      await writes.inBatches(
+        insert,
+        (batch) => collection.insertAll(batch),
+        () => hold?.('inserts'),
+      );
+    }
+  } finally {
+    // a failed write leaves the others to end before anything is read back or put back
+    await writes.settled();
+  }
+}
+
+/**
+ * Writes in batches, the next one asked for while the one before is still being written: the
+ * page's share of a batch (the store's checks, each record's copy) then runs while the database
+ * writes the one before, instead of after it. Progress is told in order, as each batch completes.
+ */
+class WritePipeline {
+  private done = 0;
+  private readonly inFlight: { write: Promise<void>; count: number }[] = [];
+
+  constructor(
+    private readonly total: number,
+    private readonly onProgress?: ReplaceProgress,
+  ) {
+    onProgress?.(0, total);
+  }
+
+  /** Writes `items` in batches, each collection's after the other's; `afterFirst` is awaited once the first is written. */
+  async inBatches<T>(items: readonly T[], write: (batch: T[]) => Promise<void>, afterFirst: () => unknown) {
+    for (let start = 0; start < items.length; start += BATCH) {
+      const batch = items.slice(start, start + BATCH);
+      const written = write(batch);
+      // seen to fail only when its turn comes, without an unhandled rejection before
+      written.catch(() => undefined);
+      this.inFlight.push({ write: written, count: batch.length });
+      if (start === 0) {
+        await this.drain();
+        await afterFirst();
+      } else if (this.inFlight.length >= IN_FLIGHT) await this.next();
+      await nextTurn();
+    }
+    // a collection's records are all written before another's, a removal before an insert
+    await this.drain();
+  }
+
+  /** Completes once every write asked for has ended, whether it succeeded or not. */
+  async settled(): Promise<void> {
+    await Promise.allSettled(this.inFlight.map(({ write }) => write));
+  }
+
+  private async drain(): Promise<void> {
+    while (this.inFlight.length > 0) await this.next();
+  }
+
+  private async next(): Promise<void> {
+    const { write, count } = this.inFlight[0];
+    await write;
+    this.inFlight.shift();
+    this.onProgress?.((this.done += count), this.total);
   }
 }
 
 /**
  * The keys to remove and the rows to insert to go from `current` to `next`; a changed record is both.
  * A record whose fields match is left alone whatever its change time: the time says when, not what.
+ * Worked out in slices, each record's text being the costly part.
  */
-function differences(primaryKey: string, current: readonly StoredRow[], next: readonly StoredRow[]) {
+async function differences(primaryKey: string, current: readonly StoredRow[], next: readonly StoredRow[]) {
   const content = ({ [LAST_CHANGED]: _time, ...row }: StoredRow) => canonicalJson(row);
-  const held = new Map(current.map((row) => [String(row[primaryKey]), content(row)]));
+  const held = new Map<string, string>();
+  for (let start = 0; start < current.length; start += COMPARE_SLICE) {
+    for (const row of current.slice(start, start + COMPARE_SLICE)) held.set(String(row[primaryKey]), content(row));
+    await nextTurn();
+  }
   const wanted = new Set<string>();
   const insert: StoredRow[] = [];
   const remove: string[] = [];
-  for (const row of next) {
-    const key = String(row[primaryKey]);
-    wanted.add(key);
-    const stored = held.get(key);
-    if (stored !== undefined) {
-      if (stored === content(row)) continue;
-      remove.push(key);
+  for (let start = 0; start < next.length; start += COMPARE_SLICE) {
+    // with nothing held, there is nothing to compare: every row is new
+    if (held.size > 0) await nextTurn();
+    for (const row of next.slice(start, start + COMPARE_SLICE)) {
+      const key = String(row[primaryKey]);
+      wanted.add(key);
+      const stored = held.get(key);
+      if (stored !== undefined) {
+        if (stored === content(row)) continue;
+        remove.push(key);
+      }
+      insert.push(row);
     }
-    insert.push(row);
   }
   for (const key of held.keys()) if (!wanted.has(key)) remove.push(key);
   return { remove, insert };

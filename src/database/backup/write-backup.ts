@@ -3,6 +3,7 @@ import { backupChecksum, backupChecksumOfTexts } from './backup-checksum';
 import { BACKUP_FORMAT, BACKUP_FORMAT_VERSION, BackupFile, BackupHeader, BackupRecords } from './backup-file';
 import { isoWithOffset } from './backup-time';
 import { canonicalJson } from './canonical-json';
+import { nextTurn } from './next-turn';
 
 /** The backup of every collection in `definitions`, records as given (each collection in natural order). */
 export async function writeBackup(
@@ -27,9 +28,24 @@ export async function backupFileParts(
   now: Date,
 ): Promise<string[]> {
   const inFile = collectionsOf(definitions, records);
-  const texts = recordTexts(inFile);
+  const texts = await recordTextsInSlices(inFile);
   const header = headerOf(definitions, inFile, appVersion, now, await backupChecksumOfTexts(texts));
   return fileParts(header, texts);
+}
+
+/** Records written per slice, with a turn for the page after each: 50 000 at once are a long task. */
+const SLICE = 2000;
+
+async function recordTextsInSlices(records: BackupRecords): Promise<Record<string, string[]>> {
+  const texts: Record<string, string[]> = {};
+  for (const [name, list] of Object.entries(records)) {
+    const lines: string[] = (texts[name] = []);
+    for (let start = 0; start < list.length; start += SLICE) {
+      for (const record of list.slice(start, start + SLICE)) lines.push(canonicalJson(record ?? null));
+      await nextTurn();
+    }
+  }
+  return texts;
 }
 
 /**

@@ -4,6 +4,9 @@ import { plainCopy } from './plain-copy';
 
 type Data = Record<string, unknown>;
 
+/** Records per read of `readAll`. */
+const READ_PAGE = 2000;
+
 /** BulkAccess over one RxDB collection. */
 export class RxBulkAccess implements BulkAccess {
   constructor(private readonly collection: RxCollection<Data>) {}
@@ -16,21 +19,28 @@ export class RxBulkAccess implements BulkAccess {
     // Straight from the storage: a query through the collection makes a document object of each
     // record (50 000 entries: 5.7 s), where the rows alone are what is needed. The store keeps an
     // index on (deleted, key) for every collection; named here, the rows come in key order from
-    // it, where the query planner would pick a wider index and sort them all afterwards.
+    // it, where the query planner would pick a wider index and sort them all afterwards. Read a
+    // page at a time: 50 000 entries unpacked and copied at once held the page for 400 ms.
     const schema = this.collection.schema.jsonSchema;
     const primary = this.collection.schema.primaryPath;
-    const query = normalizeMangoQuery(schema, {
-      selector: { _deleted: { $eq: false } },
-      sort: [{ [primary]: 'asc' }],
-      index: ['_deleted', primary],
-    });
-    const { documents } = await this.collection.storageInstance.query(prepareQuery(schema, query));
-    return documents.map((doc) => {
-      const row: StoredRow = {};
-      // the store's bookkeeping fields are those starting with "_" (code 95); no entry pairs made
-      for (const key of Object.keys(doc)) if (key.charCodeAt(0) !== 95) row[key] = doc[key];
-      return row;
-    });
+    const rows: StoredRow[] = [];
+    for (let after: unknown = undefined; ;) {
+      const query = normalizeMangoQuery(schema, {
+        selector: { _deleted: { $eq: false }, ...(after === undefined ? {} : { [primary]: { $gt: after } }) },
+        sort: [{ [primary]: 'asc' }],
+        index: ['_deleted', primary],
+        limit: READ_PAGE,
+      });
+      const { documents } = await this.collection.storageInstance.query(prepareQuery(schema, query));
+      for (const doc of documents) {
+        const row: StoredRow = {};
+        // the store's bookkeeping fields are those starting with "_" (code 95); no entry pairs made
+        for (const key of Object.keys(doc)) if (key.charCodeAt(0) !== 95) row[key] = doc[key];
+        rows.push(row);
+      }
+      if (documents.length < READ_PAGE) return rows;
+      after = documents[documents.length - 1][primary];
+    }
   }
 
   async insertAll(rows: readonly StoredRow[]): Promise<void> {

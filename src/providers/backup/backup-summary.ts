@@ -17,27 +17,38 @@ export interface BackupContents extends RecordCounts {
 /** Counts and the span of the entries' dates, for the summary shown before a restore. */
 export function backupContents(records: BackupRecords): BackupContents {
   const entries = records['timeinput'] ?? [];
-  let first: Date | null = null;
-  let last: Date | null = null;
-  // many entries share a day, and the date arithmetic costs more than the lookup (50 000 entries: 0.5 s)
-  const dates = new Map<string, Date>();
+  // Each entry's date as a count of calendar days, from its year's first Monday worked out once:
+  // date arithmetic for each entry took the page a quarter of a second at 50 000 entries.
+  const yearStarts = new Map<number, number>();
+  let first: DatedEntry | null = null;
+  let last: DatedEntry | null = null;
   for (const entry of entries) {
-    const day = `${entry['year']}/${entry['week']}/${entry['day']}`;
-    let date = dates.get(day);
-    if (!date) {
-      date = isoWeekDate(Number(entry['year']), Number(entry['week']), Number(entry['day']));
-      dates.set(day, date);
-    }
-    if (!first || date < first) first = date;
-    if (!last || date > last) last = date;
+    const year = Number(entry['year']);
+    let start = yearStarts.get(year);
+    if (start === undefined) yearStarts.set(year, (start = dayNumber(isoWeekDate(year, 1, 1))));
+    const day = start + 7 * (Number(entry['week']) - 1) + (Number(entry['day']) - 1);
+    if (!first || day < first.day) first = { day, entry };
+    if (!last || day > last.day) last = { day, entry };
   }
+  const dateOf = (found: DatedEntry | null) =>
+    found && isoWeekDate(Number(found.entry['year']), Number(found.entry['week']), Number(found.entry['day']));
   return {
     entries: entries.length,
     eventTypes: records['timeinputtype']?.length ?? 0,
     settings: records['setting']?.length ?? 0,
-    firstDate: first,
-    lastDate: last,
+    firstDate: dateOf(first),
+    lastDate: dateOf(last),
   };
+}
+
+interface DatedEntry {
+  day: number;
+  entry: Record<string, unknown>;
+}
+
+/** Calendar days from 1 January 1970 to a local date, whatever the clock changes in between. */
+function dayNumber(date: Date): number {
+  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / DAY;
 }
 
 const DAY = 24 * 60 * 60 * 1000;

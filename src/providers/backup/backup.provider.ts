@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { BackupRecords } from '../../database/backup/backup-file';
 import { backupFileName } from '../../database/backup/backup-time';
 import { CheckedBackup, readBackup } from '../../database/backup/read-backup';
+import { readBackupInWorker } from '../../database/backup/read-backup-in-worker';
 import { backupFileParts } from '../../database/backup/write-backup';
 import { BackupState, SafetyCopy } from '../../database/backup/backup-state';
 import { holdAt } from '../../database/backup/restore-hold';
@@ -95,7 +96,7 @@ export class BackupProvider {
 
   /** Reads and checks the whole file; fails with a BackupError naming the check, touching nothing. */
   async check(text: string): Promise<RestorePlan> {
-    const backup = await readBackup(text, this.database.collections);
+    const backup = await readBackupInWorker(text, this.database.collections);
     const collections = this.collections();
     return {
       backup,
