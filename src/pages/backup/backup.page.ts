@@ -180,7 +180,7 @@ export class BackupPage implements ViewWillEnter {
       try {
         await this.backup.restore(
           plan,
-          (done, total) => this.work.set({ key: 'RESTORE_WORKING', progress: total === 0 ? 1 : done / total }),
+          (share) => this.work.set({ key: 'RESTORE_WORKING', progress: share }),
           this.syncing(),
         );
         void this.userInterface.showToast(
