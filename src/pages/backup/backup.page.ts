@@ -91,7 +91,9 @@ export class BackupPage implements ViewWillEnter {
   protected async backUp(): Promise<void> {
     await this.run('BACKUP_WORKING', async () => {
       try {
-        const name = await this.backup.backUp();
+        const name = await this.backup.backUp(new Date(), (share) =>
+          this.work.set({ key: 'BACKUP_WORKING', progress: share }),
+        );
         void this.toast('BACKUP_SAVED', { name });
       } catch (error) {
         console.error(error);

@@ -99,14 +99,16 @@ describe('BackupProvider: the progress of a restore over data held', () => {
     return TestBed.inject(Database).db?.close();
   });
 
-  it('is told in order from 0 to 1, the safety copy’s share reached before anything is replaced', async () => {
-    const { backup, database, saved } = await storeWithABackup();
-    // more entries than one read, one slice of texts or one write takes
-    const entries = Array.from({ length: 4500 }, (_, n) => ({
+  // more entries than one read, one slice of texts or one write takes
+  const manyEntries = () =>
+    Array.from({ length: 4500 }, (_, n) => ({
       id: `${String(n).padStart(17, '0')}-000000-00000000`,
       ...timeEntry({ day: (n % 7) + 1, ...span(8, n % 60, 12, 0) }),
     }));
-    await database.db!.collection('timeinput').bulk.insertAll(entries);
+
+  it('is told in order from 0 to 1, the safety copy’s share reached before anything is replaced', async () => {
+    const { backup, database, saved } = await storeWithABackup();
+    await database.db!.collection('timeinput').bulk.insertAll(manyEntries());
     const plan = await backup.check(saved);
     const steps: (number | string)[] = [];
     const noteBefore = <T extends object>(target: T, method: keyof T & string, step: string) => {
@@ -139,5 +141,16 @@ describe('BackupProvider: the progress of a restore over data held', () => {
     // then the comparison and the writes each move it on
     expect(steps.slice(at('mark'), at('write')).some((step) => typeof step === 'number')).toBe(true);
     expect(steps.slice(at('write')).filter((step) => typeof step === 'number').length).toBeGreaterThan(5);
+  });
+
+  it('a backup of them is told in order from 0 to 1, all along the reads and the texts', async () => {
+    const { backup, database } = await storeWithABackup();
+    await database.db!.collection('timeinput').bulk.insertAll(manyEntries());
+    const shares: number[] = [];
+    await backup.backUp(new Date(), (share) => shares.push(share));
+    expect(shares[0]).toBe(0);
+    expect(shares.at(-1)).toBe(1);
+    expect(shares.length).toBeGreaterThanOrEqual(9);
+    for (let i = 1; i < shares.length; i++) expect(shares[i]).toBeGreaterThan(shares[i - 1]);
   });
 });

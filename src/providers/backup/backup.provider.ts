@@ -85,9 +85,13 @@ export class BackupProvider {
     };
   }
 
-  /** Writes every record of every collection into one file and hands it to the user; completes with its name. */
-  async backUp(now = new Date()): Promise<string> {
-    const content = await this.backupPartsOf(await this.readAllAtOnce(), now);
+  /**
+   * Writes every record of every collection into one file and hands it to the user; completes with
+   * its name. `onProgress` is told the share done as the records are read, then written out and summed.
+   */
+  async backUp(now = new Date(), onProgress?: ShareProgress): Promise<string> {
+    const [reading, writingOut] = progressParts(onProgress, [COPY_READ, COPY_TEXT]);
+    const content = await this.backupPartsOf(await this.readAllAtOnce(onProgress && reading), now, writingOut);
     const name = backupFileName(now);
     await this.fileSaver.save({ name, mimeType: 'application/json', content });
     await this.state.setLastBackup(now.getTime());
@@ -254,8 +258,22 @@ export class BackupProvider {
    * other: the entries' read is asked for at once, not after the other collections' reads, which
    * wait behind whatever the store is reading already.
    */
-  private async readAllAtOnce(): Promise<BackupRecords> {
-    const reads = Object.entries(this.collections()).map(async ([name, rows]) => [name, await rows.readAll()]);
+  private async readAllAtOnce(onProgress?: ShareProgress): Promise<BackupRecords> {
+    const collections = Object.entries(this.collections());
+    // counted from an index each, only for the bar
+    const counts = onProgress ? await Promise.all(collections.map(([, rows]) => rows.countAll())) : [];
+    const total = counts.reduce((sum, count) => sum + count, 0);
+    const read = collections.map(() => 0);
+    const tell = (i: number) => (count: number) => {
+      read[i] = count;
+      onProgress?.(
+        shareOf(
+          read.reduce((sum, done) => sum + done, 0),
+          total,
+        ),
+      );
+    };
+    const reads = collections.map(async ([name, rows], i) => [name, await rows.readAll(tell(i))]);
     return Object.fromEntries(await Promise.all(reads)) as BackupRecords;
   }
 
