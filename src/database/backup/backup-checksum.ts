@@ -12,19 +12,25 @@ export async function backupChecksum(records: BackupRecords): Promise<string> {
  * The same checksum from each record's canonical text, collection by collection, for a writer
  * that has those texts already: the text hashed is the one canonicalJson gives for the records.
  * Put together and encoded a slice of records at a time, with a turn for the page after each:
- * the whole text of 50 000 entries encoded at once is a long task.
+ * the whole text of 50 000 entries encoded at once is a long task. `onSlice` is told the records
+ * put together so far.
  */
-export async function backupChecksumOfTexts(texts: Readonly<Record<string, readonly string[]>>): Promise<string> {
+export async function backupChecksumOfTexts(
+  texts: Readonly<Record<string, readonly string[]>>,
+  onSlice?: (done: number) => void,
+): Promise<string> {
   const encoder = new TextEncoder();
   const pieces: Uint8Array[] = [];
   const add = (text: string) => pieces.push(encoder.encode(text));
   const names = Object.keys(texts).sort();
+  let done = 0;
   add('{');
   for (let n = 0; n < names.length; n++) {
     add(`${n > 0 ? ',' : ''}${JSON.stringify(names[n])}:[`);
     const list = texts[names[n]];
     for (let start = 0; start < list.length; start += SLICE) {
       add((start > 0 ? ',' : '') + list.slice(start, start + SLICE).join(','));
+      onSlice?.((done += Math.min(SLICE, list.length - start)));
       await nextTurn();
     }
     add(']');

@@ -134,10 +134,22 @@ describe('replaceAllRows', () => {
 
   it('writes every record of a restore spread over several writes, its progress told in order', async () => {
     const next = many();
+    const previous = await readAllRows(collections);
     const progress: [number, number][] = [];
-    await replaceAllRows(collections, next, await readAllRows(collections), (done, total) =>
-      progress.push([done, total]),
+    const compared: [number, number][] = [];
+    await replaceAllRows(
+      collections,
+      next,
+      previous,
+      (done, total) => progress.push([done, total]),
+      undefined,
+      (done, total) => compared.push([done, total]),
     );
+    // the comparison, before any write, told slice by slice up to every record on either side
+    const sides = [previous, next].flatMap((rows) => Object.values(rows)).reduce((sum, r) => sum + r.length, 0);
+    expect(compared.at(-1)).toEqual([sides, sides]);
+    expect(compared.length).toBeGreaterThan(2);
+    for (let i = 1; i < compared.length; i++) expect(compared[i][0]).toBeGreaterThan(compared[i - 1][0]);
     expect(untimed(await readAllRows(collections))).toEqual(untimed(next));
     const total = progress[0][1];
     expect(progress[0]).toEqual([0, total]);

@@ -13,6 +13,9 @@ export type BulkCollections = Readonly<Record<string, BulkAccess>>;
 /** Called after each written batch with the rows written so far and the total. */
 export type ReplaceProgress = (done: number, total: number) => void;
 
+/** Called after each slice of the comparison that works out what to write, with the rows compared so far and the total. */
+export type CompareProgress = (done: number, total: number) => void;
+
 /** Awaited after the first batch of removals and of inserts: where the tests hold a restore. */
 export type ReplaceHold = (stage: Extract<RestoreStage, 'removals' | 'inserts'>) => Promise<void>;
 
@@ -44,10 +47,17 @@ export class ReplaceFailedError extends Error {
   }
 }
 
-/** Every row of every collection. */
-export async function readAllRows(collections: BulkCollections): Promise<RowsByCollection> {
+/** Every row of every collection; `onRead` is told the rows read so far, all collections together, page by page. */
+export async function readAllRows(
+  collections: BulkCollections,
+  onRead?: (read: number) => void,
+): Promise<RowsByCollection> {
   const rows: RowsByCollection = {};
-  for (const [name, collection] of Object.entries(collections)) rows[name] = await collection.readAll();
+  let before = 0;
+  for (const [name, collection] of Object.entries(collections)) {
+    rows[name] = await collection.readAll(onRead && ((read) => onRead(before + read)));
+    before += rows[name].length;
+  }
   return rows;
 }
 
@@ -62,9 +72,10 @@ export async function replaceAllRows(
   previous: RowsByCollection,
   onProgress?: ReplaceProgress,
   hold?: ReplaceHold,
+  onCompared?: CompareProgress,
 ): Promise<void> {
   try {
-    await writeAll(collections, next, previous, onProgress, hold);
+    await writeAll(collections, next, previous, onProgress, hold, onCompared);
   } catch (error) {
     try {
       // what the failed write left behind, read again, is what the put-back starts from
@@ -87,10 +98,16 @@ async function writeAll(
   current: RowsByCollection,
   onProgress?: ReplaceProgress,
   hold?: ReplaceHold,
+  onCompared?: CompareProgress,
 ): Promise<void> {
+  const names = Object.keys(collections);
+  const toCompare = names.reduce((sum, name) => sum + (current[name]?.length ?? 0) + (rows[name]?.length ?? 0), 0);
+  let compared = 0;
+  const onSlice = (count: number) => onCompared?.((compared += count), toCompare);
   const plans = [];
   for (const [name, collection] of Object.entries(collections)) {
-    plans.push({ collection, ...(await differences(collection.primaryKey, current[name] ?? [], rows[name] ?? [])) });
+    const { primaryKey } = collection;
+    plans.push({ collection, ...(await differences(primaryKey, current[name] ?? [], rows[name] ?? [], onSlice)) });
   }
   const total = plans.reduce((sum, plan) => sum + plan.remove.length + plan.insert.length, 0);
   const writes = new WritePipeline(total, onProgress);
@@ -171,11 +188,17 @@ class WritePipeline {
  * A record whose fields match is left alone whatever its change time: the time says when, not what.
  * Worked out in slices, each record's text being the costly part.
  */
-async function differences(primaryKey: string, current: readonly StoredRow[], next: readonly StoredRow[]) {
+async function differences(
+  primaryKey: string,
+  current: readonly StoredRow[],
+  next: readonly StoredRow[],
+  onSlice: (count: number) => void,
+) {
   const content = ({ [LAST_CHANGED]: _time, ...row }: StoredRow) => canonicalJson(row);
   const held = new Map<string, string>();
   for (let start = 0; start < current.length; start += COMPARE_SLICE) {
     for (const row of current.slice(start, start + COMPARE_SLICE)) held.set(String(row[primaryKey]), content(row));
+    onSlice(Math.min(COMPARE_SLICE, current.length - start));
     await nextTurn();
   }
   const wanted = new Set<string>();
@@ -194,6 +217,7 @@ async function differences(primaryKey: string, current: readonly StoredRow[], ne
       }
       insert.push(row);
     }
+    onSlice(Math.min(COMPARE_SLICE, next.length - start));
   }
   for (const key of held.keys()) if (!wanted.has(key)) remove.push(key);
   return { remove, insert };

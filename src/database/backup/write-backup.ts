@@ -4,6 +4,7 @@ import { BACKUP_FORMAT, BACKUP_FORMAT_VERSION, BackupFile, BackupHeader, BackupR
 import { isoWithOffset } from './backup-time';
 import { canonicalJson } from './canonical-json';
 import { nextTurn } from './next-turn';
+import { progressParts, shareOf, ShareProgress } from './progress-parts';
 
 /** The backup of every collection in `definitions`, records as given (each collection in natural order). */
 export async function writeBackup(
@@ -20,28 +21,37 @@ export async function writeBackup(
  * The text of the backup file of `records`, as `backupText` writes it, in pieces to be joined or
  * handed over as they are. Each record is written once, in canonical form, and that one text serves
  * both as its line in the file and in the checksum, rather than being written once for each.
+ * `onProgress` is told the share done after each slice of texts, then of the checksum.
  */
 export async function backupFileParts(
   definitions: readonly AnyCollectionDefinition[],
   records: BackupRecords,
   appVersion: string,
   now: Date,
+  onProgress?: ShareProgress,
 ): Promise<string[]> {
   const inFile = collectionsOf(definitions, records);
-  const texts = await recordTextsInSlices(inFile);
-  const header = headerOf(definitions, inFile, appVersion, now, await backupChecksumOfTexts(texts));
-  return fileParts(header, texts);
+  const count = Object.values(inFile).reduce((sum, list) => sum + list.length, 0);
+  const [writing, summing] = progressParts(onProgress, [count, count]);
+  const texts = await recordTextsInSlices(inFile, (done) => writing(shareOf(done, count)));
+  const sha256 = await backupChecksumOfTexts(texts, (done) => summing(shareOf(done, count)));
+  return fileParts(headerOf(definitions, inFile, appVersion, now, sha256), texts);
 }
 
 /** Records written per slice, with a turn for the page after each: 50 000 at once are a long task. */
 const SLICE = 2000;
 
-async function recordTextsInSlices(records: BackupRecords): Promise<Record<string, string[]>> {
+async function recordTextsInSlices(
+  records: BackupRecords,
+  onSlice: (done: number) => void,
+): Promise<Record<string, string[]>> {
   const texts: Record<string, string[]> = {};
+  let done = 0;
   for (const [name, list] of Object.entries(records)) {
     const lines: string[] = (texts[name] = []);
     for (let start = 0; start < list.length; start += SLICE) {
       for (const record of list.slice(start, start + SLICE)) lines.push(canonicalJson(record ?? null));
+      onSlice((done += Math.min(SLICE, list.length - start)));
       await nextTurn();
     }
   }

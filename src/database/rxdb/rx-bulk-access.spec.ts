@@ -37,6 +37,19 @@ describe('RxBulkAccess.readAll', () => {
       expect(Object.keys(row).filter((key) => key.startsWith('_'))).toEqual([]);
   });
 
+  it('tells how many records are read so far, page by page', async () => {
+    store = await openStore('test', testStoreStorage(), DEFINITIONS);
+    const entries = store.collection('timeinput').bulk;
+    const rows = Array.from({ length: 4500 }, (_, n) => ({
+      ...entry(0, 2026, 1),
+      id: `${String(n).padStart(17, '0')}-000000-00000000`,
+    }));
+    await entries.insertAll(rows);
+    const told: number[] = [];
+    expect(await entries.readAll((read) => told.push(read))).toHaveLength(4500);
+    expect(told).toEqual([2000, 4000, 4500]);
+  });
+
   it('counts the records written since a time and finds the oldest write, removed records left out', async () => {
     store = await openStore('test', testStoreStorage(), DEFINITIONS);
     const entries = store.collection('timeinput').bulk;

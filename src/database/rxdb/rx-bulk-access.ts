@@ -15,7 +15,7 @@ export class RxBulkAccess implements BulkAccess {
     return this.collection.schema.primaryPath;
   }
 
-  async readAll(): Promise<StoredRow[]> {
+  async readAll(onRead?: (read: number) => void): Promise<StoredRow[]> {
     // Straight from the storage: a query through the collection makes a document object of each
     // record (50 000 entries: 5.7 s), where the rows alone are what is needed. The store keeps an
     // index on (deleted, key) for every collection; named here, the rows come in key order from
@@ -38,6 +38,7 @@ export class RxBulkAccess implements BulkAccess {
         for (const key of Object.keys(doc)) if (key.charCodeAt(0) !== 95) row[key] = doc[key];
         rows.push(row);
       }
+      onRead?.(rows.length);
       if (documents.length < READ_PAGE) return rows;
       after = documents[documents.length - 1][primary];
     }

@@ -9,8 +9,8 @@ export type StoredRow = Record<string, unknown>;
 export interface BulkAccess {
   /** The field that holds each row's key. */
   readonly primaryKey: string;
-  /** Every record, in natural order (by key). */
-  readAll(): Promise<StoredRow[]>;
+  /** Every record, in natural order (by key); `onRead` is told how many are read so far, page by page. */
+  readAll(onRead?: (read: number) => void): Promise<StoredRow[]>;
   /** Inserts the rows; fails with the store's first error, the rows before it staying written. */
   insertAll(rows: readonly StoredRow[]): Promise<void>;
   /** Removes the records of these keys; fails with the store's first error. */

@@ -91,7 +91,9 @@ export class BackupPage implements ViewWillEnter {
   protected async backUp(): Promise<void> {
     await this.run('BACKUP_WORKING', async () => {
       try {
-        const name = await this.backup.backUp();
+        const name = await this.backup.backUp(new Date(), (share) =>
+          this.work.set({ key: 'BACKUP_WORKING', progress: share }),
+        );
         void this.toast('BACKUP_SAVED', { name });
       } catch (error) {
         console.error(error);
@@ -180,7 +182,7 @@ export class BackupPage implements ViewWillEnter {
       try {
         await this.backup.restore(
           plan,
-          (done, total) => this.work.set({ key: 'RESTORE_WORKING', progress: total === 0 ? 1 : done / total }),
+          (share) => this.work.set({ key: 'RESTORE_WORKING', progress: share }),
           this.syncing(),
         );
         void this.userInterface.showToast(

@@ -6,12 +6,12 @@ import { readBackupInWorker } from '../../database/backup/read-backup-in-worker'
 import { backupFileParts } from '../../database/backup/write-backup';
 import { BackupState, SafetyCopy } from '../../database/backup/backup-state';
 import { holdAt } from '../../database/backup/restore-hold';
+import { progressParts, shareOf, ShareProgress } from '../../database/backup/progress-parts';
 import { Database } from '../../database/database';
 import {
   BulkCollections,
   readAllRows,
   ReplaceFailedError,
-  ReplaceProgress,
   replaceAllRows,
   RowsByCollection,
 } from '../../database/backup/replace-records';
@@ -85,9 +85,13 @@ export class BackupProvider {
     };
   }
 
-  /** Writes every record of every collection into one file and hands it to the user; completes with its name. */
-  async backUp(now = new Date()): Promise<string> {
-    const content = await this.backupPartsOf(await this.readAllAtOnce(), now);
+  /**
+   * Writes every record of every collection into one file and hands it to the user; completes with
+   * its name. `onProgress` is told the share done as the records are read, then written out and summed.
+   */
+  async backUp(now = new Date(), onProgress?: ShareProgress): Promise<string> {
+    const [reading, writingOut] = progressParts(onProgress, [COPY_READ, COPY_TEXT]);
+    const content = await this.backupPartsOf(await this.readAllAtOnce(onProgress && reading), now, writingOut);
     const name = backupFileName(now);
     await this.fileSaver.save({ name, mimeType: 'application/json', content });
     await this.state.setLastBackup(now.getTime());
@@ -118,10 +122,16 @@ export class BackupProvider {
    * Across a crash: the copy is written and read back whole, then the restore mark is written;
    * the mark is cleared only after the last write, so a start that finds it puts the copy back
    * (`rollBackInterruptedRestore`). A crash before the mark leaves the store untouched.
+   *
+   * `onProgress` is told the share done, in order, over the whole restore: the safety copy first,
+   * then the comparison of what is stored with what is to be, then the writes.
    */
-  async restore(plan: RestorePlan, onProgress?: ReplaceProgress, asNewChanges = false): Promise<void> {
+  async restore(plan: RestorePlan, onProgress?: ShareProgress, asNewChanges = false): Promise<void> {
     const collections = this.collections();
-    const copy = await this.writeSafetyCopy();
+    const held = plan.current.entries + plan.current.eventTypes + plan.current.settings;
+    const coming = Object.values(plan.backup.records).reduce((sum, rows) => sum + rows.length, 0);
+    const [copying, comparing, writing] = progressParts(onProgress, restoreWeights(held, coming));
+    const copy = await this.writeSafetyCopy(copying, held);
     const previous = copy.records;
     await this.state.setRestoreMark({
       copyTime: copy.time,
@@ -131,7 +141,14 @@ export class BackupProvider {
     // with sync on, the restored records must win over every other device's: they are changed now
     const records = asNewChanges ? changedNow(plan.backup.records) : plan.backup.records;
     try {
-      await replaceAllRows(collections, records, previous, onProgress, holdAt);
+      await replaceAllRows(
+        collections,
+        records,
+        previous,
+        (done, total) => writing(shareOf(done, total)),
+        holdAt,
+        (done, total) => comparing(shareOf(done, total)),
+      );
     } catch (error) {
       // put back whole: nothing is left to roll back at the next start
       if (error instanceof ReplaceFailedError && error.putBack) await this.state.clearRestoreMark();
@@ -159,13 +176,21 @@ export class BackupProvider {
     return (await this.writeSafetyCopy()).records;
   }
 
-  /** Writes the safety copy and reads it back whole, so that nothing is replaced before it is kept. */
-  private async writeSafetyCopy(): Promise<{ time: number; records: RowsByCollection }> {
-    const previous = await readAllRows(this.collections());
+  /**
+   * Writes the safety copy and reads it back whole, so that nothing is replaced before it is kept.
+   * `onProgress` is told the share done as the records are read (about `expected` of them), then
+   * written out and summed; the copy's own write and read-back end it.
+   */
+  private async writeSafetyCopy(
+    onProgress?: ShareProgress,
+    expected = 0,
+  ): Promise<{ time: number; records: RowsByCollection }> {
+    const [reading, writingOut] = progressParts(onProgress, [COPY_READ, COPY_TEXT, COPY_KEEP]);
+    const previous = await readAllRows(this.collections(), (read) => reading(shareOf(read, expected)));
     const now = new Date();
     const copy: SafetyCopy = {
       time: now.getTime(),
-      text: await this.backupTextOf(previous, now),
+      text: await this.backupTextOf(previous, now, writingOut),
       entries: previous['timeinput']?.length ?? 0,
       eventTypes: previous['timeinputtype']?.length ?? 0,
       settings: previous['setting']?.length ?? 0,
@@ -173,6 +198,7 @@ export class BackupProvider {
     await this.state.setSafetyCopy(copy);
     const kept = await this.state.safetyCopy();
     if (kept?.time !== copy.time || kept.text !== copy.text) throw new Error('The safety copy could not be read back');
+    onProgress?.(1);
     return { time: copy.time, records: previous };
   }
 
@@ -218,13 +244,13 @@ export class BackupProvider {
     return copy ? this.check(copy.text) : null;
   }
 
-  private async backupPartsOf(records: BackupRecords, now: Date): Promise<string[]> {
+  private async backupPartsOf(records: BackupRecords, now: Date, onProgress?: ShareProgress): Promise<string[]> {
     const version = await this.appInfo.getVersionNumber().catch(() => 'unknown');
-    return backupFileParts(this.database.collections, records, version, now);
+    return backupFileParts(this.database.collections, records, version, now, onProgress);
   }
 
-  private async backupTextOf(records: BackupRecords, now: Date): Promise<string> {
-    return (await this.backupPartsOf(records, now)).join('');
+  private async backupTextOf(records: BackupRecords, now: Date, onProgress?: ShareProgress): Promise<string> {
+    return (await this.backupPartsOf(records, now, onProgress)).join('');
   }
 
   /**
@@ -232,8 +258,22 @@ export class BackupProvider {
    * other: the entries' read is asked for at once, not after the other collections' reads, which
    * wait behind whatever the store is reading already.
    */
-  private async readAllAtOnce(): Promise<BackupRecords> {
-    const reads = Object.entries(this.collections()).map(async ([name, rows]) => [name, await rows.readAll()]);
+  private async readAllAtOnce(onProgress?: ShareProgress): Promise<BackupRecords> {
+    const collections = Object.entries(this.collections());
+    // counted from an index each, only for the bar
+    const counts = onProgress ? await Promise.all(collections.map(([, rows]) => rows.countAll())) : [];
+    const total = counts.reduce((sum, count) => sum + count, 0);
+    const read = collections.map(() => 0);
+    const tell = (i: number) => (count: number) => {
+      read[i] = count;
+      onProgress?.(
+        shareOf(
+          read.reduce((sum, done) => sum + done, 0),
+          total,
+        ),
+      );
+    };
+    const reads = collections.map(async ([name, rows], i) => [name, await rows.readAll(tell(i))]);
     return Object.fromEntries(await Promise.all(reads)) as BackupRecords;
   }
 
@@ -242,6 +282,24 @@ export class BackupProvider {
     if (!store) throw new Error('The store is not open');
     return Object.fromEntries(this.database.collections.map(({ name }) => [name, store.collection(name).bulk]));
   }
+}
+
+/** The safety copy's steps, by their rough cost per record: reading, texts and checksum, the copy kept and read back. */
+const COPY_READ = 1;
+const COPY_TEXT = 2;
+const COPY_KEEP = 0.5;
+/** The comparison of what is stored with what is to be, per record on either side. */
+const COMPARE = 1;
+/** A record written, removed or inserted: the restore's costliest step by far. */
+const WRITE = 10;
+
+/**
+ * The weights of a restore's parts on its progress bar, from the records held and to come: the
+ * safety copy, the comparison, the writes (at most each held record removed and each coming one
+ * inserted; a restore of the same data writes almost nothing, and its bar ends at once).
+ */
+function restoreWeights(held: number, coming: number): number[] {
+  return [(COPY_READ + COPY_TEXT + COPY_KEEP) * held, COMPARE * (held + coming), WRITE * Math.max(held, coming)];
 }
 
 function countsOf({ entries, eventTypes, settings }: RecordCounts): RecordCounts {
