@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { type PreloadingStrategy, type Route } from '@angular/router';
 import { Observable, of, switchMap } from 'rxjs';
+import { onIdle } from '../providers/user-interface/on-idle';
 
 /** What counts as the user's first touch of the app. */
 const FIRST_INPUT = ['pointerdown', 'keydown'] as const;
@@ -52,12 +53,6 @@ function whenIdle(): Observable<void> {
       subscriber.next();
       subscriber.complete();
     };
-    // Safari has no requestIdleCallback
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(done, { timeout: 3000 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(done, 1000);
-    return () => clearTimeout(id);
+    return onIdle(done, 3000, 1000);
   });
 }

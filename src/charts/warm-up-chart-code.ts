@@ -1,4 +1,5 @@
 import { Chart } from './figures-chart';
+import { onIdle } from '../providers/user-interface/on-idle';
 
 let scheduled = false;
 
@@ -12,9 +13,7 @@ let scheduled = false;
 export function warmUpChartCodeWhenIdle(): void {
   if (scheduled) return;
   scheduled = true;
-  // Safari has no requestIdleCallback
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp, { timeout: 3000 });
-  else setTimeout(warmUp, 1000);
+  onIdle(warmUp, 3000, 1000);
 }
 
 function warmUp(): void {

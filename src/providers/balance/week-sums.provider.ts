@@ -4,6 +4,7 @@ import { WeekEntry, WeekKey, WeekSumsTable, weekKey } from '../../calendar/week-
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { Database } from '../../database/database';
 import { oncePerBurst } from '../once-per-burst';
+import { onIdle } from '../user-interface/on-idle';
 
 // every year a stored entry can have
 const FIRST_YEAR = -271821;
@@ -175,11 +176,7 @@ export class WeekSumsProvider {
 }
 
 function whenIdle(timeout = 2000): Promise<void> {
-  return new Promise((resolve) => {
-    // Safari has no requestIdleCallback
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout });
-    else setTimeout(resolve, 0);
-  });
+  return new Promise((resolve) => onIdle(resolve, timeout));
 }
 
 export function toWeekEntry(fields: Readonly<TimeInput>): WeekEntry {

@@ -1,6 +1,7 @@
 // src/providers/user-interface: every alert, toast, picker and loading indicator, one dialog at a time.
 import { type PendingTasks } from '@angular/core';
 import { Observable } from 'rxjs';
+import { onIdle } from './on-idle';
 
 /** How long work put after the frame waits for an idle moment at most. */
 const IDLE_WAIT_MS = 200;
@@ -19,16 +20,8 @@ export function afterPaint(pending: PendingTasks): Observable<void> {
       subscriber.complete();
     };
     let cancelLater = () => undefined as void;
-    const frame = requestAnimationFrame(() => {
-      // Safari has no requestIdleCallback: a task queued from the frame's callback runs once the frame is out
-      if (typeof requestIdleCallback === 'function') {
-        const idle = requestIdleCallback(emit, { timeout: IDLE_WAIT_MS });
-        cancelLater = () => cancelIdleCallback(idle);
-      } else {
-        const timer = setTimeout(emit);
-        cancelLater = () => clearTimeout(timer);
-      }
-    });
+    // without an idle callback, a task queued from the frame's callback runs once the frame is out
+    const frame = requestAnimationFrame(() => (cancelLater = onIdle(emit, IDLE_WAIT_MS)));
     return () => {
       cancelAnimationFrame(frame);
       cancelLater();
