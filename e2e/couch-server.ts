@@ -26,13 +26,15 @@ async function freePort(): Promise<number> {
  */
 export class CouchServer {
   private relay: Server | null = null;
+  private relayPort = 0;
+  /** While false, the relay cuts every connection as it comes, as an absent server would. */
+  private online = false;
   private readonly sockets = new Set<Socket>();
 
   private constructor(
     private readonly process: ChildProcess,
     private readonly directory: string,
     private readonly serverPort: number,
-    readonly relayPort: number,
   ) {}
 
   /** The address the app is given. */
@@ -41,6 +43,18 @@ export class CouchServer {
   }
 
   static async start(): Promise<CouchServer> {
+    // The port is probed free and then taken by another process: another test run may take it in
+    // between. A server that cannot start on it, or finds someone else's server there, tries again.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await CouchServer.startOnce();
+      } catch (error) {
+        if (attempt === 5) throw error;
+      }
+    }
+  }
+
+  private static async startOnce(): Promise<CouchServer> {
     const directory = mkdtempSync(join(tmpdir(), 'timesheet-couch-'));
     const serverPort = await freePort();
     const bin = join(process.cwd(), 'node_modules', 'pouchdb-server', 'bin', 'pouchdb-server');
@@ -59,7 +73,7 @@ export class CouchServer {
       ],
       { cwd: directory, stdio: 'ignore' },
     );
-    const server = new CouchServer(child, directory, serverPort, await freePort());
+    const server = new CouchServer(child, directory, serverPort);
     try {
       await server.waitUntilUp();
       // a new server is in "admin party" mode: the first admin is made without credentials
@@ -75,7 +89,7 @@ export class CouchServer {
         admins: { names: [], roles: [] },
         members: { names: [MEMBER.username], roles: [] },
       });
-      await server.start();
+      await server.listen();
     } catch (error) {
       await server.close();
       throw error;
@@ -106,27 +120,37 @@ export class CouchServer {
     await this.admin('DELETE', `/${DATABASE}/${encodeURIComponent(id)}?rev=${String(doc['_rev'])}`);
   }
 
-  /** Takes the server off the network: connections are cut and new ones refused. */
+  /** Takes the server off the network: connections are cut and new ones too. */
   async stop(): Promise<void> {
-    const relay = this.relay;
-    this.relay = null;
+    this.online = false;
     for (const socket of this.sockets) socket.destroy();
     this.sockets.clear();
-    if (relay) await new Promise((resolve) => relay.close(resolve));
   }
 
   /** Puts the server back on the network at the same address. */
   async start(): Promise<void> {
-    if (this.relay) return;
-    const relay = createServer((client) => this.pipe(client));
-    await new Promise<void>((resolve) => relay.listen(this.relayPort, '127.0.0.1', resolve));
-    this.relay = relay;
+    this.online = true;
   }
 
   async close(): Promise<void> {
     await this.stop();
+    const relay = this.relay;
+    this.relay = null;
+    if (relay) await new Promise((resolve) => relay.close(resolve));
     this.process.kill();
     rmSync(this.directory, { recursive: true, force: true });
+  }
+
+  /**
+   * The relay keeps its port from the first start to the end: closing it for a stop would let
+   * another process take the port before the restart.
+   */
+  private async listen(): Promise<void> {
+    const relay = createServer((client) => (this.online ? this.pipe(client) : client.destroy()));
+    await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
+    this.relay = relay;
+    this.relayPort = (relay.address() as AddressInfo).port;
+    this.online = true;
   }
 
   private pipe(client: Socket): void {
