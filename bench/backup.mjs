@@ -10,9 +10,13 @@
 // made just before in the same profile slow the next ones down. During each restore the page
 // notes its long tasks (over 50 ms, by a PerformanceObserver) and how long the progress bar went
 // without moving, for the check (file picked → summary) and the replace (Replace → done).
+// With a second build (run.mjs's base, or BENCH_BASE_DIST when run alone), each round also
+// restores the same file into an empty store with that build, the two in turns (the first of
+// them alternating from round to round), so the before and after share the machine's noise.
 // Called by run.mjs; `node bench/backup.mjs` runs it alone against an existing build.
 //
-// Environment (optional): BENCH_BACKUP_SIZES ("1000,50000"), BENCH_BACKUP_RUNS (3).
+// Environment (optional): BENCH_BACKUP_SIZES ("1000,50000"), BENCH_BACKUP_RUNS (3), BENCH_DIST,
+// BENCH_BASE_DIST (alone only: the build to measure beside it).
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -229,10 +233,14 @@ function responsiveness({ longTasks, moves }, from, to) {
   };
 }
 
-/** Seeds each size once, then measures `runs` backups and restores on it; returns the figures by size. */
-export async function benchBackup({ appUrl, seedScript, sizes, runs }) {
+/**
+ * Seeds each size once, then measures `runs` backups and restores on it; returns the figures by
+ * size. With `base` ({ url, dist }), each round restores into an empty store with it as well.
+ */
+export async function benchBackup({ appUrl, base = null, seedScript, sizes, runs }) {
   const dist = resolve(process.env.BENCH_DIST ?? join(here, '../dist/timesheet/browser'));
   const en = JSON.parse(readFileSync(join(dist, 'assets/i18n/en.json'), 'utf8'));
+  const baseEn = base && JSON.parse(readFileSync(join(base.dist, 'assets/i18n/en.json'), 'utf8'));
   const figures = [];
   for (const size of sizes) {
     const userDataDir = mkdtempSync(join(tmpdir(), `bench-backup-${size}-`));
@@ -242,7 +250,11 @@ export async function benchBackup({ appUrl, seedScript, sizes, runs }) {
       for (let run = 1; run <= runs; run++) {
         const result = await measureRun({ userDataDir, appUrl, en, size });
         result.floor = await floors({ appUrl, en, file: result.file });
-        result.empty = await restoreOnEmptyStore({ appUrl, en, size, file: result.file });
+        const empty = () => restoreOnEmptyStore({ appUrl, en, size, file: result.file });
+        const baseEmpty = () => restoreOnEmptyStore({ appUrl: base.url, en: baseEn, size, file: result.file });
+        if (!base) result.empty = await empty();
+        else if (run % 2 === 1) [result.empty, result.baseEmpty] = [await empty(), await baseEmpty()];
+        else [result.baseEmpty, result.empty] = [await baseEmpty(), await empty()];
         rmSync(result.file.path, { force: true });
         delete result.file;
         results.push(result);
@@ -255,7 +267,13 @@ export async function benchBackup({ appUrl, seedScript, sizes, runs }) {
             `tasks, longest ${check.longestTask.toFixed(0)} ms; replace ${replace.longTasks} long tasks, longest ` +
             `${replace.longestTask.toFixed(0)} ms, progress gap ${replace.longestGap.toFixed(0)} ms ` +
             `(${replace.moves} moves); over the same data: longest task ${result.same.replace.longestTask.toFixed(0)} ` +
-            `ms, progress gap ${result.same.replace.longestGap.toFixed(0)} ms\n`,
+            `ms, progress gap ${result.same.replace.longestGap.toFixed(0)} ms` +
+            (result.baseEmpty
+              ? `; base into an empty store ${result.baseEmpty.restoreMs} ms, longest task ` +
+                `${result.baseEmpty.replace.longestTask.toFixed(0)} ms, progress gap ` +
+                `${result.baseEmpty.replace.longestGap.toFixed(0)} ms`
+              : '') +
+            '\n',
         );
       }
       figures.push({
@@ -277,6 +295,13 @@ export async function benchBackup({ appUrl, seedScript, sizes, runs }) {
           'same',
           results.map((r) => r.same),
         ),
+        ...(base && {
+          baseRestoreEmpty: summarize(results.map((r) => r.baseEmpty.restoreMs)),
+          ...responsivenessFigures(
+            'baseEmpty',
+            results.map((r) => r.baseEmpty),
+          ),
+        }),
       });
     } finally {
       rmSync(userDataDir, { recursive: true, force: true });
@@ -325,6 +350,21 @@ export function reportBackup(figures) {
       ['same data, replace: longest progress gap (goal 250)', ...figures.map((f) => cell(f.sameLongestGap))],
     ]),
   );
+  if (!figures[0].baseRestoreEmpty) return;
+  console.log('\nRestore into an empty store, the base build in the same rounds\n');
+  console.log(
+    table(header, [
+      ['base: Replace → done', ...figures.map((f) => cell(f.baseRestoreEmpty))],
+      ['this build: Replace → done', ...figures.map((f) => cell(f.restoreEmpty))],
+      ['base ÷ floor write', ...figures.map((f) => ratio(f.baseRestoreEmpty, f.floorWrite))],
+      ['this build ÷ floor write', ...figures.map((f) => ratio(f.restoreEmpty, f.floorWrite))],
+      ['this build ÷ base', ...figures.map((f) => ratio(f.restoreEmpty, f.baseRestoreEmpty))],
+      ['base: check, longest task', ...figures.map((f) => cell(f.baseEmptyCheckLongestTask))],
+      ['base: replace, long tasks (> 50 ms)', ...figures.map((f) => cell(f.baseEmptyLongTasks))],
+      ['base: replace, longest task', ...figures.map((f) => cell(f.baseEmptyLongestTask))],
+      ['base: replace, longest progress gap', ...figures.map((f) => cell(f.baseEmptyLongestGap))],
+    ]),
+  );
 }
 
 export function backupSizes() {
@@ -338,10 +378,13 @@ export function backupRuns() {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dist = resolve(process.env.BENCH_DIST ?? join(here, '../dist/timesheet/browser'));
   const app = await serve(dist, process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined);
+  const baseDist = process.env.BENCH_BASE_DIST ? resolve(process.env.BENCH_BASE_DIST) : null;
+  const baseServer = baseDist ? await serve(baseDist) : null;
   try {
     reportBackup(
       await benchBackup({
         appUrl: app.url,
+        base: baseServer && { url: baseServer.url, dist: baseDist },
         seedScript: await buildSeedScript(),
         sizes: backupSizes(),
         runs: backupRuns(),
@@ -349,5 +392,6 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     );
   } finally {
     await app.stop();
+    await baseServer?.stop();
   }
 }
