@@ -147,10 +147,13 @@ async function floorWriteAndRead({ entries, indexed }) {
 /**
  * Picks the file, waits for the summary (file read and checked), taps Replace and waits for the end.
  * Meanwhile the page notes its long tasks (a `PerformanceObserver` of 'longtask') and, at each
- * frame, whether the progress bar moved: its value or its kind changed, it appeared or went.
+ * frame, whether the progress bar moved: its value or its kind changed, it appeared or went. The
+ * restore's time is the page's own, from the tap on Replace to the first frame that shows the
+ * toast saying it is done: Playwright's polling, up to half a second late, is not in it.
  */
 async function restore(page, en, size, file) {
-  await page.evaluate(watchResponsiveness);
+  const done = en.RESTORE_DONE.replace(/\{\{\s*\w+\s*\}\}/, String(size));
+  await page.evaluate(watchResponsiveness, done);
   const checkStart = Date.now();
   const checkAt = await pageNow(page);
   // by path: a buffer would be turned into a file by a script in the page, a long task of its own
@@ -159,7 +162,6 @@ async function restore(page, en, size, file) {
   await summary.waitFor({ timeout: TIMEOUT });
   const checkMs = Date.now() - checkStart;
 
-  const restoreStart = Date.now();
   const replaceAt = await pageNow(page);
   await summary.getByRole('button', { name: en.RESTORE_REPLACE, exact: true }).click();
   const progressShown = await page
@@ -168,13 +170,18 @@ async function restore(page, en, size, file) {
     .waitFor({ timeout: 2000 })
     .then(() => true)
     .catch(() => false);
-  const done = en.RESTORE_DONE.replace(/\{\{\s*\w+\s*\}\}/, String(size));
   await page.getByText(done).waitFor({ timeout: TIMEOUT });
-  const restoreMs = Date.now() - restoreStart;
   const watched = await page.evaluate(() => window.benchRestoreWatch.stop());
+  const tapAt = watched.clicks.findLast((at) => at >= replaceAt);
+  if (tapAt === undefined || watched.doneAt === null) {
+    const toasts = await page.evaluate(() =>
+      [...document.querySelectorAll('ion-toast')].map((toast) => `${toast.className}: ${toast.message}`),
+    );
+    throw new Error(`the tap on Replace (${watched.clicks}) or the end (${watched.doneAt}; ${toasts}) was not seen`);
+  }
   return {
     checkMs,
-    restoreMs,
+    restoreMs: watched.doneAt - tapAt,
     progressShown,
     check: responsiveness(watched, checkAt, replaceAt),
     replace: responsiveness(watched, replaceAt, watched.stoppedAt),
@@ -185,9 +192,14 @@ function pageNow(page) {
   return page.evaluate(() => performance.now());
 }
 
-/** In the page: starts noting long tasks and the progress bar's moves, until `benchRestoreWatch.stop()`. */
-function watchResponsiveness() {
-  const watch = { longTasks: [], moves: [], stopped: false };
+/**
+ * In the page: starts noting long tasks, the progress bar's moves, the taps and the first frame
+ * with a toast that says `done`, until `benchRestoreWatch.stop()`.
+ */
+function watchResponsiveness(done) {
+  const watch = { longTasks: [], moves: [], clicks: [], doneAt: null, stopped: false };
+  const onClick = (event) => watch.clicks.push(event.timeStamp);
+  document.addEventListener('click', onClick, true);
   const observer = new PerformanceObserver((list) => {
     for (const { startTime, duration } of list.getEntries()) watch.longTasks.push({ start: startTime, duration });
   });
@@ -198,14 +210,19 @@ function watchResponsiveness() {
     const shown = bar ? `${bar.type}:${bar.value}` : null;
     if (shown !== last) watch.moves.push({ at: time, shown });
     last = shown;
+    const toasts = [...document.querySelectorAll('ion-toast:not(.overlay-hidden)')];
+    if (watch.doneAt === null && toasts.some((toast) => String(toast.message ?? '').includes(done)))
+      watch.doneAt = time;
     if (!watch.stopped) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
   watch.stop = () => {
     for (const { startTime, duration } of observer.takeRecords()) watch.longTasks.push({ start: startTime, duration });
     observer.disconnect();
+    document.removeEventListener('click', onClick, true);
     watch.stopped = true;
-    return { longTasks: watch.longTasks, moves: watch.moves, stoppedAt: performance.now() };
+    const { longTasks, moves, clicks, doneAt } = watch;
+    return { longTasks, moves, clicks, doneAt, stoppedAt: performance.now() };
   };
   window.benchRestoreWatch = watch;
 }
