@@ -1,5 +1,5 @@
 import { canonicalJson } from './canonical-json';
-import { nextTurn } from './next-turn';
+import { laterTurn, nextTurn } from './next-turn';
 import { RestoreStage } from './restore-hold';
 import { BulkAccess, StoredRow } from '../store/bulk-access';
 import { LAST_CHANGED } from '../store/last-changed';
@@ -136,6 +136,12 @@ async function writeAll(
  * Writes in batches, the next one asked for while the one before is still being written: the
  * page's share of a batch (the store's checks, each record's copy) then runs while the database
  * writes the one before, instead of after it. Progress is told in order, as each batch completes.
+ *
+ * Each batch is asked for in a turn behind the page's waiting tasks (`laterTurn`). When a write
+ * completes, the database starts the next one with a read of the records it replaces, and only
+ * once the page has taken that answer are its records handed over. With the following batch's
+ * checks run first (a plain yield puts them ahead), the database waited for them, 15-20 ms each
+ * time: at 50 000 entries, a second or more of the restore.
  */
 class WritePipeline {
   private done = 0;
@@ -160,7 +166,7 @@ class WritePipeline {
         await this.drain();
         await afterFirst();
       } else if (this.inFlight.length >= IN_FLIGHT) await this.next();
-      await nextTurn();
+      await laterTurn();
     }
     // a collection's records are all written before another's, a removal before an insert
     await this.drain();
