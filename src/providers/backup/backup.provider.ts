@@ -155,9 +155,8 @@ export class BackupProvider {
       throw error;
     }
     await holdAt('before-clear');
-    await this.state.clearRestoreMark();
     const backupTime = new Date(plan.createdAt).getTime();
-    await this.state.setRestoredBackup({
+    await this.state.endRestore({
       backupTime: Number.isNaN(backupTime) ? copy.time : backupTime,
       // after the last write: the restored records themselves are not changes since
       restoredAt: Date.now(),
