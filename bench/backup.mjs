@@ -171,6 +171,8 @@ async function restore(page, en, size, file) {
     .then(() => true)
     .catch(() => false);
   await page.getByText(done).waitFor({ timeout: TIMEOUT });
+  // Playwright may see the toast before the page's next frame has noted it
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   const watched = await page.evaluate(() => window.benchRestoreWatch.stop());
   const tapAt = watched.clicks.findLast((at) => at >= replaceAt);
   if (tapAt === undefined || watched.doneAt === null) {
