@@ -10,9 +10,13 @@
 // made just before in the same profile slow the next ones down. During each restore the page
 // notes its long tasks (over 50 ms, by a PerformanceObserver) and how long the progress bar went
 // without moving, for the check (file picked → summary) and the replace (Replace → done).
+// With a second build (run.mjs's base, or BENCH_BASE_DIST when run alone), each round also
+// restores the same file into an empty store with that build, the two in turns (the first of
+// them alternating from round to round), so the before and after share the machine's noise.
 // Called by run.mjs; `node bench/backup.mjs` runs it alone against an existing build.
 //
-// Environment (optional): BENCH_BACKUP_SIZES ("1000,50000"), BENCH_BACKUP_RUNS (3).
+// Environment (optional): BENCH_BACKUP_SIZES ("1000,50000"), BENCH_BACKUP_RUNS (3), BENCH_DIST,
+// BENCH_BASE_DIST (alone only: the build to measure beside it).
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -143,10 +147,13 @@ async function floorWriteAndRead({ entries, indexed }) {
 /**
  * Picks the file, waits for the summary (file read and checked), taps Replace and waits for the end.
  * Meanwhile the page notes its long tasks (a `PerformanceObserver` of 'longtask') and, at each
- * frame, whether the progress bar moved: its value or its kind changed, it appeared or went.
+ * frame, whether the progress bar moved: its value or its kind changed, it appeared or went. The
+ * restore's time is the page's own, from the tap on Replace to the first frame that shows the
+ * toast saying it is done: Playwright's polling, up to half a second late, is not in it.
  */
 async function restore(page, en, size, file) {
-  await page.evaluate(watchResponsiveness);
+  const done = en.RESTORE_DONE.replace(/\{\{\s*\w+\s*\}\}/, String(size));
+  await page.evaluate(watchResponsiveness, done);
   const checkStart = Date.now();
   const checkAt = await pageNow(page);
   // by path: a buffer would be turned into a file by a script in the page, a long task of its own
@@ -155,7 +162,6 @@ async function restore(page, en, size, file) {
   await summary.waitFor({ timeout: TIMEOUT });
   const checkMs = Date.now() - checkStart;
 
-  const restoreStart = Date.now();
   const replaceAt = await pageNow(page);
   await summary.getByRole('button', { name: en.RESTORE_REPLACE, exact: true }).click();
   const progressShown = await page
@@ -164,13 +170,20 @@ async function restore(page, en, size, file) {
     .waitFor({ timeout: 2000 })
     .then(() => true)
     .catch(() => false);
-  const done = en.RESTORE_DONE.replace(/\{\{\s*\w+\s*\}\}/, String(size));
   await page.getByText(done).waitFor({ timeout: TIMEOUT });
-  const restoreMs = Date.now() - restoreStart;
+  // Playwright may see the toast before the page's next frame has noted it
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   const watched = await page.evaluate(() => window.benchRestoreWatch.stop());
+  const tapAt = watched.clicks.findLast((at) => at >= replaceAt);
+  if (tapAt === undefined || watched.doneAt === null) {
+    const toasts = await page.evaluate(() =>
+      [...document.querySelectorAll('ion-toast')].map((toast) => `${toast.className}: ${toast.message}`),
+    );
+    throw new Error(`the tap on Replace (${watched.clicks}) or the end (${watched.doneAt}; ${toasts}) was not seen`);
+  }
   return {
     checkMs,
-    restoreMs,
+    restoreMs: watched.doneAt - tapAt,
     progressShown,
     check: responsiveness(watched, checkAt, replaceAt),
     replace: responsiveness(watched, replaceAt, watched.stoppedAt),
@@ -181,9 +194,14 @@ function pageNow(page) {
   return page.evaluate(() => performance.now());
 }
 
-/** In the page: starts noting long tasks and the progress bar's moves, until `benchRestoreWatch.stop()`. */
-function watchResponsiveness() {
-  const watch = { longTasks: [], moves: [], stopped: false };
+/**
+ * In the page: starts noting long tasks, the progress bar's moves, the taps and the first frame
+ * with a toast that says `done`, until `benchRestoreWatch.stop()`.
+ */
+function watchResponsiveness(done) {
+  const watch = { longTasks: [], moves: [], clicks: [], doneAt: null, stopped: false };
+  const onClick = (event) => watch.clicks.push(event.timeStamp);
+  document.addEventListener('click', onClick, true);
   const observer = new PerformanceObserver((list) => {
     for (const { startTime, duration } of list.getEntries()) watch.longTasks.push({ start: startTime, duration });
   });
@@ -194,14 +212,19 @@ function watchResponsiveness() {
     const shown = bar ? `${bar.type}:${bar.value}` : null;
     if (shown !== last) watch.moves.push({ at: time, shown });
     last = shown;
+    const toasts = [...document.querySelectorAll('ion-toast:not(.overlay-hidden)')];
+    if (watch.doneAt === null && toasts.some((toast) => String(toast.message ?? '').includes(done)))
+      watch.doneAt = time;
     if (!watch.stopped) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
   watch.stop = () => {
     for (const { startTime, duration } of observer.takeRecords()) watch.longTasks.push({ start: startTime, duration });
     observer.disconnect();
+    document.removeEventListener('click', onClick, true);
     watch.stopped = true;
-    return { longTasks: watch.longTasks, moves: watch.moves, stoppedAt: performance.now() };
+    const { longTasks, moves, clicks, doneAt } = watch;
+    return { longTasks, moves, clicks, doneAt, stoppedAt: performance.now() };
   };
   window.benchRestoreWatch = watch;
 }
@@ -229,10 +252,14 @@ function responsiveness({ longTasks, moves }, from, to) {
   };
 }
 
-/** Seeds each size once, then measures `runs` backups and restores on it; returns the figures by size. */
-export async function benchBackup({ appUrl, seedScript, sizes, runs }) {
+/**
+ * Seeds each size once, then measures `runs` backups and restores on it; returns the figures by
+ * size. With `base` ({ url, dist }), each round restores into an empty store with it as well.
+ */
+export async function benchBackup({ appUrl, base = null, seedScript, sizes, runs }) {
   const dist = resolve(process.env.BENCH_DIST ?? join(here, '../dist/timesheet/browser'));
   const en = JSON.parse(readFileSync(join(dist, 'assets/i18n/en.json'), 'utf8'));
+  const baseEn = base && JSON.parse(readFileSync(join(base.dist, 'assets/i18n/en.json'), 'utf8'));
   const figures = [];
   for (const size of sizes) {
     const userDataDir = mkdtempSync(join(tmpdir(), `bench-backup-${size}-`));
@@ -242,7 +269,11 @@ export async function benchBackup({ appUrl, seedScript, sizes, runs }) {
       for (let run = 1; run <= runs; run++) {
         const result = await measureRun({ userDataDir, appUrl, en, size });
         result.floor = await floors({ appUrl, en, file: result.file });
-        result.empty = await restoreOnEmptyStore({ appUrl, en, size, file: result.file });
+        const empty = () => restoreOnEmptyStore({ appUrl, en, size, file: result.file });
+        const baseEmpty = () => restoreOnEmptyStore({ appUrl: base.url, en: baseEn, size, file: result.file });
+        if (!base) result.empty = await empty();
+        else if (run % 2 === 1) [result.empty, result.baseEmpty] = [await empty(), await baseEmpty()];
+        else [result.baseEmpty, result.empty] = [await baseEmpty(), await empty()];
         rmSync(result.file.path, { force: true });
         delete result.file;
         results.push(result);
@@ -255,7 +286,13 @@ export async function benchBackup({ appUrl, seedScript, sizes, runs }) {
             `tasks, longest ${check.longestTask.toFixed(0)} ms; replace ${replace.longTasks} long tasks, longest ` +
             `${replace.longestTask.toFixed(0)} ms, progress gap ${replace.longestGap.toFixed(0)} ms ` +
             `(${replace.moves} moves); over the same data: longest task ${result.same.replace.longestTask.toFixed(0)} ` +
-            `ms, progress gap ${result.same.replace.longestGap.toFixed(0)} ms\n`,
+            `ms, progress gap ${result.same.replace.longestGap.toFixed(0)} ms` +
+            (result.baseEmpty
+              ? `; base into an empty store ${result.baseEmpty.restoreMs} ms, longest task ` +
+                `${result.baseEmpty.replace.longestTask.toFixed(0)} ms, progress gap ` +
+                `${result.baseEmpty.replace.longestGap.toFixed(0)} ms`
+              : '') +
+            '\n',
         );
       }
       figures.push({
@@ -277,6 +314,13 @@ export async function benchBackup({ appUrl, seedScript, sizes, runs }) {
           'same',
           results.map((r) => r.same),
         ),
+        ...(base && {
+          baseRestoreEmpty: summarize(results.map((r) => r.baseEmpty.restoreMs)),
+          ...responsivenessFigures(
+            'baseEmpty',
+            results.map((r) => r.baseEmpty),
+          ),
+        }),
       });
     } finally {
       rmSync(userDataDir, { recursive: true, force: true });
@@ -325,6 +369,21 @@ export function reportBackup(figures) {
       ['same data, replace: longest progress gap (goal 250)', ...figures.map((f) => cell(f.sameLongestGap))],
     ]),
   );
+  if (!figures[0].baseRestoreEmpty) return;
+  console.log('\nRestore into an empty store, the base build in the same rounds\n');
+  console.log(
+    table(header, [
+      ['base: Replace → done', ...figures.map((f) => cell(f.baseRestoreEmpty))],
+      ['this build: Replace → done', ...figures.map((f) => cell(f.restoreEmpty))],
+      ['base ÷ floor write', ...figures.map((f) => ratio(f.baseRestoreEmpty, f.floorWrite))],
+      ['this build ÷ floor write', ...figures.map((f) => ratio(f.restoreEmpty, f.floorWrite))],
+      ['this build ÷ base', ...figures.map((f) => ratio(f.restoreEmpty, f.baseRestoreEmpty))],
+      ['base: check, longest task', ...figures.map((f) => cell(f.baseEmptyCheckLongestTask))],
+      ['base: replace, long tasks (> 50 ms)', ...figures.map((f) => cell(f.baseEmptyLongTasks))],
+      ['base: replace, longest task', ...figures.map((f) => cell(f.baseEmptyLongestTask))],
+      ['base: replace, longest progress gap', ...figures.map((f) => cell(f.baseEmptyLongestGap))],
+    ]),
+  );
 }
 
 export function backupSizes() {
@@ -338,10 +397,13 @@ export function backupRuns() {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dist = resolve(process.env.BENCH_DIST ?? join(here, '../dist/timesheet/browser'));
   const app = await serve(dist, process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined);
+  const baseDist = process.env.BENCH_BASE_DIST ? resolve(process.env.BENCH_BASE_DIST) : null;
+  const baseServer = baseDist ? await serve(baseDist) : null;
   try {
     reportBackup(
       await benchBackup({
         appUrl: app.url,
+        base: baseServer && { url: baseServer.url, dist: baseDist },
         seedScript: await buildSeedScript(),
         sizes: backupSizes(),
         runs: backupRuns(),
@@ -349,5 +411,6 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     );
   } finally {
     await app.stop();
+    await baseServer?.stop();
   }
 }

@@ -657,7 +657,13 @@ async function main() {
     report(figures, minimalFigures, migration, bundle, lighthouse, load);
 
     // backup and restore through the backup screen (bench/backup.mjs)
-    const backup = await benchBackup({ appUrl: app.url, seedScript, sizes: backupSizes(), runs: backupRuns() });
+    const backup = await benchBackup({
+      appUrl: app.url,
+      base: base && { url: base.url, dist: baseDist },
+      seedScript,
+      sizes: backupSizes(),
+      runs: backupRuns(),
+    });
     reportBackup(backup);
 
     // public holidays: nothing fetched while off, the lazy chunk, the first year's computation (bench/holidays.mjs)

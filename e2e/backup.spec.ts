@@ -206,6 +206,62 @@ test('the safety copy brings back what the store held before the last restore', 
   expect(docs(await storedCollections(page))).toEqual(docs(before));
 });
 
+/** `count` entries like the first of RECORDS, numbered from `first`, each changed by `change`. */
+function manyEntries(first: number, count: number, change: (n: number) => Record<string, unknown> = () => ({})) {
+  const [model] = RECORDS['timeinput'];
+  return Array.from({ length: count }, (_, i) => {
+    const n = first + i;
+    return {
+      ...model,
+      id: `0000017${String(n).padStart(11, '0')}-000000-0000abcd`,
+      day: (n % 7) + 1,
+      comment: `entry ${n}`,
+      lastChanged: 1_767_000_000_000 + n,
+      ...change(n),
+    };
+  });
+}
+
+test('a restore of more entries than one write takes, over other data: the store holds the file exactly', async ({
+  page,
+}) => {
+  test.slow();
+  await page.goto('/tabs/more');
+  await openBackupScreen(page);
+  // in English: the screen stays so
+  const setting = RECORDS['setting'].map((row) => (row['key'] === 'user_lang' ? { ...row, value: 'en' } : row));
+  const held = { ...RECORDS, setting, timeinput: manyEntries(1, 1300) };
+  await restoreFile(page, await backupOf(held));
+  // the second file: 500 entries as held, 500 changed, 350 new, the 300 first ones gone
+  const next = {
+    ...RECORDS,
+    setting,
+    timeinput: [
+      ...manyEntries(301, 500),
+      ...manyEntries(801, 500, (n) => ({ comment: `entry ${n}, changed`, endHour: 13 })),
+      ...manyEntries(1301, 350),
+    ],
+  };
+  await restoreFile(page, await backupOf(next));
+  // not the first restore's toast, which may still be there
+  await expect(page.getByText('Restore complete: 1350 entries')).toBeVisible();
+
+  // the live documents, without the store's bookkeeping, in key order: the file's records, no more
+  const fields = (docs: Record<string, unknown>[]) =>
+    docs.map((doc) => Object.fromEntries(Object.entries(doc).filter(([key]) => !key.startsWith('_'))));
+  const stored = await storedCollections(page);
+  expect(fields(stored['timeinput'].docs)).toEqual(next.timeinput);
+  expect(fields(stored['timeinputtype'].docs)).toEqual(next.timeinputtype);
+  // the language, written again by the app after the first restore, keeps its time: its fields match
+  const timeless = (rows: Record<string, unknown>[]) => rows.map(({ lastChanged: _time, ...row }) => row);
+  expect(timeless(fields(stored['setting'].docs))).toEqual(timeless(next.setting));
+  await expect(
+    page.getByText(
+      'Safety copy of your data before the last restore (January 1, 2027): 1300 entries, 3 events, 3 settings.',
+    ),
+  ).toBeVisible();
+});
+
 test('after a restore the screen says which backup the data comes from; an empty safety copy is shown plainly', async ({
   page,
 }) => {

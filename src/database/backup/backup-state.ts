@@ -93,8 +93,16 @@ export class BackupState {
     return value && typeof value.backupTime === 'number' && typeof value.restoredAt === 'number' ? value : null;
   }
 
-  setRestoredBackup(restored: RestoredBackup): Promise<void> {
-    return this.write('restoredBackup', restored);
+  /**
+   * Clears the restore mark and keeps which backup the data now comes from, in one write: a power
+   * cut leaves either both done or neither (the restore then rolled back at the next start), never
+   * a finished restore without its backup's date.
+   */
+  endRestore(restored: RestoredBackup): Promise<void> {
+    return this.writeAll([
+      ['restoreMark', undefined],
+      ['restoredBackup', restored],
+    ]);
   }
 
   private async read(key: string): Promise<unknown> {
@@ -106,14 +114,21 @@ export class BackupState {
    * Strict durability: on disk, not only in the system's cache, when the write completes. The
    * safety copy and the restore mark must outlive a power cut that comes after them.
    */
-  private async write(key: string, value: unknown, held = false): Promise<void> {
+  private write(key: string, value: unknown, held = false): Promise<void> {
+    return this.writeAll([[key, value]], held);
+  }
+
+  /** Writes (or, for undefined, deletes) every key in one transaction, as `write` does one. */
+  private async writeAll(entries: readonly [string, unknown][], held = false): Promise<void> {
     const db = await this.open();
     const transaction = db.transaction(STORE, 'readwrite', { durability: 'strict' });
     const store = transaction.objectStore(STORE);
-    if (value === undefined) store.delete(key);
-    else store.put(value, key);
+    for (const [key, value] of entries) {
+      if (value === undefined) store.delete(key);
+      else store.put(value, key);
+    }
     // the tests' kill while the copy is written: reads keep the write's transaction from committing
-    if (held) keepOpen(store, key);
+    if (held) keepOpen(store, entries[0][0]);
     await new Promise<void>((resolve, reject) => {
       transaction.oncomplete = () => resolve();
       transaction.onerror = () => reject(transaction.error);

@@ -1,5 +1,5 @@
 import { canonicalJson } from './canonical-json';
-import { nextTurn } from './next-turn';
+import { laterTurn, nextTurn } from './next-turn';
 import { RestoreStage } from './restore-hold';
 import { BulkAccess, StoredRow } from '../store/bulk-access';
 import { LAST_CHANGED } from '../store/last-changed';
@@ -16,7 +16,10 @@ export type ReplaceProgress = (done: number, total: number) => void;
 /** Called after each slice of the comparison that works out what to write, with the rows compared so far and the total. */
 export type CompareProgress = (done: number, total: number) => void;
 
-/** Awaited after the first batch of removals and of inserts: where the tests hold a restore. */
+/**
+ * Awaited after the first batch of removals and of inserts: where the tests hold a restore. Given
+ * only when a test holds there: it keeps the second batch back until the first is written.
+ */
 export type ReplaceHold = (stage: Extract<RestoreStage, 'removals' | 'inserts'>) => Promise<void>;
 
 /**
@@ -113,18 +116,10 @@ async function writeAll(
   const writes = new WritePipeline(total, onProgress);
   try {
     for (const { collection, remove } of plans) {
-      await writes.inBatches(
-        remove,
-        (keys) => collection.removeKeys(keys),
-        () => hold?.('removals'),
-      );
+      await writes.inBatches(remove, (keys) => collection.removeKeys(keys), hold && (() => hold('removals')));
     }
     for (const { collection, insert } of plans) {
-      await writes.inBatches(
-        insert,
-        (batch) => collection.insertAll(batch),
-        () => hold?.('inserts'),
-      );
+      await writes.inBatches(insert, (batch) => collection.insertAll(batch), hold && (() => hold('inserts')));
     }
   } finally {
     // a failed write leaves the others to end before anything is read back or put back
@@ -136,6 +131,12 @@ async function writeAll(
  * Writes in batches, the next one asked for while the one before is still being written: the
  * page's share of a batch (the store's checks, each record's copy) then runs while the database
  * writes the one before, instead of after it. Progress is told in order, as each batch completes.
+ *
+ * Each batch is asked for in a turn behind the page's waiting tasks (`laterTurn`). When a write
+ * completes, the database starts the next one with a read of the records it replaces, and only
+ * once the page has taken that answer are its records handed over. With the following batch's
+ * checks run first (a plain yield puts them ahead), the database waited for them, 15-20 ms each
+ * time: at 50 000 entries, a second or more of the restore.
  */
 class WritePipeline {
   private done = 0;
@@ -148,19 +149,23 @@ class WritePipeline {
     onProgress?.(0, total);
   }
 
-  /** Writes `items` in batches, each collection's after the other's; `afterFirst` is awaited once the first is written. */
-  async inBatches<T>(items: readonly T[], write: (batch: T[]) => Promise<void>, afterFirst: () => unknown) {
+  /**
+   * Writes `items` in batches, each collection's after the other's. `afterFirst`, when given, is
+   * awaited once the first batch is written, before the second is asked for: without it the
+   * second is asked for at once.
+   */
+  async inBatches<T>(items: readonly T[], write: (batch: T[]) => Promise<void>, afterFirst?: () => unknown) {
     for (let start = 0; start < items.length; start += BATCH) {
       const batch = items.slice(start, start + BATCH);
       const written = write(batch);
       // seen to fail only when its turn comes, without an unhandled rejection before
       written.catch(() => undefined);
       this.inFlight.push({ write: written, count: batch.length });
-      if (start === 0) {
+      if (start === 0 && afterFirst) {
         await this.drain();
         await afterFirst();
       } else if (this.inFlight.length >= IN_FLIGHT) await this.next();
-      await nextTurn();
+      await laterTurn();
     }
     // a collection's records are all written before another's, a removal before an insert
     await this.drain();

@@ -160,14 +160,18 @@ export class BackupPage implements ViewWillEnter {
     return plan;
   }
 
-  /** The summary, then a warning when the backup holds fewer entries; each dialog closes before the next. */
+  /**
+   * The summary, then a warning when the backup holds fewer entries; each dialog closes before the
+   * next. The tap that answers the last question starts the restore at once, while its dialog is
+   * still leaving: the leave animation held back the progress bar and the restore by a quarter of
+   * a second.
+   */
   private async confirmRestore(plan: RestorePlan): Promise<void> {
-    if (!(await this.confirm((yes) => summaryDialog(this.text, this.plural, this.date, plan, yes, this.syncing()))))
-      return;
-    const fewer = plan.contents.entries < plan.current.entries;
-    if (fewer && !(await this.confirm((yes) => fewerEntriesDialog(this.text, this.plural, plan, yes, this.syncing()))))
-      return;
-    void this.restore(plan);
+    const start = () => void this.restore(plan);
+    const summary = (yes: () => void) => summaryDialog(this.text, this.plural, this.date, plan, yes, this.syncing());
+    if (plan.contents.entries >= plan.current.entries) return this.alert(summary(start));
+    if (!(await this.confirm(summary))) return;
+    await this.alert(fewerEntriesDialog(this.text, this.plural, plan, start, this.syncing()));
   }
 
   /** True when the dialog was closed by its confirming button. */

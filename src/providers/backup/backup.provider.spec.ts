@@ -93,6 +93,41 @@ describe('BackupProvider: the start-up roll-back of a restore cut off by a crash
   );
 });
 
+describe('BackupProvider: the end of a restore', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    return TestBed.inject(Database).db?.close();
+  });
+
+  it('clears the mark after the last record is written, keeping the backup the data comes from', async () => {
+    const { backup, database, saved } = await storeWithABackup();
+    await TestBed.inject(TimeInputTypeProvider).add(eventType('MIX'));
+    const plan = await backup.check(saved);
+    const state = TestBed.inject(BackupState);
+    const steps: string[] = [];
+    const after = <T extends object>(target: T, method: keyof T & string, step: (self: T) => Promise<string>) => {
+      const original = target[method] as (...args: unknown[]) => Promise<unknown>;
+      vi.spyOn(target, method as never).mockImplementation(async function (this: T, ...args: unknown[]) {
+        const before = await step(this);
+        await original.apply(this, args);
+        steps.push(before);
+      } as never);
+    };
+    after(RxBulkAccess.prototype, 'removeKeys', async () => 'records');
+    after(RxBulkAccess.prototype, 'insertAll', async () => 'records');
+    // whether the mark was still there just before that write
+    after(BackupState.prototype, 'endRestore', async (self) => ((await self.restoreMark()) ? 'end, marked' : 'end'));
+
+    await backup.restore(plan);
+
+    expect(steps.at(-1)).toBe('end, marked');
+    expect(steps.slice(0, -1)).toContain('records');
+    expect(await state.restoreMark()).toBeNull();
+    expect(await state.restoredBackup()).toMatchObject({ backupTime: new Date(plan.createdAt).getTime() });
+    expect(await codes(database)).toEqual(['ATW', 'OFF']);
+  });
+});
+
 describe('BackupProvider: the progress of a restore over data held', () => {
   afterEach(() => {
     vi.restoreAllMocks();

@@ -5,7 +5,7 @@ import { CheckedBackup, readBackup } from '../../database/backup/read-backup';
 import { readBackupInWorker } from '../../database/backup/read-backup-in-worker';
 import { backupFileParts } from '../../database/backup/write-backup';
 import { BackupState, SafetyCopy } from '../../database/backup/backup-state';
-import { holdAt } from '../../database/backup/restore-hold';
+import { holdAt, holdsAt } from '../../database/backup/restore-hold';
 import { progressParts, shareOf, ShareProgress } from '../../database/backup/progress-parts';
 import { Database } from '../../database/database';
 import {
@@ -146,7 +146,8 @@ export class BackupProvider {
         records,
         previous,
         (done, total) => writing(shareOf(done, total)),
-        holdAt,
+        // only where a test holds the restore: the wait for the first write costs each restore a turn
+        holdsAt('removals') || holdsAt('inserts') ? holdAt : undefined,
         (done, total) => comparing(shareOf(done, total)),
       );
     } catch (error) {
@@ -155,9 +156,8 @@ export class BackupProvider {
       throw error;
     }
     await holdAt('before-clear');
-    await this.state.clearRestoreMark();
     const backupTime = new Date(plan.createdAt).getTime();
-    await this.state.setRestoredBackup({
+    await this.state.endRestore({
       backupTime: Number.isNaN(backupTime) ? copy.time : backupTime,
       // after the last write: the restored records themselves are not changes since
       restoredAt: Date.now(),
