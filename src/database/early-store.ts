@@ -15,15 +15,18 @@ let early: EarlyOpening | null = null;
 /**
  * Called first thing by main.ts: fetches the store's code and opens the store on the default
  * storage while Angular starts. The start-up chain still waits for the store at the same step;
- * the opening has just begun sooner.
+ * the opening has just begun sooner. Resolves once the store's code is loaded and the opening
+ * has gone as far as it can before IndexedDB answers (its steps up to there are promise steps,
+ * all done before the next task), or once the code has failed to load; never rejects.
  */
-export function openStoreEarly(): void {
+export function openStoreEarly(): Promise<void> {
   // the browser opens the site's IndexedDB files at the first request to it, which takes from
   // tens to hundreds of ms, more for a larger store: asked now, that runs while the store's code loads
   globalThis.indexedDB?.databases?.().catch(() => undefined);
   let latest: MigrationProgress | null = null;
   let listener: ((progress: MigrationProgress) => void) | null = null;
-  const store = import('./rxdb/store-code').then(({ defaultStoreStorage, openStore }) =>
+  const code = import('./rxdb/store-code');
+  const store = code.then(({ defaultStoreStorage, openStore }) =>
     openStore(
       STORE_NAME,
       defaultStoreStorage(reportStoreLoss),
@@ -44,6 +47,10 @@ export function openStoreEarly(): void {
       if (latest) follow(latest);
     },
   };
+  return code.then(
+    () => new Promise<void>((resolve) => setTimeout(resolve)),
+    () => undefined,
+  );
 }
 
 /** The early opening, once: a later opening (after a failure) starts afresh. */
