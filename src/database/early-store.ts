@@ -15,9 +15,9 @@ let early: EarlyOpening | null = null;
 /**
  * Called first thing by main.ts: fetches the store's code and opens the store on the default
  * storage while Angular starts. The start-up chain still waits for the store at the same step;
- * the opening has just begun sooner. Resolves once the store's code is loaded and the opening
- * has gone as far as it can before IndexedDB answers (its steps up to there are promise steps,
- * all done before the next task), or once the code has failed to load; never rejects.
+ * the opening has just begun sooner. Resolves once the opening has sent its first requests to
+ * IndexedDB (its steps up to there are promise steps, all done before the next task), or once
+ * the store's code has failed to load; never rejects.
  */
 export function openStoreEarly(): Promise<void> {
   // the browser opens the site's IndexedDB files at the first request to it, which takes from
@@ -25,9 +25,10 @@ export function openStoreEarly(): Promise<void> {
   globalThis.indexedDB?.databases?.().catch(() => undefined);
   let latest: MigrationProgress | null = null;
   let listener: ((progress: MigrationProgress) => void) | null = null;
-  const code = import('./rxdb/store-code');
-  const store = code.then(({ defaultStoreStorage, openStore }) =>
-    openStore(
+  let begun!: () => void;
+  const opened = new Promise<void>((resolve) => (begun = resolve));
+  const store = import('./rxdb/store-code').then(({ defaultStoreStorage, openStore }) => {
+    const opening = openStore(
       STORE_NAME,
       defaultStoreStorage(reportStoreLoss),
       STORE_COLLECTIONS,
@@ -36,10 +37,12 @@ export function openStoreEarly(): Promise<void> {
         listener?.(progress);
       },
       reportStoreLoss,
-    ),
-  );
+    );
+    setTimeout(begun);
+    return opening;
+  });
   // a failure is reported by the start-up chain when it takes the opening, not as an unhandled rejection
-  store.catch(() => undefined);
+  store.catch(() => begun());
   early = {
     store,
     followMigration(follow) {
@@ -47,10 +50,7 @@ export function openStoreEarly(): Promise<void> {
       if (latest) follow(latest);
     },
   };
-  return code.then(
-    () => new Promise<void>((resolve) => setTimeout(resolve)),
-    () => undefined,
-  );
+  return opened;
 }
 
 /** The early opening, once: a later opening (after a failure) starts afresh. */
