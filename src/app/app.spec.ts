@@ -69,6 +69,8 @@ function setUp(failAt?: string) {
             log.push('timeInputTypes.init');
             if (failAt === 'timeInputTypes.init') throw new Error('no texts');
           },
+          // begun beside the texts; what it finds is the stage's own business
+          countAll: () => Promise.resolve(1),
           addDefaultTimeInputType: stage('addDefaultTimeInputType'),
         },
       },

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -14,6 +14,7 @@ import { SystemUi } from '../platform/system-ui';
 import { AdProvider } from '../providers/ad/ad.provider';
 import { RestoreRollBack } from '../providers/backup/restore-roll-back';
 import { langFromDeviceAnswer } from '../providers/translate/language-code';
+import { onIdle } from '../providers/user-interface/on-idle';
 import { UserInterfaceProvider } from '../providers/user-interface/user-interface.provider';
 import { BackNavigation } from './back-navigation';
 import { errorToJson } from './error-to-json';
@@ -21,6 +22,9 @@ import { mark, startStages } from './start-stages';
 import { SyncProvider } from '../providers/sync/sync.provider';
 import { Startup } from './startup';
 import { STARTUP_FAILURE_TEXT } from './startup-failure-text';
+
+/** How long the checks of writes wait for an idle moment after the first screen, at most. */
+const PREPARE_WRITES_IDLE_WAIT_MS = 2000;
 
 /** The root: shows the launch screen while the start-up chain runs, then the routed screens. */
 @Component({
@@ -52,6 +56,7 @@ export class MyApp implements OnInit {
   private readonly stages = startStages();
   private readonly sync = inject(SyncProvider);
   private readonly outlet = viewChild.required(IonRouterOutlet);
+  private readonly appRef = inject(ApplicationRef);
   private failureShown = false;
 
   ngOnInit(): void {
@@ -85,6 +90,24 @@ export class MyApp implements OnInit {
     void this.restoreRollBack.tellIfRolledBack();
     // sync starts only once the store is settled (and, a restore broken off having been rolled back)
     this.sync.resume().catch((error: unknown) => console.error(error));
+    this.prepareWritesLater();
+  }
+
+  /**
+   * The checks of writes (their code, the compiled schemas) are got ready once the first screen is
+   * there and the page idle: they would otherwise hold the first screen back. A write before that
+   * gets them ready itself.
+   */
+  private prepareWritesLater(): void {
+    void this.appRef
+      .whenStable()
+      .then(() =>
+        onIdle(
+          () => void this.database.db?.prepareWrites().catch((error: unknown) => console.warn(error)),
+          PREPARE_WRITES_IDLE_WAIT_MS,
+          PREPARE_WRITES_IDLE_WAIT_MS,
+        ),
+      );
   }
 
   /**

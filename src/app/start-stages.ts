@@ -29,11 +29,16 @@ export function startStages(): (textsReady?: () => void) => Promise<void> {
     // the calendar's first week is read while the texts and event types get ready
     const { year, week } = dates.selectedWeek();
     readAhead.readSoon(year, week);
+    // the event types are counted beside the texts; the default type, if one is needed, takes its
+    // label from them, so it is added after them
+    const typesCounted = timeInputTypes.countAll();
+    // a failure of the count is the event types' stage's, reported there, not unhandled when the texts fail first
+    typesCounted.catch(() => undefined);
     await translate.init();
     mark('language-ready');
     textsReady?.();
     timeInputTypes.init();
-    await timeInputTypes.addDefaultTimeInputType();
+    await timeInputTypes.addDefaultTimeInputType(typesCounted);
     mark('event-type-ready');
   };
 }

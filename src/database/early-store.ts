@@ -15,16 +15,20 @@ let early: EarlyOpening | null = null;
 /**
  * Called first thing by main.ts: fetches the store's code and opens the store on the default
  * storage while Angular starts. The start-up chain still waits for the store at the same step;
- * the opening has just begun sooner.
+ * the opening has just begun sooner. Resolves once the opening has sent its first requests to
+ * IndexedDB (its steps up to there are promise steps, all done before the next task), or once
+ * the store's code has failed to load; never rejects.
  */
-export function openStoreEarly(): void {
+export function openStoreEarly(): Promise<void> {
   // the browser opens the site's IndexedDB files at the first request to it, which takes from
   // tens to hundreds of ms, more for a larger store: asked now, that runs while the store's code loads
   globalThis.indexedDB?.databases?.().catch(() => undefined);
   let latest: MigrationProgress | null = null;
   let listener: ((progress: MigrationProgress) => void) | null = null;
-  const store = import('./rxdb/store-code').then(({ defaultStoreStorage, openStore }) =>
-    openStore(
+  let begun!: () => void;
+  const opened = new Promise<void>((resolve) => (begun = resolve));
+  const store = import('./rxdb/store-code').then(({ defaultStoreStorage, openStore }) => {
+    const opening = openStore(
       STORE_NAME,
       defaultStoreStorage(reportStoreLoss),
       STORE_COLLECTIONS,
@@ -33,10 +37,12 @@ export function openStoreEarly(): void {
         listener?.(progress);
       },
       reportStoreLoss,
-    ),
-  );
+    );
+    setTimeout(begun);
+    return opening;
+  });
   // a failure is reported by the start-up chain when it takes the opening, not as an unhandled rejection
-  store.catch(() => undefined);
+  store.catch(() => begun());
   early = {
     store,
     followMigration(follow) {
@@ -44,6 +50,7 @@ export function openStoreEarly(): void {
       if (latest) follow(latest);
     },
   };
+  return opened;
 }
 
 /** The early opening, once: a later opening (after a failure) starts afresh. */

@@ -130,7 +130,7 @@ async function checkRecords(
   }
   // One call for the whole list: the validator's cost is mostly per call (50 000 entries: 17 s
   // one by one, 0.5 s together). Only a list that fails is gone through again, to name the record.
-  const validator = schemaValidator();
+  const validator = await schemaValidator();
   if (validator.validateSafe(out, { type: 'array', items: schema } as unknown as ValidatorSchema).valid) return out;
   for (let i = 0; i < out.length; i++) {
     const result = validator.validateSafe(out[i], schema as unknown as ValidatorSchema);

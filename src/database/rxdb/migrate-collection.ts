@@ -10,7 +10,7 @@ import {
   type RxStorageInstance,
   writeSingle,
 } from 'rxdb';
-import { getOldCollectionMeta, migrateDocumentData } from 'rxdb/plugins/migration-schema';
+import { migrateDocumentData } from 'rxdb/plugins/migration-schema';
 
 type Data = Record<string, unknown>;
 
@@ -36,9 +36,13 @@ export async function migrateCollection(
   collection: RxCollection<Data>,
   onProgress?: (progress: MigrationProgress) => void,
 ): Promise<void> {
-  const state = collection.getMigrationState();
-  const oldMeta = await getOldCollectionMeta(state);
-  if (!oldMeta) return;
+  // the lookup RxDB began when it created the collection: no second read of its internal store
+  const oldMeta = await collection.getMigrationState().oldCollectionMeta;
+  if (!oldMeta) {
+    // RxDB's own check (a read of its own) would lift this a little later: writes could fail meanwhile
+    collection.migrationInProgress = false;
+    return;
+  }
   const database = collection.database;
   const oldSchema = oldMeta.data.schema as RxJsonSchema<RxDocumentData<Data>>;
   const old: RxStorageInstance<Data, unknown, unknown> = await database.storage.createStorageInstance({

@@ -12,6 +12,7 @@ import { lastChangeWins } from './sync/last-change-wins';
 import { LostChange } from '../sync/lost-change';
 import type { StoreSync } from './sync/store-sync';
 import { SyncConnection } from '../sync/sync-connection';
+import type { PreparedChecks } from './z-schema-storage';
 
 // development checks first, so that they see everything the other plugins set up
 enableStoreDevMode();
@@ -36,6 +37,11 @@ export interface LocalStore {
   forgetAll(): Promise<void>;
   /** Every change made here that a later change from another device replaced, as sync finds it. */
   readonly lostChanges: Observable<LostChange>;
+  /**
+   * Gets the checks of writes ready (their code loaded, the schemas compiled), so that the first
+   * write does not wait for them: for once the first screen is there.
+   */
+  prepareWrites(): Promise<void>;
 }
 
 /**
@@ -118,5 +124,8 @@ export async function openStore(
       }
     },
     lostChanges: lostChanges.asObservable(),
+    prepareWrites: async () => {
+      await (storage as Partial<PreparedChecks>).prepareChecks?.();
+    },
   };
 }

@@ -1,7 +1,16 @@
-import { getZSchema } from 'rxdb/plugins/validate-z-schema';
+import type { getZSchema } from 'rxdb/plugins/validate-z-schema';
 
-/** The JSON-schema validator the store itself uses, for records that have not reached the store yet. */
-export const schemaValidator = getZSchema;
+type Validator = ReturnType<typeof getZSchema>;
+
+/**
+ * The JSON-schema validator the store itself uses, for records that have not reached the store yet.
+ * Its code (z-schema) is loaded at the first call: the screens whose code imports this module
+ * (through the backup's code, for its badge) start without it.
+ */
+export async function schemaValidator(): Promise<Validator> {
+  const { getZSchema } = await import('rxdb/plugins/validate-z-schema');
+  return getZSchema();
+}
 
 /** A schema as the validator takes it. */
-export type ValidatorSchema = Parameters<ReturnType<typeof getZSchema>['validateSafe']>[1];
+export type ValidatorSchema = Parameters<Validator['validateSafe']>[1];

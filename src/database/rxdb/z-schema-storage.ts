@@ -1,8 +1,8 @@
 import {
   type BulkWriteRow,
+  INTERNAL_STORE_SCHEMA_TITLE,
   META_INSTANCE_SCHEMA_TITLE,
   getPrimaryFieldOfPrimaryKey,
-  requestIdleCallbackIfAvailable,
   type RxJsonSchema,
   type RxStorage,
   type RxStorageInstanceCreationParams,
@@ -12,16 +12,23 @@ import type { CompiledValidator } from './z-schema-validator';
 
 /**
  * The validator's code (z-schema and its helpers, about half of the store's code) is loaded apart:
- * nothing is written before the first screen, so it is fetched once the app is idle, or by the
- * first write if that comes sooner. Every build checks every write all the same.
+ * nothing is written before the first screen, so it is fetched when asked to (`prepareChecks`,
+ * once the first screen is there), or by the first write if that comes sooner. Every build checks
+ * every write all the same.
  */
 let validatorCode: Promise<typeof import('./z-schema-validator')> | null = null;
 const loadValidatorCode = () => (validatorCode ??= import('./z-schema-validator'));
 
+/** A validated storage's extra: loads the validator's code and compiles every schema opened so far. */
+export interface PreparedChecks {
+  prepareChecks(): Promise<void>;
+}
+
 /**
  * Wraps a storage so that every write is checked against its collection's schema first, except
- * a removal, and except the writes of replication's own bookkeeping (each a copy of a record the
- * collection's check has passed, or will pass before it is kept). A record stored with a field its schema refuses (by hand, by an older build, from a
+ * a removal, except RxDB's internal record of the store, and except the writes of replication's
+ * own bookkeeping (each a copy of a record the collection's check has passed, or will pass before
+ * it is kept). A record stored with a field its schema refuses (by hand, by an older build, from a
  * damaged backup) could otherwise never be removed: RxDB writes a removal as the whole record
  * flagged as deleted, and the check refused it for the bad field. A removed record is never read
  * back, and holds only what was stored already, so nothing unchecked reaches the app.
@@ -31,19 +38,26 @@ const loadValidatorCode = () => (validatorCode ??= import('./z-schema-validator'
  * call (a restore writes thousands at a time); only a write with a faulty record is checked again
  * record by record, to name each one that fails.
  */
-export function validatedStorage<I, O>({ storage }: { storage: RxStorage<I, O> }): RxStorage<I, O> {
+export function validatedStorage<I, O>({ storage }: { storage: RxStorage<I, O> }): RxStorage<I, O> & PreparedChecks {
+  const compilers = new Set<() => Promise<unknown>>();
   return Object.assign({}, storage, {
     name: `validate-z-schema-compiled-${storage.name}`,
+    async prepareChecks() {
+      await loadValidatorCode();
+      await Promise.all([...compilers].map((compile) => compile()));
+    },
     async createStorageInstance<T>(params: RxStorageInstanceCreationParams<T, O>) {
       const instance = await storage.createStorageInstance<T>(params);
       // replication's bookkeeping: RxDB writes it from records the collection's own check has passed
       if (params.schema.title === META_INSTANCE_SCHEMA_TITLE) return instance;
+      // RxDB's own record of the store (its token, each collection's schema): written by RxDB alone,
+      // at every opening, which would otherwise wait for the validator's code to load
+      if (params.schema.title === INTERNAL_STORE_SCHEMA_TITLE) return instance;
       const primaryPath = getPrimaryFieldOfPrimaryKey(params.schema.primaryKey);
       const schema = params.schema as RxJsonSchema<unknown>;
       let compiled: CompiledValidator | undefined;
       const compile = async () => (compiled ??= (await loadValidatorCode()).validatorOf(schema));
-      // loaded and compiled while the app is idle rather than on the first write
-      requestIdleCallbackIfAvailable(() => void compile().catch(() => undefined));
+      compilers.add(compile);
       const write = instance.bulkWrite.bind(instance);
       instance.bulkWrite = async (rows, context) => {
         const validate = compiled ?? (await compile());
@@ -72,5 +86,5 @@ export function validatedStorage<I, O>({ storage }: { storage: RxStorage<I, O> }
       };
       return instance;
     },
-  }) as RxStorage<I, O>;
+  }) as RxStorage<I, O> & PreparedChecks;
 }

@@ -79,9 +79,9 @@ export class TimeInputTypeProvider {
     return all.length;
   }
 
-  /** Stores the default event type when there is no event type at all. */
-  async addDefaultTimeInputType(): Promise<void> {
-    if ((await this.countAll()) === 0) {
+  /** Stores the default event type when there is no event type at all (`counted`: a count begun earlier). */
+  async addDefaultTimeInputType(counted: Promise<number> = this.countAll()): Promise<void> {
+    if ((await counted) === 0) {
       await this.add({ ...this.languageDefault() });
     }
   }

@@ -1,6 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
+import { Setting } from '../../database/collections/setting/setting';
+import { StoredRecord } from '../../database/store/stored-record';
 import { DeviceLanguage } from '../../platform/device-language';
 import { SettingTypePrefix } from '../settings/setting-type-prefix';
 import { SettingsProvider } from '../settings/settings.provider';
@@ -36,7 +38,8 @@ export class TranslateProvider {
       await this.initWithDevicePreferredLanguage();
       return;
     }
-    await this.setLang(supportedLang(stored.fields.value));
+    // the record just read is the previous choice: no second read of it on the way to the first screen
+    await this.switchTo(supportedLang(stored.fields.value), stored);
   }
 
   async initWithDevicePreferredLanguage(): Promise<void> {
@@ -53,8 +56,11 @@ export class TranslateProvider {
 
   /** Stores the choice, then switches once its table is in; a table that cannot load keeps the previous language. */
   async setLang(lang: string): Promise<void> {
-    const code = supportedLang(lang);
     const previous = await firstValueFrom(this.settings.get(SettingTypePrefix.USER, 'lang'));
+    await this.switchTo(supportedLang(lang), previous);
+  }
+
+  private async switchTo(code: string, previous: StoredRecord<Setting> | null): Promise<void> {
     const hadPrevious = previous !== null;
     const previousValue = previous?.fields.value;
     // every start passes here with the stored choice: the same choice again needs no write
