@@ -6,5 +6,9 @@ openStoreEarly();
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { MyApp } from './app/app';
+import { nextTask } from './providers/user-interface/next-task';
 
-bootstrapApplication(MyApp, appConfig).catch((err) => console.error(err));
+// the modules above ran in one task: Angular starts in the next, so that neither blocks the page long
+nextTask()
+  .then(() => bootstrapApplication(MyApp, appConfig))
+  .catch((err) => console.error(err));

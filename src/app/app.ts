@@ -15,6 +15,7 @@ import { AdProvider } from '../providers/ad/ad.provider';
 import { RestoreRollBack } from '../providers/backup/restore-roll-back';
 import { langFromDeviceAnswer } from '../providers/translate/language-code';
 import { UserInterfaceProvider } from '../providers/user-interface/user-interface.provider';
+import { nextTask } from '../providers/user-interface/next-task';
 import { BackNavigation } from './back-navigation';
 import { errorToJson } from './error-to-json';
 import { mark, startStages } from './start-stages';
@@ -80,6 +81,8 @@ export class MyApp implements OnInit {
       await this.showFailure(error);
       return;
     }
+    // the first screen is built in a task of its own, not in the one that finished the last stage
+    await nextTask();
     this.startup.complete();
     mark('done');
     void this.restoreRollBack.tellIfRolledBack();

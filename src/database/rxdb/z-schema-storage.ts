@@ -15,7 +15,8 @@ import type { CompiledValidator } from './z-schema-validator';
  * nothing is written before the first screen, so it is fetched once the app is idle, or by the
  * first write if that comes sooner. Every build checks every write all the same.
  */
-let validatorCode: Promise<typeof import('./z-schema-validator')> | null = null;
+type ValidatorCode = typeof import('./z-schema-validator');
+let validatorCode: Promise<ValidatorCode> | null = null;
 const loadValidatorCode = () => (validatorCode ??= import('./z-schema-validator'));
 
 /**
@@ -41,9 +42,16 @@ export function validatedStorage<I, O>({ storage }: { storage: RxStorage<I, O> }
       const primaryPath = getPrimaryFieldOfPrimaryKey(params.schema.primaryKey);
       const schema = params.schema as RxJsonSchema<unknown>;
       let compiled: CompiledValidator | undefined;
-      const compile = async () => (compiled ??= (await loadValidatorCode()).validatorOf(schema));
-      // loaded and compiled while the app is idle rather than on the first write
-      requestIdleCallbackIfAvailable(() => void compile().catch(() => undefined));
+      const compileWith = (code: ValidatorCode) => (compiled ??= code.validatorOf(schema));
+      const compile = async () => compiled ?? compileWith(await loadValidatorCode());
+      // loaded while the app is idle rather than on the first write, then compiled in an idle
+      // moment of its own for each collection: together, with the code's first run, they made one long task
+      requestIdleCallbackIfAvailable(
+        () =>
+          void loadValidatorCode()
+            .then((code) => requestIdleCallbackIfAvailable(() => compileWith(code)))
+            .catch(() => undefined),
+      );
       const write = instance.bulkWrite.bind(instance);
       instance.bulkWrite = async (rows, context) => {
         const validate = compiled ?? (await compile());
