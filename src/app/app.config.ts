@@ -3,6 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideEnvironmentInitializer,
 } from '@angular/core';
@@ -15,6 +16,7 @@ import { providePlatform } from '../platform/provide-platform';
 import { AppUpdateProvider } from '../providers/app-update/app-update.provider';
 import { ColorSchemeProvider } from '../providers/color-scheme/color-scheme.provider';
 import { MyMissingTranslationHandler } from '../providers/translate/my-missing-translation-handler';
+import { nextTask } from '../providers/user-interface/next-task';
 import { routes } from './app.routes';
 import { IdlePreloading } from './idle-preloading';
 import { Startup } from './startup';
@@ -36,5 +38,7 @@ export const appConfig: ApplicationConfig = {
     provideEnvironmentInitializer(() => inject(AppUpdateProvider).watch(inject(Startup).ready)),
     // at once, so the launch screen is already in the device's scheme
     provideEnvironmentInitializer(() => inject(ColorSchemeProvider).start(inject(Startup).ready)),
+    // the services set up above, then the root component in a task of its own: neither blocks the page long
+    provideAppInitializer(() => nextTask()),
   ],
 };
