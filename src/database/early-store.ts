@@ -2,6 +2,7 @@ import { STORE_COLLECTIONS, STORE_NAME } from './app-store';
 import type { MigrationProgress } from './rxdb/migrate-collection';
 import type { LocalStore } from './rxdb/open-store';
 import { reportStoreLoss } from './store/store-loss';
+import { nextTurn } from './backup/next-turn';
 
 /** An opening of the app's store begun before the framework started. */
 export interface EarlyOpening {
@@ -23,8 +24,10 @@ export function openStoreEarly(): void {
   globalThis.indexedDB?.databases?.().catch(() => undefined);
   let latest: MigrationProgress | null = null;
   let listener: ((progress: MigrationProgress) => void) | null = null;
-  const store = import('./rxdb/store-code').then(({ defaultStoreStorage, openStore }) =>
-    openStore(
+  const store = import('./rxdb/store-code').then(async ({ defaultStoreStorage, openStore }) => {
+    // the code's first run and the opening each in a task of their own, so neither blocks the page long
+    await nextTurn();
+    return openStore(
       STORE_NAME,
       defaultStoreStorage(reportStoreLoss),
       STORE_COLLECTIONS,
@@ -33,8 +36,8 @@ export function openStoreEarly(): void {
         listener?.(progress);
       },
       reportStoreLoss,
-    ),
-  );
+    );
+  });
   // a failure is reported by the start-up chain when it takes the opening, not as an unhandled rejection
   store.catch(() => undefined);
   early = {
