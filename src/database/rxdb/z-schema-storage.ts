@@ -49,7 +49,15 @@ export function validatedStorage<I, O>({ storage }: { storage: RxStorage<I, O> }
       requestIdleCallbackIfAvailable(
         () =>
           void loadValidatorCode()
-            .then((code) => requestIdleCallbackIfAvailable(() => compileWith(code)))
+            .then((code) =>
+              requestIdleCallbackIfAvailable(() => {
+                try {
+                  compileWith(code);
+                } catch {
+                  // the first write compiles it again, and reports the failure
+                }
+              }),
+            )
             .catch(() => undefined),
       );
       const write = instance.bulkWrite.bind(instance);
