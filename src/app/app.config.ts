@@ -7,7 +7,13 @@ import {
   provideBrowserGlobalErrorListeners,
   provideEnvironmentInitializer,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withPreloading } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  withComponentInputBinding,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
@@ -27,7 +33,8 @@ export const appConfig: ApplicationConfig = {
     // texts typed by the user reach alerts and toasts: keep them plain text, never markup
     provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withComponentInputBinding(), withPreloading(IdlePreloading)),
+    // the first navigation is started by the root component, a task after its own construction (see app.ts)
+    provideRouter(routes, withComponentInputBinding(), withPreloading(IdlePreloading), withDisabledInitialNavigation()),
     provideHttpClient(),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json', failOnError: true }),

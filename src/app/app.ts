@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -40,6 +41,7 @@ import { STARTUP_FAILURE_TEXT } from './startup-failure-text';
 export class MyApp implements OnInit {
   protected readonly startup = inject(Startup);
   private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
   private readonly systemUi = inject(SystemUi);
   private readonly messageBox = inject(MessageBox);
   private readonly database = inject(Database);
@@ -56,6 +58,8 @@ export class MyApp implements OnInit {
   private failureShown = false;
 
   ngOnInit(): void {
+    // built with the root component, the first navigation made one long task at start: it comes next
+    void nextTask().then(() => this.router.initialNavigation());
     this.backNavigation.start(() => this.outlet().canGoBack());
     // the root lives as long as the app: nothing to end
     this.storeLoss.lost.subscribe((error) => this.showFailure(error));
