@@ -22,7 +22,7 @@ import { backupRuns, backupSizes, benchBackup, reportBackup } from './backup.mjs
 import { benchHolidays, holidayRuns, reportHolidays } from './holidays.mjs';
 import { benchSync, reportSync, syncRuns, syncSize } from './sync.mjs';
 import { launch, watchErrors } from './browser.mjs';
-import { runLighthouse } from './lighthouse.mjs';
+import { benchLighthouse, reportLighthouse } from './lighthouse.mjs';
 import { buildSeedScript } from './build-seed.mjs';
 import { bundleSize } from './bundle-size.mjs';
 import * as probe from './probes.mjs';
@@ -41,7 +41,6 @@ const runs = Number(process.env.BENCH_RUNS ?? 7);
 const migrationEntries = Number(process.env.BENCH_MIGRATION_ENTRIES ?? 2000);
 const migrationRuns = Number(process.env.BENCH_MIGRATION_RUNS ?? 3);
 const label = process.env.BENCH_LABEL ?? '';
-const lighthouseRuns = process.env.BENCH_LIGHTHOUSE !== '0';
 const QUIET_MS = 150;
 
 const en = JSON.parse(readFileSync(join(dist, 'assets/i18n/en.json'), 'utf8'));
@@ -414,41 +413,7 @@ function report(all, minimal, migration, bundle, lighthouse, load) {
     ),
   );
 
-  if (lighthouse.length) {
-    console.log('\nLighthouse (mobile, a fresh profile, served with gzip)\n');
-    const score = (v) => (typeof v === 'number' ? String(Math.round(v * 100)) : 'n/a');
-    const secs = (v) => (typeof v === 'number' ? `${(v / 1000).toFixed(2)} s` : 'n/a');
-    console.log(
-      table(
-        [
-          'build',
-          'performance',
-          'accessibility',
-          'best practices',
-          'SEO',
-          'FCP',
-          'LCP',
-          'SI',
-          'TBT',
-          'CLS',
-          'unused JS',
-        ],
-        lighthouse.map((l) => [
-          l.label,
-          score(l.scores.performance),
-          score(l.scores.accessibility),
-          score(l.scores['best-practices']),
-          score(l.scores.seo),
-          secs(l.fcp),
-          secs(l.lcp),
-          secs(l.speedIndex),
-          typeof l.tbt === 'number' ? `${l.tbt.toFixed(0)} ms` : 'n/a',
-          typeof l.cls === 'number' ? l.cls.toFixed(3) : 'n/a',
-          `${kib(l.unusedJs.bytes)} (${l.unusedJs.over20k.map((c) => `${c.url.split('/').pop()} ${kib(c.bytes)}`).join(', ') || 'no chunk above 20 KiB'})`,
-        ]),
-      ),
-    );
-  }
+  reportLighthouse(lighthouse);
   console.log(
     `\nLoad average (1, 5, 15 min): at start ${load.start.map((v) => v.toFixed(1)).join(', ')}; at end ${load.end.map((v) => v.toFixed(1)).join(', ')}`,
   );
@@ -648,11 +613,10 @@ async function main() {
     for (const t of appTargets)
       raw.push({ size: t.size, target: t.name, seedMs: t.seedMs, results: t.results, firstVisits: t.firstVisits });
     raw.push({ size: 'minimal', results: minimal.results, firstVisits: minimal.firstVisits });
-    const lighthouse = [];
-    if (lighthouseRuns) {
-      lighthouse.push(await runLighthouse(dist, 'this build'));
-      if (baseDist) lighthouse.push(await runLighthouse(baseDist, 'base'));
-    }
+    const lighthouse = await benchLighthouse([
+      { root: dist, label: 'this build' },
+      ...(baseDist ? [{ root: baseDist, label: 'base' }] : []),
+    ]);
     const load = { start: loadStart, end: loadavg() };
     report(figures, minimalFigures, migration, bundle, lighthouse, load);
 

@@ -6,6 +6,9 @@ test('opens on the week calendar with its four tabs', async ({ page }) => {
   for (const tab of ['Calendar', 'Events', 'Settings', 'More']) {
     await expect(page.getByRole('tab', { name: tab })).toBeVisible();
   }
+  // the bar comes after the screen it opens on, and still marks it
+  await expect(page.getByRole('tab', { name: 'Calendar' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'More' })).not.toHaveAttribute('aria-selected', 'true');
 });
 
 test('a start in the browser logs no warning: the missing banner is one info line', async ({ page }) => {

@@ -3,10 +3,17 @@ import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideEnvironmentInitializer,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withPreloading } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  withComponentInputBinding,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
@@ -15,6 +22,7 @@ import { providePlatform } from '../platform/provide-platform';
 import { AppUpdateProvider } from '../providers/app-update/app-update.provider';
 import { ColorSchemeProvider } from '../providers/color-scheme/color-scheme.provider';
 import { MyMissingTranslationHandler } from '../providers/translate/my-missing-translation-handler';
+import { nextTask } from '../providers/user-interface/next-task';
 import { routes } from './app.routes';
 import { IdlePreloading } from './idle-preloading';
 import { Startup } from './startup';
@@ -25,7 +33,8 @@ export const appConfig: ApplicationConfig = {
     // texts typed by the user reach alerts and toasts: keep them plain text, never markup
     provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withComponentInputBinding(), withPreloading(IdlePreloading)),
+    // the first navigation is started by the root component, a task after its own construction (see app.ts)
+    provideRouter(routes, withComponentInputBinding(), withPreloading(IdlePreloading), withDisabledInitialNavigation()),
     provideHttpClient(),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json', failOnError: true }),
@@ -36,5 +45,7 @@ export const appConfig: ApplicationConfig = {
     provideEnvironmentInitializer(() => inject(AppUpdateProvider).watch(inject(Startup).ready)),
     // at once, so the launch screen is already in the device's scheme
     provideEnvironmentInitializer(() => inject(ColorSchemeProvider).start(inject(Startup).ready)),
+    // the services set up above, then the root component in a task of its own: neither blocks the page long
+    provideAppInitializer(() => nextTask()),
   ],
 };

@@ -1,4 +1,5 @@
 import { ApplicationRef, ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -16,6 +17,7 @@ import { RestoreRollBack } from '../providers/backup/restore-roll-back';
 import { langFromDeviceAnswer } from '../providers/translate/language-code';
 import { onIdle } from '../providers/user-interface/on-idle';
 import { UserInterfaceProvider } from '../providers/user-interface/user-interface.provider';
+import { nextTask } from '../providers/user-interface/next-task';
 import { BackNavigation } from './back-navigation';
 import { errorToJson } from './error-to-json';
 import { mark, startStages } from './start-stages';
@@ -43,6 +45,7 @@ const PREPARE_WRITES_IDLE_WAIT_MS = 2000;
 export class MyApp implements OnInit {
   protected readonly startup = inject(Startup);
   private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
   private readonly systemUi = inject(SystemUi);
   private readonly messageBox = inject(MessageBox);
   private readonly database = inject(Database);
@@ -60,6 +63,8 @@ export class MyApp implements OnInit {
   private failureShown = false;
 
   ngOnInit(): void {
+    // built with the root component, the first navigation made one long task at start: it comes next
+    void nextTask().then(() => this.router.initialNavigation());
     this.backNavigation.start(() => this.outlet().canGoBack());
     // the root lives as long as the app: nothing to end
     this.storeLoss.lost.subscribe((error) => this.showFailure(error));
@@ -85,6 +90,8 @@ export class MyApp implements OnInit {
       await this.showFailure(error);
       return;
     }
+    // the first screen is built in a task of its own, not in the one that finished the last stage
+    await nextTask();
     this.startup.complete();
     mark('done');
     void this.restoreRollBack.tellIfRolledBack();

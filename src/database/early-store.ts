@@ -2,6 +2,7 @@ import { STORE_COLLECTIONS, STORE_NAME } from './app-store';
 import type { MigrationProgress } from './rxdb/migrate-collection';
 import type { LocalStore } from './rxdb/open-store';
 import { reportStoreLoss } from './store/store-loss';
+import { nextTurn } from './backup/next-turn';
 
 /** An opening of the app's store begun before the framework started. */
 export interface EarlyOpening {
@@ -27,7 +28,9 @@ export function openStoreEarly(): Promise<void> {
   let listener: ((progress: MigrationProgress) => void) | null = null;
   let begun!: () => void;
   const opened = new Promise<void>((resolve) => (begun = resolve));
-  const store = import('./rxdb/store-code').then(({ defaultStoreStorage, openStore }) => {
+  const store = import('./rxdb/store-code').then(async ({ defaultStoreStorage, openStore }) => {
+    // the code's first run and the opening each in a task of their own, so neither blocks the page long
+    await nextTurn();
     const opening = openStore(
       STORE_NAME,
       defaultStoreStorage(reportStoreLoss),

@@ -8,6 +8,7 @@ import {
   type RxStorageInstanceCreationParams,
   type RxStorageWriteErrorValidation,
 } from 'rxdb';
+import { nextTurn } from '../backup/next-turn';
 import type { CompiledValidator } from './z-schema-validator';
 
 /**
@@ -16,7 +17,8 @@ import type { CompiledValidator } from './z-schema-validator';
  * once the first screen is there), or by the first write if that comes sooner. Every build checks
  * every write all the same.
  */
-let validatorCode: Promise<typeof import('./z-schema-validator')> | null = null;
+type ValidatorCode = typeof import('./z-schema-validator');
+let validatorCode: Promise<ValidatorCode> | null = null;
 const loadValidatorCode = () => (validatorCode ??= import('./z-schema-validator'));
 
 /** A validated storage's extra: loads the validator's code and compiles every schema opened so far. */
@@ -44,7 +46,11 @@ export function validatedStorage<I, O>({ storage }: { storage: RxStorage<I, O> }
     name: `validate-z-schema-compiled-${storage.name}`,
     async prepareChecks() {
       await loadValidatorCode();
-      await Promise.all([...compilers].map((compile) => compile()));
+      // each schema compiled in a task of its own: with the code's first run they made one long task
+      for (const compile of compilers) {
+        await nextTurn();
+        await compile();
+      }
     },
     async createStorageInstance<T>(params: RxStorageInstanceCreationParams<T, O>) {
       const instance = await storage.createStorageInstance<T>(params);

@@ -1,5 +1,5 @@
 // src/pages/tabs: the tab bar around the four main screens.
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -11,6 +11,7 @@ import { calendar, ellipsisHorizontal, flag, settings } from 'ionicons/icons';
 import { BackupProvider } from '../../providers/backup/backup.provider';
 import { ClockProvider } from '../../providers/clock/clock.provider';
 import { RemindersProvider } from '../../providers/reminders/reminders.provider';
+import { nextTask } from '../../providers/user-interface/next-task';
 
 /** The main screen: four icon-only tabs at the bottom. */
 @Component({
@@ -24,6 +25,13 @@ export class TabsPage {
   private readonly backup = inject(BackupProvider);
   /** A discreet reminder on the More tab when a backup is overdue. */
   protected readonly backupOverdue = this.backup.overdue;
+  private readonly tabs = viewChild.required<IonTabs>('tabs');
+  /**
+   * The bar is drawn a task after the screen the app opens on, so that building the two does not
+   * make one long task at start. It marks the tab shown by then; later changes are ion-tabs' own.
+   */
+  protected readonly barShown = signal(false);
+  protected firstTab: string | undefined;
 
   constructor() {
     // whatever screen the app opens on: the running entry's notice and its Stop action, the reminders
@@ -31,5 +39,9 @@ export class TabsPage {
     inject(RemindersProvider);
     addIcons({ calendar, flag, settings, ellipsisHorizontal });
     this.backup.status().catch((error: unknown) => console.warn(error));
+    void nextTask().then(() => {
+      this.firstTab = this.tabs().getSelected();
+      this.barShown.set(true);
+    });
   }
 }
