@@ -22,7 +22,7 @@ import { providePlatform } from '../platform/provide-platform';
 import { AppUpdateProvider } from '../providers/app-update/app-update.provider';
 import { ColorSchemeProvider } from '../providers/color-scheme/color-scheme.provider';
 import { MyMissingTranslationHandler } from '../providers/translate/my-missing-translation-handler';
-import { nextTask } from '../providers/user-interface/next-task';
+import { nextTurn } from '../database/next-turn';
 import { routes } from './app.routes';
 import { IdlePreloading } from './idle-preloading';
 import { Startup } from './startup';
@@ -46,6 +46,6 @@ export const appConfig: ApplicationConfig = {
     // at once, so the launch screen is already in the device's scheme
     provideEnvironmentInitializer(() => inject(ColorSchemeProvider).start(inject(Startup).ready)),
     // the services set up above, then the root component in a task of its own: neither blocks the page long
-    provideAppInitializer(() => nextTask()),
+    provideAppInitializer(() => nextTurn()),
   ],
 };

@@ -17,7 +17,7 @@ import { RestoreRollBack } from '../providers/backup/restore-roll-back';
 import { langFromDeviceAnswer } from '../providers/translate/language-code';
 import { onIdle } from '../providers/user-interface/on-idle';
 import { UserInterfaceProvider } from '../providers/user-interface/user-interface.provider';
-import { nextTask } from '../providers/user-interface/next-task';
+import { nextTurn } from '../database/next-turn';
 import { BackNavigation } from './back-navigation';
 import { errorToJson } from './error-to-json';
 import { mark, startStages } from './start-stages';
@@ -64,7 +64,7 @@ export class MyApp implements OnInit {
 
   ngOnInit(): void {
     // built with the root component, the first navigation made one long task at start: it comes next
-    void nextTask().then(() => this.router.initialNavigation());
+    void nextTurn().then(() => this.router.initialNavigation());
     this.backNavigation.start(() => this.outlet().canGoBack());
     // the root lives as long as the app: nothing to end
     this.storeLoss.lost.subscribe((error) => this.showFailure(error));
@@ -91,7 +91,7 @@ export class MyApp implements OnInit {
       return;
     }
     // the first screen is built in a task of its own, not in the one that finished the last stage
-    await nextTask();
+    await nextTurn();
     this.startup.complete();
     mark('done');
     void this.restoreRollBack.tellIfRolledBack();

@@ -2,7 +2,7 @@ import { STORE_COLLECTIONS, STORE_NAME } from './app-store';
 import type { MigrationProgress } from './rxdb/migrate-collection';
 import type { LocalStore } from './rxdb/open-store';
 import { reportStoreLoss } from './store/store-loss';
-import { nextTurn } from './backup/next-turn';
+import { nextTurn } from './next-turn';
 
 /** An opening of the app's store begun before the framework started. */
 export interface EarlyOpening {

@@ -1,7 +1,7 @@
 // src/database/backup: backup files written, read and checked, all records replaced, the safety copy's state.
 import { BackupRecords } from './backup-file';
 import { canonicalJson } from './canonical-json';
-import { nextTurn } from './next-turn';
+import { nextTurn } from '../next-turn';
 
 /** Hex SHA-256 of the records' canonical JSON text in UTF-8. */
 export async function backupChecksum(records: BackupRecords): Promise<string> {

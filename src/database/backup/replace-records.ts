@@ -1,5 +1,5 @@
 import { canonicalJson } from './canonical-json';
-import { laterTurn, nextTurn } from './next-turn';
+import { laterTurn, nextTurn } from '../next-turn';
 import { RestoreStage } from './restore-hold';
 import { BulkAccess, StoredRow } from '../store/bulk-access';
 import { LAST_CHANGED } from '../store/last-changed';

@@ -3,7 +3,7 @@ import { backupChecksum, backupChecksumOfTexts } from './backup-checksum';
 import { BACKUP_FORMAT, BACKUP_FORMAT_VERSION, BackupFile, BackupHeader, BackupRecords } from './backup-file';
 import { isoWithOffset } from './backup-time';
 import { canonicalJson } from './canonical-json';
-import { nextTurn } from './next-turn';
+import { nextTurn } from '../next-turn';
 import { progressParts, shareOf, ShareProgress } from './progress-parts';
 
 /** The backup of every collection in `definitions`, records as given (each collection in natural order). */

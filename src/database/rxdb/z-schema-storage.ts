@@ -8,7 +8,7 @@ import {
   type RxStorageInstanceCreationParams,
   type RxStorageWriteErrorValidation,
 } from 'rxdb';
-import { nextTurn } from '../backup/next-turn';
+import { nextTurn } from '../next-turn';
 import type { CompiledValidator } from './z-schema-validator';
 
 /**

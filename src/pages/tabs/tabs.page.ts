@@ -11,7 +11,7 @@ import { calendar, ellipsisHorizontal, flag, settings } from 'ionicons/icons';
 import { BackupProvider } from '../../providers/backup/backup.provider';
 import { ClockProvider } from '../../providers/clock/clock.provider';
 import { RemindersProvider } from '../../providers/reminders/reminders.provider';
-import { nextTask } from '../../providers/user-interface/next-task';
+import { nextTurn } from '../../database/next-turn';
 
 /** The main screen: four icon-only tabs at the bottom. */
 @Component({
@@ -39,7 +39,7 @@ export class TabsPage {
     inject(RemindersProvider);
     addIcons({ calendar, flag, settings, ellipsisHorizontal });
     this.backup.status().catch((error: unknown) => console.warn(error));
-    void nextTask().then(() => {
+    void nextTurn().then(() => {
       this.firstTab = this.tabs().getSelected();
       this.barShown.set(true);
     });
