@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { type Subscription } from 'rxjs';
-import { weekAfter, weekBefore } from '../../calendar/week-date';
+import { weekAfter, weekBefore, yearWeekOf } from '../../calendar/week-date';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { Database } from '../../database/database';
 import { StoredRecord } from '../../database/store/stored-record';
@@ -16,9 +16,9 @@ interface Read {
 }
 
 /**
- * The entries of the weeks just before and after the week the calendar shows, read once each
- * ahead of a move, so that a move by one week draws the new week at once; the calendar's one
- * live query then takes over. A write to the entries reads them again.
+ * The entries of the weeks just before and after the week the calendar shows, and of the current
+ * week, read once each ahead of a move, so that a move by one week or back to today draws the new
+ * week at once; the calendar's one live query then takes over. A write to the entries reads them again.
  */
 @Injectable({ providedIn: 'root' })
 export class WeekReadAhead {
@@ -43,11 +43,14 @@ export class WeekReadAhead {
     if (!this.reads.has(key(year, week))) this.read(year, week);
   }
 
-  /** Keeps the shown week's entries at hand, and reads its two neighbours; weeks further away are dropped. */
+  /**
+   * Keeps the shown week's entries at hand, and reads its two neighbours and the current week (the
+   * header's move back to today); other weeks are dropped.
+   */
   shown(year: number, week: number, entries: Entries): void {
     this.around = { year, week };
     this.followChanges();
-    const wanted = [{ year, week }, weekBefore({ year, week }), weekAfter({ year, week })];
+    const wanted = [{ year, week }, weekBefore({ year, week }), weekAfter({ year, week }), yearWeekOf(new Date())];
     const keep = new Set(wanted.map((w) => key(w.year, w.week)));
     for (const stored of [...this.reads.keys()]) if (!keep.has(stored)) this.reads.delete(stored);
     this.reads.set(key(year, week), { year, week, entries });
