@@ -61,6 +61,7 @@ import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { WeekSlots, weekSlots } from './entry-slots';
 import { CalendarClock } from './calendar-clock';
 import { DayRow, dayRows } from './day-rows';
+import { KeptEntryViewsDirective } from './kept-entry-views.directive';
 import { WeekCopyFlow } from './week-copy-flow';
 import { commentDialog, dayInformationDialog, deleteDialog, timeInputTypeDialog } from './time-input.page.dialogs';
 
@@ -85,6 +86,7 @@ type Entry = StoredRecord<TimeInput>;
     TranslatePipe,
     StartAndEndTimeComponent,
     BalanceBadgeComponent,
+    KeptEntryViewsDirective,
   ],
   providers: [CalendarClock],
   templateUrl: './time-input.page.html',
