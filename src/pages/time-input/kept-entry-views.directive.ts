@@ -44,8 +44,8 @@ export class KeptEntryViewsDirective<T extends { slot: number }> implements DoCh
 
   static ngTemplateContextGuard<T extends { slot: number }>(
     _directive: KeptEntryViewsDirective<T>,
-    context: unknown,
-  ): context is KeptEntryViewContext<T> {
+    _context: unknown,
+  ): _context is KeptEntryViewContext<T> {
     return true;
   }
 
