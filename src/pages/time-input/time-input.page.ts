@@ -158,6 +158,9 @@ export class TimeInputPage {
       ),
   });
 
+  /** For each day, the most entries it has in a week one move away: their elements are built ahead. */
+  protected readonly entriesAhead = computed(() => this.readAhead.mostEntriesPerDay());
+
   // The texts are looked up here, once per delivery, rather than by a pipe per binding at every
   // drawing; the lookups read the active language, so a language switch redraws them.
   protected readonly rows = computed<DayRow[]>(() =>

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { type Subscription } from 'rxjs';
 import { weekAfter, weekBefore, yearWeekOf } from '../../calendar/week-date';
 import { TimeInput } from '../../database/collections/time-input/time-input';
@@ -24,6 +24,8 @@ interface Read {
 export class WeekReadAhead {
   private readonly database = inject(Database);
   private readonly reads = new Map<string, Read>();
+  /** Moves on each time a read comes in, so that what depends on the weeks at hand can follow. */
+  private readonly readsIn = signal(0);
   private around: { year: number; week: number } | null = null;
   private changes: Subscription | null = null;
   /**
@@ -35,6 +37,22 @@ export class WeekReadAhead {
   /** The entries of that week as last read or shown, if they are at hand now. */
   peek(year: number, week: number): Entries | null {
     return this.reads.get(key(year, week))?.entries ?? null;
+  }
+
+  /**
+   * For each day of the week (index weekday - 1), the most entries it has in a week at hand: what a
+   * move to one of them will draw. Follows the reads as they come in.
+   */
+  mostEntriesPerDay(): number[] {
+    this.readsIn();
+    const most = [0, 0, 0, 0, 0, 0, 0];
+    for (const { entries } of this.reads.values()) {
+      if (!entries) continue;
+      const counts = [0, 0, 0, 0, 0, 0, 0];
+      for (const entry of entries) counts[entry.fields.day - 1]++;
+      counts.forEach((count, day) => (most[day] = Math.max(most[day], count)));
+    }
+    return most;
   }
 
   /** Reads the week the calendar is about to show (at start-up, while the rest of the start runs). */
@@ -79,7 +97,9 @@ export class WeekReadAhead {
       .then(
         (entries) => {
           // a later read of the same week, or a move away, replaced this one
-          if (this.reads.get(id) === read) read.entries = entries;
+          if (this.reads.get(id) !== read) return;
+          read.entries = entries;
+          this.readsIn.update((n) => n + 1);
         },
         (error: unknown) => {
           // the move then waits for the live query, as without read-ahead
