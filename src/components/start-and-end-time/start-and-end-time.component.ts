@@ -32,6 +32,11 @@ export class StartAndEndTimeComponent {
   readonly beginMinute = input.required<number>();
   readonly endHour = input.required<number>();
   readonly endMinute = input.required<number>();
+  /**
+   * What the times belong to (an entry's id). A screen may draw another one into this control
+   * while its time dialog is open: the pick then belongs to none of them and is dropped.
+   */
+  readonly owner = input<unknown>(undefined);
   // the name is shared with the other screens that use this control
   // eslint-disable-next-line @angular-eslint/no-output-native
   readonly change = output<TimeRange>();
@@ -88,6 +93,7 @@ export class StartAndEndTimeComponent {
     minute: number,
     rule: (range: TimeRange, picked: ClockTime) => PickOutcome,
   ): Promise<void> {
+    const owner = this.owner();
     let picked: ClockTime | null;
     try {
       // one dialog at a time, whichever button opened it: a double tap opens one picker
@@ -103,7 +109,7 @@ export class StartAndEndTimeComponent {
       console.info(error);
       return;
     }
-    if (!picked) return;
+    if (!picked || this.owner() !== owner) return;
     // judged against the values as they are now: the parent may have refreshed them meanwhile
     const outcome = rule(this.range(), picked);
     if (outcome.refusal !== undefined) {

@@ -261,6 +261,9 @@ export class TimeInputPage {
     range: TimeRange,
     control?: StartAndEndTimeComponent,
   ): Promise<void> {
+    // picked after the entry left the screen (removed elsewhere while the dialog was open): its
+    // elements may be kept aside for the next entry, and the pick belongs to no entry shown
+    if (!this.timeInputs().some((entry) => entry.id === timeInput.id)) return Promise.resolve();
     return this.saveEntry(this.timeInputProvider.setTimes(timeInput, range), () => control?.reset());
   }
 
