@@ -252,6 +252,33 @@ describe('TimeInputPage', () => {
     await settle(() => expect(shownTimes()).toEqual(['08h15', '00:00']));
   });
 
+  it('drops a time picked for an entry removed elsewhere while its dialog was open', async () => {
+    const { host, picks, storedEntries, tap, addOnMonday, settle, database } = await open();
+    await addOnMonday();
+    await addOnMonday();
+    const items = () => [...host.querySelectorAll('[role="listitem"]')];
+    let answer: (time: ClockTime) => void = () => undefined;
+    picks.push(new Promise<ClockTime>((resolve) => (answer = resolve)) as unknown as ClockTime);
+    const [, picking] = items();
+    picking.querySelector<HTMLElement>('app-start-and-end-time button')?.click();
+    await settle(() => expect(picks).toHaveLength(0));
+
+    // another tab removes it; the next entry of the day is drawn into the elements it leaves
+    const [, removed] = await database.dbCollections.timeinput.find().exec();
+    await removed.remove();
+    await settle(() => expect(items()).toHaveLength(1));
+    await tap('Add an entry on Monday');
+    await settle(() => expect(items()[1]).toBe(picking));
+
+    const writes = vi.spyOn(TestBed.inject(TimeInputProvider), 'setTimes');
+    answer({ hour: 8, minute: 15 });
+    // the answer reaches the control through promises only: one task later it has been handled
+    await new Promise((resolve) => setTimeout(resolve));
+    await settle(() => undefined);
+    expect(writes).not.toHaveBeenCalled();
+    expect((await storedEntries()).map((entry) => entry.beginHour)).toEqual([-1, -1]);
+  });
+
   it('keeps no comment when the store refuses it, and saves it trimmed otherwise', async () => {
     const { host, alerts, storedEntries, tap, addOnMonday, button, settle } = await open();
     await addOnMonday();
