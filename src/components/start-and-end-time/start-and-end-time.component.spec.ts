@@ -28,12 +28,14 @@ class FakeTimePicker implements TimePicker {
     [beginMinute]="range().beginMinute"
     [endHour]="range().endHour"
     [endMinute]="range().endMinute"
+    [owner]="owner()"
     (change)="changes.push($event)"
   />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
   readonly range = signal<TimeRange>({ beginHour: -1, beginMinute: -1, endHour: 12, endMinute: 30 });
+  readonly owner = signal('first');
   readonly changes: TimeRange[] = [];
 }
 
@@ -149,6 +151,21 @@ describe('StartAndEndTimeComponent', () => {
     expect(log).toHaveBeenCalledExactlyOnceWith(cancelled);
     expect(host.changes).toEqual([]);
     expect(shown(end)).toBe('12h30');
+  });
+
+  it('drops a pick made while the control came to show the times of another owner', async () => {
+    const { fixture, host, start } = await render();
+    let answer: (time: ClockTime) => void = () => undefined;
+    vi.spyOn(picker, 'pick').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    start.click();
+    await vi.waitFor(() => expect(picker.pick).toHaveBeenCalled());
+    host.owner.set('second');
+    host.range.set({ beginHour: 6, beginMinute: 45, endHour: 12, endMinute: 30 });
+    await fixture.whenStable();
+    answer({ hour: 7, minute: 0 });
+    await fixture.whenStable();
+    expect(host.changes).toEqual([]);
+    expect(shown(start)).toBe('06h45');
   });
 
   it('takes new inputs from the parent over its own copy', async () => {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ClockTime } from '../../calendar/clock-time';
+import { rememberedTexts } from '../../providers/translate/remembered-texts';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { TimeRange, withoutImpossibleTimes } from '../../calendar/time-range';
 import { isUnsetTime, PickOutcome, pickEnd, pickStart, shownTime } from './time-range-rules';
@@ -24,12 +25,18 @@ interface TimeButton {
 })
 export class StartAndEndTimeComponent {
   private readonly userInterface = inject(UserInterfaceProvider);
-  private readonly translate = inject(TranslateService);
+  /** Shared by every control: a week's buttons mostly show times already named once. */
+  private readonly text = rememberedTexts(inject(TranslateService));
 
   readonly beginHour = input.required<number>();
   readonly beginMinute = input.required<number>();
   readonly endHour = input.required<number>();
   readonly endMinute = input.required<number>();
+  /**
+   * What the times belong to (an entry's id). A screen may draw another one into this control
+   * while its time dialog is open: the pick then belongs to none of them and is dropped.
+   */
+  readonly owner = input<unknown>(undefined);
   // the name is shared with the other screens that use this control
   // eslint-disable-next-line @angular-eslint/no-output-native
   readonly change = output<TimeRange>();
@@ -38,8 +45,8 @@ export class StartAndEndTimeComponent {
   private readonly range = linkedSignal<TimeRange>(() => this.parentRange());
 
   // Looked up here rather than by a pipe per binding: a calendar week draws dozens of these, and a
-  // move between weeks rebuilds or redraws them all. The lookups read the text service's signals,
-  // so a language switch redraws them.
+  // move between weeks rebuilds or redraws them all. The lookups read the active language, so a
+  // language switch redraws them.
   protected readonly start = computed<TimeButton>(() =>
     this.timeButton(this.range().beginHour, this.range().beginMinute, 'A11Y_START_TIME', 'A11Y_START_TIME_UNSET'),
   );
@@ -51,7 +58,7 @@ export class StartAndEndTimeComponent {
   private timeButton(hour: number, minute: number, key: string, unsetKey: string): TimeButton {
     const text = shownTime(hour, minute);
     const unset = isUnsetTime(hour);
-    const label = String(unset ? this.translate.instant(unsetKey) : this.translate.instant(key, { itemName: text }));
+    const label = unset ? this.text(unsetKey) : this.text(key, { itemName: text });
     return { text, unset, label };
   }
 
@@ -86,6 +93,7 @@ export class StartAndEndTimeComponent {
     minute: number,
     rule: (range: TimeRange, picked: ClockTime) => PickOutcome,
   ): Promise<void> {
+    const owner = this.owner();
     let picked: ClockTime | null;
     try {
       // one dialog at a time, whichever button opened it: a double tap opens one picker
@@ -101,7 +109,7 @@ export class StartAndEndTimeComponent {
       console.info(error);
       return;
     }
-    if (!picked) return;
+    if (!picked || this.owner() !== owner) return;
     // judged against the values as they are now: the parent may have refreshed them meanwhile
     const outcome = rule(this.range(), picked);
     if (outcome.refusal !== undefined) {

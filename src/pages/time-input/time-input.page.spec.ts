@@ -152,7 +152,7 @@ describe('TimeInputPage', () => {
     await addOnMonday();
     await addOnMonday();
     const items = () => [...host.querySelectorAll('[role="listitem"]')];
-    const [first] = items();
+    const [first, second] = items();
     const { year, week } = TestBed.inject(DateProvider).selectedWeek();
     await database.dbCollections.timeinput.insert({
       ...weekAfter({ year, week }),
@@ -167,18 +167,57 @@ describe('TimeInputPage', () => {
     await settle(() => expect(button('HOL, change the event of the entry on Monday')).not.toBeNull());
     expect(items()).toHaveLength(1);
     expect(items()[0]).toBe(first);
+    // the elements of the entry the other week had no use for were kept aside, out of the page
+    expect(second.isConnected).toBe(false);
     await tap('Previous week');
     await settle(() => expect(items()).toHaveLength(2));
-    expect(items()[0]).toBe(first);
+    expect(items()).toEqual([first, second]);
 
     // the first entry goes: the second keeps its elements, and with them the focus
-    const second = items()[1];
     second.querySelector('button')?.focus();
     const [stored] = await database.dbCollections.timeinput.find({ year, week }).exec();
     await stored.remove();
     await settle(() => expect(items()).toHaveLength(1));
     expect(items()[0]).toBe(second);
     expect(second.contains(document.activeElement)).toBe(true);
+  });
+
+  it('shows the new entry in elements kept aside, and follows a change to it made elsewhere', async () => {
+    const { host, tap, button, addOnMonday, settle, database } = await open();
+    await addOnMonday();
+    await addOnMonday();
+    const items = () => [...host.querySelectorAll('[role="listitem"]')];
+    const kept = items()[1];
+    const here = TestBed.inject(DateProvider).selectedWeek();
+    const entry = (week: { year: number; week: number }, code: string, beginHour: number) => ({
+      ...week,
+      month: 1,
+      day: 1,
+      timeInputTypeCode: code,
+      timeInputTypeLabel: code,
+      ...NO_TIME_SPAN,
+      beginHour,
+      beginMinute: 5,
+    });
+    const next = weekAfter(here);
+    const later = weekAfter(next);
+    await database.dbCollections.timeinput.insert(entry(next, 'HOL', 7));
+    await database.dbCollections.timeinput.insert(entry(later, 'TRV', 8));
+    await database.dbCollections.timeinput.insert(entry(later, 'TRN', 9));
+
+    await tap('Next week');
+    await settle(() => expect(items()).toHaveLength(1));
+    await tap('Next week');
+    await settle(() => expect(button('TRN, change the event of the entry on Monday')).not.toBeNull());
+    expect(items()[1]).toBe(kept);
+    const names = () => [...kept.querySelectorAll('button')].map(accessibleName);
+    expect(names()).toContain('Start 09h05');
+    expect(names().some((name) => name?.startsWith('ATW'))).toBe(false);
+
+    // a change made elsewhere (another tab) reaches the entry drawn in the kept elements
+    const [stored] = await database.dbCollections.timeinput.find({ ...later, timeInputTypeCode: 'TRN' }).exec();
+    await TestBed.inject(TimeInputProvider).update(stored, { beginHour: 10 });
+    await settle(() => expect(names()).toContain('Start 10h05'));
   });
 
   it('says its texts in the language switched to', async () => {
@@ -211,6 +250,33 @@ describe('TimeInputPage', () => {
     await tap('Start, no time');
     await settle(async () => expect((await storedEntries())[0]).toMatchObject({ beginHour: 8, beginMinute: 15 }));
     await settle(() => expect(shownTimes()).toEqual(['08h15', '00:00']));
+  });
+
+  it('drops a time picked for an entry removed elsewhere while its dialog was open', async () => {
+    const { host, picks, storedEntries, tap, addOnMonday, settle, database } = await open();
+    await addOnMonday();
+    await addOnMonday();
+    const items = () => [...host.querySelectorAll('[role="listitem"]')];
+    let answer: (time: ClockTime) => void = () => undefined;
+    picks.push(new Promise<ClockTime>((resolve) => (answer = resolve)) as unknown as ClockTime);
+    const [, picking] = items();
+    picking.querySelector<HTMLElement>('app-start-and-end-time button')?.click();
+    await settle(() => expect(picks).toHaveLength(0));
+
+    // another tab removes it; the next entry of the day is drawn into the elements it leaves
+    const [, removed] = await database.dbCollections.timeinput.find().exec();
+    await removed.remove();
+    await settle(() => expect(items()).toHaveLength(1));
+    await tap('Add an entry on Monday');
+    await settle(() => expect(items()[1]).toBe(picking));
+
+    const writes = vi.spyOn(TestBed.inject(TimeInputProvider), 'setTimes');
+    answer({ hour: 8, minute: 15 });
+    // the answer reaches the control through promises only: one task later it has been handled
+    await new Promise((resolve) => setTimeout(resolve));
+    await settle(() => undefined);
+    expect(writes).not.toHaveBeenCalled();
+    expect((await storedEntries()).map((entry) => entry.beginHour)).toEqual([-1, -1]);
   });
 
   it('keeps no comment when the store refuses it, and saves it trimmed otherwise', async () => {

@@ -19,7 +19,7 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { SyncStatusComponent } from '../../components/sync-status/sync-status.component';
 import { SyncProgressComponent } from '../../components/sync-progress/sync-progress.component';
@@ -43,6 +43,7 @@ import { TimeInputProvider } from '../../providers/time-input/time-input.provide
 import { WeekReadAhead } from '../../providers/time-input/week-read-ahead';
 import { TodayProvider } from '../../providers/today/today.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
+import { rememberedTexts } from '../../providers/translate/remembered-texts';
 import { afterPaint } from '../../providers/user-interface/after-paint';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { StatisticsWeekParams } from '../../navigation/statistics-week-params';
@@ -60,6 +61,7 @@ import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { WeekSlots, weekSlots } from './entry-slots';
 import { CalendarClock } from './calendar-clock';
 import { DayRow, dayRows } from './day-rows';
+import { KeptEntryViewsDirective } from './kept-entry-views.directive';
 import { WeekCopyFlow } from './week-copy-flow';
 import { commentDialog, dayInformationDialog, deleteDialog, timeInputTypeDialog } from './time-input.page.dialogs';
 
@@ -84,6 +86,7 @@ type Entry = StoredRecord<TimeInput>;
     TranslatePipe,
     StartAndEndTimeComponent,
     BalanceBadgeComponent,
+    KeptEntryViewsDirective,
   ],
   providers: [CalendarClock],
   templateUrl: './time-input.page.html',
@@ -98,6 +101,8 @@ export class TimeInputPage {
   private readonly timeInputTypeProvider = inject(TimeInputTypeProvider);
   private readonly expectedHours = inject(ExpectedHoursProvider);
   private readonly translate = inject(TranslateProvider);
+  /** The rows' texts: nearly all of them asked for at an earlier move already. */
+  private readonly rowTexts = rememberedTexts(inject(TranslateService));
   private readonly userInterface = inject(UserInterfaceProvider);
   private readonly exports = inject(ExportProvider);
   private readonly storagePersistence = inject(StoragePersistenceProvider);
@@ -153,8 +158,11 @@ export class TimeInputPage {
       ),
   });
 
+  /** For each day, the most entries it has in a week one move away: their elements are built ahead. */
+  protected readonly entriesAhead = computed(() => this.readAhead.mostEntriesPerDay());
+
   // The texts are looked up here, once per delivery, rather than by a pipe per binding at every
-  // drawing; the lookups read the text service's signals, so a language switch redraws them.
+  // drawing; the lookups read the active language, so a language switch redraws them.
   protected readonly rows = computed<DayRow[]>(() =>
     dayRows(
       {
@@ -168,7 +176,7 @@ export class TimeInputPage {
         expected: this.expected(),
         countsAsWorkedDay: this.countsAsWorkedDay(),
       },
-      (key, params) => this.translate.getByKeySync(key, params),
+      this.rowTexts,
     ),
   );
 
@@ -253,6 +261,9 @@ export class TimeInputPage {
     range: TimeRange,
     control?: StartAndEndTimeComponent,
   ): Promise<void> {
+    // picked after the entry left the screen (removed elsewhere while the dialog was open): its
+    // elements may be kept aside for the next entry, and the pick belongs to no entry shown
+    if (!this.timeInputs().some((entry) => entry.id === timeInput.id)) return Promise.resolve();
     return this.saveEntry(this.timeInputProvider.setTimes(timeInput, range), () => control?.reset());
   }
 

@@ -6,6 +6,7 @@ import { testStoreStorage } from '../../database/testing/test-store-storage';
 import { TimeInputProvider } from './time-input.provider';
 import { WeekReadAhead } from './week-read-ahead';
 import { timeEntry } from '../../testing/builders';
+import { yearWeekOf } from '../../calendar/week-date';
 
 const codes = (records: { fields: TimeInput }[] | null) => records?.map((record) => record.fields.timeInputTypeCode);
 
@@ -29,7 +30,9 @@ describe('WeekReadAhead', () => {
   });
   afterEach(() => TestBed.inject(Database).db?.close());
 
-  it('has the weeks before and after the one shown at hand, in natural order, and no other', async () => {
+  it('has the weeks before and after the one shown and the current week at hand, in natural order, and no other', async () => {
+    const today = yearWeekOf(new Date());
+    await entries.add(timeEntry({ year: today.year, week: today.week, timeInputTypeCode: 'T' }));
     ahead.shown(2020, 53, []);
     await vi.waitFor(() => expect(codes(ahead.peek(2021, 1))).toEqual(['C']));
     expect(codes(ahead.peek(2020, 52))).toEqual(['A']);
@@ -37,9 +40,13 @@ describe('WeekReadAhead', () => {
     // the shown week is kept as the calendar last showed it
     expect(ahead.peek(2020, 53)).toEqual([]);
 
+    // the move back to today finds its week at hand wherever the calendar is
+    await vi.waitFor(() => expect(codes(ahead.peek(today.year, today.week))).toEqual(['T']));
+
     ahead.shown(2021, 1, []);
     await vi.waitFor(() => expect(codes(ahead.peek(2021, 2))).toEqual(['D']));
     expect(ahead.peek(2020, 52)).toBeNull();
+    expect(codes(ahead.peek(today.year, today.week))).toEqual(['T']);
   });
 
   it('reads a neighbour again after a write, whoever made it', async () => {
@@ -63,9 +70,11 @@ describe('WeekReadAhead', () => {
     }));
     await collection.bulk.insertAll(many);
     await vi.waitFor(() => expect(ahead.peek(2021, 2)).toHaveLength(301));
+    const today = yearWeekOf(new Date());
     expect(find.mock.calls.map(([selector]) => selector)).toEqual([
       { year: 2020, week: 53 },
       { year: 2021, week: 2 },
+      { year: today.year, week: today.week },
     ]);
   });
 });

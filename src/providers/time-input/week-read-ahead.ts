@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { type Subscription } from 'rxjs';
-import { weekAfter, weekBefore } from '../../calendar/week-date';
+import { weekAfter, weekBefore, yearWeekOf } from '../../calendar/week-date';
 import { TimeInput } from '../../database/collections/time-input/time-input';
 import { Database } from '../../database/database';
 import { StoredRecord } from '../../database/store/stored-record';
@@ -16,14 +16,16 @@ interface Read {
 }
 
 /**
- * The entries of the weeks just before and after the week the calendar shows, read once each
- * ahead of a move, so that a move by one week draws the new week at once; the calendar's one
- * live query then takes over. A write to the entries reads them again.
+ * The entries of the weeks just before and after the week the calendar shows, and of the current
+ * week, read once each ahead of a move, so that a move by one week or back to today draws the new
+ * week at once; the calendar's one live query then takes over. A write to the entries reads them again.
  */
 @Injectable({ providedIn: 'root' })
 export class WeekReadAhead {
   private readonly database = inject(Database);
   private readonly reads = new Map<string, Read>();
+  /** Moves on each time a read comes in, so that what depends on the weeks at hand can follow. */
+  private readonly readsIn = signal(0);
   private around: { year: number; week: number } | null = null;
   private changes: Subscription | null = null;
   /**
@@ -37,17 +39,36 @@ export class WeekReadAhead {
     return this.reads.get(key(year, week))?.entries ?? null;
   }
 
+  /**
+   * For each day of the week (index weekday - 1), the most entries it has in a week at hand: what a
+   * move to one of them will draw. Follows the reads as they come in.
+   */
+  mostEntriesPerDay(): number[] {
+    this.readsIn();
+    const most = [0, 0, 0, 0, 0, 0, 0];
+    for (const { entries } of this.reads.values()) {
+      if (!entries) continue;
+      const counts = [0, 0, 0, 0, 0, 0, 0];
+      for (const entry of entries) counts[entry.fields.day - 1]++;
+      counts.forEach((count, day) => (most[day] = Math.max(most[day], count)));
+    }
+    return most;
+  }
+
   /** Reads the week the calendar is about to show (at start-up, while the rest of the start runs). */
   readSoon(year: number, week: number): void {
     this.followChanges();
     if (!this.reads.has(key(year, week))) this.read(year, week);
   }
 
-  /** Keeps the shown week's entries at hand, and reads its two neighbours; weeks further away are dropped. */
+  /**
+   * Keeps the shown week's entries at hand, and reads its two neighbours and the current week (the
+   * header's move back to today); other weeks are dropped.
+   */
   shown(year: number, week: number, entries: Entries): void {
     this.around = { year, week };
     this.followChanges();
-    const wanted = [{ year, week }, weekBefore({ year, week }), weekAfter({ year, week })];
+    const wanted = [{ year, week }, weekBefore({ year, week }), weekAfter({ year, week }), yearWeekOf(new Date())];
     const keep = new Set(wanted.map((w) => key(w.year, w.week)));
     for (const stored of [...this.reads.keys()]) if (!keep.has(stored)) this.reads.delete(stored);
     this.reads.set(key(year, week), { year, week, entries });
@@ -76,7 +97,9 @@ export class WeekReadAhead {
       .then(
         (entries) => {
           // a later read of the same week, or a move away, replaced this one
-          if (this.reads.get(id) === read) read.entries = entries;
+          if (this.reads.get(id) !== read) return;
+          read.entries = entries;
+          this.readsIn.update((n) => n + 1);
         },
         (error: unknown) => {
           // the move then waits for the live query, as without read-ahead
