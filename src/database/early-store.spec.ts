@@ -1,14 +1,13 @@
 import { openStoreEarly, takeEarlyOpening } from './early-store';
 
-// main.ts starts Angular once openStoreEarly resolves: it must resolve whatever the store does,
-// or a store that cannot be opened would leave the launch image up with no failure box
+// main.ts begins the opening before Angular starts; the start-up chain takes it, or its failure
 describe('openStoreEarly', () => {
   afterEach(() => {
     vi.restoreAllMocks();
   });
 
-  it('resolves once the opening is under way, which the start-up chain then takes with its store', async () => {
-    await openStoreEarly();
+  it('hands the start-up chain the opened store, once', async () => {
+    openStoreEarly();
     const early = takeEarlyOpening();
     expect(early).not.toBeNull();
     const store = await early!.store;
@@ -25,11 +24,11 @@ describe('openStoreEarly', () => {
     }
   });
 
-  it('resolves when the store cannot be opened, and hands the failure to the start-up chain', async () => {
+  it('hands the start-up chain the failure of a store that cannot be opened', async () => {
     vi.spyOn(IDBFactory.prototype, 'open').mockImplementation(() => {
       throw new DOMException('IndexedDB refused', 'SecurityError');
     });
-    await openStoreEarly();
+    openStoreEarly();
     await expect(takeEarlyOpening()!.store).rejects.toThrow();
   });
 });

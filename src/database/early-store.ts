@@ -16,22 +16,18 @@ let early: EarlyOpening | null = null;
 /**
  * Called first thing by main.ts: fetches the store's code and opens the store on the default
  * storage while Angular starts. The start-up chain still waits for the store at the same step;
- * the opening has just begun sooner. Resolves once the opening has sent its first requests to
- * IndexedDB (its steps up to there are promise steps, all done before the next task), or once
- * the store's code has failed to load; never rejects.
+ * the opening has just begun sooner.
  */
-export function openStoreEarly(): Promise<void> {
+export function openStoreEarly(): void {
   // the browser opens the site's IndexedDB files at the first request to it, which takes from
   // tens to hundreds of ms, more for a larger store: asked now, that runs while the store's code loads
   globalThis.indexedDB?.databases?.().catch(() => undefined);
   let latest: MigrationProgress | null = null;
   let listener: ((progress: MigrationProgress) => void) | null = null;
-  let begun!: () => void;
-  const opened = new Promise<void>((resolve) => (begun = resolve));
   const store = import('./rxdb/store-code').then(async ({ defaultStoreStorage, openStore }) => {
     // the code's first run and the opening each in a task of their own, so neither blocks the page long
     await nextTurn();
-    const opening = openStore(
+    return openStore(
       STORE_NAME,
       defaultStoreStorage(reportStoreLoss),
       STORE_COLLECTIONS,
@@ -41,11 +37,9 @@ export function openStoreEarly(): Promise<void> {
       },
       reportStoreLoss,
     );
-    setTimeout(begun);
-    return opening;
   });
   // a failure is reported by the start-up chain when it takes the opening, not as an unhandled rejection
-  store.catch(() => begun());
+  store.catch(() => undefined);
   early = {
     store,
     followMigration(follow) {
@@ -53,7 +47,6 @@ export function openStoreEarly(): Promise<void> {
       if (latest) follow(latest);
     },
   };
-  return opened;
 }
 
 /** The early opening, once: a later opening (after a failure) starts afresh. */
