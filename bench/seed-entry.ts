@@ -2,6 +2,7 @@
 // the bench's records through the app's own store code (same store name, storage, schemas
 // and key generator), plus the plain IndexedDB copy the bench reads as its floor.
 import { createRxDatabase, type RxCollection } from 'rxdb';
+import { DB_NAME as BACKUP_DB, STORE as BACKUP_STORE } from '../src/database/backup/backup-state';
 import { SettingCollection } from '../src/database/collections/setting/setting.collection';
 import { TimeInputTypeCollection } from '../src/database/collections/time-input-type/time-input-type.collection';
 import type { TimeInput } from '../src/database/collections/time-input/time-input';
@@ -24,6 +25,22 @@ type Entry = TimeInput & { id: string; lastChanged: number };
 
 let store: LocalStore | null = null;
 
+/**
+ * The backup screen's own database, which the app creates at its first start: a returning user
+ * has it, so a measured start must not pay for creating it.
+ */
+function createBackupState(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(BACKUP_DB, 1);
+    open.onupgradeneeded = () => open.result.createObjectStore(BACKUP_STORE);
+    open.onsuccess = () => {
+      open.result.close();
+      resolve();
+    };
+    open.onerror = () => reject(open.error);
+  });
+}
+
 const benchStore = {
   /** Opens the store as the app does (creating or migrating its collections) and fills the small collections. */
   async open(seed: { settings: { key: string; value: unknown }[]; eventTypes: object[] }): Promise<void> {
@@ -33,6 +50,7 @@ const benchStore = {
     // the store layer inserts one record at a time; the bench writes its entries in bulk below
     await store.close();
     store = null;
+    await createBackupState();
   },
 
   /**

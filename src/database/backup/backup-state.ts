@@ -42,8 +42,9 @@ export interface RestoreMark {
   startedAt: number;
 }
 
-const DB_NAME = 'zarivodarer-backup';
-const STORE = 'state';
+/** The database's name and its one object store (the bench seeds a returning user's profile with them). */
+export const DB_NAME = 'zarivodarer-backup';
+export const STORE = 'state';
 
 /**
  * What the backup screen keeps about itself, beside the store rather than in it: a restore must
