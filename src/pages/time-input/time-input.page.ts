@@ -12,7 +12,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonPopover } from '@ionic/angular/ion-popover';
@@ -20,10 +19,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { SyncStatusComponent } from '../../components/sync-status/sync-status.component';
 import { SyncProgressComponent } from '../../components/sync-progress/sync-progress.component';
-import { add, arrowBack, arrowForward, downloadOutline, ellipsisVertical, locate, statsChart } from 'ionicons/icons';
 import { concat, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
 import { ExportProvider } from '../../providers/export/export.provider';
 import { BalanceBadgeComponent } from '../../components/balance-badge/balance-badge.component';
@@ -77,7 +74,6 @@ type Entry = StoredRecord<TimeInput>;
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
     IonPopover,
@@ -181,16 +177,6 @@ export class TimeInputPage {
   );
 
   constructor() {
-    addIcons({
-      statsChart,
-      downloadOutline,
-      locate,
-      arrowBack,
-      arrowForward,
-      add,
-      ellipsisVertical,
-    });
-
     // switchMap ends the previous week's subscription when another week arrives
     toObservable(this.dateProvider.selectedWeek)
       .pipe(
