@@ -89,7 +89,12 @@ const benchStore = {
     const db = await createRxDatabase({ name, storage: defaultStoreStorage(), multiInstance: false });
     try {
       const created = await db.addCollections({
-        [TimeInputV1.name]: { schema: TimeInputV1.schema, migrationStrategies: TimeInputV1.migrationStrategies },
+        // a new store: nothing to migrate (and the store code runs without RxDB's migration plugin)
+        [TimeInputV1.name]: {
+          schema: TimeInputV1.schema,
+          migrationStrategies: TimeInputV1.migrationStrategies,
+          autoMigrate: false,
+        },
       });
       const collection = created[TimeInputV1.name] as RxCollection<Entry>;
       for (let i = 0; i < entries.length; i += 1000) {
@@ -135,6 +140,8 @@ async function entryCollection(): Promise<RxCollection<Entry>> {
       [TimeInputCollection.name]: {
         schema: TimeInputCollection.schema,
         migrationStrategies: TimeInputCollection.migrationStrategies,
+        // written before the app's code opens the store: nothing to migrate yet
+        autoMigrate: false,
       },
     });
     bulk = { close: () => db.close(), collection: created[TimeInputCollection.name] as RxCollection<Entry> };

@@ -11,6 +11,7 @@ import {
   writeSingle,
 } from 'rxdb';
 import { migrateDocumentData } from 'rxdb/plugins/migration-schema';
+import type { StoredVersion } from './older-versions';
 
 type Data = Record<string, unknown>;
 
@@ -24,25 +25,20 @@ export interface MigrationProgress {
 const BATCH_SIZE = 5000;
 
 /**
- * Brings the collection's records of an older schema version up to date, `BATCH_SIZE` at a time.
+ * Brings the collection's records of one older schema version up to date, `BATCH_SIZE` at a time.
  * RxDB's own migration replicates record by record and keeps replication bookkeeping for each
  * (about 2 s per 1 000 entries); this reads the old records in key order, runs the collection's
  * migration strategies, and writes them to the current version through the validating storage,
  * so each record is checked once against the current schema. The old version's records are
  * removed only once all are written: an interrupted run starts over at the next opening, and
- * a record written by the earlier run is kept as it is.
+ * a record written by the earlier run is kept as it is. The caller keeps writes to the
+ * collection blocked until every older version is done.
  */
 export async function migrateCollection(
   collection: RxCollection<Data>,
+  oldMeta: StoredVersion,
   onProgress?: (progress: MigrationProgress) => void,
 ): Promise<void> {
-  // the lookup RxDB began when it created the collection: no second read of its internal store
-  const oldMeta = await collection.getMigrationState().oldCollectionMeta;
-  if (!oldMeta) {
-    // RxDB's own check (a read of its own) would lift this a little later: writes could fail meanwhile
-    collection.migrationInProgress = false;
-    return;
-  }
   const database = collection.database;
   const oldSchema = oldMeta.data.schema as RxJsonSchema<RxDocumentData<Data>>;
   const old: RxStorageInstance<Data, unknown, unknown> = await database.storage.createStorageInstance({
@@ -100,8 +96,5 @@ export async function migrateCollection(
     await old.close().catch(() => undefined);
     // reported as RxDB reports a failed migration, with the cause inside
     throw newRxError('DM4', { collection: collection.name, error: errorToPlainJson(error as Error) });
-  } finally {
-    // RxDB refuses writes to a collection from its creation until its migration is over
-    collection.migrationInProgress = false;
   }
 }

@@ -12,6 +12,7 @@ import { StoreConnectionLostError } from '../store/store-loss';
 import { CURRENT_COLLECTIONS, storeUpgrade } from '../testing/store-upgrade';
 import { testStoreStorage } from '../testing/test-store-storage';
 import { TimeInputTypeV0 } from '../testing/time-input-type-versions';
+import { TimeInputV1 } from '../testing/time-input-version-1';
 
 // The collections as version 0 stored them: entries without a month (and whose times could be
 // missing), event types without times (in ../testing).
@@ -175,6 +176,48 @@ describe('openStore', () => {
       { handled: 0, total: 30 },
       { handled: 30, total: 30 },
     ]);
+  });
+
+  it('migrates every older version still stored in one opening, oldest first, and none at the next', async () => {
+    const written = Array.from({ length: 12 }, (_, i) => v0Entry(2023, 1 + i, 1 + (i % 7), { comment: `n${i}` }));
+    await upgrade.write([SettingCollection, TimeInputV0, TimeInputTypeV0], async (old) => {
+      for (const entry of written) await old.collection<object>('timeinput').insert(entry);
+    });
+    // a run of version 1 that wrote all but one entry: versions 0 and 1 both stay stored
+    const brokenV1: AnyCollectionDefinition = {
+      ...TimeInputV1,
+      migrationStrategies: {
+        1: (record, collection) => {
+          const migrated = TimeInputCollection.migrationStrategies[1](record, collection);
+          return record.comment === 'n5' ? { ...migrated, beginHour: 99 } : migrated;
+        },
+      },
+    };
+    await expect(openStore('test', upgrade.storage, [SettingCollection, brokenV1, TimeInputTypeV0])).rejects.toThrow(
+      /DM4/,
+    );
+
+    const progress: { handled: number; total: number }[] = [];
+    const store = await upgrade.open((step) => progress.push(step));
+    const found = (await store.collection<TimeInput>('timeinput').find().exec()).map((r) => r.toPlain());
+    const byComment = (a: object, b: object) =>
+      String((a as TimeInput).comment).localeCompare(String((b as TimeInput).comment));
+    expect(found.sort(byComment)).toEqual(
+      written.map((entry) => ({ ...entry, month: monthOfWeekDate(entry.year, entry.week, entry.day) })).sort(byComment),
+    );
+    // version 0's entries, then the 11 that version 1 kept; the event types from version 0
+    expect(progress).toEqual([
+      { handled: 0, total: 12 },
+      { handled: 12, total: 12 },
+      { handled: 0, total: 11 },
+      { handled: 11, total: 11 },
+    ]);
+    await store.close();
+
+    const again: { handled: number; total: number }[] = [];
+    const reopened = await upgrade.open((step) => again.push(step));
+    expect(again).toEqual([]);
+    expect(await reopened.collection<TimeInput>('timeinput').find().exec()).toHaveLength(12);
   });
 
   it('fails when the storage cannot be opened', async () => {

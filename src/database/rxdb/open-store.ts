@@ -1,11 +1,11 @@
 import { type Observable, Subject } from 'rxjs';
-import { addRxPlugin, createRxDatabase, type RxCollection } from 'rxdb';
-import { RxDBMigrationSchemaPlugin } from 'rxdb/plugins/migration-schema';
+import { createRxDatabase, type RxCollection } from 'rxdb';
 import { AnyCollectionDefinition } from './collection-definition';
 import { StoreStorage } from './default-store-storage';
 import { enableStoreDevMode } from './dev-mode';
 import { LAST_CHANGED, stampLastChanged, stampNewRecord } from '../store/last-changed';
-import { migrateCollection, type MigrationProgress } from './migrate-collection';
+import type { MigrationProgress } from './migrate-collection';
+import { olderVersions } from './older-versions';
 import { RxStoreCollection } from './rx-store-collection';
 import { StoreCollection } from '../store/store-collection';
 import { lastChangeWins } from './sync/last-change-wins';
@@ -16,7 +16,6 @@ import type { PreparedChecks } from './z-schema-storage';
 
 // development checks first, so that they see everything the other plugins set up
 enableStoreDevMode();
-addRxPlugin(RxDBMigrationSchemaPlugin);
 
 /** An open store: its collections by name. */
 export interface LocalStore {
@@ -86,6 +85,8 @@ export async function openStore(
     );
     for (const definition of definitions) {
       const collection = created[definition.name] as RxCollection<Record<string, unknown>>;
+      // RxDB refuses writes to a collection while this is set: none before its older records are migrated
+      if (collection.schema.version > 0) collection.migrationInProgress = true;
       // every write made through the collection carries its time, for sync to tell which change is later;
       // records that replication or a migration writes keep theirs (they go to the storage directly)
       if (Object.hasOwn(definition.schema.properties, LAST_CHANGED)) {
@@ -93,9 +94,22 @@ export async function openStore(
         collection.preSave(stampLastChanged, false);
         collection.preRemove(stampLastChanged, false);
       }
-      await migrateCollection(collection, onMigration);
-      collections.set(definition.name, new RxStoreCollection(collection, definition.generatedKey, onLost));
       rxCollections.push(collection);
+    }
+    // RxDB's migration plugin is left out: it brings its own replication-based migration and the
+    // local documents, about 30 KB the start would load for a step made once per schema version.
+    // One read tells which collections have older versions; only then is the migration code loaded.
+    const older = await olderVersions(rxCollections);
+    if (older.size > 0) {
+      const { migrateCollection } = await import('./migrate-collection');
+      // one collection after another, each from its oldest stored version up
+      for (const [collection, versions] of older) {
+        for (const version of versions) await migrateCollection(collection, version, onMigration);
+      }
+    }
+    for (const collection of rxCollections) collection.migrationInProgress = false;
+    for (const [i, definition] of definitions.entries()) {
+      collections.set(definition.name, new RxStoreCollection(rxCollections[i], definition.generatedKey, onLost));
     }
   } catch (error) {
     await db.close().catch(() => undefined);

@@ -4,9 +4,9 @@ import type { MangoQuery, MangoQuerySelector, PreparedQuery, RxCollection, RxDoc
 import { BulkAccess } from '../store/bulk-access';
 import { LiveQuery } from '../store/live-query';
 import { LAST_CHANGED, withoutLastChanged } from '../store/last-changed';
+import { lazyBulkAccess } from './lazy-bulk-access';
 import { plainCopy } from './plain-copy';
 import { newRecordId } from '../store/record-id';
-import { RxBulkAccess } from './rx-bulk-access';
 import { RxStoredRecord } from './rx-stored-record';
 import { slowRead, slowReads } from './slow-reads';
 import { reportingLoss } from '../store/store-loss';
@@ -31,7 +31,7 @@ export class RxStoreCollection<T extends object> implements StoreCollection<T> {
     private readonly generatedKey?: string,
     private readonly onLost: (error: unknown) => void = () => undefined,
   ) {
-    this.bulk = new RxBulkAccess(collection);
+    this.bulk = lazyBulkAccess(collection);
   }
 
   get name(): string {

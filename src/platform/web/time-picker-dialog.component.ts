@@ -1,6 +1,13 @@
 // src/platform/web: the native services' browser implementations, the time dialog among them.
-import { ChangeDetectionStrategy, Component, InjectionToken, ViewEncapsulation, inject } from '@angular/core';
-import { FormControl, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  InjectionToken,
+  ViewEncapsulation,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -28,7 +35,7 @@ export const MINUTE_FIELD_LABEL = 'Minute';
  */
 @Component({
   selector: 'app-time-picker-dialog',
-  imports: [IonButton, IonButtons, IonFooter, IonHeader, IonInput, IonTitle, IonToolbar, ReactiveFormsModule],
+  imports: [IonButton, IonButtons, IonFooter, IonHeader, IonInput, IonTitle, IonToolbar],
   // the modal around this dialog lives outside the component, so its rules must be global
   encapsulation: ViewEncapsulation.None,
   styles: `
@@ -73,7 +80,13 @@ export const MINUTE_FIELD_LABEL = 'Minute';
         max="23"
         step="1"
         errorText="0 – 23"
-        [formControl]="hour"
+        [value]="hour.text()"
+        [class.ng-invalid]="hour.invalid()"
+        [class.ng-touched]="hour.touched()"
+        [class.ion-invalid]="hour.invalid()"
+        [class.ion-touched]="hour.touched()"
+        (ionInput)="hour.text.set($event.detail.value)"
+        (ionBlur)="hour.touched.set(true)"
         (keydown.enter)="confirm()"
       />
       <span class="separator" aria-hidden="true">:</span>
@@ -87,7 +100,13 @@ export const MINUTE_FIELD_LABEL = 'Minute';
         max="59"
         step="1"
         errorText="0 – 59"
-        [formControl]="minute"
+        [value]="minute.text()"
+        [class.ng-invalid]="minute.invalid()"
+        [class.ng-touched]="minute.touched()"
+        [class.ion-invalid]="minute.invalid()"
+        [class.ion-touched]="minute.touched()"
+        (ionInput)="minute.text.set($event.detail.value)"
+        (ionBlur)="minute.touched.set(true)"
         (keydown.enter)="confirm()"
       />
     </div>
@@ -115,17 +134,17 @@ export class TimePickerDialogComponent {
 
   protected setNow(): void {
     const now = new Date();
-    this.hour.setValue(twoDigits(now.getHours()));
-    this.minute.setValue(twoDigits(now.getMinutes()));
+    this.hour.text.set(twoDigits(now.getHours()));
+    this.minute.text.set(twoDigits(now.getMinutes()));
   }
 
   protected confirm(): void {
-    const hour = clockFieldValue(this.hour.value, 23);
-    const minute = clockFieldValue(this.minute.value, 59);
+    const hour = clockFieldValue(this.hour.text(), 23);
+    const minute = clockFieldValue(this.minute.text(), 59);
     if (hour === null || minute === null) {
       // shows the fields' error texts
-      this.hour.markAsTouched();
-      this.minute.markAsTouched();
+      this.hour.touched.set(true);
+      this.minute.touched.set(true);
       return;
     }
     const picked: ClockTime = { hour, minute };
@@ -137,8 +156,17 @@ export class TimePickerDialogComponent {
   }
 }
 
-function clockField(value: number, max: number): FormControl<string | number | null> {
-  const validator: ValidatorFn = (control) =>
-    clockFieldValue(control.value, max) === null ? { clockField: { max } } : null;
-  return new FormControl<string | number | null>(twoDigits(value), { validators: validator });
+/**
+ * One field's text and state, without Angular's forms: their code would come with the first
+ * screen's shared chunk (about 18 KB). Ionic shows a field's error text while it carries both
+ * `ion-invalid` and `ion-touched`; on each input and blur its Angular wrapper rewrites the field's
+ * `ion-` classes from the `ng-` ones that forms set, so the template sets both.
+ */
+function clockField(value: number, max: number) {
+  const text = signal<string | null | undefined>(twoDigits(value));
+  return {
+    text,
+    touched: signal(false),
+    invalid: computed(() => clockFieldValue(text(), max) === null),
+  };
 }
