@@ -7,7 +7,7 @@ import { TimeInput } from '../collections/time-input/time-input';
 import { TimeInputCollection } from '../collections/time-input/time-input.collection';
 import { monthOfWeekDate } from '../collections/time-input/time-input.migration';
 import { StoreStorage } from './default-store-storage';
-import { openStore } from './open-store';
+import { type LocalStore, openStore } from './open-store';
 import { StoreConnectionLostError } from '../store/store-loss';
 import { CURRENT_COLLECTIONS, storeUpgrade } from '../testing/store-upgrade';
 import { testStoreStorage } from '../testing/test-store-storage';
@@ -57,6 +57,16 @@ const v0Entry = (year: number, week: number, day: number, extra: object = {}) =>
   timeInputTypeLabel: 'At work',
   ...extra,
 });
+
+/** The store holds exactly `written`, each entry with the month its migration adds. */
+async function expectMigrated(store: LocalStore, written: ReturnType<typeof v0Entry>[]): Promise<void> {
+  const found = (await store.collection<TimeInput>('timeinput').find().exec()).map((r) => r.toPlain());
+  const byComment = (a: object, b: object) =>
+    String((a as TimeInput).comment).localeCompare(String((b as TimeInput).comment));
+  expect(found.sort(byComment)).toEqual(
+    written.map((entry) => ({ ...entry, month: monthOfWeekDate(entry.year, entry.week, entry.day) })).sort(byComment),
+  );
+}
 
 describe('openStore', () => {
   const upgrade = storeUpgrade();
@@ -166,12 +176,7 @@ describe('openStore', () => {
 
     const progress: { handled: number; total: number }[] = [];
     const store = await upgrade.open((step) => progress.push(step));
-    const found = (await store.collection<TimeInput>('timeinput').find().exec()).map((r) => r.toPlain());
-    const byComment = (a: object, b: object) =>
-      String((a as TimeInput).comment).localeCompare(String((b as TimeInput).comment));
-    expect(found.sort(byComment)).toEqual(
-      written.map((entry) => ({ ...entry, month: monthOfWeekDate(entry.year, entry.week, entry.day) })).sort(byComment),
-    );
+    await expectMigrated(store, written);
     expect(progress).toEqual([
       { handled: 0, total: 30 },
       { handled: 30, total: 30 },
@@ -199,12 +204,7 @@ describe('openStore', () => {
 
     const progress: { handled: number; total: number }[] = [];
     const store = await upgrade.open((step) => progress.push(step));
-    const found = (await store.collection<TimeInput>('timeinput').find().exec()).map((r) => r.toPlain());
-    const byComment = (a: object, b: object) =>
-      String((a as TimeInput).comment).localeCompare(String((b as TimeInput).comment));
-    expect(found.sort(byComment)).toEqual(
-      written.map((entry) => ({ ...entry, month: monthOfWeekDate(entry.year, entry.week, entry.day) })).sort(byComment),
-    );
+    await expectMigrated(store, written);
     // version 0's entries, then the 11 that version 1 kept; the event types from version 0
     expect(progress).toEqual([
       { handled: 0, total: 12 },
