@@ -23,7 +23,7 @@ const MEMBER = { username: 'member', password: 'member-secret' };
 const UPLOAD_BATCH = 500;
 
 /** pouchdb-server in memory with an admin and a member, as e2e/couch-server.ts sets it up. */
-async function startCouch() {
+export async function startCouch() {
   const directory = mkdtempSync(join(tmpdir(), 'timesheet-bench-couch-'));
   const port = await freePort();
   const bin = join(here, '..', 'node_modules', 'pouchdb-server', 'bin', 'pouchdb-server');
@@ -78,7 +78,7 @@ async function startCouch() {
 }
 
 /** Time entries as the app keeps them on the server, spread over the weeks of past years. */
-function entryDocs(count) {
+export function entryDocs(count) {
   return Array.from({ length: count }, (_, n) => ({
     _id: `timeinput:bench-${n}`,
     year: 2000 + Math.floor(n / 2500),
@@ -96,7 +96,7 @@ function entryDocs(count) {
 }
 
 /** The floor: the documents uploaded in batches as the member, then read back whole from _changes. */
-async function floor(couch, database, docs) {
+export async function floor(couch, database, docs) {
   const t0 = performance.now();
   for (let i = 0; i < docs.length; i += UPLOAD_BATCH)
     await couch.call('POST', `/${database}/_bulk_docs`, { docs: docs.slice(i, i + UPLOAD_BATCH) }, MEMBER);
@@ -108,7 +108,7 @@ async function floor(couch, database, docs) {
 }
 
 /** A device: a fresh browser with the app's calendar open. */
-async function openDevice(appUrl) {
+export async function openDevice(appUrl) {
   const userDataDir = mkdtempSync(join(tmpdir(), 'timesheet-bench-sync-'));
   const context = await launch(userDataDir);
   const page = context.pages()[0] ?? (await context.newPage());
@@ -126,7 +126,7 @@ async function openDevice(appUrl) {
 }
 
 /** Fills the sync screen and turns sync on; resolves with the ms from the switch to "Synced". */
-async function turnSyncOn({ page }, appUrl, couch, database) {
+export async function turnSyncOn({ page }, appUrl, couch, database) {
   await page.goto(`${appUrl}/settings-sync`);
   await page.getByRole('textbox', { name: 'Server address' }).fill(couch.url);
   await page.getByRole('textbox', { name: 'Database' }).fill(database);
