@@ -3,7 +3,8 @@
 //   floor of the same server in the same run: a plain _bulk_docs upload of the same documents and a
 //   _changes read of them (goal: the first sync within 2× that floor);
 // - one entry added on one device until the other shows it (goal: 1 s), BENCH_SYNC_RUNS times.
-// `node bench/sync.mjs` runs it alone against dist/ (build first).
+// `node bench/sync.mjs` runs it alone against dist/ (build first); BENCH_BASE_DIST=<another build's
+// browser folder> runs that build in turns with this one, BENCH_SYNC_ROUNDS times each.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -245,10 +246,31 @@ export function syncRuns() {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   if (syncSize() === 0) throw new Error('BENCH_SYNC_SIZE must be a number of entries');
   const dist = resolve(process.env.BENCH_DIST ?? join(here, '../dist/timesheet/browser'));
-  const app = await serve(dist);
+  // BENCH_BASE_DIST: a build to compare with, run in turns with this one, BENCH_SYNC_ROUNDS times
+  const baseDist = process.env.BENCH_BASE_DIST ? resolve(process.env.BENCH_BASE_DIST) : null;
+  const rounds = Number(process.env.BENCH_SYNC_ROUNDS ?? 1);
+  const builds = [{ label: 'this build', app: await serve(dist) }];
+  if (baseDist) builds.unshift({ label: 'base build', app: await serve(baseDist) });
   try {
-    reportSync(await benchSync({ appUrl: app.url, size: syncSize(), runs: syncRuns() }));
+    const figures = new Map(builds.map((build) => [build.label, []]));
+    for (let round = 0; round < rounds; round++) {
+      // the order turns each round, so that neither build always runs on a warmer machine
+      const order = round % 2 === 0 ? builds : [...builds].reverse();
+      for (const { label, app } of order) {
+        const result = await benchSync({ appUrl: app.url, size: syncSize(), runs: syncRuns() });
+        figures.get(label).push(result);
+        if (builds.length > 1) console.log(`\n${label}, round ${round + 1}:`);
+        reportSync(result);
+      }
+    }
+    if (builds.length > 1 || rounds > 1) {
+      console.log('\nfirst sync, ratio to its floor in the same run:');
+      for (const [label, results] of figures) {
+        const ratios = results.map((r) => (r.firstSync / (r.upload + r.read)).toFixed(2));
+        console.log(`  ${label}: ${ratios.join(', ')}`);
+      }
+    }
   } finally {
-    await app.stop();
+    for (const { app } of builds) await app.stop();
   }
 }
