@@ -61,11 +61,12 @@ const openChunks = new Map<string, Chunks>();
 /**
  * Storage for replication's bookkeeping: the state of each record as the server last had it,
  * which RxDB keeps as one document per synced record. IndexedDB spends most of its time per
- * record it stores (of a first sync of 50 000 entries, a third went to these copies alone), so
+ * record it stores (of a first sync of 50 000 entries, two fifths went to these copies alone), so
  * they are kept packed, hundreds to an IndexedDB record, with the id of every record in a small
  * list per chunk that is read when the database opens. A later version of a record goes into a
  * new chunk; a chunk left with no latest version is removed in the same transaction, and once
- * too many stale versions pile up the chunks are written anew.
+ * too many stale versions pile up the chunks are written anew. Only the tab that leads sync opens
+ * it (replication waits for leadership), so its changes are not told to other tabs.
  */
 export class PackedMetaInstance implements RxStorageInstance<Doc, Chunks, object, Checkpoint> {
   readonly databaseName: string;
