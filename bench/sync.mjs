@@ -3,7 +3,8 @@
 //   floor of the same server in the same run: a plain _bulk_docs upload of the same documents and a
 //   _changes read of them (goal: the first sync within 2× that floor);
 // - one entry added on one device until the other shows it (goal: 1 s), BENCH_SYNC_RUNS times.
-// `node bench/sync.mjs` runs it alone against dist/ (build first).
+// `node bench/sync.mjs` runs it alone against dist/ (build first); BENCH_BASE_DIST=<another build's
+// browser folder> runs that build in turns with this one, BENCH_SYNC_ROUNDS times each.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,7 +24,7 @@ const MEMBER = { username: 'member', password: 'member-secret' };
 const UPLOAD_BATCH = 500;
 
 /** pouchdb-server in memory with an admin and a member, as e2e/couch-server.ts sets it up. */
-async function startCouch() {
+export async function startCouch() {
   const directory = mkdtempSync(join(tmpdir(), 'timesheet-bench-couch-'));
   const port = await freePort();
   const bin = join(here, '..', 'node_modules', 'pouchdb-server', 'bin', 'pouchdb-server');
@@ -78,7 +79,7 @@ async function startCouch() {
 }
 
 /** Time entries as the app keeps them on the server, spread over the weeks of past years. */
-function entryDocs(count) {
+export function entryDocs(count) {
   return Array.from({ length: count }, (_, n) => ({
     _id: `timeinput:bench-${n}`,
     year: 2000 + Math.floor(n / 2500),
@@ -96,7 +97,7 @@ function entryDocs(count) {
 }
 
 /** The floor: the documents uploaded in batches as the member, then read back whole from _changes. */
-async function floor(couch, database, docs) {
+export async function floor(couch, database, docs) {
   const t0 = performance.now();
   for (let i = 0; i < docs.length; i += UPLOAD_BATCH)
     await couch.call('POST', `/${database}/_bulk_docs`, { docs: docs.slice(i, i + UPLOAD_BATCH) }, MEMBER);
@@ -108,7 +109,7 @@ async function floor(couch, database, docs) {
 }
 
 /** A device: a fresh browser with the app's calendar open. */
-async function openDevice(appUrl) {
+export async function openDevice(appUrl) {
   const userDataDir = mkdtempSync(join(tmpdir(), 'timesheet-bench-sync-'));
   const context = await launch(userDataDir);
   const page = context.pages()[0] ?? (await context.newPage());
@@ -126,7 +127,7 @@ async function openDevice(appUrl) {
 }
 
 /** Fills the sync screen and turns sync on; resolves with the ms from the switch to "Synced". */
-async function turnSyncOn({ page }, appUrl, couch, database) {
+export async function turnSyncOn({ page }, appUrl, couch, database) {
   await page.goto(`${appUrl}/settings-sync`);
   await page.getByRole('textbox', { name: 'Server address' }).fill(couch.url);
   await page.getByRole('textbox', { name: 'Database' }).fill(database);
@@ -245,10 +246,31 @@ export function syncRuns() {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   if (syncSize() === 0) throw new Error('BENCH_SYNC_SIZE must be a number of entries');
   const dist = resolve(process.env.BENCH_DIST ?? join(here, '../dist/timesheet/browser'));
-  const app = await serve(dist);
+  // BENCH_BASE_DIST: a build to compare with, run in turns with this one, BENCH_SYNC_ROUNDS times
+  const baseDist = process.env.BENCH_BASE_DIST ? resolve(process.env.BENCH_BASE_DIST) : null;
+  const rounds = Number(process.env.BENCH_SYNC_ROUNDS ?? 1);
+  const builds = [{ label: 'this build', app: await serve(dist) }];
+  if (baseDist) builds.unshift({ label: 'base build', app: await serve(baseDist) });
   try {
-    reportSync(await benchSync({ appUrl: app.url, size: syncSize(), runs: syncRuns() }));
+    const figures = new Map(builds.map((build) => [build.label, []]));
+    for (let round = 0; round < rounds; round++) {
+      // the order turns each round, so that neither build always runs on a warmer machine
+      const order = round % 2 === 0 ? builds : [...builds].reverse();
+      for (const { label, app } of order) {
+        const result = await benchSync({ appUrl: app.url, size: syncSize(), runs: syncRuns() });
+        figures.get(label).push(result);
+        if (builds.length > 1) console.log(`\n${label}, round ${round + 1}:`);
+        reportSync(result);
+      }
+    }
+    if (builds.length > 1 || rounds > 1) {
+      console.log('\nfirst sync, ratio to its floor in the same run:');
+      for (const [label, results] of figures) {
+        const ratios = results.map((r) => (r.firstSync / (r.upload + r.read)).toFixed(2));
+        console.log(`  ${label}: ${ratios.join(', ')}`);
+      }
+    }
   } finally {
-    await app.stop();
+    for (const { app } of builds) await app.stop();
   }
 }

@@ -3,6 +3,7 @@ import { getRxStorageDexie } from 'rxdb/plugins/storage-dexie';
 import { StoreStorage, watchedConnections } from '../rxdb/default-store-storage';
 import { withKeyRangeGets } from '../rxdb/key-range-gets';
 import { withRangeReads } from '../rxdb/range-reads';
+import { withPackedReplicationMeta } from '../rxdb/sync/packed-meta-storage';
 import { validatedStorage } from '../rxdb/z-schema-storage';
 
 /**
@@ -14,8 +15,9 @@ export function testStoreStorage(
   onLost: (error: Error) => void = () => undefined,
 ): StoreStorage {
   return validatedStorage({
-    storage: withRangeReads(
-      getRxStorageDexie(withKeyRangeGets({ indexedDB, IDBKeyRange, ...watchedConnections(onLost) })),
+    storage: withPackedReplicationMeta(
+      withRangeReads(getRxStorageDexie(withKeyRangeGets({ indexedDB, IDBKeyRange, ...watchedConnections(onLost) }))),
+      { indexedDB, IDBKeyRange },
     ),
   }) as StoreStorage;
 }
