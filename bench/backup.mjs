@@ -4,18 +4,22 @@
 // handed over; from the file picked to the summary (read and checked); from the tap on "Replace"
 // to the end of the restore, into an empty store (a new phone) and over the same data. Beside them
 // the floor: the same entries written straight into a plain IndexedDB database with the store's
-// own indexes, in batches as the restore writes them, and read back with one getAll; and the same
-// without any index, what this machine's IndexedDB needs for the records alone. Each floor runs in
-// a browser profile of its own, fresh like the one the restore into an empty store runs in: writes
-// made just before in the same profile slow the next ones down. During each restore the page
-// notes its long tasks (over 50 ms, by a PerformanceObserver) and how long the progress bar went
-// without moving, for the check (file picked → summary) and the replace (Replace → done).
+// own indexes, 2 000 per transaction, with the same (default) durability as the restore's
+// batches, and read back with one getAll; and, in the first round, the same without any
+// index, what this machine's IndexedDB needs for the records alone. Each floor runs in a browser
+// profile of its own, fresh like the one the restore into an empty store runs in: writes made
+// just before in the same profile slow the next ones down. The floor is measured just before and
+// just after each round's restores into an empty store, and each restore is set against the mean
+// of the two: the machine's load drifts from minute to minute, so the ratios of the rounds (and
+// their median) say more than a ratio of medians taken across all of them. During each restore
+// the page notes its long tasks (over 50 ms, by a PerformanceObserver) and how long the progress
+// bar went without moving, for the check (file picked → summary) and the replace (Replace → done).
 // With a second build (run.mjs's base, or BENCH_BASE_DIST when run alone), each round also
 // restores the same file into an empty store with that build, the two in turns (the first of
 // them alternating from round to round), so the before and after share the machine's noise.
 // Called by run.mjs; `node bench/backup.mjs` runs it alone against an existing build.
 //
-// Environment (optional): BENCH_BACKUP_SIZES ("1000,50000"), BENCH_BACKUP_RUNS (3), BENCH_DIST,
+// Environment (optional): BENCH_BACKUP_SIZES ("1000,50000"), BENCH_BACKUP_RUNS (5), BENCH_DIST,
 // BENCH_BASE_DIST (alone only: the build to measure beside it).
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -63,16 +67,20 @@ async function restoreOnEmptyStore({ appUrl, en, size, file }) {
   return inFreshProfile(appUrl, en, (page) => restore(page, en, size, file));
 }
 
-/** The floors, each in a fresh profile where the app has just created its empty store. */
-async function floors({ appUrl, en, file }) {
+/**
+ * The floor with the store's indexes, each in a fresh profile where the app has just created its
+ * empty store; with `bare`, also the same without any index.
+ */
+async function floors({ appUrl, en, file, bare }) {
   const entries = JSON.parse(file.text).records.timeinput;
   const indexed = await inFreshProfile(appUrl, en, (page) =>
     page.evaluate(floorWriteAndRead, { entries, indexed: true }),
   );
-  const bare = await inFreshProfile(appUrl, en, (page) =>
-    page.evaluate(floorWriteAndRead, { entries, indexed: false }),
-  );
-  return { indexed, bare };
+  if (!bare) return { indexed };
+  return {
+    indexed,
+    bare: await inFreshProfile(appUrl, en, (page) => page.evaluate(floorWriteAndRead, { entries, indexed: false })),
+  };
 }
 
 /** Runs `measure` on the backup screen of the app in a new browser profile, then throws the profile away. */
@@ -268,28 +276,43 @@ export async function benchBackup({ appUrl, base = null, seedScript, sizes, runs
       const results = [];
       for (let run = 1; run <= runs; run++) {
         const result = await measureRun({ userDataDir, appUrl, en, size });
-        result.floor = await floors({ appUrl, en, file: result.file });
+        // the floor just before and just after this round's restores into an empty store: each
+        // restore is set against the floor of its own minutes, the machine's load drifting
+        const before = await floors({ appUrl, en, file: result.file, bare: run === 1 });
         const empty = () => restoreOnEmptyStore({ appUrl, en, size, file: result.file });
         const baseEmpty = () => restoreOnEmptyStore({ appUrl: base.url, en: baseEn, size, file: result.file });
         if (!base) result.empty = await empty();
         else if (run % 2 === 1) [result.empty, result.baseEmpty] = [await empty(), await baseEmpty()];
         else [result.baseEmpty, result.empty] = [await baseEmpty(), await empty()];
+        const after = await floors({ appUrl, en, file: result.file, bare: false });
+        result.floor = {
+          indexed: {
+            writeMs: (before.indexed.writeMs + after.indexed.writeMs) / 2,
+            readMs: (before.indexed.readMs + after.indexed.readMs) / 2,
+          },
+          writesMs: [before.indexed.writeMs, after.indexed.writeMs],
+          bare: before.bare,
+        };
+        result.ratio = result.empty.restoreMs / result.floor.indexed.writeMs;
+        if (result.baseEmpty) result.baseRatio = result.baseEmpty.restoreMs / result.floor.indexed.writeMs;
         rmSync(result.file.path, { force: true });
         delete result.file;
         results.push(result);
         const { check, replace } = result.empty;
+        const [floorBefore, floorAfter] = result.floor.writesMs.map((ms) => ms.toFixed(0));
         process.stdout.write(
           `  backup ${size}: run ${run}/${runs}: backup ${result.backupMs} ms, restore over the same data ` +
-            `${result.same.restoreMs} ms, into an empty store ${result.empty.restoreMs} ms; floor: write ` +
-            `${result.floor.indexed.writeMs.toFixed(0)} ms (no index: ${result.floor.bare.writeMs.toFixed(0)} ms), ` +
-            `read ${result.floor.indexed.readMs.toFixed(0)} ms; into an empty store: check ${check.longTasks} long ` +
+            `${result.same.restoreMs} ms, into an empty store ${result.empty.restoreMs} ms (${result.ratio.toFixed(3)}× ` +
+            `the floor); floor: write ${floorBefore} ms before, ${floorAfter} ms after` +
+            (result.floor.bare ? ` (no index: ${result.floor.bare.writeMs.toFixed(0)} ms)` : '') +
+            `, read ${result.floor.indexed.readMs.toFixed(0)} ms; into an empty store: check ${check.longTasks} long ` +
             `tasks, longest ${check.longestTask.toFixed(0)} ms; replace ${replace.longTasks} long tasks, longest ` +
             `${replace.longestTask.toFixed(0)} ms, progress gap ${replace.longestGap.toFixed(0)} ms ` +
             `(${replace.moves} moves); over the same data: longest task ${result.same.replace.longestTask.toFixed(0)} ` +
             `ms, progress gap ${result.same.replace.longestGap.toFixed(0)} ms` +
             (result.baseEmpty
-              ? `; base into an empty store ${result.baseEmpty.restoreMs} ms, longest task ` +
-                `${result.baseEmpty.replace.longestTask.toFixed(0)} ms, progress gap ` +
+              ? `; base into an empty store ${result.baseEmpty.restoreMs} ms (${result.baseRatio.toFixed(3)}×), ` +
+                `longest task ${result.baseEmpty.replace.longestTask.toFixed(0)} ms, progress gap ` +
                 `${result.baseEmpty.replace.longestGap.toFixed(0)} ms`
               : '') +
             '\n',
@@ -304,7 +327,8 @@ export async function benchBackup({ appUrl, base = null, seedScript, sizes, runs
         restoreEmpty: summarize(results.map((r) => r.empty.restoreMs)),
         restoreSame: summarize(results.map((r) => r.same.restoreMs)),
         floorWrite: summarize(results.map((r) => r.floor.indexed.writeMs)),
-        floorBareWrite: summarize(results.map((r) => r.floor.bare.writeMs)),
+        floorBareWrite: summarize(results.filter((r) => r.floor.bare).map((r) => r.floor.bare.writeMs)),
+        roundRatio: summarize(results.map((r) => r.ratio)),
         floorRead: summarize(results.map((r) => r.floor.indexed.readMs)),
         ...responsivenessFigures(
           'empty',
@@ -316,6 +340,9 @@ export async function benchBackup({ appUrl, base = null, seedScript, sizes, runs
         ),
         ...(base && {
           baseRestoreEmpty: summarize(results.map((r) => r.baseEmpty.restoreMs)),
+          baseRoundRatio: summarize(results.map((r) => r.baseRatio)),
+          // each round's own: this build's restore over the base's, the two a minute apart
+          roundVsBase: summarize(results.map((r) => r.empty.restoreMs / r.baseEmpty.restoreMs)),
           ...responsivenessFigures(
             'baseEmpty',
             results.map((r) => r.baseEmpty),
@@ -352,9 +379,10 @@ export function reportBackup(figures) {
       ['restore into an empty store: Replace → done', ...figures.map((f) => cell(f.restoreEmpty))],
       ['restore over the same data: Replace → done', ...figures.map((f) => cell(f.restoreSame))],
       ['floor: entries put into plain IndexedDB', ...figures.map((f) => cell(f.floorWrite))],
-      ['floor: the same with no index at all', ...figures.map((f) => cell(f.floorBareWrite))],
+      ['floor: the same with no index at all (first round)', ...figures.map((f) => cell(f.floorBareWrite))],
       ['floor: entries read with one getAll', ...figures.map((f) => cell(f.floorRead))],
       ['restore into an empty store ÷ floor write', ...figures.map((f) => ratio(f.restoreEmpty, f.floorWrite))],
+      ['the same, each round ÷ its own floor (median, min–max)', ...figures.map((f) => times(f.roundRatio))],
       ['backup ÷ floor read', ...figures.map((f) => ratio(f.backup, f.floorRead))],
       ['file size', ...figures.map((f) => `${(f.bytes / 1024 / 1024).toFixed(2)} MiB`)],
       ['progress shown (empty store)', ...figures.map((f) => (f.progressShown ? 'yes' : 'no'))],
@@ -377,6 +405,9 @@ export function reportBackup(figures) {
       ['this build: Replace → done', ...figures.map((f) => cell(f.restoreEmpty))],
       ['base ÷ floor write', ...figures.map((f) => ratio(f.baseRestoreEmpty, f.floorWrite))],
       ['this build ÷ floor write', ...figures.map((f) => ratio(f.restoreEmpty, f.floorWrite))],
+      ['base, each round ÷ its own floor', ...figures.map((f) => times(f.baseRoundRatio))],
+      ['this build, each round ÷ its own floor', ...figures.map((f) => times(f.roundRatio))],
+      ['this build ÷ base, each round', ...figures.map((f) => times(f.roundVsBase))],
       ['this build ÷ base', ...figures.map((f) => ratio(f.restoreEmpty, f.baseRestoreEmpty))],
       ['base: check, longest task', ...figures.map((f) => cell(f.baseEmptyCheckLongestTask))],
       ['base: replace, long tasks (> 50 ms)', ...figures.map((f) => cell(f.baseEmptyLongTasks))],
@@ -386,12 +417,18 @@ export function reportBackup(figures) {
   );
 }
 
+/** Ratios as "median× (min–max)". */
+function times(summary) {
+  if (!summary?.n) return 'n/a';
+  return `${summary.median.toFixed(3)}× (${summary.min.toFixed(3)}–${summary.max.toFixed(3)})`;
+}
+
 export function backupSizes() {
   return (process.env.BENCH_BACKUP_SIZES ?? '1000,50000').split(',').filter(Boolean).map(Number);
 }
 
 export function backupRuns() {
-  return Number(process.env.BENCH_BACKUP_RUNS ?? 3);
+  return Number(process.env.BENCH_BACKUP_RUNS ?? 5);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -6,6 +6,7 @@ import { TimeInputCollection } from '../collections/time-input/time-input.collec
 import { StoreStorage } from '../rxdb/default-store-storage';
 import { LocalStore, openStore } from '../rxdb/open-store';
 import { BulkCollections, readAllRows, ReplaceFailedError, replaceAllRows, RowsByCollection } from './replace-records';
+import type { BulkAccess, StoredRow } from '../store/bulk-access';
 import { testStoreStorage } from '../testing/test-store-storage';
 import { eventType, span, timeEntry } from '../../testing/builders';
 import { untimed } from '../testing/untimed';
@@ -109,6 +110,25 @@ describe('replaceAllRows', () => {
     expect(entries.map((record) => record.id)).toEqual(NEXT['timeinput'].map((row) => row['id']));
   });
 
+  it('fills an emptied store with every record, its comparison told whole at once', async () => {
+    const none: RowsByCollection = { setting: [], timeinput: [], timeinputtype: [] };
+    await replaceAllRows(collections, none, await readAllRows(collections));
+    expect(untimed(await readAllRows(collections))).toEqual(none);
+    const compared: [number, number][] = [];
+    const progress: [number, number][] = [];
+    await replaceAllRows(
+      collections,
+      NEXT,
+      none,
+      (done, total) => progress.push([done, total]),
+      undefined,
+      (done, total) => compared.push([done, total]),
+    );
+    expect(untimed(await readAllRows(collections))).toEqual(untimed(NEXT));
+    expect(compared.at(-1)).toEqual([9, 9]);
+    expect(progress.at(-1)).toEqual([9, 9]);
+  });
+
   it.each([1, 3, 5])(
     'puts the previous records back when the store refuses insert %i of the new entries',
     async (n) => {
@@ -207,5 +227,48 @@ describe('replaceAllRows', () => {
     expect(await entries.countWrittenSince(0)).toBe(3);
     expect(await entries.countAll()).toBe(3);
     expect(await entries.oldestWrite()).toBeLessThanOrEqual(mark);
+  });
+});
+
+describe('readAllRows', () => {
+  /** A collection whose read ends only when the test says so. */
+  const heldCollection = (rows: StoredRow[], started: string[], name: string) => {
+    let end!: () => void;
+    const access: Pick<BulkAccess, 'readAll'> = {
+      readAll: (onRead) => {
+        started.push(name);
+        return new Promise((resolve) => {
+          end = () => {
+            onRead?.(rows.length);
+            resolve(rows);
+          };
+        });
+      },
+    };
+    return { access: access as BulkAccess, end: () => end() };
+  };
+
+  it('reads the collections side by side and gives them in their own order, the progress summed', async () => {
+    const started: string[] = [];
+    const held = {
+      setting: heldCollection(BEFORE['setting'], started, 'setting'),
+      timeinput: heldCollection(BEFORE['timeinput'], started, 'timeinput'),
+      timeinputtype: heldCollection(BEFORE['timeinputtype'], started, 'timeinputtype'),
+    };
+    const read: number[] = [];
+    const reading = readAllRows(
+      Object.fromEntries(Object.entries(held).map(([name, { access }]) => [name, access])),
+      (count) => read.push(count),
+    );
+    await Promise.resolve();
+    // every read asked for before any of them ends
+    expect(started).toEqual(['setting', 'timeinput', 'timeinputtype']);
+    held.timeinputtype.end();
+    held.timeinput.end();
+    held.setting.end();
+    const rows = await reading;
+    expect(Object.keys(rows)).toEqual(['setting', 'timeinput', 'timeinputtype']);
+    expect(rows).toEqual(BEFORE);
+    expect(read).toEqual([2, 4, 5]);
   });
 });

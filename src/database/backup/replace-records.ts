@@ -50,18 +50,23 @@ export class ReplaceFailedError extends Error {
   }
 }
 
-/** Every row of every collection; `onRead` is told the rows read so far, all collections together, page by page. */
+/**
+ * Every row of every collection; `onRead` is told the rows read so far, all collections together,
+ * page by page. The collections are read side by side: each lives in a database of its own, and
+ * read one after the other the small ones held the entries' read back, a round trip each.
+ */
 export async function readAllRows(
   collections: BulkCollections,
   onRead?: (read: number) => void,
 ): Promise<RowsByCollection> {
-  const rows: RowsByCollection = {};
-  let before = 0;
-  for (const [name, collection] of Object.entries(collections)) {
-    rows[name] = await collection.readAll(onRead && ((read) => onRead(before + read)));
-    before += rows[name].length;
-  }
-  return rows;
+  const entries = Object.entries(collections);
+  const read = entries.map(() => 0);
+  const tell = (i: number) => (count: number) => {
+    read[i] = count;
+    onRead?.(read.reduce((sum, done) => sum + done, 0));
+  };
+  const rows = await Promise.all(entries.map(([, collection], i) => collection.readAll(onRead && tell(i))));
+  return Object.fromEntries(entries.map(([name], i) => [name, rows[i]]));
 }
 
 /**
@@ -206,12 +211,16 @@ async function differences(
     onSlice(Math.min(COMPARE_SLICE, current.length - start));
     await nextTurn();
   }
+  // with nothing held, there is nothing to compare: every row is new
+  if (held.size === 0) {
+    onSlice(next.length);
+    return { remove: [] as string[], insert: [...next] };
+  }
   const wanted = new Set<string>();
   const insert: StoredRow[] = [];
   const remove: string[] = [];
   for (let start = 0; start < next.length; start += COMPARE_SLICE) {
-    // with nothing held, there is nothing to compare: every row is new
-    if (held.size > 0) await nextTurn();
+    await nextTurn();
     for (const row of next.slice(start, start + COMPARE_SLICE)) {
       const key = String(row[primaryKey]);
       wanted.add(key);
