@@ -82,7 +82,7 @@ type Entry = StoredRecord<TimeInput>;
   ],
   providers: [CalendarClock],
   templateUrl: './time-input.page.html',
-  styleUrl: './time-input.page.scss',
+  styleUrls: ['./time-input.page.scss', './calendar-header.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TimeInputPage {
