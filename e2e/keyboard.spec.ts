@@ -119,3 +119,48 @@ for (const [locale, names] of [
     });
   });
 }
+
+test("the calendar header: a banner with the week's heading and its named buttons, walked with Tab in reading order and used with Enter or Space", async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date(2025, 2, 12, 10, 0));
+  await page.goto('/tabs/time-input');
+  const header = page.getByRole('banner').first();
+  const heading = header.getByRole('heading', { level: 1 });
+  await expect(heading).toHaveText('2025 Week 11');
+  await expect(header.getByRole('button')).toHaveCount(7);
+  const buttons = [
+    'Statistics of the week',
+    'Export the week for a spreadsheet',
+    'More actions for the week',
+    /^Balance .+, open the year view$/,
+    'Current week',
+    'Previous week',
+    'Next week',
+  ].map((name) => header.getByRole('button', { name, exact: true }));
+  for (const button of buttons) await expect(button).toBeVisible();
+
+  await tabTo(page, buttons[0]);
+  for (const [index, button] of buttons.entries()) {
+    if (index > 0) await page.keyboard.press('Tab');
+    expect(await hasFocus(button), `${button} has the focus`).toBe(true);
+  }
+
+  const [, , menuButton, , , previous, next] = buttons;
+  await previous.focus();
+  await page.keyboard.press('Space');
+  await expect(heading).toHaveText('2025 Week 10');
+  await next.focus();
+  await page.keyboard.press('Enter');
+  await expect(heading).toHaveText('2025 Week 11');
+
+  // the menu, built at its first opening, opens from the keyboard each time, and Escape puts it away
+  const menu = page.getByRole('dialog', { name: 'More actions for the week' });
+  for (let opening = 0; opening < 2; opening++) {
+    await menuButton.focus();
+    await page.keyboard.press('Enter');
+    await expect(menu.getByRole('button', { name: 'Copy the previous week' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+  }
+});

@@ -2,6 +2,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { balanceAtEndOf } from '../../calendar/balance';
@@ -13,22 +14,26 @@ import { isoWeekDate } from '../../calendar/week-date';
 /** The balance at the end of a week (today for the current week); a tap opens the year view. */
 @Component({
   selector: 'app-balance-badge',
-  imports: [IonButton, TranslatePipe],
+  imports: [IonButtons, IonButton, TranslatePipe],
   template: `
     @let shown = balance();
     @if (shown) {
-      <ion-button
-        fill="clear"
-        class="balance"
-        [class.ahead]="shown.trend === 'ahead'"
-        [class.behind]="shown.trend === 'behind'"
-        [class.even]="shown.trend === 'even'"
-        [attr.aria-label]="'A11Y_BALANCE' | translate: { itemName: shown.text }"
-        (click)="openYear()"
-      >
-        <!-- the space makes the visible text "Balance -2h30", which the name begins with, for voice control -->
-        <span class="label">{{ 'BALANCE' | translate }}</span>{{ ' ' }}<span class="value">{{ shown.text }}</span>
-      </ion-button>
+      <!-- a group of its own, as the header's other buttons are plain elements, so that it keeps a
+           toolbar button's look -->
+      <ion-buttons>
+        <ion-button
+          fill="clear"
+          class="balance"
+          [class.ahead]="shown.trend === 'ahead'"
+          [class.behind]="shown.trend === 'behind'"
+          [class.even]="shown.trend === 'even'"
+          [attr.aria-label]="'A11Y_BALANCE' | translate: { itemName: shown.text }"
+          (click)="openYear()"
+        >
+          <!-- the space makes the visible text "Balance -2h30", which the name begins with, for voice control -->
+          <span class="label">{{ 'BALANCE' | translate }}</span>{{ ' ' }}<span class="value">{{ shown.text }}</span>
+        </ion-button>
+      </ion-buttons>
     } @else {
       <!-- its room kept while the full read goes on, so the header is laid out once -->
       <span class="balance room" aria-hidden="true">

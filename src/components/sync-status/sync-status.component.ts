@@ -2,6 +2,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, cloudDoneOutline, cloudOfflineOutline, syncOutline } from 'ionicons/icons';
@@ -19,13 +20,20 @@ const ICONS = {
 /** The calendar header's sync status, shown while sync is on; it opens the sync screen. */
 @Component({
   selector: 'app-sync-status',
-  imports: [IonButton, IonIcon],
+  imports: [IonButtons, IonButton, IonIcon],
   template: `
     @let state = sync.state();
     @if (state.kind !== 'off') {
-      <ion-button [attr.aria-label]="label()" [color]="state.kind === 'error' ? 'danger' : undefined" (click)="open()">
-        <ion-icon slot="icon-only" [name]="icons[state.kind]" aria-hidden="true" />
-      </ion-button>
+      <!-- a group of its own: the calendar header's other buttons are plain elements -->
+      <ion-buttons>
+        <ion-button
+          [attr.aria-label]="label()"
+          [color]="state.kind === 'error' ? 'danger' : undefined"
+          (click)="open()"
+        >
+          <ion-icon slot="icon-only" [name]="icons[state.kind]" aria-hidden="true" />
+        </ion-button>
+      </ion-buttons>
     }
   `,
   styles: ':host { display: contents; }',

@@ -8,8 +8,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -72,8 +70,6 @@ type Entry = StoredRecord<TimeInput>;
     SyncStatusComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonButton,
     IonTitle,
     IonContent,
     IonPopover,
@@ -86,7 +82,7 @@ type Entry = StoredRecord<TimeInput>;
   ],
   providers: [CalendarClock],
   templateUrl: './time-input.page.html',
-  styleUrl: './time-input.page.scss',
+  styleUrls: ['./time-input.page.scss', './calendar-header.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TimeInputPage {
@@ -127,6 +123,8 @@ export class TimeInputPage {
   );
   /** The header menu's popover. */
   protected readonly menuOpen = signal(false);
+  /** Whether the menu's popover is in the page: from its first opening on. */
+  protected readonly menuBuilt = signal(false);
 
   /** The days of the week shown, Monday first; set together with that week's entries. */
   protected readonly weekDays = signal<WeekDay[]>([]);
@@ -202,6 +200,11 @@ export class TimeInputPage {
         this.timeInputs.set(list);
         void this.userInterface.hideLoading();
       });
+  }
+
+  protected openMenu(): void {
+    this.menuBuilt.set(true);
+    this.menuOpen.set(true);
   }
 
   protected goToCurrentWeek(): void {

@@ -13,7 +13,7 @@ import { FileSaver } from '../../platform/file-saver';
 import { BalanceProvider } from '../balance/balance.provider';
 import { TimeInputProvider } from '../time-input/time-input.provider';
 import { TranslateProvider } from '../translate/translate.provider';
-import { CsvTexts, timesheetCsv } from './timesheet-csv';
+import type { CsvTexts } from './timesheet-csv';
 
 /** CSV exports of a week, a calendar month or a date range, in the active language; each completes with the file's name. */
 @Injectable({ providedIn: 'root' })
@@ -48,7 +48,8 @@ export class ExportProvider {
       start: balanceAtEndOf(inputs, dayNumberOf(range.from) - 1),
       end: balanceAtEndOf(inputs, dayNumberOf(range.to)),
     };
-    const entries = await this.entriesOf(range);
+    // the CSV writer, and Papa Parse with it, is fetched at the first export, not with the screens that offer one
+    const [entries, { timesheetCsv }] = await Promise.all([this.entriesOf(range), import('./timesheet-csv')]);
     const csv = timesheetCsv(
       range,
       entries,
