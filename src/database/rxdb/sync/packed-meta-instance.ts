@@ -199,17 +199,23 @@ export class PackedMetaInstance implements RxStorageInstance<Doc, Chunks, object
     return found;
   }
 
+  /** `docs` cut into chunks of CHUNK_SIZE, numbered from the next free key (not yet taken). */
+  private chunked(docs: readonly Doc[]): NewChunk[] {
+    const next = this.internals.nextKey;
+    const cut: NewChunk[] = [];
+    for (let i = 0; i < docs.length; i += CHUNK_SIZE) {
+      const part = docs.slice(i, i + CHUNK_SIZE);
+      cut.push({ key: next + cut.length, docs: part, ids: part.map((doc) => doc[this.primaryPath] as string) });
+    }
+    return cut;
+  }
+
   /** Keeps `written` as the latest versions of their records. */
   private async store(written: readonly Doc[]): Promise<void> {
     const chunks = this.internals;
     const latest = new Map<string, Doc>();
     for (const doc of written) latest.set(doc[this.primaryPath] as string, doc);
-    const all = [...latest.values()];
-    const added: { key: number; docs: Doc[]; ids: string[] }[] = [];
-    for (let i = 0; i < all.length; i += CHUNK_SIZE) {
-      const docs = all.slice(i, i + CHUNK_SIZE);
-      added.push({ key: chunks.nextKey + added.length, docs, ids: docs.map((doc) => doc[this.primaryPath] as string) });
-    }
+    const added = this.chunked([...latest.values()]);
     const live = new Map(chunks.live);
     for (const id of latest.keys()) {
       const old = chunks.where.get(id);
@@ -217,14 +223,7 @@ export class PackedMetaInstance implements RxStorageInstance<Doc, Chunks, object
     }
     const emptied = [...live].filter(([, count]) => count <= 0).map(([key]) => key);
     await chunks.db.transaction('rw', chunks.docs, chunks.ids, async () => {
-      await chunks.docs.bulkPut(
-        added.map((chunk) => chunk.docs),
-        added.map((chunk) => chunk.key),
-      );
-      await chunks.ids.bulkPut(
-        added.map((chunk) => chunk.ids),
-        added.map((chunk) => chunk.key),
-      );
+      await putChunks(chunks, added);
       if (emptied.length > 0) {
         await chunks.docs.bulkDelete(emptied);
         await chunks.ids.bulkDelete(emptied);
@@ -250,22 +249,11 @@ export class PackedMetaInstance implements RxStorageInstance<Doc, Chunks, object
     const latest = [...(await this.read([...chunks.where.keys()])).values()];
     const kept = latest.filter(keep);
     if (kept.length === latest.length && storedCount(chunks) <= chunks.where.size + GARBAGE_ALLOWED) return;
-    const fresh: { key: number; docs: Doc[]; ids: string[] }[] = [];
-    for (let i = 0; i < kept.length; i += CHUNK_SIZE) {
-      const docs = kept.slice(i, i + CHUNK_SIZE);
-      fresh.push({ key: chunks.nextKey + fresh.length, docs, ids: docs.map((doc) => doc[this.primaryPath] as string) });
-    }
+    const fresh = this.chunked(kept);
     await chunks.db.transaction('rw', chunks.docs, chunks.ids, async () => {
       await chunks.docs.clear();
       await chunks.ids.clear();
-      await chunks.docs.bulkPut(
-        fresh.map((chunk) => chunk.docs),
-        fresh.map((chunk) => chunk.key),
-      );
-      await chunks.ids.bulkPut(
-        fresh.map((chunk) => chunk.ids),
-        fresh.map((chunk) => chunk.key),
-      );
+      await putChunks(chunks, fresh);
     });
     chunks.nextKey += fresh.length;
     chunks.where.clear();
@@ -277,6 +265,26 @@ export class PackedMetaInstance implements RxStorageInstance<Doc, Chunks, object
       for (const id of chunk.ids) chunks.where.set(id, chunk.key);
     }
   }
+}
+
+/** Records cut into chunks, numbered on from the last chunk stored. */
+interface NewChunk {
+  readonly key: number;
+  readonly docs: Doc[];
+  readonly ids: string[];
+}
+
+/** Puts each chunk's records and its list of ids; within the caller's transaction. */
+async function putChunks(chunks: Chunks, added: readonly NewChunk[]): Promise<void> {
+  const keys = added.map((chunk) => chunk.key);
+  await chunks.docs.bulkPut(
+    added.map((chunk) => chunk.docs),
+    keys,
+  );
+  await chunks.ids.bulkPut(
+    added.map((chunk) => chunk.ids),
+    keys,
+  );
 }
 
 function storedCount(chunks: Chunks): number {
