@@ -422,6 +422,14 @@ syncTest.describe('sync between two devices through CouchDB', () => {
       lastChanged: 1_600_000_000_000 + n,
     }));
     await couch.admin('POST', `/${DATABASE}/_bulk_docs`, { docs });
+    // a slow server's feed: on a fast machine these entries arrive in less than the half second the bar waits
+    await page.route(
+      (url) => url.href.startsWith(couch.url) && url.pathname.endsWith('/_changes'),
+      async (route) => {
+        await new Promise((done) => setTimeout(done, 400));
+        await route.fallback();
+      },
+    );
     await openCalendar(page);
     await page.goto('/settings-sync');
     await page.getByRole('textbox', { name: 'Server address' }).fill(couch.url);
