@@ -6,6 +6,6 @@ import { appConfig } from './app/app.config';
 import { MyApp } from './app/app';
 
 // first, so that the store's code is asked for and its opening begun while Angular starts
-void openStoreEarly();
+openStoreEarly();
 // Angular in the next task: its start is one long task, which would hold the store's first requests back
 void nextTurn().then(() => bootstrapApplication(MyApp, appConfig).catch((err) => console.error(err)));

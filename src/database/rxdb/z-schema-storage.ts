@@ -62,7 +62,12 @@ export function validatedStorage<I, O>({ storage }: { storage: RxStorage<I, O> }
       const primaryPath = getPrimaryFieldOfPrimaryKey(params.schema.primaryKey);
       const schema = params.schema as RxJsonSchema<unknown>;
       let compiled: CompiledValidator | undefined;
-      const compile = async () => (compiled ??= (await loadValidatorCode()).validatorOf(schema));
+      // once compiled, an instance is no longer the preparation's to do (nor kept by it after it closes)
+      const compile = async (): Promise<CompiledValidator> => {
+        compiled ??= (await loadValidatorCode()).validatorOf(schema);
+        compilers.delete(compile);
+        return compiled;
+      };
       compilers.add(compile);
       const write = instance.bulkWrite.bind(instance);
       instance.bulkWrite = async (rows, context) => {
