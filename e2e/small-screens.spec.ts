@@ -1,4 +1,5 @@
 import { type Locator, type Page } from '@playwright/test';
+import { CouchServer, DATABASE, MEMBER } from './couch-server';
 import { expect, test } from './fixtures';
 
 const NAMES = {
@@ -159,6 +160,11 @@ const HEADER = {
     back: 'Back',
     calendar: 'Calendar',
     balance: 'Balance -22h30, open the year view',
+    sync: { server: 'Server address', database: 'Database', user: 'User', password: 'Password' },
+    testConnection: 'Test connection',
+    reachable: 'Reachable and authorised',
+    turnOn: 'Sync this device',
+    syncStatus: 'Sync status: Synced',
     buttons: [
       'Statistics of the week',
       'Export the week for a spreadsheet',
@@ -177,6 +183,11 @@ const HEADER = {
     back: 'Retour',
     calendar: 'Calendrier',
     balance: 'Solde -22h30, ouvrir la vue annuelle',
+    sync: { server: 'Adresse du serveur', database: 'Base de données', user: 'Utilisateur', password: 'Mot de passe' },
+    testConnection: 'Tester la connexion',
+    reachable: 'Serveur joignable, accès autorisé',
+    turnOn: 'Synchroniser cet appareil',
+    syncStatus: 'État de la synchronisation\u00a0: Synchronisé',
     buttons: [
       'Statistiques de la semaine',
       'Exporter la semaine pour un tableur',
@@ -202,6 +213,20 @@ async function countBalanceFrom(page: Page, lang: 'en' | 'fr', day: string): Pro
   await expect(dialog).toBeHidden();
   await page.getByRole('button', { name: names.back }).click();
   await page.getByRole('tab', { name: names.calendar, exact: true }).click();
+}
+
+/** Turns sync on toward the server from the sync screen, in the given mode, and comes back to the calendar. */
+async function syncWith(page: Page, lang: 'en' | 'fr', mode: string, couch: CouchServer): Promise<void> {
+  const names = HEADER[lang];
+  await page.goto(`/settings-sync?ionic:mode=${mode}`);
+  await page.getByRole('textbox', { name: names.sync.server }).fill(couch.url);
+  await page.getByRole('textbox', { name: names.sync.database }).fill(DATABASE);
+  await page.getByRole('textbox', { name: names.sync.user }).fill(MEMBER.username);
+  await page.getByLabel(names.sync.password).fill(MEMBER.password);
+  await page.getByRole('button', { name: names.testConnection }).click();
+  await expect(page.getByRole('status')).toHaveText(names.reachable);
+  await page.getByRole('switch', { name: names.turnOn }).click();
+  await page.goto(`/tabs/time-input?ionic:mode=${mode}`);
 }
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -231,43 +256,51 @@ async function tapReaches(target: Locator): Promise<boolean> {
 }
 
 // Ionic's iOS title is laid over the whole toolbar: the header must still give it a place of its
-// own, apart from the balance and every button, at a phone's width and a narrow one
-for (const [mode, width, lang] of [
-  ['ios', 430, 'fr'],
-  ['ios', 390, 'en'],
-  ['ios', 390, 'fr'],
-  ['ios', 360, 'fr'],
-  ['ios', 320, 'en'],
-  ['ios', 320, 'fr'],
-  ['md', 390, 'fr'],
-  ['md', 320, 'fr'],
+// own, apart from the balance, the sync status and every button, at a phone's width and a narrow one
+for (const [mode, width, lang, sync] of [
+  ['ios', 430, 'fr', false],
+  ['ios', 390, 'en', false],
+  ['ios', 390, 'fr', true],
+  ['ios', 360, 'fr', false],
+  ['ios', 320, 'en', true],
+  ['ios', 320, 'fr', false],
+  ['ios', 320, 'fr', true],
+  ['md', 390, 'fr', true],
+  ['md', 320, 'fr', false],
 ] as const) {
-  test.describe(`${mode} mode, ${lang}, ${width} px wide`, () => {
+  test.describe(`${mode} mode, ${lang}, ${width} px wide${sync ? ', syncing' : ''}`, () => {
     test.use({ locale: lang === 'en' ? 'en-US' : 'fr-FR', viewport: { width, height: 700 } });
 
     test('the calendar title stays clear of the balance and of every header button', async ({ page }) => {
+      const names = HEADER[lang];
       // Wednesday of 2025 week 11, counted from its Monday: three days of 7h30 short
       await page.clock.setFixedTime(new Date(2025, 2, 12, 10, 0));
       await page.goto(`/tabs/time-input?ionic:mode=${mode}`);
-      await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
       await countBalanceFrom(page, lang, '2025-03-10');
+      const couch = sync ? await CouchServer.start() : null;
+      try {
+        if (couch) await syncWith(page, lang, mode, couch);
+        await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
 
-      const header = page.getByRole('banner').first();
-      const title = header.getByRole('heading', { name: NAMES[lang].title, exact: true });
-      await expectWhole(title, 'title');
-      const titleBox = (await title.boundingBox())!;
-      expect(titleBox.x + titleBox.width, 'the title inside the screen').toBeLessThanOrEqual(width + 0.5);
-      const parts = [HEADER[lang].balance, ...HEADER[lang].buttons].map(
-        (name) => [name, header.getByRole('button', { name, exact: true })] as const,
-      );
-      for (const [name, part] of parts) {
-        await expectWhole(part, name);
-        const box = (await part.boundingBox())!;
-        expect.soft(box.y, `${name}: inside the screen`).toBeGreaterThanOrEqual(0);
-        expect
-          .soft(overlap(titleBox, box), `${name} at ${JSON.stringify(box)}, the title at ${JSON.stringify(titleBox)}`)
-          .toBe(false);
-        expect.soft(await tapReaches(part), `a tap on ${name} reaches it`).toBe(true);
+        const header = page.getByRole('banner').first();
+        const title = header.getByRole('heading', { name: NAMES[lang].title, exact: true });
+        await expectWhole(title, 'title');
+        const titleBox = (await title.boundingBox())!;
+        expect(titleBox.x + titleBox.width, 'the title inside the screen').toBeLessThanOrEqual(width + 0.5);
+        const parts = [names.balance, ...names.buttons, ...(sync ? [names.syncStatus] : [])].map(
+          (name) => [name, header.getByRole('button', { name, exact: true })] as const,
+        );
+        for (const [name, part] of parts) {
+          await expectWhole(part, name);
+          const box = (await part.boundingBox())!;
+          expect.soft(box.y, `${name}: inside the screen`).toBeGreaterThanOrEqual(0);
+          expect
+            .soft(overlap(titleBox, box), `${name} at ${JSON.stringify(box)}, the title at ${JSON.stringify(titleBox)}`)
+            .toBe(false);
+          expect.soft(await tapReaches(part), `a tap on ${name} reaches it`).toBe(true);
+        }
+      } finally {
+        await couch?.close();
       }
     });
   });
