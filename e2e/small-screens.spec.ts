@@ -1,4 +1,5 @@
 import { type Locator, type Page } from '@playwright/test';
+import { CouchServer, DATABASE, MEMBER } from './couch-server';
 import { expect, test } from './fixtures';
 
 const NAMES = {
@@ -145,6 +146,162 @@ for (const [lang, width] of [
       // statistics, export, the week's menu, the balance, today, previous, next
       expect(buttons).toHaveLength(7);
       expect(await rowsOf([title, ...buttons])).toBeLessThanOrEqual(2);
+    });
+  });
+}
+
+const HEADER = {
+  en: {
+    settings: 'Settings',
+    balanceSettings: 'Balance',
+    startDate: 'Start date',
+    date: 'Date',
+    save: 'Save',
+    back: 'Back',
+    calendar: 'Calendar',
+    balance: 'Balance -22h30, open the year view',
+    sync: { server: 'Server address', database: 'Database', user: 'User', password: 'Password' },
+    testConnection: 'Test connection',
+    reachable: 'Reachable and authorised',
+    turnOn: 'Sync this device',
+    syncStatus: 'Sync status: Synced',
+    buttons: [
+      'Statistics of the week',
+      'Export the week for a spreadsheet',
+      'More actions for the week',
+      'Current week',
+      'Previous week',
+      'Next week',
+    ],
+  },
+  fr: {
+    settings: 'Paramètres',
+    balanceSettings: 'Solde',
+    startDate: 'Date de début',
+    date: 'Date',
+    save: 'Sauvegarder',
+    back: 'Retour',
+    calendar: 'Calendrier',
+    balance: 'Solde -22h30, ouvrir la vue annuelle',
+    sync: { server: 'Adresse du serveur', database: 'Base de données', user: 'Utilisateur', password: 'Mot de passe' },
+    testConnection: 'Tester la connexion',
+    reachable: 'Serveur joignable, accès autorisé',
+    turnOn: 'Synchroniser cet appareil',
+    syncStatus: 'État de la synchronisation\u00a0: Synchronisé',
+    buttons: [
+      'Statistiques de la semaine',
+      'Exporter la semaine pour un tableur',
+      'Autres actions pour la semaine',
+      'Semaine en cours',
+      'Semaine précédente',
+      'Semaine suivante',
+    ],
+  },
+} as const;
+
+/** Counts the balance from the given day on, through the settings tab, and comes back to the calendar. */
+async function countBalanceFrom(page: Page, lang: 'en' | 'fr', day: string): Promise<void> {
+  const names = HEADER[lang];
+  await page.getByRole('tab', { name: names.settings, exact: true }).click();
+  await page.getByRole('button', { name: names.balanceSettings, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${names.startDate}`) }).click();
+  const dialog = page.getByRole('alertdialog', { name: names.startDate });
+  // shown once it has the focus: typing before that would be lost
+  await expect(dialog).toBeFocused();
+  await dialog.getByLabel(names.date).fill(day);
+  await dialog.getByRole('button', { name: names.save }).click();
+  await expect(dialog).toBeHidden();
+  await page.getByRole('button', { name: names.back }).click();
+  await page.getByRole('tab', { name: names.calendar, exact: true }).click();
+}
+
+/** Turns sync on toward the server from the sync screen, in the given mode, and comes back to the calendar. */
+async function syncWith(page: Page, lang: 'en' | 'fr', mode: string, couch: CouchServer): Promise<void> {
+  const names = HEADER[lang];
+  await page.goto(`/settings-sync?ionic:mode=${mode}`);
+  await page.getByRole('textbox', { name: names.sync.server }).fill(couch.url);
+  await page.getByRole('textbox', { name: names.sync.database }).fill(DATABASE);
+  await page.getByRole('textbox', { name: names.sync.user }).fill(MEMBER.username);
+  await page.getByLabel(names.sync.password).fill(MEMBER.password);
+  await page.getByRole('button', { name: names.testConnection }).click();
+  await expect(page.getByRole('status')).toHaveText(names.reachable);
+  await page.getByRole('switch', { name: names.turnOn }).click();
+  await page.goto(`/tabs/time-input?ionic:mode=${mode}`);
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Whether two boxes share more than a hairline. */
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
+
+/** Whether a tap at the middle of the target reaches it (or a part of it), through shadow roots, nothing drawn over it. */
+async function tapReaches(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    let hit = document.elementFromPoint(x, y);
+    while (hit?.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(x, y);
+      if (!inner || inner === hit) break;
+      hit = inner;
+    }
+    const host = element.getRootNode() instanceof ShadowRoot ? (element.getRootNode() as ShadowRoot).host : null;
+    for (let node: Node | null = hit; node; node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null)) {
+      if (node === element || node === host) return true;
+    }
+    return false;
+  });
+}
+
+// Ionic's iOS title is laid over the whole toolbar: the header must still give it a place of its
+// own, apart from the balance, the sync status and every button, at a phone's width and a narrow one
+for (const [mode, width, lang, sync] of [
+  ['ios', 430, 'fr', false],
+  ['ios', 390, 'en', false],
+  ['ios', 390, 'fr', true],
+  ['ios', 360, 'fr', false],
+  ['ios', 320, 'en', true],
+  ['ios', 320, 'fr', false],
+  ['ios', 320, 'fr', true],
+  ['md', 390, 'fr', true],
+  ['md', 320, 'fr', false],
+] as const) {
+  test.describe(`${mode} mode, ${lang}, ${width} px wide${sync ? ', syncing' : ''}`, () => {
+    test.use({ locale: lang === 'en' ? 'en-US' : 'fr-FR', viewport: { width, height: 700 } });
+
+    test('the calendar title stays clear of the balance and of every header button', async ({ page }) => {
+      const names = HEADER[lang];
+      // Wednesday of 2025 week 11, counted from its Monday: three days of 7h30 short
+      await page.clock.setFixedTime(new Date(2025, 2, 12, 10, 0));
+      await page.goto(`/tabs/time-input?ionic:mode=${mode}`);
+      await countBalanceFrom(page, lang, '2025-03-10');
+      const couch = sync ? await CouchServer.start() : null;
+      try {
+        if (couch) await syncWith(page, lang, mode, couch);
+        await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
+
+        const header = page.getByRole('banner').first();
+        const title = header.getByRole('heading', { name: NAMES[lang].title, exact: true });
+        await expectWhole(title, 'title');
+        const titleBox = (await title.boundingBox())!;
+        expect(titleBox.x + titleBox.width, 'the title inside the screen').toBeLessThanOrEqual(width + 0.5);
+        const parts = [names.balance, ...names.buttons, ...(sync ? [names.syncStatus] : [])].map(
+          (name) => [name, header.getByRole('button', { name, exact: true })] as const,
+        );
+        for (const [name, part] of parts) {
+          await expectWhole(part, name);
+          const box = (await part.boundingBox())!;
+          expect.soft(box.y, `${name}: inside the screen`).toBeGreaterThanOrEqual(0);
+          expect
+            .soft(overlap(titleBox, box), `${name} at ${JSON.stringify(box)}, the title at ${JSON.stringify(titleBox)}`)
+            .toBe(false);
+          expect.soft(await tapReaches(part), `a tap on ${name} reaches it`).toBe(true);
+        }
+      } finally {
+        await couch?.close();
+      }
     });
   });
 }
