@@ -65,16 +65,53 @@ export async function createDatabase(
   return response.status === 401 || response.status === 403 ? 'unauthorized' : 'failed';
 }
 
-/** How many time entries the server database holds (removed ones left out). */
+/**
+ * The range of the time entries' ids on the server, both ends included. CouchDB orders ids by code
+ * point: "setting:" and "_design/" ids come before the range, "timeinputtype:" ones after it.
+ */
+const ENTRIES_FIRST = 'timeinput:';
+const ENTRIES_LAST = 'timeinput:\ufff0';
+
+interface AllDocsAnswer {
+  total_rows?: unknown;
+  rows?: { id?: unknown }[];
+}
+
+/**
+ * How many time entries the server database holds (removed ones left out, as they are from its
+ * total). Nearly every document is an entry: this is the database's total less the few documents
+ * on either side of the entries' range (settings, event types, design documents), read as ids
+ * only, where the entries' own ids would be a row each (50 000: over a megabyte). The two reads go
+ * out together; should the database change between them (their totals differ), or the server not
+ * give its total, the entries' ids are read after all. An error status counts none.
+ */
 export async function countServerEntries(
   connection: SyncConnection,
   send: typeof fetch = (input, init) => fetch(input, init),
 ): Promise<number> {
   const headers = { Authorization: basicAuthorization(connection), Accept: 'application/json' };
-  const range = `startkey=${encodeURIComponent('"timeinput:"')}&endkey=${encodeURIComponent('"timeinput:\ufff0"')}`;
-  const response = await send(pastServiceWorker(`${databaseUrl(connection)}_all_docs?${range}`), { headers });
-  if (!response.ok) return 0;
-  return ((await response.json()) as { rows: unknown[] }).rows.length;
+  const read = async (query: string): Promise<AllDocsAnswer | null> => {
+    const response = await send(pastServiceWorker(`${databaseUrl(connection)}_all_docs?${query}`), { headers });
+    return response.ok ? ((await response.json()) as AllDocsAnswer) : null;
+  };
+  const key = (id: string) => encodeURIComponent(JSON.stringify(id));
+  // each bound belongs to the entries' range: a document of exactly that id is not counted outside it
+  const outside = (answer: AllDocsAnswer, bound: string) =>
+    Array.isArray(answer.rows) ? answer.rows.filter((row) => row.id !== bound).length : null;
+  const [before, after] = await Promise.all([
+    read(`endkey=${key(ENTRIES_FIRST)}`),
+    read(`startkey=${key(ENTRIES_LAST)}`),
+  ]);
+  if (!before || !after) return 0;
+  const total = before.total_rows;
+  const beforeCount = outside(before, ENTRIES_FIRST);
+  const afterCount = outside(after, ENTRIES_LAST);
+  if (typeof total === 'number' && total === after.total_rows && beforeCount !== null && afterCount !== null) {
+    const entries = total - beforeCount - afterCount;
+    if (Number.isInteger(entries) && entries >= 0) return entries;
+  }
+  const all = await read(`startkey=${key(ENTRIES_FIRST)}&endkey=${key(ENTRIES_LAST)}`);
+  return all ? (all.rows as unknown[]).length : 0;
 }
 
 /** How many documents the server database holds, of every collection; null when it does not say. */

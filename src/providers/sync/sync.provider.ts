@@ -108,7 +108,7 @@ export class SyncProvider {
   /**
    * Time entries on each side, for the first connection of a device with data to a database with
    * data. A device without entries has nothing to choose between: the server's are not counted
-   * then (0), as that reads the id of every one of them (50 000: most of a second before the sync).
+   * then (0), which spares the two requests before the sync.
    */
   async entryCounts(): Promise<{ device: number; server: number }> {
     const device = await this.database.dbCollections.timeinput.bulk.countAll();
