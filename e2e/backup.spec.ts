@@ -136,6 +136,25 @@ test.describe('a file that fails a check leaves the store as it was', () => {
   });
 });
 
+test.describe('with every script fetch after the screen opened held back', () => {
+  // as on a first visit, where the service worker holds each fetch until it has downloaded the app
+  test.use({ serviceWorkers: 'block' });
+
+  test('a picked file is still checked and summed up: the check needs only its worker', async ({ page, context }) => {
+    await page.goto('/tabs/time-input');
+    await openBackupScreen(page);
+    const held: string[] = [];
+    await context.route(/\.js(\?|$)/, async (route) => {
+      if (/\/worker-[A-Z0-9]+\.js(\?|$)/.test(route.request().url())) return route.continue();
+      // never answered
+      held.push(new URL(route.request().url()).pathname);
+    });
+    await pickBackupFile(page, await backupOf(RECORDS));
+    await expect(page.getByRole('alertdialog', { name: 'Replace your data?' })).toBeVisible();
+    expect(held).toEqual([]);
+  });
+});
+
 test.describe('a store that refuses a write half-way', () => {
   test.use({ allowedErrors: /ReplaceFailedError/ });
 
