@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
-import { getZSchema } from 'rxdb/plugins/validate-z-schema';
 import { STORE_COLLECTIONS } from '../app-store';
+import { bundledSchemaValidator } from '../rxdb/bundled-schema-validator';
 import { answerCheck, CheckRequest } from './backup-check-messages';
 
 /**
@@ -12,8 +12,6 @@ import { answerCheck, CheckRequest } from './backup-check-messages';
  * the worker fetched, on a first visit, waited for the service worker to download the whole app
  * (2 to 3 s with the app served locally) before the check could start.
  */
-const validator = async () => getZSchema();
-
 addEventListener('message', (event: MessageEvent<CheckRequest>) => {
-  void answerCheck(event.data.text, STORE_COLLECTIONS, validator, (answer) => postMessage(answer));
+  void answerCheck(event.data.text, STORE_COLLECTIONS, bundledSchemaValidator, (answer) => postMessage(answer));
 });
