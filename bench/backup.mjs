@@ -349,7 +349,7 @@ export async function benchBackup({ appUrl, base = null, seedScript, sizes, runs
             `${replace.longestTask.toFixed(0)} ms, progress gap ${replace.longestGap.toFixed(0)} ms ` +
             `(${replace.moves} moves); over the same data: longest task ${result.same.replace.longestTask.toFixed(0)} ` +
             `ms, progress gap ${result.same.replace.longestGap.toFixed(0)} ms` +
-            `; into an empty store: ${checkLine(result.empty)}` +
+            `; into an empty store: ${checkLine(result.empty)}; over the same data: ${checkLine(result.same)}` +
             (result.baseEmpty
               ? `; base into an empty store ${result.baseEmpty.restoreMs} ms (${result.baseRatio.toFixed(3)}×), ` +
                 `${checkLine(result.baseEmpty)}, ` +
