@@ -11,9 +11,14 @@
 // just before in the same profile slow the next ones down. The floor is measured just before and
 // just after each round's restores into an empty store, and each restore is set against the mean
 // of the two: the machine's load drifts from minute to minute, so the ratios of the rounds (and
-// their median) say more than a ratio of medians taken across all of them. During each restore
-// the page notes its long tasks (over 50 ms, by a PerformanceObserver) and how long the progress
-// bar went without moving, for the check (file picked → summary) and the replace (Replace → done).
+// their median) say more than a ratio of medians taken across all of them. The check (file picked →
+// summary) is also timed by the page itself, from the file input's change to the first frame that
+// shows the summary, in three parts: until the file's text is handed to the check worker (the file
+// read, the worker started unless it was ready), until the worker's first answer (the check
+// itself), and until the summary shows (the records handed over, the dialog); Playwright's own wait
+// for the summary polls less and less often. During each restore the page notes its long tasks
+// (over 50 ms, by a PerformanceObserver) and how long the progress bar went without moving, for the
+// check (file picked → summary) and the replace (Replace → done).
 // With a second build (run.mjs's base, or BENCH_BASE_DIST when run alone), each round also
 // restores the same file into an empty store with that build, the two in turns (the first of
 // them alternating from round to round), so the before and after share the machine's noise.
@@ -161,7 +166,7 @@ async function floorWriteAndRead({ entries, indexed }) {
  */
 async function restore(page, en, size, file) {
   const done = en.RESTORE_DONE.replace(/\{\{\s*\w+\s*\}\}/, String(size));
-  await page.evaluate(watchResponsiveness, done);
+  await page.evaluate(watchResponsiveness, { done, summaryTitle: en.RESTORE_SUMMARY_TITLE });
   const checkStart = Date.now();
   const checkAt = await pageNow(page);
   // by path: a buffer would be turned into a file by a script in the page, a long task of its own
@@ -189,8 +194,18 @@ async function restore(page, en, size, file) {
     );
     throw new Error(`the tap on Replace (${watched.clicks}) or the end (${watched.doneAt}; ${toasts}) was not seen`);
   }
+  const { pickedAt, postedAt, answeredAt, summaryAt } = watched.check;
+  if ([pickedAt, postedAt, answeredAt, summaryAt].includes(null)) {
+    throw new Error(`a step of the check was not seen: ${JSON.stringify(watched.check)}`);
+  }
   return {
     checkMs,
+    checkSteps: {
+      pageMs: summaryAt - pickedAt,
+      toWorkerMs: postedAt - pickedAt,
+      workerMs: answeredAt - postedAt,
+      toSummaryMs: summaryAt - answeredAt,
+    },
     restoreMs: watched.doneAt - tapAt,
     progressShown,
     check: responsiveness(watched, checkAt, replaceAt),
@@ -203,13 +218,30 @@ function pageNow(page) {
 }
 
 /**
- * In the page: starts noting long tasks, the progress bar's moves, the taps and the first frame
- * with a toast that says `done`, until `benchRestoreWatch.stop()`.
+ * In the page: starts noting long tasks, the progress bar's moves, the taps, the check's steps (the
+ * file input's change, the first message to a worker after it, that worker's first answer, the
+ * first frame that shows the summary titled `summaryTitle`) and the first frame with a toast that
+ * says `done`, until `benchRestoreWatch.stop()`.
  */
-function watchResponsiveness(done) {
+function watchResponsiveness({ done, summaryTitle }) {
   const watch = { longTasks: [], moves: [], clicks: [], doneAt: null, stopped: false };
+  const check = { pickedAt: null, postedAt: null, answeredAt: null, summaryAt: null };
   const onClick = (event) => watch.clicks.push(event.timeStamp);
   document.addEventListener('click', onClick, true);
+  const onChange = (event) => {
+    if (check.pickedAt === null && event.target instanceof HTMLInputElement && event.target.type === 'file')
+      check.pickedAt = event.timeStamp;
+  };
+  document.addEventListener('change', onChange, true);
+  // the check worker may be started before the watch (as the screen opens): its first message is the check
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (...args) {
+    if (check.pickedAt !== null && check.postedAt === null) {
+      check.postedAt = performance.now();
+      this.addEventListener('message', () => (check.answeredAt ??= performance.now()), { once: true });
+    }
+    return post.apply(this, args);
+  };
   const observer = new PerformanceObserver((list) => {
     for (const { startTime, duration } of list.getEntries()) watch.longTasks.push({ start: startTime, duration });
   });
@@ -223,6 +255,11 @@ function watchResponsiveness(done) {
     const toasts = [...document.querySelectorAll('ion-toast:not(.overlay-hidden)')];
     if (watch.doneAt === null && toasts.some((toast) => String(toast.message ?? '').includes(done)))
       watch.doneAt = time;
+    if (
+      check.summaryAt === null &&
+      [...document.querySelectorAll('ion-alert:not(.overlay-hidden)')].some((alert) => alert.header === summaryTitle)
+    )
+      check.summaryAt = time;
     if (!watch.stopped) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -230,9 +267,11 @@ function watchResponsiveness(done) {
     for (const { startTime, duration } of observer.takeRecords()) watch.longTasks.push({ start: startTime, duration });
     observer.disconnect();
     document.removeEventListener('click', onClick, true);
+    document.removeEventListener('change', onChange, true);
+    Worker.prototype.postMessage = post;
     watch.stopped = true;
     const { longTasks, moves, clicks, doneAt } = watch;
-    return { longTasks, moves, clicks, doneAt, stoppedAt: performance.now() };
+    return { longTasks, moves, clicks, doneAt, check, stoppedAt: performance.now() };
   };
   window.benchRestoreWatch = watch;
 }
@@ -310,8 +349,10 @@ export async function benchBackup({ appUrl, base = null, seedScript, sizes, runs
             `${replace.longestTask.toFixed(0)} ms, progress gap ${replace.longestGap.toFixed(0)} ms ` +
             `(${replace.moves} moves); over the same data: longest task ${result.same.replace.longestTask.toFixed(0)} ` +
             `ms, progress gap ${result.same.replace.longestGap.toFixed(0)} ms` +
+            `; into an empty store: ${checkLine(result.empty)}; over the same data: ${checkLine(result.same)}` +
             (result.baseEmpty
               ? `; base into an empty store ${result.baseEmpty.restoreMs} ms (${result.baseRatio.toFixed(3)}×), ` +
+                `${checkLine(result.baseEmpty)}, ` +
                 `longest task ${result.baseEmpty.replace.longestTask.toFixed(0)} ms, progress gap ` +
                 `${result.baseEmpty.replace.longestGap.toFixed(0)} ms`
               : '') +
@@ -324,6 +365,10 @@ export async function benchBackup({ appUrl, base = null, seedScript, sizes, runs
         progressShown: results.every((r) => r.empty.progressShown),
         backup: summarize(results.map((r) => r.backupMs)),
         check: summarize(results.map((r) => r.empty.checkMs)),
+        ...checkStepFigures(
+          'empty',
+          results.map((r) => r.empty),
+        ),
         restoreEmpty: summarize(results.map((r) => r.empty.restoreMs)),
         restoreSame: summarize(results.map((r) => r.same.restoreMs)),
         floorWrite: summarize(results.map((r) => r.floor.indexed.writeMs)),
@@ -343,6 +388,12 @@ export async function benchBackup({ appUrl, base = null, seedScript, sizes, runs
           baseRoundRatio: summarize(results.map((r) => r.baseRatio)),
           // each round's own: this build's restore over the base's, the two a minute apart
           roundVsBase: summarize(results.map((r) => r.empty.restoreMs / r.baseEmpty.restoreMs)),
+          baseCheck: summarize(results.map((r) => r.baseEmpty.checkMs)),
+          checkVsBase: summarize(results.map((r) => r.empty.checkSteps.pageMs / r.baseEmpty.checkSteps.pageMs)),
+          ...checkStepFigures(
+            'baseEmpty',
+            results.map((r) => r.baseEmpty),
+          ),
           ...responsivenessFigures(
             'baseEmpty',
             results.map((r) => r.baseEmpty),
@@ -354,6 +405,24 @@ export async function benchBackup({ appUrl, base = null, seedScript, sizes, runs
     }
   }
   return figures;
+}
+
+function checkLine({ checkMs, checkSteps: { pageMs, toWorkerMs, workerMs, toSummaryMs } }) {
+  const ms = (value) => value.toFixed(0);
+  return (
+    `check ${checkMs} ms, the page's own ${ms(pageMs)} ms (${ms(toWorkerMs)} to the worker, ${ms(workerMs)} in it, ` +
+    `${ms(toSummaryMs)} to the summary)`
+  );
+}
+
+function checkStepFigures(prefix, restores) {
+  const figure = (name) => summarize(restores.map((r) => r.checkSteps[name]));
+  return {
+    [`${prefix}CheckPage`]: figure('pageMs'),
+    [`${prefix}CheckToWorker`]: figure('toWorkerMs'),
+    [`${prefix}CheckWorker`]: figure('workerMs'),
+    [`${prefix}CheckToSummary`]: figure('toSummaryMs'),
+  };
 }
 
 function responsivenessFigures(prefix, restores) {
@@ -376,6 +445,10 @@ export function reportBackup(figures) {
     table(header, [
       ['backup: tap → file handed over', ...figures.map((f) => cell(f.backup))],
       ['restore: file picked → summary shown (read, checked)', ...figures.map((f) => cell(f.check))],
+      ["  the same, the page's own: file input changed → summary drawn", ...figures.map((f) => cell(f.emptyCheckPage))],
+      ['  of it: → text handed to the check worker', ...figures.map((f) => cell(f.emptyCheckToWorker))],
+      ["  of it: → the worker's first answer (the check)", ...figures.map((f) => cell(f.emptyCheckWorker))],
+      ['  of it: → summary drawn (records handed over)', ...figures.map((f) => cell(f.emptyCheckToSummary))],
       ['restore into an empty store: Replace → done', ...figures.map((f) => cell(f.restoreEmpty))],
       ['restore over the same data: Replace → done', ...figures.map((f) => cell(f.restoreSame))],
       ['floor: entries put into plain IndexedDB', ...figures.map((f) => cell(f.floorWrite))],
@@ -409,6 +482,14 @@ export function reportBackup(figures) {
       ['this build, each round ÷ its own floor', ...figures.map((f) => times(f.roundRatio))],
       ['this build ÷ base, each round', ...figures.map((f) => times(f.roundVsBase))],
       ['this build ÷ base', ...figures.map((f) => ratio(f.restoreEmpty, f.baseRestoreEmpty))],
+      ['base: file picked → summary shown', ...figures.map((f) => cell(f.baseCheck))],
+      ['this build: file picked → summary shown', ...figures.map((f) => cell(f.check))],
+      ["base: the page's own, input changed → summary drawn", ...figures.map((f) => cell(f.baseEmptyCheckPage))],
+      ['this build: the same', ...figures.map((f) => cell(f.emptyCheckPage))],
+      ['base: of it, → text handed to the check worker', ...figures.map((f) => cell(f.baseEmptyCheckToWorker))],
+      ["base: of it, → the worker's first answer", ...figures.map((f) => cell(f.baseEmptyCheckWorker))],
+      ['base: of it, → summary drawn', ...figures.map((f) => cell(f.baseEmptyCheckToSummary))],
+      ["this build ÷ base, the page's own check, each round", ...figures.map((f) => times(f.checkVsBase))],
       ['base: check, longest task', ...figures.map((f) => cell(f.baseEmptyCheckLongestTask))],
       ['base: replace, long tasks (> 50 ms)', ...figures.map((f) => cell(f.baseEmptyLongTasks))],
       ['base: replace, longest task', ...figures.map((f) => cell(f.baseEmptyLongestTask))],

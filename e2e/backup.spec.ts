@@ -136,6 +136,45 @@ test.describe('a file that fails a check leaves the store as it was', () => {
   });
 });
 
+test.describe('the check worker, its script fetches held back or failing', () => {
+  // with no service worker every fetch is the test's to hold: on a first visit, the service worker
+  // itself holds each one until it has downloaded the whole app
+  test.use({ serviceWorkers: 'block' });
+
+  test('a file is still checked and summed up: the check needs no file beyond its worker', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/tabs/time-input');
+    await openBackupScreen(page);
+    // a first check loads whatever the page needs for it; its worker is ended once it has answered
+    const summary = page.getByRole('alertdialog', { name: 'Replace your data?' });
+    await pickBackupFile(page, await backupOf(RECORDS));
+    await summary.getByRole('button', { name: 'Cancel' }).click();
+    await expect(summary).toBeHidden();
+    const held: string[] = [];
+    await context.route(/\.js(\?|$)/, async (route) => {
+      if (/\/worker-[A-Z0-9]+\.js(\?|$)/.test(route.request().url())) return route.continue();
+      // never answered
+      held.push(new URL(route.request().url()).pathname);
+    });
+    await pickBackupFile(page, await backupOf(RECORDS));
+    await expect(summary).toBeVisible();
+    expect(held).toEqual([]);
+  });
+
+  test('a worker whose script does not load, started as the screen opened: the page checks the file', async ({
+    page,
+    context,
+  }) => {
+    await context.route(/\/worker-[A-Z0-9]+\.js(\?|$)/, (route) => route.abort());
+    await page.goto('/tabs/time-input');
+    await openBackupScreen(page);
+    await pickBackupFile(page, await backupOf(RECORDS));
+    await expect(page.getByRole('alertdialog', { name: 'Replace your data?' })).toContainText('5 entries');
+  });
+});
+
 test.describe('a store that refuses a write half-way', () => {
   test.use({ allowedErrors: /ReplaceFailedError/ });
 

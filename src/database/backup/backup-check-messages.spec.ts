@@ -5,6 +5,7 @@ import { span, timeEntry } from '../../testing/builders';
 import { BackupError } from './backup-error';
 import { answerCheck, CheckAnswer, CheckedBackupAssembly, RECORDS_PER_MESSAGE } from './backup-check-messages';
 import { readBackup } from './read-backup';
+import { schemaValidator } from '../rxdb/schema-validator';
 import { backupText, writeBackup } from './write-backup';
 
 const DEFINITIONS = [SettingCollection, TimeInputCollection, TimeInputTypeCollection];
@@ -23,7 +24,7 @@ async function backupOf(entries: number): Promise<string> {
 /** The worker's answers to `text`, each copied as a message between threads is. */
 async function answersTo(text: string): Promise<CheckAnswer[]> {
   const answers: CheckAnswer[] = [];
-  await answerCheck(text, DEFINITIONS, (answer) => answers.push(structuredClone(answer)));
+  await answerCheck(text, DEFINITIONS, schemaValidator, (answer) => answers.push(structuredClone(answer)));
   return answers;
 }
 

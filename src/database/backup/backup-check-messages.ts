@@ -1,7 +1,8 @@
 import { AnyCollectionDefinition } from '../rxdb/collection-definition';
+import type { SchemaValidator } from '../rxdb/schema-validator';
 import { BackupError, BackupFailure } from './backup-error';
 import { BackupHeader, BackupRecords, PlainRecord } from './backup-file';
-import { CheckedBackup, readBackup } from './read-backup';
+import { CheckedBackup, checkBackup } from './check-backup';
 
 /** What the page asks of the backup check worker: one file's text. */
 export interface CheckRequest {
@@ -21,15 +22,16 @@ export type CheckAnswer =
 /** Records per answer: 1 000 are unpacked in a few milliseconds; all 50 000 of a large backup at once, in a long task. */
 export const RECORDS_PER_MESSAGE = 1000;
 
-/** The worker's side: checks the file with `readBackup` and sends the outcome as answers. */
+/** The worker's side: checks the file with `checkBackup` and sends the outcome as answers. */
 export async function answerCheck(
   text: string,
   definitions: readonly AnyCollectionDefinition[],
+  validator: () => Promise<SchemaValidator>,
   send: (answer: CheckAnswer) => void,
 ): Promise<void> {
   let checked: CheckedBackup;
   try {
-    checked = await readBackup(text, definitions);
+    checked = await checkBackup(text, definitions, validator);
   } catch (error) {
     send(
       error instanceof BackupError
@@ -46,7 +48,7 @@ export async function answerCheck(
   send({ kind: 'checked', header: checked.header, names: Object.keys(checked.records) });
 }
 
-/** The page's side: puts the answers together again, as `readBackup` would have given them. */
+/** The page's side: puts the answers together again, as `checkBackup` would have given them. */
 export class CheckedBackupAssembly {
   private readonly records: BackupRecords = {};
 

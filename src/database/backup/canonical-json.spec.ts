@@ -59,6 +59,26 @@ describe('canonicalJson', () => {
       '{"a":1,"b":"x","c":null,"d":true}',
     ],
     ['a record of plain values, keys out of order', { c: undefined, b: 2, a: undefined }, '{"b":2}'],
+    [
+      'a list of records of plain values, keys in order',
+      [{ a: 1, b: 'x', c: undefined }, { a: 2, b: null }, null, undefined, 3],
+      '[{"a":1,"b":"x"},{"a":2,"b":null},null,null,3]',
+    ],
+    [
+      'a list of records, the last one out of order',
+      [
+        { a: 1, b: 2 },
+        { b: 3, a: 4 },
+      ],
+      '[{"a":1,"b":2},{"a":4,"b":3}]',
+    ],
+    [
+      'a list of records, one holding an object, one a list, one a date',
+      [{ a: 1 }, { a: { c: 1, b: 2 } }, [{ b: 1, a: 2 }], new Date(0)],
+      '[{"a":1},{"a":{"b":2,"c":1}},[{"a":2,"b":1}],{}]',
+    ],
+    // eslint-disable-next-line no-sparse-arrays
+    ['a list with a hole', [{ a: 1 }, , 2], '[{"a":1},,2]'],
     ['integer-like keys, which objects list first', { '10': 1, '9': 2 }, '{"10":1,"9":2}'],
     ['a "__proto__" key in order', JSON.parse('{"__proto__": 1, "a": 2}'), '{"__proto__":1,"a":2}'],
     ['a "__proto__" key out of order', JSON.parse('{"b": 1, "__proto__": 2}'), '{"__proto__":2,"b":1}'],

@@ -10,7 +10,11 @@
  * checksum then take as it is.
  */
 export function canonicalJson(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map((item) => canonicalJson(item ?? null)).join(',')}]`;
+  if (Array.isArray(value)) {
+    // a backup's list of records, each written as it is: one native call for the whole list
+    if (allWrittenAsIs(value)) return JSON.stringify(value);
+    return `[${value.map((item) => canonicalJson(item ?? null)).join(',')}]`;
+  }
   if (value !== null && typeof value === 'object') {
     const shape = shapeOf(Object.keys(value));
     const object = value as Record<string, unknown>;
@@ -25,6 +29,27 @@ export function canonicalJson(value: unknown): string {
     return `{${parts.join(',')}}`;
   }
   return JSON.stringify(value) ?? 'null';
+}
+
+/**
+ * Whether JSON.stringify writes each item of `list` as this function does: a value that is not an
+ * object (undefined as null, as in a list), or an object of plain values whose keys are in sorted
+ * order already; a hole is written apart.
+ */
+function allWrittenAsIs(list: readonly unknown[]): boolean {
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    if (item === null || typeof item !== 'object') {
+      if (typeof item === 'bigint' || (item === undefined && !(i in list))) return false;
+      continue;
+    }
+    if (Array.isArray(item)) return false;
+    const keys = Object.keys(item);
+    if (shapeOf(keys).plainCopy !== 'as-is' || !holdsOnlyPlainValues(item as Record<string, unknown>, keys)) {
+      return false;
+    }
+  }
+  return true;
 }
 
 /**

@@ -15,6 +15,7 @@ async function open(status: BackupStatus | Error, keeping: StorageKeeping) {
       return status;
     },
     safetyCopy: async () => null,
+    prepareCheck: () => undefined,
   };
   TestBed.configureTestingModule({
     providers: [

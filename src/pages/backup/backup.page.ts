@@ -7,7 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import type { AlertOptions, ViewWillEnter } from '@ionic/angular';
+import type { AlertOptions, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PluralPipe } from '../../pipes/plural/plural.pipe';
 import { StorageStatusComponent } from '../../components/storage-status/storage-status.component';
@@ -57,7 +57,7 @@ interface Work {
   styleUrl: './backup.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BackupPage implements ViewWillEnter {
+export class BackupPage implements ViewWillEnter, ViewWillLeave {
   private readonly sync = inject(SyncProvider);
   /** With sync on, a restore replaces the data of every device: the questions say so. */
   private readonly syncing = () => this.sync.settings().enabled;
@@ -85,7 +85,18 @@ export class BackupPage implements ViewWillEnter {
   }
 
   ionViewWillEnter(): void {
+    // the check of a picked file starts at once, its worker loaded while the user looks or picks
+    this.backup.prepareCheck();
     void this.refresh();
+  }
+
+  ionViewWillLeave(): void {
+    this.backup.dropPreparedCheck();
+  }
+
+  /** The file dialog opens: a check is on its way (again, after a check ended the last worker). */
+  protected filePickerOpened(): void {
+    this.backup.prepareCheck();
   }
 
   protected async backUp(): Promise<void> {

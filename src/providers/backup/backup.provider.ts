@@ -2,7 +2,11 @@ import { Injectable, inject, signal } from '@angular/core';
 import { BackupRecords } from '../../database/backup/backup-file';
 import { backupFileName } from '../../database/backup/backup-time';
 import { CheckedBackup, readBackup } from '../../database/backup/read-backup';
-import { readBackupInWorker } from '../../database/backup/read-backup-in-worker';
+import {
+  dropPreparedBackupCheck,
+  prepareBackupCheck,
+  readBackupInWorker,
+} from '../../database/backup/read-backup-in-worker';
 import { backupFileParts } from '../../database/backup/write-backup';
 import { BackupState, SafetyCopy } from '../../database/backup/backup-state';
 import { holdAt, holdsAt } from '../../database/backup/restore-hold';
@@ -98,20 +102,32 @@ export class BackupProvider {
     return name;
   }
 
+  /** Gets the next check ready while the user picks a file: its worker started and loaded. */
+  prepareCheck(): void {
+    prepareBackupCheck();
+  }
+
+  /** Ends what `prepareCheck` started, when no check is coming. */
+  dropPreparedCheck(): void {
+    dropPreparedBackupCheck();
+  }
+
   /** Reads and checks the whole file; fails with a BackupError naming the check, touching nothing. */
   async check(text: string): Promise<RestorePlan> {
-    const backup = await readBackupInWorker(text, this.database.collections);
+    // the store is counted while the worker checks, not after it
+    const [backup, current] = await Promise.all([
+      readBackupInWorker(text, this.database.collections),
+      this.currentCounts(),
+    ]);
+    return { backup, createdAt: backup.header.createdAt, contents: backupContents(backup.records), current };
+  }
+
+  private async currentCounts(): Promise<RecordCounts> {
     const collections = this.collections();
-    return {
-      backup,
-      createdAt: backup.header.createdAt,
-      contents: backupContents(backup.records),
-      current: {
-        entries: await collections['timeinput'].countAll(),
-        eventTypes: await collections['timeinputtype'].countAll(),
-        settings: await collections['setting'].countAll(),
-      },
-    };
+    const [entries, eventTypes, settings] = await Promise.all(
+      ['timeinput', 'timeinputtype', 'setting'].map((name) => collections[name].countAll()),
+    );
+    return { entries, eventTypes, settings };
   }
 
   /**
