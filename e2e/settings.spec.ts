@@ -144,4 +144,27 @@ test.describe('language', () => {
     await page.reload();
     await expect(page.getByRole('tab', { name: 'Paramètres', exact: true })).toBeVisible();
   });
+
+  // iOS writes a word beside the back arrow, md draws the arrow alone
+  for (const [mode, french, english] of [
+    ['ios', 'Retour', 'Back'],
+    ['md', '', ''],
+  ] as const) {
+    test.describe(() => {
+      test.use({ locale: 'fr-FR' });
+
+      test(`in ${mode} mode the back control shows ${french ? 'its word in the active language' : 'no word'}`, async ({
+        page,
+      }) => {
+        await page.goto(`/tabs/settings?ionic:mode=${mode}`);
+        await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
+        await page.getByRole('button', { name: 'Langue', exact: true }).click();
+        await expect(page.getByRole('button', { name: 'Retour', exact: true })).toHaveText(french);
+
+        await page.getByRole('radio', { name: 'Anglais' }).click();
+        await expect(page.getByRole('heading', { name: 'Language' })).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveText(english);
+      });
+    });
+  }
 });

@@ -165,6 +165,8 @@ const HEADER = {
     reachable: 'Reachable and authorised',
     turnOn: 'Sync this device',
     syncStatus: 'Sync status: Synced',
+    startNow: 'Start now',
+    stopNow: 'Stop now',
     buttons: [
       'Statistics of the week',
       'Export the week for a spreadsheet',
@@ -188,6 +190,8 @@ const HEADER = {
     reachable: 'Serveur joignable, accès autorisé',
     turnOn: 'Synchroniser cet appareil',
     syncStatus: 'État de la synchronisation\u00a0: Synchronisé',
+    startNow: 'Commencer maintenant',
+    stopNow: 'Arrêter maintenant',
     buttons: [
       'Statistiques de la semaine',
       'Exporter la semaine pour un tableur',
@@ -256,22 +260,31 @@ async function tapReaches(target: Locator): Promise<boolean> {
 }
 
 // Ionic's iOS title is laid over the whole toolbar: the header must still give it a place of its
-// own, apart from the balance, the sync status and every button, at a phone's width and a narrow one
-for (const [mode, width, lang, sync] of [
-  ['ios', 430, 'fr', false],
-  ['ios', 390, 'en', false],
-  ['ios', 390, 'fr', true],
-  ['ios', 360, 'fr', false],
-  ['ios', 320, 'en', true],
-  ['ios', 320, 'fr', false],
-  ['ios', 320, 'fr', true],
-  ['md', 390, 'fr', true],
-  ['md', 320, 'fr', false],
+// own, apart from the balance, the sync status and every button, at a phone's width and a narrow one;
+// a running clock adds its stop button, whose French label is the longest of the header's texts
+for (const [mode, width, lang, sync, running] of [
+  ['ios', 430, 'fr', false, false],
+  ['ios', 390, 'en', false, false],
+  ['ios', 390, 'fr', true, false],
+  ['ios', 360, 'fr', false, false],
+  ['ios', 320, 'en', true, false],
+  ['ios', 320, 'fr', false, false],
+  ['ios', 320, 'fr', true, false],
+  ['ios', 320, 'fr', true, true],
+  ['md', 390, 'fr', true, false],
+  ['md', 390, 'fr', true, true],
+  ['md', 360, 'fr', true, true],
+  ['md', 320, 'fr', false, false],
+  ['md', 320, 'fr', true, true],
+  ['md', 320, 'en', true, true],
 ] as const) {
-  test.describe(`${mode} mode, ${lang}, ${width} px wide${sync ? ', syncing' : ''}`, () => {
+  const state = `${sync ? ', syncing' : ''}${running ? ', clock running' : ''}`;
+  test.describe(`${mode} mode, ${lang}, ${width} px wide${state}`, () => {
     test.use({ locale: lang === 'en' ? 'en-US' : 'fr-FR', viewport: { width, height: 700 } });
 
-    test('the calendar title stays clear of the balance and of every header button', async ({ page }) => {
+    test('the calendar title and every header control are whole, on screen and clear of each other', async ({
+      page,
+    }) => {
       const names = HEADER[lang];
       // Wednesday of 2025 week 11, counted from its Monday: three days of 7h30 short
       await page.clock.setFixedTime(new Date(2025, 2, 12, 10, 0));
@@ -281,18 +294,32 @@ for (const [mode, width, lang, sync] of [
       try {
         if (couch) await syncWith(page, lang, mode, couch);
         await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
+        if (running) await page.getByRole('button', { name: names.startNow, exact: true }).click();
 
         const header = page.getByRole('banner').first();
         const title = header.getByRole('heading', { name: NAMES[lang].title, exact: true });
         await expectWhole(title, 'title');
         const titleBox = (await title.boundingBox())!;
         expect(titleBox.x + titleBox.width, 'the title inside the screen').toBeLessThanOrEqual(width + 0.5);
-        const parts = [names.balance, ...names.buttons, ...(sync ? [names.syncStatus] : [])].map(
-          (name) => [name, header.getByRole('button', { name, exact: true })] as const,
-        );
+        const parts = [
+          names.balance,
+          ...names.buttons,
+          ...(running ? [names.stopNow] : []),
+          ...(sync ? [names.syncStatus] : []),
+        ].map((name) => [name, header.getByRole('button', { name, exact: true })] as const);
+        const boxes: [string, Box][] = [];
         for (const [name, part] of parts) {
           await expectWhole(part, name);
           const box = (await part.boundingBox())!;
+          for (const [other, otherBox] of boxes) {
+            expect
+              .soft(
+                overlap(box, otherBox),
+                `${name} at ${JSON.stringify(box)}, ${other} at ${JSON.stringify(otherBox)}`,
+              )
+              .toBe(false);
+          }
+          boxes.push([name, box]);
           expect.soft(box.y, `${name}: inside the screen`).toBeGreaterThanOrEqual(0);
           expect
             .soft(overlap(titleBox, box), `${name} at ${JSON.stringify(box)}, the title at ${JSON.stringify(titleBox)}`)
