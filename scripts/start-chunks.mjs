@@ -46,15 +46,24 @@ export function startChunks(dist) {
   return { main, initial: [...initial].sort(), store: store.sort() };
 }
 
-/** `html` with a modulepreload link before its first script for each of `files` it does not already load. */
+/**
+ * `html` with a modulepreload link for each of `files` it does not already load, put just before
+ * its module script. Its classic scripts (the early opening of the store's files) come first and
+ * are asked for at high priority: a deferred script is otherwise fetched at low priority, after
+ * all the modules.
+ */
 export function withPreloads(html, files) {
   const loaded = new Set([...html.matchAll(/<(?:link|script)\b[^>]*\b(?:href|src)="([^"]+)"/g)].map((m) => m[1]));
   const links = files
     .filter((file) => !loaded.has(file))
     .map((file) => `<link rel="modulepreload" href="${file}">`)
     .join('');
-  if (!links) return html;
-  const at = html.indexOf('<script');
-  if (at < 0) throw new Error('index.html has no script to put the preloads before');
-  return html.slice(0, at) + links + html.slice(at);
+  const prioritised = html.replace(
+    /<script (?![^>]*\btype="module")(?![^>]*\bfetchpriority=)/g,
+    '<script fetchpriority="high" ',
+  );
+  if (!links) return prioritised;
+  const at = prioritised.search(/<script\b[^>]*\btype="module"/);
+  if (at < 0) throw new Error('index.html has no module script to put the preloads before');
+  return prioritised.slice(0, at) + links + prioritised.slice(at);
 }

@@ -5,5 +5,7 @@
 globalThis.indexedDB?.databases?.().catch(() => undefined);
 // The store's library sorts its schemas' keys with localeCompare as it opens, and the page's first
 // localeCompare builds the collator for the default locale: 10-15 ms, on the way to the first week.
-// Built now, in a task of its own, it takes a moment in which the page mostly waits for its code.
-setTimeout(() => 'a'.localeCompare('b'), 0);
+// Built in a moment the page waits for its code, it is ready by then; with no such moment, the
+// store's opening builds it as before.
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => 'a'.localeCompare('b'));
+else setTimeout(() => 'a'.localeCompare('b'), 0);
