@@ -3,3 +3,9 @@
 // them, which takes from tens to hundreds of ms, more for a larger store. Asked here, that runs
 // while the app's code still loads, and the store's own opening finds the files open.
 globalThis.indexedDB?.databases?.().catch(() => undefined);
+// The store's library sorts its schemas' keys with localeCompare as it opens, and the page's first
+// localeCompare builds the collator for the default locale: 10-15 ms, on the way to the first week.
+// Built in a moment the page waits for its code, it is ready by then; with no such moment, the
+// store's opening builds it as before.
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => 'a'.localeCompare('b'));
+else setTimeout(() => 'a'.localeCompare('b'), 0);

@@ -27,8 +27,9 @@ export class TabsPage {
   protected readonly backupOverdue = this.backup.overdue;
   private readonly tabs = viewChild.required<IonTabs>('tabs');
   /**
-   * The bar is drawn a task after the screen the app opens on, so that building the two does not
-   * make one long task at start. It marks the tab shown by then; later changes are ion-tabs' own.
+   * The bar is drawn once the screen the app opens on has been painted: building the two together
+   * made one long task at start, and drawing the bar in the task after still held that first frame
+   * back. It marks the tab shown by then; later changes are ion-tabs' own.
    */
   protected readonly barShown = signal(false);
   protected firstTab: string | undefined;
@@ -39,9 +40,13 @@ export class TabsPage {
     inject(RemindersProvider);
     addIcons({ calendar, flag, settings, ellipsisHorizontal });
     this.backup.status().catch((error: unknown) => console.warn(error));
-    void nextTurn().then(() => {
-      this.firstTab = this.tabs().getSelected();
-      this.barShown.set(true);
-    });
+    // a task queued from the frame's callback runs once that frame is out
+    requestAnimationFrame(
+      () =>
+        void nextTurn().then(() => {
+          this.firstTab = this.tabs().getSelected();
+          this.barShown.set(true);
+        }),
+    );
   }
 }
