@@ -48,7 +48,8 @@ export function startChunks(dist) {
 
 /**
  * `html` with a modulepreload link for each of `files` it does not already load, put just before
- * its module script. Its classic scripts (the early opening of the store's files) come first and
+ * its module script. At low priority: on a slow network they would otherwise hold back what the
+ * first paint needs (the styles, the launch picture). Its classic scripts (the early opening of the store's files) come first and
  * are asked for at high priority: a deferred script is otherwise fetched at low priority, after
  * all the modules.
  */
@@ -56,7 +57,7 @@ export function withPreloads(html, files) {
   const loaded = new Set([...html.matchAll(/<(?:link|script)\b[^>]*\b(?:href|src)="([^"]+)"/g)].map((m) => m[1]));
   const links = files
     .filter((file) => !loaded.has(file))
-    .map((file) => `<link rel="modulepreload" href="${file}">`)
+    .map((file) => `<link rel="modulepreload" href="${file}" fetchpriority="low">`)
     .join('');
   const prioritised = html.replace(
     /<script (?![^>]*\btype="module")(?![^>]*\bfetchpriority=)/g,
