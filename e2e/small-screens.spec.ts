@@ -259,6 +259,29 @@ async function tapReaches(target: Locator): Promise<boolean> {
   });
 }
 
+/**
+ * Whether each of a header's controls has a place of its own: whole and inside the screen, clear of
+ * the others and of the title's box, and reached by a tap at its middle.
+ */
+async function expectApart(titleBox: Box, parts: (readonly [string, Locator])[]): Promise<void> {
+  const boxes: [string, Box][] = [];
+  for (const [name, part] of parts) {
+    await expectWhole(part, name);
+    const box = (await part.boundingBox())!;
+    for (const [other, otherBox] of boxes) {
+      expect
+        .soft(overlap(box, otherBox), `${name} at ${JSON.stringify(box)}, ${other} at ${JSON.stringify(otherBox)}`)
+        .toBe(false);
+    }
+    boxes.push([name, box]);
+    expect.soft(box.y, `${name}: inside the screen`).toBeGreaterThanOrEqual(0);
+    expect
+      .soft(overlap(titleBox, box), `${name} at ${JSON.stringify(box)}, the title at ${JSON.stringify(titleBox)}`)
+      .toBe(false);
+    expect.soft(await tapReaches(part), `a tap on ${name} reaches it`).toBe(true);
+  }
+}
+
 // Ionic's iOS title is laid over the whole toolbar: the header must still give it a place of its
 // own, apart from the balance, the sync status and every button, at a phone's width and a narrow one;
 // a running clock adds its stop button, whose French label is the longest of the header's texts
@@ -307,28 +330,108 @@ for (const [mode, width, lang, sync, running] of [
           ...(running ? [names.stopNow] : []),
           ...(sync ? [names.syncStatus] : []),
         ].map((name) => [name, header.getByRole('button', { name, exact: true })] as const);
-        const boxes: [string, Box][] = [];
-        for (const [name, part] of parts) {
-          await expectWhole(part, name);
-          const box = (await part.boundingBox())!;
-          for (const [other, otherBox] of boxes) {
-            expect
-              .soft(
-                overlap(box, otherBox),
-                `${name} at ${JSON.stringify(box)}, ${other} at ${JSON.stringify(otherBox)}`,
-              )
-              .toBe(false);
-          }
-          boxes.push([name, box]);
-          expect.soft(box.y, `${name}: inside the screen`).toBeGreaterThanOrEqual(0);
-          expect
-            .soft(overlap(titleBox, box), `${name} at ${JSON.stringify(box)}, the title at ${JSON.stringify(titleBox)}`)
-            .toBe(false);
-          expect.soft(await tapReaches(part), `a tap on ${name} reaches it`).toBe(true);
-        }
+        await expectApart(titleBox, parts);
       } finally {
         await couch?.close();
       }
+    });
+  });
+}
+
+/**
+ * The room a title's text is laid out (and cut) in: its box less its padding. Ionic's iOS title spans
+ * the whole toolbar and keeps its text clear of the buttons by wide side padding alone.
+ */
+async function titleRoom(title: Locator): Promise<Box> {
+  return title.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    const [left, right, top, bottom] = [
+      style.paddingLeft,
+      style.paddingRight,
+      style.paddingTop,
+      style.paddingBottom,
+    ].map((padding) => parseFloat(padding));
+    return { x: box.x + left, y: box.y + top, width: box.width - left - right, height: box.height - top - bottom };
+  });
+}
+
+const PUSHED = {
+  en: {
+    back: 'Back',
+    view: 'Statistics view',
+    views: ['Real', 'Estimated'],
+    year: 'Balance 2025',
+    years: ['Previous year', 'Next year'],
+  },
+  fr: {
+    back: 'Retour',
+    view: 'Vue des statistiques',
+    views: ['Réel', 'Prévisionnel'],
+    year: 'Solde 2025',
+    years: ['Année précédente', 'Année suivante'],
+  },
+} as const;
+
+// The screens pushed from the calendar, in both of Ionic's modes: the week's statistics, whose title
+// may break over two lines and whose view button reads the longest word of the header in French, and
+// the year's balance, with its two year buttons. Each control stays clear of the others and of the
+// room the title is drawn in.
+for (const [mode, width, lang] of [
+  ['ios', 430, 'fr'],
+  ['ios', 390, 'en'],
+  ['ios', 390, 'fr'],
+  ['ios', 360, 'fr'],
+  ['ios', 320, 'en'],
+  ['ios', 320, 'fr'],
+  ['md', 430, 'en'],
+  ['md', 390, 'fr'],
+  ['md', 360, 'fr'],
+  ['md', 320, 'en'],
+  ['md', 320, 'fr'],
+] as const) {
+  test.describe(`${mode} mode, ${lang}, ${width} px wide`, () => {
+    test.use({ locale: lang === 'en' ? 'en-US' : 'fr-FR', viewport: { width, height: 700 } });
+
+    test('the statistics and balance titles and every header control are whole, on screen and clear of each other', async ({
+      page,
+    }) => {
+      const names = PUSHED[lang];
+      await page.clock.setFixedTime(new Date(2025, 2, 12, 10, 0));
+      // opened directly: a push from the calendar would slide the header in, and its boxes with it
+      await page.goto(`/statistics-week?ionic:mode=${mode}`);
+      await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
+      const view = page.getByRole('button', { name: new RegExp(`^${names.view}, `) });
+      const statistics = page.getByRole('banner').filter({ has: view });
+      for (const [index, shown] of names.views.entries()) {
+        if (index > 0) {
+          await view.click();
+          await page.getByRole('radio', { name: shown, exact: true }).click();
+          await expect(page.getByRole('dialog', { name: names.view })).toBeHidden();
+        }
+        await expect(view, 'the view shown').toHaveAccessibleName(`${names.view}, ${shown}`);
+        const title = statistics.getByRole('heading', { name: NAMES[lang].title, exact: true });
+        await expectWhole(title, `statistics title, ${shown}`);
+        const room = await titleRoom(title);
+        expect(room.x + room.width, `the statistics title inside the screen, ${shown}`).toBeLessThanOrEqual(
+          width + 0.5,
+        );
+        await expectApart(room, [
+          [`back, ${shown}`, statistics.getByRole('button', { name: names.back, exact: true })],
+          [`view, ${shown}`, view],
+        ]);
+      }
+
+      await page.goto(`/balance-year?ionic:mode=${mode}`);
+      const balance = page.getByRole('banner').filter({ has: page.getByRole('button', { name: names.years[1] }) });
+      const title = balance.getByRole('heading', { name: names.year, exact: true });
+      await expectWhole(title, 'balance title');
+      const room = await titleRoom(title);
+      expect(room.x + room.width, 'the balance title inside the screen').toBeLessThanOrEqual(width + 0.5);
+      await expectApart(
+        room,
+        [names.back, ...names.years].map((name) => [name, balance.getByRole('button', { name, exact: true })] as const),
+      );
     });
   });
 }
