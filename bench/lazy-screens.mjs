@@ -1,8 +1,10 @@
 // A lazy screen opened in the first seconds of a first visit, beside the same on a repeat visit: the
 // service worker registers once the app is stable and takes the page over while it downloads the
 // whole app, and whatever the page asks it for then must not wait for that download.
-// `node bench/first-visit.mjs` runs it alone against dist/ (BENCH_DIST, BENCH_BASE_DIST,
-// BENCH_FIRST_VISIT_RUNS).
+// `node bench/lazy-screens.mjs` runs it alone against dist/ (BENCH_DIST, BENCH_BASE_DIST,
+// BENCH_LAZY_RUNS). Angular's worker downloads the whole app before it answers anything only
+// on localhost; BENCH_LAZY_HOST=<name> serves the builds under that name instead, as a
+// published app is (the browser sends the name to 127.0.0.1 and takes it as a secure origin).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -60,8 +62,19 @@ async function timeLanguage(page, radioName, heading) {
 }
 
 /** Opens the app in the profile, waits for the week, taps at `moment`, times the statistics and the settings tab. */
-async function visit(url, profile, moment, en, fr) {
-  const context = await launch(profile);
+/** The browser's arguments that serve `url` under `host`, and the address to open. */
+function published(url, host) {
+  if (!host) return { url, args: [] };
+  const address = `http://${host}:${new URL(url).port}`;
+  return {
+    url: address,
+    args: [`--host-resolver-rules=MAP ${host} 127.0.0.1`, `--unsafely-treat-insecure-origin-as-secure=${address}`],
+  };
+}
+
+async function visit(served, profile, moment, en, fr) {
+  const { url, args } = served;
+  const context = await launch(profile, { args });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     const errors = watchErrors(page);
@@ -102,7 +115,7 @@ async function visit(url, profile, moment, en, fr) {
   }
 }
 
-export async function measureFirstVisit({ dist, baseDist = null, runs = 5 }) {
+export async function benchLazyScreens({ dist, baseDist = null, runs = lazyScreenRuns(), host = null }) {
   const texts = (lang) => JSON.parse(readFileSync(join(dist, `assets/i18n/${lang}.json`), 'utf8'));
   const [en, fr] = [texts('en'), texts('fr')];
   const targets = [{ name: 'this build', dist }];
@@ -116,8 +129,8 @@ export async function measureFirstVisit({ dist, baseDist = null, runs = 5 }) {
         for (const moment of MOMENTS) {
           const profile = mkdtempSync(join(tmpdir(), 'timesheet-first-visit-'));
           try {
-            const first = await visit(servers[i].url, profile, moment, en, fr);
-            const repeat = await visit(servers[i].url, profile, moment, en, fr);
+            const first = await visit(published(servers[i].url, host), profile, moment, en, fr);
+            const repeat = await visit(published(servers[i].url, host), profile, moment, en, fr);
             for (const [visitName, result] of [
               ['first', first],
               ['repeat', repeat],
@@ -152,7 +165,7 @@ export async function measureFirstVisit({ dist, baseDist = null, runs = 5 }) {
   });
   const load = `load average (1 min) ${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)}`;
   console.log(
-    `\nLazy screens opened at once, ms (median, min–max, ${runs} rounds, ${load}):\n` +
+    `\nLazy screens opened at once${host ? ` (served as ${host})` : ''}, ms (median, min–max, ${runs} rounds, ${load}):\n` +
       table(
         [
           'build',
@@ -167,13 +180,17 @@ export async function measureFirstVisit({ dist, baseDist = null, runs = 5 }) {
         rows,
       ),
   );
-  return { samples, loads };
+  return { host, samples, loads };
+}
+
+export function lazyScreenRuns() {
+  return Number(process.env.BENCH_LAZY_RUNS ?? 5);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  await measureFirstVisit({
+  await benchLazyScreens({
     dist: resolve(process.env.BENCH_DIST ?? 'dist/timesheet/browser'),
     baseDist: process.env.BENCH_BASE_DIST ? resolve(process.env.BENCH_BASE_DIST) : null,
-    runs: Number(process.env.BENCH_FIRST_VISIT_RUNS ?? 5),
+    host: process.env.BENCH_LAZY_HOST || null,
   });
 }
