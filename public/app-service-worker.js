@@ -56,7 +56,7 @@ let startedUp = null;
 /** Whether Angular's worker is still downloading its first version; the first call starts the watch. */
 function downloadingFirstVersion(event) {
   if (!firstDownload) return false;
-  // its own message for starting up hands back its start-up, begun at activation
+  // its own INITIALIZE message hands back the start-up it began at activation, without a second one
   startedUp ??= new Promise((resolve) => {
     let work = null;
     angularMessage({
@@ -135,8 +135,7 @@ try {
 self.addEventListener('fetch', (event) => {
   if (!angularFetch) return;
   if (downloadingFirstVersion(event) && !answeredAtOnce(event.request)) {
-    const request = event.request;
-    event.respondWith(fetch(request).catch((error) => askAngular(angularFetch, event) ?? Promise.reject(error)));
+    event.respondWith(fetch(event.request).catch((error) => askAngular(angularFetch, event) ?? Promise.reject(error)));
     return;
   }
   if (!isAppNavigation(event.request)) return angularFetch(event);
