@@ -13,13 +13,13 @@ const ARGS = [
   '--enable-precise-memory-info',
 ];
 
-/** A browser on `userDataDir`; `bypassCSP` only for the seeding context. */
-export function launch(userDataDir, { bypassCSP = false, serviceWorkers = 'allow' } = {}) {
+/** A browser on `userDataDir`; `bypassCSP` only for the seeding context; `args` added to the usual ones. */
+export function launch(userDataDir, { bypassCSP = false, serviceWorkers = 'allow', args = [] } = {}) {
   return chromium.launchPersistentContext(userDataDir, {
     serviceWorkers,
     executablePath: findChromium() ?? undefined,
     headless: true,
-    args: ARGS,
+    args: [...ARGS, ...args],
     bypassCSP,
     locale: 'en-US',
     viewport: { width: 412, height: 860 },

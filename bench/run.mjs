@@ -12,7 +12,8 @@
 // targets, for BENCH_BASE_SIZES, by default the same sizes),
 // BENCH_RUNS, BENCH_MIGRATION_ENTRIES, BENCH_MIGRATION_RUNS, BENCH_LABEL (a name written into
 // the results file), BENCH_BACKUP_SIZES ("1000,50000"; empty to skip backup and restore),
-// BENCH_BACKUP_RUNS, BENCH_SYNC_SIZE (50000; empty to skip sync), BENCH_SYNC_RUNS.
+// BENCH_BACKUP_RUNS, BENCH_SYNC_SIZE (50000; empty to skip sync), BENCH_SYNC_RUNS,
+// BENCH_LAZY_RUNS (5; 0 skips the lazy screens of a first visit, bench/lazy-screens.mjs).
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -22,6 +23,7 @@ import { backupRuns, backupSizes, benchBackup, reportBackup } from './backup.mjs
 import { benchHolidays, holidayRuns, reportHolidays } from './holidays.mjs';
 import { benchSync, reportSync, syncRuns, syncSize } from './sync.mjs';
 import { launch, watchErrors } from './browser.mjs';
+import { benchLazyScreens, lazyScreenRuns } from './lazy-screens.mjs';
 import { benchLighthouse, reportLighthouse } from './lighthouse.mjs';
 import { buildSeedScript } from './build-seed.mjs';
 import { bundleSize } from './bundle-size.mjs';
@@ -634,6 +636,9 @@ async function main() {
     const holidays = await benchHolidays({ appUrl: app.url, dist, runs: holidayRuns() });
     reportHolidays(holidays);
 
+    // lazy screens and another language in a first visit's first seconds, beside a repeat visit (bench/lazy-screens.mjs)
+    const lazyScreens = lazyScreenRuns() > 0 ? await benchLazyScreens({ dist, baseDist }) : null;
+
     // sync: the first sync beside the server's own floor, one change between two devices (bench/sync.mjs)
     const sync = syncSize() > 0 ? await benchSync({ appUrl: app.url, size: syncSize(), runs: syncRuns() }) : null;
     if (sync) reportSync(sync);
@@ -664,6 +669,7 @@ async function main() {
           load,
           backup,
           holidays,
+          lazyScreens,
           sync,
           raw,
         },
