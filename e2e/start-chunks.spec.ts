@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect, test } from './fixtures';
 // @ts-expect-error plain JavaScript build step
-import { startChunks } from '../scripts/start-chunks.mjs';
+import { COMPILE_HINT, startChunks } from '../scripts/start-chunks.mjs';
 
 const dist = process.env['E2E_DIST'] ?? 'dist/timesheet/browser';
 
@@ -28,4 +28,28 @@ test("the page asks for all its start's code as it loads, and the service worker
   const html = await (await request.get('/index.html')).text();
   const manifest = (await (await request.get('/ngsw.json')).json()) as { hashTable: Record<string, string> };
   expect(manifest.hashTable['/index.html']).toBe(createHash('sha1').update(html).digest('hex'));
+});
+
+test("the start's frameworks are marked to be compiled as they load, and the service worker keeps them so", async ({
+  request,
+}) => {
+  const { main, initial, store, hinted } = startChunks(`${dist}/..`) as {
+    main: string;
+    initial: string[];
+    store: string[];
+    hinted: string[];
+  };
+  // Angular's core and Dexie at least
+  expect(hinted.length).toBeGreaterThanOrEqual(2);
+  const manifest = (await (await request.get('/ngsw.json')).json()) as { hashTable: Record<string, string> };
+  const wrong: string[] = [];
+  for (const file of [main, ...initial, ...store]) {
+    const code = await (await request.get(`/${file}`)).text();
+    // the browser reads the mark on the first line only
+    const marked = code.split('\n', 1)[0] === COMPILE_HINT;
+    if (marked !== hinted.includes(file)) wrong.push(`${file}: ${marked ? 'marked' : 'not marked'}`);
+    if (manifest.hashTable[`/${file}`] !== createHash('sha1').update(code).digest('hex'))
+      wrong.push(`${file}: hash differs`);
+  }
+  expect(wrong).toEqual([]);
 });

@@ -1,6 +1,6 @@
 // Which chunks a production build's page needs at start, read from the build's metafile: the
 // modules of its main script, then the store's code (RxDB, Dexie), which that script asks for
-// at once; and an index.html that preloads them.
+// at once; an index.html that preloads them; and those of them to compile as they load.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -43,7 +43,27 @@ export function startChunks(dist) {
   const initial = staticClosure(outputs, main);
   initial.delete(main);
   const store = [...staticClosure(outputs, output(STORE_CODE))].filter((file) => file !== main && !initial.has(file));
-  return { main, initial: [...initial].sort(), store: store.sort() };
+  const hinted = [main, ...initial, ...store].filter((file) => mostlyStartFrameworks(outputs[file]));
+  return { main, initial: [...initial].sort(), store: store.sort(), hinted: hinted.sort() };
+}
+
+/**
+ * The libraries every start runs through, most of their code in the start's chunks called before the
+ * first week shows (Angular's core, router and common parts, Dexie, RxJS, the texts' library). The
+ * start's other chunks are called far less: Ionic's overlays (toast, loading, modal, popover), the
+ * store's query engine. Compiled ahead, their unused functions only take memory.
+ */
+const START_FRAMEWORKS = /(?:^|\/)node_modules\/(?:@angular\/[^/]+|dexie|rxjs|@ngx-translate\/core)\//;
+
+/** Whether most of a chunk's code is the start's frameworks'. */
+function mostlyStartFrameworks(output) {
+  let framework = 0;
+  let total = 0;
+  for (const [input, { bytesInOutput }] of Object.entries(output.inputs ?? {})) {
+    total += bytesInOutput;
+    if (START_FRAMEWORKS.test(input)) framework += bytesInOutput;
+  }
+  return total > 0 && framework * 2 > total;
 }
 
 /**
@@ -67,4 +87,15 @@ export function withPreloads(html, files) {
   const at = prioritised.search(/<script\b[^>]*\btype="module"/);
   if (at < 0) throw new Error('index.html has no module script to put the preloads before');
   return prioritised.slice(0, at) + links + prioritised.slice(at);
+}
+
+/**
+ * V8's mark for a script whose functions are nearly all called as the page loads: it compiles them
+ * all while the file streams in, off the main thread, instead of each at its first call, on it.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** `code` with the compile hint as its first line (the browser reads it only there); once. */
+export function withCompileHint(code) {
+  return code.startsWith(`${COMPILE_HINT}\n`) ? code : `${COMPILE_HINT}\n${code}`;
 }
