@@ -31,15 +31,10 @@ async function waitForController(page) {
   );
 }
 
-/** Whether the worker holds every file it prefetches, as the build's ngsw.json lists them. */
+/** Whether a worker controls the page and holds every file it prefetches. */
 async function keptOffline(page) {
-  return page.evaluate(async () => {
-    if (!navigator.serviceWorker.controller) return false;
-    const manifest = await (await fetch('/ngsw.json?ngsw-bypass=true')).json();
-    const urls = manifest.assetGroups.filter((g) => g.installMode === 'prefetch').flatMap((g) => g.urls);
-    for (const url of urls) if (!(await caches.match(url))) return false;
-    return true;
-  });
+  if (!(await page.evaluate(() => Boolean(navigator.serviceWorker.controller)))) return false;
+  return (await page.evaluate(probe.workerFilesMissing)) === 0;
 }
 
 /** Taps the language's radio; the time until the screen's heading reads `heading`. */
@@ -61,7 +56,6 @@ async function timeLanguage(page, radioName, heading) {
   );
 }
 
-/** Opens the app in the profile, waits for the week, taps at `moment`, times the statistics and the settings tab. */
 /** The browser's arguments that serve `url` under `host`, and the address to open. */
 function published(url, host) {
   if (!host) return { url, args: [] };
@@ -72,6 +66,7 @@ function published(url, host) {
   };
 }
 
+/** Opens the app in the profile, waits for the week, taps at `moment`, times the statistics and the settings tab. */
 async function visit(served, profile, moment, en, fr) {
   const { url, args } = served;
   const context = await launch(profile, { args });

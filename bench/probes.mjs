@@ -203,6 +203,15 @@ export function serviceWorkerControls() {
   return (performance.getEntriesByType('navigation')[0]?.workerStart ?? 0) > 0;
 }
 
+/** How many of the files the service worker prefetches, as the build's ngsw.json lists them, it does not keep yet. */
+export async function workerFilesMissing() {
+  const manifest = await (await fetch('/ngsw.json?ngsw-bypass')).json();
+  const urls = manifest.assetGroups.filter((g) => g.installMode === 'prefetch').flatMap((g) => g.urls);
+  let missing = 0;
+  for (const url of urls) if (!(await caches.match(url))) missing++;
+  return missing;
+}
+
 /** Until the calendar's header shows the balance, which comes from the full read of the entries. */
 export async function balanceShown() {
   const bench = window.__bench;

@@ -78,14 +78,7 @@ async function workerSettled(page) {
     if (/Driver state: NORMAL/.test(state) && /Latest manifest hash: [0-9a-f]{8,}/.test(state)) {
       // and it keeps every file it prefetches: the page no longer waits for that download, and a
       // profile closed before its end would make the next start finish it first
-      const missing = await page.evaluate(async () => {
-        const manifest = await (await fetch('ngsw.json?ngsw-bypass')).json();
-        const urls = manifest.assetGroups.filter((g) => g.installMode === 'prefetch').flatMap((g) => g.urls);
-        let count = 0;
-        for (const url of urls) if (!(await caches.match(url))) count++;
-        return count;
-      });
-      if (missing === 0) return;
+      if ((await page.evaluate(probe.workerFilesMissing)) === 0) return;
     }
     await page.waitForTimeout(100);
   }
