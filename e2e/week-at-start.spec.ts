@@ -1,0 +1,76 @@
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { storedCollections } from './stored-documents';
+
+// the texts' requests are held to keep the start before the calendar: with no service worker, the
+// page's own routes see them
+test.use({ serviceWorkers: 'block' });
+
+/** A Thursday; the week before it is shown and kept, the next start comes on `later`. */
+const THURSDAY = new Date(2026, 11, 24, 10, 0);
+
+/** Holds the text tables back until the returned function is called. */
+async function holdTexts(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/i18n/*.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+async function weekWithTwoEntries(page: Page) {
+  await page.clock.setFixedTime(THURSDAY);
+  await page.goto('/');
+  const heading = page.getByRole('heading', { name: '2026 Week 52' });
+  await expect(heading).toBeVisible();
+  const entries = page.getByRole('listitem');
+  for (const count of [1, 2]) {
+    await page.getByRole('button', { name: 'Add an entry on Tuesday' }).click();
+    await expect(entries).toHaveCount(count);
+  }
+  return { heading, entries };
+}
+
+test('a start shows the week as last drawn, which does nothing, until the calendar draws it', async ({ page }) => {
+  const { heading, entries } = await weekWithTwoEntries(page);
+  // kept in an idle moment: the next start finds it once the page has been idle
+  await expect
+    .poll(() => page.evaluate(() => Object.values({ ...localStorage }).some((v) => v.includes('"week":52'))))
+    .toBe(true);
+  const before = await storedCollections(page);
+
+  const release = await holdTexts(page);
+  await page.reload();
+  const copy = page.locator('app-saved-week');
+  // the two entries with the event type's code, Thursday marked as today, and nothing for screen readers
+  await expect(copy.getByText('ATW', { exact: true })).toHaveCount(2);
+  await expect(copy.getByText('2026', { exact: true })).toBeVisible();
+  await expect(heading).toHaveCount(0);
+  await expect(page.getByRole('button')).toHaveCount(0);
+  // a tap on its picture of a button reaches nothing
+  const add = copy.locator('.day').nth(3).locator('.add');
+  await add.click({ force: true });
+
+  release();
+  await expect(heading).toBeVisible();
+  await expect(copy).toHaveCount(0);
+  await expect(entries).toHaveCount(2);
+  expect(await storedCollections(page)).toEqual(before);
+});
+
+test('a start in a later week shows the launch picture, not the week that has passed', async ({ page }) => {
+  await weekWithTwoEntries(page);
+  await expect
+    .poll(() => page.evaluate(() => Object.values({ ...localStorage }).some((v) => v.includes('"week":52'))))
+    .toBe(true);
+
+  const release = await holdTexts(page);
+  await page.clock.setFixedTime(new Date(2026, 11, 28, 9, 0));
+  await page.reload();
+  await expect(page.locator('app-launch img')).toBeVisible();
+  await expect(page.getByText('ATW', { exact: true })).toHaveCount(0);
+  release();
+  await expect(page.getByRole('heading', { name: '2026 Week 53' })).toBeVisible();
+});
