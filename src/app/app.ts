@@ -7,6 +7,7 @@ import { Database } from '../database/database';
 import { StoreLoss } from '../database/store/store-loss';
 import { isoTextOf } from '../calendar/calendar-date';
 import { rawStoreDump } from '../database/indexeddb/raw-dump';
+import { openHeldStore } from '../database/early-store';
 import { LaunchPage } from '../pages/launch/launch.page';
 import { DeviceLanguage } from '../platform/device-language';
 import { FileSaver } from '../platform/file-saver';
@@ -39,7 +40,7 @@ const PREPARE_WRITES_IDLE_WAIT_MS = 2000;
     <ion-app>
       <ion-router-outlet />
       @if (launchShown()) {
-        <app-launch [savedWeek]="savedWeek" />
+        <app-launch [savedWeek]="savedWeek" (weekDrawn)="weekPictureDrawn()" />
       }
     </ion-app>
   `,
@@ -109,6 +110,11 @@ export class MyApp implements OnInit {
     // sync starts only once the store is settled (and, a restore broken off having been rolled back)
     this.sync.resume().catch((error: unknown) => console.error(error));
     this.prepareWritesLater();
+  }
+
+  /** The store's opening waited for the week's picture, which is now on the screen. */
+  protected weekPictureDrawn(): void {
+    openHeldStore();
   }
 
   /** Opened on another screen than the calendar (or on none): that screen needs no week drawn. */

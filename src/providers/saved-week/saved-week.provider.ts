@@ -15,7 +15,7 @@ const SAVE_IDLE_WAIT_MS = 2000;
 @Injectable({ providedIn: 'root' })
 export class SavedWeekProvider {
   /** The copy this start found for today's week, in the scheme the page starts in; null if none. */
-  readonly atStart: SavedWeek | null = savedWeekFrom(read(), yearWeekOf(new Date()), startsDark());
+  readonly atStart: SavedWeek | null = savedWeekAtStart();
   private readonly replacedSignal = signal(false);
   /** Whether the copy has given way: the calendar drew the week, or the app opened on another screen. */
   readonly replaced = this.replacedSignal.asReadonly();
@@ -46,6 +46,11 @@ export class SavedWeekProvider {
       SAVE_IDLE_WAIT_MS,
     );
   }
+}
+
+/** The copy kept for today's week, in the scheme the page starts in; null if there is none. */
+export function savedWeekAtStart(): SavedWeek | null {
+  return savedWeekFrom(read(), yearWeekOf(new Date()), startsDark());
 }
 
 function read(): string | null {
