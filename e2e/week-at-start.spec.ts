@@ -20,6 +20,13 @@ async function holdTexts(page: Page): Promise<() => void> {
   return release;
 }
 
+/** The week is kept in an idle moment after it is drawn: until then a start finds none. */
+async function weekKept(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => Object.values({ ...localStorage }).some((v) => v.includes('"week":52'))))
+    .toBe(true);
+}
+
 async function weekWithTwoEntries(page: Page) {
   await page.clock.setFixedTime(THURSDAY);
   await page.goto('/');
@@ -35,10 +42,7 @@ async function weekWithTwoEntries(page: Page) {
 
 test('a start shows the week as last drawn, which does nothing, until the calendar draws it', async ({ page }) => {
   const { heading, entries } = await weekWithTwoEntries(page);
-  // kept in an idle moment: the next start finds it once the page has been idle
-  await expect
-    .poll(() => page.evaluate(() => Object.values({ ...localStorage }).some((v) => v.includes('"week":52'))))
-    .toBe(true);
+  await weekKept(page);
   const before = await storedCollections(page);
 
   const release = await holdTexts(page);
@@ -62,9 +66,7 @@ test('a start shows the week as last drawn, which does nothing, until the calend
 
 test('a start in a later week shows the launch picture, not the week that has passed', async ({ page }) => {
   await weekWithTwoEntries(page);
-  await expect
-    .poll(() => page.evaluate(() => Object.values({ ...localStorage }).some((v) => v.includes('"week":52'))))
-    .toBe(true);
+  await weekKept(page);
 
   const release = await holdTexts(page);
   await page.clock.setFixedTime(new Date(2026, 11, 28, 9, 0));
@@ -73,4 +75,16 @@ test('a start in a later week shows the launch picture, not the week that has pa
   await expect(page.getByText('ATW', { exact: true })).toHaveCount(0);
   release();
   await expect(page.getByRole('heading', { name: '2026 Week 53' })).toBeVisible();
+});
+
+test('a start on another screen shows the launch picture, not the calendar week', async ({ page }) => {
+  await weekWithTwoEntries(page);
+  await weekKept(page);
+
+  const release = await holdTexts(page);
+  await page.goto('/tabs/settings');
+  await expect(page.locator('app-launch img')).toBeVisible();
+  await expect(page.getByText('ATW', { exact: true })).toHaveCount(0);
+  release();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
 });

@@ -4,6 +4,7 @@ import { onIdle } from '../user-interface/on-idle';
 import { SavedWeek, savedWeekFrom } from './saved-week';
 
 const KEY = 'timesheet.savedWeek';
+const CALENDAR_PATH = '/tabs/time-input';
 /** How long a new drawing waits for an idle moment to be kept, at most. */
 const SAVE_IDLE_WAIT_MS = 2000;
 
@@ -48,9 +49,18 @@ export class SavedWeekProvider {
   }
 }
 
-/** The copy kept for today's week, in the scheme the page starts in; null if there is none. */
+/**
+ * The copy kept for today's week, in the scheme the page starts in, when the app opens on the
+ * calendar; null otherwise.
+ */
 export function savedWeekAtStart(): SavedWeek | null {
+  if (!opensOnCalendar(globalThis.location?.pathname ?? '/')) return null;
   return savedWeekFrom(read(), yearWeekOf(new Date()), startsDark());
+}
+
+/** The app's root leads to the calendar; a deep address to another screen opens on that screen. */
+function opensOnCalendar(path: string): boolean {
+  return path === '/' || path === CALENDAR_PATH || path.startsWith(`${CALENDAR_PATH}/`);
 }
 
 function read(): string | null {
