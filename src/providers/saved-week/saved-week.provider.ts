@@ -29,12 +29,13 @@ export class SavedWeekProvider {
 
   /** Keeps `week` in an idle moment, in place of the one before; the latest call wins. */
   save(week: SavedWeek): void {
-    const text = JSON.stringify(week);
-    if (text === this.kept) return;
     this.cancelSave?.();
+    // written out in that moment too: a move back to today's week draws it and saves it at once
     this.cancelSave = onIdle(
       () => {
         this.cancelSave = null;
+        const text = JSON.stringify(week);
+        if (text === this.kept) return;
         try {
           localStorage.setItem(KEY, text);
           this.kept = text;
