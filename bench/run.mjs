@@ -13,7 +13,7 @@
 // BENCH_RUNS, BENCH_MIGRATION_ENTRIES, BENCH_MIGRATION_RUNS, BENCH_LABEL (a name written into
 // the results file), BENCH_BACKUP_SIZES ("1000,50000"; empty to skip backup and restore),
 // BENCH_BACKUP_RUNS, BENCH_SYNC_SIZE (50000; empty to skip sync), BENCH_SYNC_RUNS,
-// BENCH_LAZY_RUNS (5; 0 skips the lazy screens of a first visit, bench/lazy-screens.mjs).
+// BENCH_LAZY_RUNS (5; 0 skips the lazy screens of a first visit, bench/lazy-screens.mjs), BENCH_LAZY_HOST.
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -647,7 +647,10 @@ async function main() {
     reportHolidays(holidays);
 
     // lazy screens and another language in a first visit's first seconds, beside a repeat visit (bench/lazy-screens.mjs)
-    const lazyScreens = lazyScreenRuns() > 0 ? await benchLazyScreens({ dist, baseDist }) : null;
+    const lazyScreens =
+      lazyScreenRuns() > 0
+        ? await benchLazyScreens({ dist, baseDist, host: process.env.BENCH_LAZY_HOST || null })
+        : null;
 
     // sync: the first sync beside the server's own floor, one change between two devices (bench/sync.mjs)
     const sync = syncSize() > 0 ? await benchSync({ appUrl: app.url, size: syncSize(), runs: syncRuns() }) : null;
