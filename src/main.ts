@@ -1,13 +1,11 @@
 // src: the app, one folder per layer; here its start, page, global styles and unit-test set-up.
 import { openStoreEarly } from './database/early-store';
-import { savedWeekAtStart } from './providers/saved-week/saved-week.provider';
 import { nextTurn } from './database/next-turn';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { MyApp } from './app/app';
 
-// first, so that the store's code is asked for and its opening begun while Angular starts; with a
-// picture of the week to show, that picture comes first and the opening right after it
-openStoreEarly({ afterFirstPicture: savedWeekAtStart() !== null });
+// first, so that the store's code is asked for and its opening begun while Angular starts
+openStoreEarly();
 // Angular in the next task: its start is one long task, which would hold the store's first requests back
 void nextTurn().then(() => bootstrapApplication(MyApp, appConfig).catch((err) => console.error(err)));

@@ -12,59 +12,35 @@ export interface EarlyOpening {
 }
 
 let early: EarlyOpening | null = null;
-/** Lets the opening begin, while it waits for the first picture. */
-let releaseHeld: (() => void) | null = null;
-/** How long the opening waits for the first picture at most. */
-const HOLD_AT_MOST_MS = 500;
 
 /**
  * Called first thing by main.ts: fetches the store's code and opens the store on the default
  * storage while Angular starts. The start-up chain still waits for the store at the same step;
  * the opening has just begun sooner.
  */
-export function openStoreEarly({ afterFirstPicture = false } = {}): void {
+export function openStoreEarly(): void {
   // the browser opens the site's IndexedDB files at the first request to it, which takes from
   // tens to hundreds of ms, more for a larger store: asked now, that runs while the store's code loads
   globalThis.indexedDB?.databases?.().catch(() => undefined);
-  if (!afterFirstPicture) {
-    early = beginOpening(Promise.resolve());
-    return;
-  }
-  const held = new Promise<void>((resolve) => (releaseHeld = resolve));
-  early = beginOpening(held);
-  // a page out of sight draws no frame; a picture that never comes holds the start no longer than this
-  if (globalThis.document?.visibilityState !== 'visible') openHeldStore();
-  else setTimeout(openHeldStore, HOLD_AT_MOST_MS);
-}
-
-/** The opening held back for the first picture begins: that picture is on the screen. */
-export function openHeldStore(): void {
-  releaseHeld?.();
-  releaseHeld = null;
-}
-
-function beginOpening(held: Promise<void>): EarlyOpening {
   let latest: MigrationProgress | null = null;
   let listener: ((progress: MigrationProgress) => void) | null = null;
-  const store = held
-    .then(() => import('./rxdb/store-code'))
-    .then(async ({ defaultStoreStorage, openStore }) => {
-      // the code's first run and the opening each in a task of their own, so neither blocks the page long
-      await nextTurn();
-      return openStore(
-        STORE_NAME,
-        defaultStoreStorage(reportStoreLoss),
-        STORE_COLLECTIONS,
-        (progress) => {
-          latest = progress;
-          listener?.(progress);
-        },
-        reportStoreLoss,
-      );
-    });
+  const store = import('./rxdb/store-code').then(async ({ defaultStoreStorage, openStore }) => {
+    // the code's first run and the opening each in a task of their own, so neither blocks the page long
+    await nextTurn();
+    return openStore(
+      STORE_NAME,
+      defaultStoreStorage(reportStoreLoss),
+      STORE_COLLECTIONS,
+      (progress) => {
+        latest = progress;
+        listener?.(progress);
+      },
+      reportStoreLoss,
+    );
+  });
   // a failure is reported by the start-up chain when it takes the opening, not as an unhandled rejection
   store.catch(() => undefined);
-  return {
+  early = {
     store,
     followMigration(follow) {
       listener = follow;

@@ -7,8 +7,9 @@ globalThis.indexedDB?.databases?.().catch(() => undefined);
 // localeCompare builds the collator for the default locale: 10-15 ms, on the way to the first week.
 // Built in a moment the page waits for its code, it is ready by then; with no such moment, the
 // store's opening builds it as before.
-// Not when the start shows the calendar's saved week (the key is SavedWeekProvider's): the store
-// then opens after that picture, and an idle moment before it would only hold the picture back.
+// Not when the start shows the calendar's saved week (the key is SavedWeekProvider's): the idle
+// moment comes before that picture's first frame and would hold it back; the store's opening,
+// which the picture does not wait for, builds the collator then.
 // A block of its own: this script shares the page's global names.
 {
   const pictureFirst = (() => {

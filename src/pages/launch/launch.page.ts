@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  effect,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, signal } from '@angular/core';
 import { Database } from '../../database/database';
 import { SavedWeek } from '../../providers/saved-week/saved-week';
 import { textBeforeStart } from '../../providers/translate/text-before-start';
@@ -25,7 +15,7 @@ const PROGRESS_TEXT_KEY = 'MIGRATION_IN_PROGRESS';
   template: `
     <!-- a long upgrade of the stored data shows its progress over the launch picture, not over a week -->
     @if (!progress() && savedWeek(); as week) {
-      <app-saved-week class="ion-page" [week]="week" (drawn)="weekDrawn.emit()" />
+      <app-saved-week class="ion-page" [week]="week" />
     } @else {
       <img src="assets/imgs/launch.png" alt="" />
     }
@@ -73,8 +63,6 @@ const PROGRESS_TEXT_KEY = 'MIGRATION_IN_PROGRESS';
 export class LaunchPage {
   /** The week to show in place of the launch picture, if the calendar drew today's week before. */
   readonly savedWeek = input<SavedWeek | null>(null);
-  /** The week's picture is on the screen. */
-  readonly weekDrawn = output<void>();
   private readonly database = inject(Database);
   private readonly textInDeviceLanguage = textBeforeStart();
 

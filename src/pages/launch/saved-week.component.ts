@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -37,15 +37,4 @@ export class SavedWeekComponent {
   readonly week = input.required<SavedWeek>();
   /** Today is marked as the calendar will mark it, whichever day the copy was drawn. */
   protected readonly today = dayNumberOf(new Date());
-  /** Once the picture is on the screen: Ionic's parts of it drawn, and that frame out. */
-  readonly drawn = output<void>();
-
-  constructor() {
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    afterNextRender(async () => {
-      const content = host.querySelector<HTMLElement & { componentOnReady?: () => Promise<unknown> }>('ion-content');
-      await content?.componentOnReady?.();
-      requestAnimationFrame(() => setTimeout(() => this.drawn.emit()));
-    });
-  }
 }

@@ -54,7 +54,7 @@ export class SavedWeekProvider {
  * The copy kept for today's week, in the scheme the page starts in, when the app opens on the
  * calendar; null otherwise.
  */
-export function savedWeekAtStart(): SavedWeek | null {
+function savedWeekAtStart(): SavedWeek | null {
   if (!opensOnCalendar(globalThis.location?.pathname ?? '/')) return null;
   return savedWeekFrom(read(), yearWeekOf(new Date()), startsDark());
 }
