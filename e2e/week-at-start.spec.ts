@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { blockStore } from './blocked-store';
 import { storedCollections } from './stored-documents';
 
 // the texts' requests are held to keep the start before the calendar: with no service worker, the
@@ -87,4 +88,19 @@ test('a start on another screen shows the launch picture, not the calendar week'
   await expect(page.getByText('ATW', { exact: true })).toHaveCount(0);
   release();
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+});
+
+test.describe('a start that fails', () => {
+  test.use({ allowedErrors: /./ });
+
+  test('shows the launch picture behind its message, not a week that seems at hand', async ({ page }) => {
+    await weekWithTwoEntries(page);
+    await weekKept(page);
+
+    await blockStore(page);
+    await page.reload();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await expect(page.locator('app-launch img')).toBeVisible();
+    await expect(page.getByText('ATW', { exact: true })).toHaveCount(0);
+  });
 });

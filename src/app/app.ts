@@ -1,4 +1,13 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, OnInit, computed, inject, viewChild } from '@angular/core';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -7,7 +16,6 @@ import { Database } from '../database/database';
 import { StoreLoss } from '../database/store/store-loss';
 import { isoTextOf } from '../calendar/calendar-date';
 import { rawStoreDump } from '../database/indexeddb/raw-dump';
-import { openHeldStore } from '../database/early-store';
 import { LaunchPage } from '../pages/launch/launch.page';
 import { DeviceLanguage } from '../platform/device-language';
 import { FileSaver } from '../platform/file-saver';
@@ -40,7 +48,7 @@ const PREPARE_WRITES_IDLE_WAIT_MS = 2000;
     <ion-app>
       <ion-router-outlet />
       @if (launchShown()) {
-        <app-launch [savedWeek]="savedWeek" (weekDrawn)="weekPictureDrawn()" />
+        <app-launch [savedWeek]="savedWeek()" />
       }
     </ion-app>
   `,
@@ -48,12 +56,15 @@ const PREPARE_WRITES_IDLE_WAIT_MS = 2000;
 })
 export class MyApp implements OnInit {
   protected readonly startup = inject(Startup);
-  /** Today's week as the calendar last drew it: shown in place of the launch picture until the calendar draws it. */
   private readonly savedWeeks = inject(SavedWeekProvider);
-  protected readonly savedWeek = this.savedWeeks.atStart;
+  /**
+   * Today's week as the calendar last drew it: shown in place of the launch picture until the
+   * calendar draws it; a failed start gives the launch picture back, so that no week seems at hand.
+   */
+  protected readonly savedWeek = signal(this.savedWeeks.atStart);
   /** The launch screen stays until the first screen is there; with the week's copy, until the calendar has drawn its week. */
   protected readonly launchShown = computed(
-    () => !this.startup.done() || (this.savedWeek !== null && !this.savedWeeks.replaced()),
+    () => !this.startup.done() || (this.savedWeek() !== null && !this.savedWeeks.replaced()),
   );
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
@@ -112,11 +123,6 @@ export class MyApp implements OnInit {
     this.prepareWritesLater();
   }
 
-  /** The store's opening waited for the week's picture, which is now on the screen. */
-  protected weekPictureDrawn(): void {
-    openHeldStore();
-  }
-
   /** Opened on another screen than the calendar (or on none): that screen needs no week drawn. */
   private firstScreenOtherThanCalendar(): void {
     const subscription = this.router.events.subscribe((event) => {
@@ -153,6 +159,7 @@ export class MyApp implements OnInit {
   private async showFailure(error: unknown): Promise<void> {
     if (this.failureShown) return;
     this.failureShown = true;
+    this.savedWeek.set(null);
     await this.userInterface.hideLoading();
     const lang = langFromDeviceAnswer(await this.deviceLanguage.getPreferredLanguage().catch(() => 'en'));
     const text = STARTUP_FAILURE_TEXT[lang];
