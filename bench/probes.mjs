@@ -64,22 +64,23 @@ export function installBenchHelpers(coldStart) {
     ) ?? null;
 
   /** What the calendar shows: its title, its day rows and every entry's start-end, sorted. */
-  const calendar = () => {
-    const screen = document.querySelector('app-time-input');
+  const calendar = (screenName = 'app-time-input', rowSelector = 'ion-content [role="group"]') => {
+    const screen = document.querySelector(screenName);
     if (!screen) return null;
     return {
       title: text(screen.querySelector('ion-header ion-title')),
-      rows: screen.querySelectorAll('ion-content [role="group"]').length,
+      rows: screen.querySelectorAll(rowSelector).length,
       spans: [...screen.querySelectorAll('app-start-and-end-time')]
         .map((control) => [...control.querySelectorAll('ion-button, button')].map(shownTime).join('-'))
         .sort()
         .join(' '),
     };
   };
-  const calendarShows = (expected) => {
-    const shown = calendar();
-    return Boolean(shown) && shown.title === expected.title && shown.rows === 7 && shown.spans === expected.spans;
-  };
+  const shows = (shown, expected) =>
+    Boolean(shown) && shown.title === expected.title && shown.rows === 7 && shown.spans === expected.spans;
+  const calendarShows = (expected) => shows(calendar(), expected);
+  /** The week as last drawn, which the start shows until the calendar draws it (no roles: it is a picture). */
+  const savedWeekShows = (expected) => shows(calendar('app-saved-week', 'ion-content .week > .day'), expected);
 
   // every IndexedDB transaction with its start and completion, to see the store's own work
   const idb = { log: [] };
@@ -141,8 +142,11 @@ export function installBenchHelpers(coldStart) {
   window.__bench.heap = heap;
 
   if (coldStart) {
-    const shows = coldStart.minimal ? minimalShows : () => calendarShows(coldStart);
-    window.__bench.coldStart = whenShown(shows, coldStart.timeoutMs).then(
+    const shown = coldStart.minimal ? minimalShows : () => calendarShows(coldStart);
+    // the week first in sight: the calendar, or its copy from the last start
+    const seen = coldStart.minimal ? minimalShows : () => calendarShows(coldStart) || savedWeekShows(coldStart);
+    window.__bench.firstSight = whenShown(seen, coldStart.timeoutMs).catch(() => null);
+    window.__bench.coldStart = whenShown(shown, coldStart.timeoutMs).then(
       (shown) => {
         memory.shown = heap();
         memory.peak = memory.shown ?? 0;
@@ -176,6 +180,7 @@ export async function emptyPageShown() {
 /** Cold start: calendar shown, start-up marks and load events, all from navigation start. */
 export async function coldStartFigures() {
   const shown = await window.__bench.coldStart;
+  const seen = await window.__bench.firstSight;
   const nav = performance.getEntriesByType('navigation')[0];
   const marks = Object.fromEntries(
     performance
@@ -183,7 +188,13 @@ export async function coldStartFigures() {
       .filter((mark) => mark.name.startsWith('startup:'))
       .map((mark) => [mark.name.slice('startup:'.length), mark.startTime]),
   );
-  return { ...shown, domContentLoaded: nav?.domContentLoadedEventEnd ?? null, load: nav?.loadEventEnd ?? null, marks };
+  return {
+    ...shown,
+    seen: seen?.frame ?? null,
+    domContentLoaded: nav?.domContentLoadedEventEnd ?? null,
+    load: nav?.loadEventEnd ?? null,
+    marks,
+  };
 }
 
 /** The heap figures taken since the first screen. */

@@ -13,7 +13,7 @@
 // BENCH_RUNS, BENCH_MIGRATION_ENTRIES, BENCH_MIGRATION_RUNS, BENCH_LABEL (a name written into
 // the results file), BENCH_BACKUP_SIZES ("1000,50000"; empty to skip backup and restore),
 // BENCH_BACKUP_RUNS, BENCH_SYNC_SIZE (50000; empty to skip sync), BENCH_SYNC_RUNS,
-// BENCH_LAZY_RUNS (5; 0 skips the lazy screens of a first visit, bench/lazy-screens.mjs).
+// BENCH_LAZY_RUNS (5; 0 skips the lazy screens of a first visit, bench/lazy-screens.mjs), BENCH_LAZY_HOST.
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -296,7 +296,9 @@ function figuresOf(size, results, firstVisits, label = `${size}`) {
     emptyPage: pick((r) => r.emptyPage.frame),
     firstVisit: summarize(firstVisits.map((r) => r.coldStart.frame)),
     firstDomContentLoaded: summarize(firstVisits.map((r) => r.coldStart.domContentLoaded)),
+    firstVisitSeen: summarize(firstVisits.map((r) => r.coldStart.seen)),
     coldStart: pick((r) => r.coldStart.frame),
+    coldStartSeen: pick((r) => r.coldStart.seen),
     domContentLoaded: pick((r) => r.coldStart.domContentLoaded),
     stages: {
       'platform-ready': stage(null, 'platform-ready'),
@@ -349,8 +351,10 @@ function report(all, minimal, migration, bundle, lighthouse, load) {
     row('floor: minimal app, click → next frame', () => minimal.click),
     row('floor: IDB index lookup [year, week]', (f) => f.floorWeek),
     row('floor: IDB index lookup [year, month]', (f) => f.floorMonth),
+    row('1 cold start, first visit: week in sight (copy or calendar)', (f) => f.firstVisitSeen),
     row('1 cold start, first visit: week shown', (f) => f.firstVisit),
     row('  DOMContentLoaded', (f) => f.firstDomContentLoaded),
+    row('1 cold start, repeat visit: week in sight (copy or calendar)', (f) => f.coldStartSeen),
     row('1 cold start, repeat visit: week shown', (f) => f.coldStart),
     row('  DOMContentLoaded', (f) => f.domContentLoaded),
     row('  → platform-ready', (f) => f.stages['platform-ready']),
@@ -392,6 +396,8 @@ function report(all, minimal, migration, bundle, lighthouse, load) {
   const ratioRows = [
     ['1 first visit / minimal app, first visit', (f) => f.firstVisit, () => minimal.firstVisit],
     ['1 repeat visit / minimal app, repeat visit', (f) => f.coldStart, () => minimal.coldStart],
+    ['1 first visit, in sight / minimal app, first visit', (f) => f.firstVisitSeen, () => minimal.firstVisit],
+    ['1 repeat visit, in sight / minimal app, repeat visit', (f) => f.coldStartSeen, () => minimal.coldStart],
     ['1 repeat visit / first visit', (f) => f.coldStart, (f) => f.firstVisit],
     ['1 repeat visit / empty page', (f) => f.coldStart, empty],
     ['2 week switch: previous / minimal click', (f) => f.weekPrevious, () => minimal.click],
@@ -641,7 +647,10 @@ async function main() {
     reportHolidays(holidays);
 
     // lazy screens and another language in a first visit's first seconds, beside a repeat visit (bench/lazy-screens.mjs)
-    const lazyScreens = lazyScreenRuns() > 0 ? await benchLazyScreens({ dist, baseDist }) : null;
+    const lazyScreens =
+      lazyScreenRuns() > 0
+        ? await benchLazyScreens({ dist, baseDist, host: process.env.BENCH_LAZY_HOST || null })
+        : null;
 
     // sync: the first sync beside the server's own floor, one change between two devices (bench/sync.mjs)
     const sync = syncSize() > 0 ? await benchSync({ appUrl: app.url, size: syncSize(), runs: syncRuns() }) : null;

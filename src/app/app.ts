@@ -1,5 +1,14 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -14,6 +23,7 @@ import { MessageBox } from '../platform/message-box';
 import { SystemUi } from '../platform/system-ui';
 import { AdProvider } from '../providers/ad/ad.provider';
 import { RestoreRollBack } from '../providers/backup/restore-roll-back';
+import { SavedWeekProvider } from '../providers/saved-week/saved-week.provider';
 import { langFromDeviceAnswer } from '../providers/translate/language-code';
 import { onIdle } from '../providers/user-interface/on-idle';
 import { UserInterfaceProvider } from '../providers/user-interface/user-interface.provider';
@@ -25,6 +35,8 @@ import { SyncProvider } from '../providers/sync/sync.provider';
 import { Startup } from './startup';
 import { STARTUP_FAILURE_TEXT } from './startup-failure-text';
 
+/** The calendar's address: it tells the start when it has drawn its first week. */
+const CALENDAR_URL = '/tabs/time-input';
 /** How long the checks of writes wait for an idle moment after the first screen, at most. */
 const PREPARE_WRITES_IDLE_WAIT_MS = 2000;
 
@@ -35,8 +47,8 @@ const PREPARE_WRITES_IDLE_WAIT_MS = 2000;
   template: `
     <ion-app>
       <ion-router-outlet />
-      @if (!startup.done()) {
-        <app-launch />
+      @if (launchShown()) {
+        <app-launch [savedWeek]="savedWeek()" />
       }
     </ion-app>
   `,
@@ -44,6 +56,16 @@ const PREPARE_WRITES_IDLE_WAIT_MS = 2000;
 })
 export class MyApp implements OnInit {
   protected readonly startup = inject(Startup);
+  private readonly savedWeeks = inject(SavedWeekProvider);
+  /**
+   * Today's week as the calendar last drew it: shown in place of the launch picture until the
+   * calendar draws it; a failed start gives the launch picture back, so that no week seems at hand.
+   */
+  protected readonly savedWeek = signal(this.savedWeeks.atStart);
+  /** The launch screen stays until the first screen is there; with the week's copy, until the calendar has drawn its week. */
+  protected readonly launchShown = computed(
+    () => !this.startup.done() || (this.savedWeek() !== null && !this.savedWeeks.replaced()),
+  );
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly systemUi = inject(SystemUi);
@@ -63,6 +85,7 @@ export class MyApp implements OnInit {
   private failureShown = false;
 
   ngOnInit(): void {
+    this.firstScreenOtherThanCalendar();
     // built with the root component, the first navigation made one long task at start: it comes next
     void nextTurn().then(() => this.router.initialNavigation());
     this.backNavigation.start(() => this.outlet().canGoBack());
@@ -100,6 +123,16 @@ export class MyApp implements OnInit {
     this.prepareWritesLater();
   }
 
+  /** Opened on another screen than the calendar (or on none): that screen needs no week drawn. */
+  private firstScreenOtherThanCalendar(): void {
+    const subscription = this.router.events.subscribe((event) => {
+      if (!(event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError))
+        return;
+      subscription.unsubscribe();
+      if (!(event instanceof NavigationEnd) || !this.router.url.startsWith(CALENDAR_URL)) this.savedWeeks.giveWay();
+    });
+  }
+
   /**
    * The checks of writes (their code, the compiled schemas) are got ready once the first screen is
    * there and the page idle: they would otherwise hold the first screen back. A write before that
@@ -126,6 +159,7 @@ export class MyApp implements OnInit {
   private async showFailure(error: unknown): Promise<void> {
     if (this.failureShown) return;
     this.failureShown = true;
+    this.savedWeek.set(null);
     await this.userInterface.hideLoading();
     const lang = langFromDeviceAnswer(await this.deviceLanguage.getPreferredLanguage().catch(() => 'en'));
     const text = STARTUP_FAILURE_TEXT[lang];

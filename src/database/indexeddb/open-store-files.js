@@ -7,5 +7,21 @@ globalThis.indexedDB?.databases?.().catch(() => undefined);
 // localeCompare builds the collator for the default locale: 10-15 ms, on the way to the first week.
 // Built in a moment the page waits for its code, it is ready by then; with no such moment, the
 // store's opening builds it as before.
-if (typeof requestIdleCallback === 'function') requestIdleCallback(() => 'a'.localeCompare('b'));
-else setTimeout(() => 'a'.localeCompare('b'), 0);
+// Not when the start shows the calendar's saved week (the key is SavedWeekProvider's): the idle
+// moment comes before that picture's first frame and would hold it back; the store's opening,
+// which the picture does not wait for, builds the collator then.
+// A block of its own: this script shares the page's global names.
+{
+  const pictureFirst = (() => {
+    try {
+      return globalThis.localStorage?.getItem('timesheet.savedWeek') != null;
+    } catch {
+      return false;
+    }
+  })();
+  const buildCollator = () => 'a'.localeCompare('b');
+  if (pictureFirst) {
+    // built with the store's opening
+  } else if (typeof requestIdleCallback === 'function') requestIdleCallback(buildCollator);
+  else setTimeout(buildCollator, 0);
+}

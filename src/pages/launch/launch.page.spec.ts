@@ -10,6 +10,8 @@ import {
   provideTextTablesFromDisk,
 } from '../../providers/translate/testing/text-table-file-loader';
 import { LaunchPage } from './launch.page';
+import { dayNumberOf } from '../../calendar/calendar-date';
+import { SAVED_WEEK_VERSION, SavedWeek } from '../../providers/saved-week/saved-week';
 
 describe('LaunchPage during an upgrade migration', () => {
   let migration: ReturnType<typeof signal<MigrationProgress | null>>;
@@ -21,7 +23,7 @@ describe('LaunchPage during an upgrade migration', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  async function open(deviceAnswer: string) {
+  async function open(deviceAnswer: string, savedWeek: SavedWeek | null = null) {
     TestBed.configureTestingModule({
       providers: [
         provideTextTablesFromDisk(new TextTableFileLoader((path) => readFile(path, 'utf8'))),
@@ -31,6 +33,7 @@ describe('LaunchPage during an upgrade migration', () => {
     });
     const fixture = TestBed.createComponent(LaunchPage);
     const element = fixture.nativeElement as HTMLElement;
+    fixture.componentRef.setInput('savedWeek', savedWeek);
     const settle = async (ms: number) => {
       await vi.advanceTimersByTimeAsync(ms);
       await fixture.whenStable();
@@ -66,5 +69,65 @@ describe('LaunchPage during an upgrade migration', () => {
     migration.set({ handled: 10000, total: 10000 });
     await settle(0);
     expect(bar()?.value).toBe(10000);
+  });
+
+  describe('with the week the calendar last drew', () => {
+    const today = dayNumberOf(new Date());
+    const week: SavedWeek = {
+      version: SAVED_WEEK_VERSION,
+      year: 2026,
+      week: 52,
+      weekText: 'Week',
+      balanceText: 'Balance',
+      dark: false,
+      days: [0, 1, 2, 3, 4, 5, 6].map((n) => ({
+        dayNumber: today + n,
+        shortWeekday: `D${n}`,
+        dayOfMonth: 21 + n,
+        shortMonth: 'Dec',
+        holiday: null,
+        figures: { text: '4h / 7h30', trend: 'behind' as const },
+        startNow: n === 0 ? 'Start now' : null,
+        entries:
+          n === 0 ? [{ code: 'ATW', comment: true, beginHour: 8, beginMinute: 5, endHour: 12, endMinute: 0 }] : [],
+      })),
+    };
+
+    it('shows it in place of the launch picture, as a picture that nothing can reach', async () => {
+      const { element } = await open('en-US', week);
+      const picture = element.querySelector('app-saved-week');
+      expect(element.querySelector('img')).toBeNull();
+      expect(picture?.hasAttribute('inert')).toBe(true);
+      expect(picture?.getAttribute('aria-hidden')).toBe('true');
+      expect(picture?.querySelector('ion-title')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('2026 Week 52');
+      const days = [...(picture?.querySelectorAll('.week > .day') ?? [])];
+      expect(days.map((day) => day.querySelector('.weekday')?.textContent)).toEqual(
+        week.days.map((d) => d.shortWeekday),
+      );
+      // today's row marked from today's date, with its entry's times as the calendar shows them
+      expect(days.map((day) => day.classList.contains('today'))).toEqual([
+        true,
+        false,
+        false,
+        false,
+        false,
+        false,
+        false,
+      ]);
+      const times = [...days[0].querySelectorAll('app-start-and-end-time [aria-hidden="true"]')].map(
+        (t) => t.textContent,
+      );
+      expect(times).toEqual(['08h05', '12h00']);
+      expect(days[0].textContent).toContain('Start now');
+    });
+
+    it('gives way to the launch picture while a long migration shows its progress', async () => {
+      const { element, settle, bar } = await open('en-US', week);
+      migration.set({ handled: 0, total: 10000 });
+      await settle(1000);
+      await vi.waitFor(() => expect(bar()).not.toBeNull());
+      expect(element.querySelector('app-saved-week')).toBeNull();
+      expect(element.querySelector('img')).not.toBeNull();
+    });
   });
 });

@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, signal } from '@angular/core';
 import { Database } from '../../database/database';
+import { SavedWeek } from '../../providers/saved-week/saved-week';
 import { textBeforeStart } from '../../providers/translate/text-before-start';
+import { SavedWeekComponent } from './saved-week.component';
 
 /** A migration shorter than this passes without a word; a longer one shows how far it has come. */
 const PROGRESS_AFTER_MS = 1000;
@@ -9,8 +11,14 @@ const PROGRESS_TEXT_KEY = 'MIGRATION_IN_PROGRESS';
 /** Shown while the app starts; during a long upgrade of the stored data, with its progress. */
 @Component({
   selector: 'app-launch',
+  imports: [SavedWeekComponent],
   template: `
-    <img src="assets/imgs/launch.png" alt="" />
+    <!-- a long upgrade of the stored data shows its progress over the launch picture, not over a week -->
+    @if (!progress() && savedWeek(); as week) {
+      <app-saved-week class="ion-page" [week]="week" />
+    } @else {
+      <img src="assets/imgs/launch.png" alt="" />
+    }
     @if (progress(); as shown) {
       <div class="migration" role="status">
         <progress [max]="shown.total" [value]="shown.handled" [attr.aria-label]="text() || null"></progress>
@@ -53,6 +61,8 @@ const PROGRESS_TEXT_KEY = 'MIGRATION_IN_PROGRESS';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LaunchPage {
+  /** The week to show in place of the launch picture, if the calendar drew today's week before. */
+  readonly savedWeek = input<SavedWeek | null>(null);
   private readonly database = inject(Database);
   private readonly textInDeviceLanguage = textBeforeStart();
 

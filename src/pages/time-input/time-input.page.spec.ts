@@ -17,6 +17,8 @@ import { TimeInputProvider } from '../../providers/time-input/time-input.provide
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { UserInterfaceProvider } from '../../providers/user-interface/user-interface.provider';
 import { TimeInputPage } from './time-input.page';
+import { SavedWeek } from '../../providers/saved-week/saved-week';
+import { SavedWeekProvider } from '../../providers/saved-week/saved-week.provider';
 import { NO_TIME_SPAN } from '../../calendar/time-range';
 import { FakeAlerts } from '../../testing/fake-alerts';
 import { startedApp } from '../../testing/started-app';
@@ -218,6 +220,35 @@ describe('TimeInputPage', () => {
     const [stored] = await database.dbCollections.timeinput.find({ ...later, timeInputTypeCode: 'TRN' }).exec();
     await TestBed.inject(TimeInputProvider).update(stored, { beginHour: 10 });
     await settle(() => expect(names()).toContain('Start 10h05'));
+  });
+
+  it('keeps the current week as drawn for the next start: its texts and times, no comment text, no other week', async () => {
+    const saved: SavedWeek[] = [];
+    const { host, tap, settle, addOnMonday, database } = await open([], () =>
+      vi.spyOn(TestBed.inject(SavedWeekProvider), 'save').mockImplementation((week) => void saved.push(week)),
+    );
+    await addOnMonday();
+    const [stored] = await database.dbCollections.timeinput.find().exec();
+    await TestBed.inject(TimeInputProvider).update(stored, {
+      comment: 'dentist at noon',
+      beginHour: 8,
+      beginMinute: 5,
+    });
+    await settle(() => expect(saved.at(-1)?.days[0].entries).toEqual([expect.objectContaining({ comment: true })]));
+    const drawn = saved.at(-1)!;
+    const here = TestBed.inject(DateProvider).selectedWeek();
+    expect(drawn).toMatchObject({ ...here, weekText: 'Week', balanceText: 'Balance' });
+    expect(drawn.days[0]).toMatchObject({ shortWeekday: 'Mon', figures: { text: expect.stringMatching(/ \/ /) } });
+    expect(drawn.days[0].entries[0]).toMatchObject({ code: 'ATW', beginHour: 8, beginMinute: 5 });
+    expect(JSON.stringify(saved)).not.toContain('dentist');
+
+    const count = saved.length;
+    await tap('Next week');
+    await tap('Add an entry on Tuesday');
+    await settle(() => expect(host.querySelectorAll('[role="listitem"]')).toHaveLength(1));
+    expect(saved.length).toBe(count);
+    await tap('Current week');
+    await settle(() => expect(saved.at(-1)).toEqual(drawn));
   });
 
   it('says its texts in the language switched to', async () => {

@@ -3,6 +3,7 @@ import {
   Component,
   PendingTasks,
   computed,
+  effect,
   inject,
   linkedSignal,
   signal,
@@ -29,7 +30,8 @@ import { hasDefaultTimeSpan } from '../../database/collections/time-input-type/t
 import { StoredRecord } from '../../database/store/stored-record';
 import { DateProvider } from '../../providers/date/date.provider';
 import { WeekDay } from '../../calendar/week-day';
-import { isoWeekDate, weekDaysOf } from '../../calendar/week-date';
+import { isoWeekDate, weekDaysOf, yearWeekOf } from '../../calendar/week-date';
+import { dateOfDayNumber, dayNumberOf } from '../../calendar/calendar-date';
 import { decimalToHours } from '../../calendar/durations';
 import { ExpectedHoursProvider } from '../../providers/expected-hours/expected-hours.provider';
 import { StoragePersistenceProvider } from '../../providers/storage-persistence/storage-persistence.provider';
@@ -53,6 +55,9 @@ import { SettingKey } from '../../providers/settings/setting-keys';
 import { SettingTypePrefix } from '../../providers/settings/setting-type-prefix';
 import { readNewEntriesTakeDefaultTimes } from '../../providers/settings/setting-values';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { ColorSchemeProvider } from '../../providers/color-scheme/color-scheme.provider';
+import { SAVED_WEEK_VERSION, SavedWeek } from '../../providers/saved-week/saved-week';
+import { SavedWeekProvider } from '../../providers/saved-week/saved-week.provider';
 import { WeekSlots, weekSlots } from './entry-slots';
 import { CalendarClock } from './calendar-clock';
 import { DayRow, dayRows } from './day-rows';
@@ -110,6 +115,8 @@ export class TimeInputPage {
   /** Start now, Stop now, the forgotten stop and the shortcuts' `?clock=`. */
   protected readonly clockActions = inject(CalendarClock);
   private readonly weekCopy = inject(WeekCopyFlow);
+  private readonly savedWeek = inject(SavedWeekProvider);
+  private readonly colorScheme = inject(ColorSchemeProvider);
 
   private readonly expected = toSignal(this.expectedHours.get(), { initialValue: null });
   private readonly countsAsWorkedDay = toSignal(this.timeInputTypeProvider.countsAsWorkedDay(), {
@@ -174,7 +181,48 @@ export class TimeInputPage {
     ),
   );
 
+  /**
+   * Today's week as drawn, once its hours are read, for the next start to show before the store
+   * opens; null while another week is shown.
+   */
+  private readonly weekAsDrawn = computed<SavedWeek | null>(() => {
+    const rows = this.rows();
+    const first = rows[0]?.day;
+    const today = yearWeekOf(dateOfDayNumber(this.today()));
+    if (!first || first.year !== today.year || first.week !== today.week || this.expected() === null) return null;
+    const startNowShown = this.clock.known() && !this.clock.running();
+    return {
+      version: SAVED_WEEK_VERSION,
+      year: first.year,
+      week: first.week,
+      weekText: this.rowTexts('WEEK'),
+      balanceText: this.rowTexts('BALANCE'),
+      dark: this.colorScheme.dark(),
+      days: rows.map((row) => ({
+        dayNumber: dayNumberOf(row.day.isoWeekday),
+        shortWeekday: row.shortWeekday,
+        dayOfMonth: row.dayOfMonth,
+        shortMonth: row.shortMonth,
+        holiday: row.holiday,
+        figures: row.figures,
+        startNow: row.isToday && startNowShown ? this.rowTexts('START_NOW') : null,
+        entries: row.entries.map(({ entry: { fields } }) => ({
+          code: fields.timeInputTypeCode,
+          comment: Boolean(fields.comment),
+          beginHour: fields.beginHour,
+          beginMinute: fields.beginMinute,
+          endHour: fields.endHour,
+          endMinute: fields.endMinute,
+        })),
+      })),
+    };
+  });
+
   constructor() {
+    effect(() => {
+      const drawn = this.weekAsDrawn();
+      if (drawn) this.savedWeek.save(drawn);
+    });
     // switchMap ends the previous week's subscription when another week arrives
     toObservable(this.dateProvider.selectedWeek)
       .pipe(
@@ -198,6 +246,8 @@ export class TimeInputPage {
       .subscribe(({ weekDays, list }) => {
         this.weekDays.set(weekDays);
         this.timeInputs.set(list);
+        // the start's copy of the week gives way in the same drawing
+        this.savedWeek.giveWay();
         void this.userInterface.hideLoading();
       });
   }

@@ -1,0 +1,72 @@
+import { TestBed } from '@angular/core/testing';
+import { SAVED_WEEK_VERSION, SavedWeek } from './saved-week';
+import { SavedWeekProvider } from './saved-week.provider';
+
+const week = (entries: number): SavedWeek => ({
+  version: SAVED_WEEK_VERSION,
+  year: 2026,
+  week: 52,
+  weekText: 'Week',
+  balanceText: 'Balance',
+  dark: false,
+  days: [0, 1, 2, 3, 4, 5, 6].map((n) => ({
+    dayNumber: 20808 + n,
+    shortWeekday: 'Mon',
+    dayOfMonth: 21 + n,
+    shortMonth: 'Dec',
+    holiday: null,
+    figures: null,
+    startNow: null,
+    entries: Array.from({ length: n === 0 ? entries : 0 }, () => ({
+      code: 'ATW',
+      comment: false,
+      beginHour: 8,
+      beginMinute: 0,
+      endHour: 12,
+      endMinute: 0,
+    })),
+  })),
+});
+
+describe('SavedWeekProvider', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback', 'cancelIdleCallback'] });
+    vi.setSystemTime(new Date(2026, 11, 24, 10));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    localStorage.clear();
+  });
+
+  const kept = () => Object.entries({ ...localStorage }).map(([, value]) => JSON.parse(value) as SavedWeek);
+
+  it('keeps the latest drawing in an idle moment, and the next start finds it', async () => {
+    const weeks = TestBed.inject(SavedWeekProvider);
+    expect(weeks.atStart).toBeNull();
+    weeks.save(week(1));
+    weeks.save(week(2));
+    expect(kept()).toEqual([]);
+    await vi.runAllTimersAsync();
+    expect(kept()).toEqual([week(2)]);
+
+    TestBed.resetTestingModule();
+    expect(TestBed.inject(SavedWeekProvider).atStart).toEqual(week(2));
+  });
+
+  it('goes on when the storage refuses the copy', async () => {
+    const weeks = TestBed.inject(SavedWeekProvider);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    weeks.save(week(1));
+    await vi.runAllTimersAsync();
+    expect(warn).toHaveBeenCalled();
+    vi.mocked(Storage.prototype.setItem).mockRestore();
+    // the refused copy is not taken for kept: the same drawing is tried again
+    weeks.save(week(1));
+    await vi.runAllTimersAsync();
+    expect(kept()).toEqual([week(1)]);
+  });
+});
