@@ -3,6 +3,7 @@ import type { TimeInputType } from '../database/collections/time-input-type/time
 import { dateOfIsoText } from '../calendar/calendar-date';
 import { NO_TIME_SPAN, TimeRange } from '../calendar/time-range';
 import { yearWeekOf } from '../calendar/week-date';
+import { SAVED_WEEK_VERSION, type SavedWeek } from '../providers/saved-week/saved-week';
 
 /** A time entry on Monday of 2025 week 2, an "ATW" entry without times, but for what is given. */
 export function timeEntry(fields: Partial<TimeInput> = {}): TimeInput {
@@ -50,5 +51,39 @@ export function entryOn(date: string, begin: string | null, end: string | null, 
     endHour,
     endMinute,
     timeInputTypeCode: code,
+  };
+}
+
+const SHORT_WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+
+/**
+ * A kept copy of 2026 week 52 as the calendar draws it in English, its Monday on day number
+ * `firstDay`, with `mondayEntries` "ATW" entries (08h05–12h00, commented) and "Start now" on Monday.
+ */
+export function savedWeek({ firstDay = 20808, mondayEntries = 1 } = {}): SavedWeek {
+  return {
+    version: SAVED_WEEK_VERSION,
+    year: 2026,
+    week: 52,
+    weekText: 'Week',
+    balanceText: 'Balance',
+    dark: false,
+    days: SHORT_WEEKDAYS.map((shortWeekday, n) => ({
+      dayNumber: firstDay + n,
+      shortWeekday,
+      dayOfMonth: 21 + n,
+      shortMonth: 'Dec',
+      holiday: null,
+      figures: { text: '4h / 7h30', trend: 'behind' },
+      startNow: n === 0 ? 'Start now' : null,
+      entries: Array.from({ length: n === 0 ? mondayEntries : 0 }, () => ({
+        code: 'ATW',
+        comment: true,
+        beginHour: 8,
+        beginMinute: 5,
+        endHour: 12,
+        endMinute: 0,
+      })),
+    })),
   };
 }

@@ -11,7 +11,8 @@ import {
 } from '../../providers/translate/testing/text-table-file-loader';
 import { LaunchPage } from './launch.page';
 import { dayNumberOf } from '../../calendar/calendar-date';
-import { SAVED_WEEK_VERSION, SavedWeek } from '../../providers/saved-week/saved-week';
+import { SavedWeek } from '../../providers/saved-week/saved-week';
+import { savedWeek } from '../../testing/builders';
 
 describe('LaunchPage during an upgrade migration', () => {
   let migration: ReturnType<typeof signal<MigrationProgress | null>>;
@@ -72,26 +73,7 @@ describe('LaunchPage during an upgrade migration', () => {
   });
 
   describe('with the week the calendar last drew', () => {
-    const today = dayNumberOf(new Date());
-    const week: SavedWeek = {
-      version: SAVED_WEEK_VERSION,
-      year: 2026,
-      week: 52,
-      weekText: 'Week',
-      balanceText: 'Balance',
-      dark: false,
-      days: [0, 1, 2, 3, 4, 5, 6].map((n) => ({
-        dayNumber: today + n,
-        shortWeekday: `D${n}`,
-        dayOfMonth: 21 + n,
-        shortMonth: 'Dec',
-        holiday: null,
-        figures: { text: '4h / 7h30', trend: 'behind' as const },
-        startNow: n === 0 ? 'Start now' : null,
-        entries:
-          n === 0 ? [{ code: 'ATW', comment: true, beginHour: 8, beginMinute: 5, endHour: 12, endMinute: 0 }] : [],
-      })),
-    };
+    const week = savedWeek({ firstDay: dayNumberOf(new Date()) });
 
     it('shows it in place of the launch picture, as a picture that nothing can reach', async () => {
       const { element } = await open('en-US', week);

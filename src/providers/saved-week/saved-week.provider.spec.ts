@@ -1,32 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { SAVED_WEEK_VERSION, SavedWeek } from './saved-week';
+import { SavedWeek } from './saved-week';
+import { savedWeek } from '../../testing/builders';
 import { SavedWeekProvider } from './saved-week.provider';
 
-const week = (entries: number): SavedWeek => ({
-  version: SAVED_WEEK_VERSION,
-  year: 2026,
-  week: 52,
-  weekText: 'Week',
-  balanceText: 'Balance',
-  dark: false,
-  days: [0, 1, 2, 3, 4, 5, 6].map((n) => ({
-    dayNumber: 20808 + n,
-    shortWeekday: 'Mon',
-    dayOfMonth: 21 + n,
-    shortMonth: 'Dec',
-    holiday: null,
-    figures: null,
-    startNow: null,
-    entries: Array.from({ length: n === 0 ? entries : 0 }, () => ({
-      code: 'ATW',
-      comment: false,
-      beginHour: 8,
-      beginMinute: 0,
-      endHour: 12,
-      endMinute: 0,
-    })),
-  })),
-});
+const week = (mondayEntries: number) => savedWeek({ mondayEntries });
 
 describe('SavedWeekProvider', () => {
   beforeEach(() => {
