@@ -160,7 +160,7 @@ const HEADER = {
     back: 'Back',
     calendar: 'Calendar',
     balance: 'Balance -22h30, open the year view',
-    sync: { server: 'Server address', database: 'Database', user: 'User', password: 'Password' },
+    sync: { server: 'Server address', database: 'Database', user: 'User', password: 'Password', synced: 'Synced' },
     testConnection: 'Test connection',
     reachable: 'Reachable and authorised',
     turnOn: 'Sync this device',
@@ -185,7 +185,13 @@ const HEADER = {
     back: 'Retour',
     calendar: 'Calendrier',
     balance: 'Solde -22h30, ouvrir la vue annuelle',
-    sync: { server: 'Adresse du serveur', database: 'Base de données', user: 'Utilisateur', password: 'Mot de passe' },
+    sync: {
+      server: 'Adresse du serveur',
+      database: 'Base de données',
+      user: 'Utilisateur',
+      password: 'Mot de passe',
+      synced: 'Synchronisé',
+    },
     testConnection: 'Tester la connexion',
     reachable: 'Serveur joignable, accès autorisé',
     turnOn: 'Synchroniser cet appareil',
@@ -230,6 +236,8 @@ async function syncWith(page: Page, lang: 'en' | 'fr', mode: string, couch: Couc
   await page.getByRole('button', { name: names.testConnection }).click();
   await expect(page.getByRole('status')).toHaveText(names.reachable);
   await page.getByRole('switch', { name: names.turnOn }).click();
+  // a reload right after the tap could come before sync is on for good: wait as e2e/sync.spec.ts does
+  await expect(page.getByTestId('sync-status')).toContainText(names.sync.synced);
   await page.goto(`/tabs/time-input?ionic:mode=${mode}`);
 }
 
