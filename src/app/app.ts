@@ -23,7 +23,7 @@ import { MessageBox } from '../platform/message-box';
 import { SystemUi } from '../platform/system-ui';
 import { AdProvider } from '../providers/ad/ad.provider';
 import { RestoreRollBack } from '../providers/backup/restore-roll-back';
-import { SavedWeekProvider } from '../providers/saved-week/saved-week.provider';
+import { CALENDAR_PATH, SavedWeekProvider } from '../providers/saved-week/saved-week.provider';
 import { langFromDeviceAnswer } from '../providers/translate/language-code';
 import { onIdle } from '../providers/user-interface/on-idle';
 import { UserInterfaceProvider } from '../providers/user-interface/user-interface.provider';
@@ -35,8 +35,6 @@ import { SyncProvider } from '../providers/sync/sync.provider';
 import { Startup } from './startup';
 import { STARTUP_FAILURE_TEXT } from './startup-failure-text';
 
-/** The calendar's address: it tells the start when it has drawn its first week. */
-const CALENDAR_URL = '/tabs/time-input';
 /** How long the checks of writes wait for an idle moment after the first screen, at most. */
 const PREPARE_WRITES_IDLE_WAIT_MS = 2000;
 
@@ -129,7 +127,7 @@ export class MyApp implements OnInit {
       if (!(event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError))
         return;
       subscription.unsubscribe();
-      if (!(event instanceof NavigationEnd) || !this.router.url.startsWith(CALENDAR_URL)) this.savedWeeks.giveWay();
+      if (!(event instanceof NavigationEnd) || !this.router.url.startsWith(CALENDAR_PATH)) this.savedWeeks.giveWay();
     });
   }
 

@@ -20,8 +20,6 @@ globalThis.indexedDB?.databases?.().catch(() => undefined);
     }
   })();
   const buildCollator = () => 'a'.localeCompare('b');
-  if (pictureFirst) {
-    // built with the store's opening
-  } else if (typeof requestIdleCallback === 'function') requestIdleCallback(buildCollator);
-  else setTimeout(buildCollator, 0);
+  if (!pictureFirst && typeof requestIdleCallback === 'function') requestIdleCallback(buildCollator);
+  else if (!pictureFirst) setTimeout(buildCollator, 0);
 }

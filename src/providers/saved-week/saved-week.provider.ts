@@ -4,7 +4,8 @@ import { onIdle } from '../user-interface/on-idle';
 import { SavedWeek, savedWeekFrom } from './saved-week';
 
 const KEY = 'timesheet.savedWeek';
-const CALENDAR_PATH = '/tabs/time-input';
+/** The calendar's address: the copy is shown only for a start there. */
+export const CALENDAR_PATH = '/tabs/time-input';
 /** How long a new drawing waits for an idle moment to be kept, at most. */
 const SAVE_IDLE_WAIT_MS = 2000;
 
@@ -30,7 +31,7 @@ export class SavedWeekProvider {
   /** Keeps `week` in an idle moment, in place of the one before; the latest call wins. */
   save(week: SavedWeek): void {
     this.cancelSave?.();
-    // written out in that moment too: a move back to today's week draws it and saves it at once
+    // written out then too, not in the drawing that asks: a move back to today's week asks at once
     this.cancelSave = onIdle(
       () => {
         this.cancelSave = null;

@@ -1,4 +1,4 @@
-import { BalanceTrend } from '../../calendar/signed-hours';
+import { DayFiguresText } from '../../calendar/day-figures';
 import { YearWeek } from '../../calendar/week-date';
 
 /** One entry of a day as the calendar last drew it: no comment text, only whether there is one. */
@@ -19,7 +19,7 @@ export interface SavedDay {
   dayOfMonth: number;
   shortMonth: string;
   holiday: string | null;
-  figures: { text: string; trend: BalanceTrend } | null;
+  figures: DayFiguresText | null;
   /** The "Start now" text, when the row showed that button. */
   startNow: string | null;
   entries: SavedEntry[];
@@ -43,7 +43,7 @@ export interface SavedWeek {
 
 export const SAVED_WEEK_VERSION = 1;
 
-const TRENDS: readonly unknown[] = ['ahead', 'behind', 'even'] satisfies BalanceTrend[];
+const TRENDS: readonly unknown[] = ['ahead', 'behind', 'even'] satisfies DayFiguresText['trend'][];
 
 /**
  * The saved week in `text` if it is one of this version, for the week `current`, drawn in the same
