@@ -63,14 +63,20 @@ export function installBenchHelpers(coldStart) {
         text(button) === name,
     ) ?? null;
 
+  const CALENDAR = {
+    screen: 'app-time-input',
+    title: 'ion-header ion-title',
+    rows: 'ion-content [role="group"]',
+    times: 'app-start-and-end-time',
+  };
   /** What the calendar shows: its title, its day rows and every entry's start-end, sorted. */
-  const calendar = (screenName = 'app-time-input', rowSelector = 'ion-content [role="group"]') => {
-    const screen = document.querySelector(screenName);
+  const calendar = (parts = CALENDAR) => {
+    const screen = document.querySelector(parts.screen);
     if (!screen) return null;
     return {
-      title: text(screen.querySelector('ion-header ion-title')),
-      rows: screen.querySelectorAll(rowSelector).length,
-      spans: [...screen.querySelectorAll('app-start-and-end-time')]
+      title: text(screen.querySelector(parts.title)),
+      rows: screen.querySelectorAll(parts.rows).length,
+      spans: [...screen.querySelectorAll(parts.times)]
         .map((control) => [...control.querySelectorAll('ion-button, button')].map(shownTime).join('-'))
         .sort()
         .join(' '),
@@ -80,7 +86,11 @@ export function installBenchHelpers(coldStart) {
     Boolean(shown) && shown.title === expected.title && shown.rows === 7 && shown.spans === expected.spans;
   const calendarShows = (expected) => shows(calendar(), expected);
   /** The week as last drawn, which the start shows until the calendar draws it (no roles: it is a picture). */
-  const savedWeekShows = (expected) => shows(calendar('app-saved-week', 'ion-content .week > .day'), expected);
+  const savedWeekShows = (expected) =>
+    shows(
+      calendar({ screen: '#saved-week-picture', title: '.picture-title', rows: '.week > .day', times: '.times' }),
+      expected,
+    );
 
   // every IndexedDB transaction with its start and completion, to see the store's own work
   const idb = { log: [] };

@@ -21,6 +21,8 @@ async function holdTexts(page: Page): Promise<() => void> {
   return release;
 }
 
+const launchPicture = (page: Page) => page.locator('app-launch img');
+
 /** The week is kept in an idle moment after it is drawn: until then a start finds none. */
 async function weekKept(page: Page) {
   await expect
@@ -48,7 +50,8 @@ test('a start shows the week as last drawn, which does nothing, until the calend
 
   const release = await holdTexts(page);
   await page.reload();
-  const copy = page.locator('app-saved-week');
+  // a picture: no role or name to find it by
+  const copy = page.locator('#saved-week-picture');
   // the two entries with the event type's code, Thursday marked as today, and nothing for screen readers
   await expect(copy.getByText('ATW', { exact: true })).toHaveCount(2);
   await expect(copy.getByText('2026', { exact: true })).toBeVisible();
@@ -72,7 +75,7 @@ test('a start in a later week shows the launch picture, not the week that has pa
   const release = await holdTexts(page);
   await page.clock.setFixedTime(new Date(2026, 11, 28, 9, 0));
   await page.reload();
-  await expect(page.locator('app-launch img')).toBeVisible();
+  await expect(launchPicture(page)).toBeVisible();
   await expect(page.getByText('ATW', { exact: true })).toHaveCount(0);
   release();
   await expect(page.getByRole('heading', { name: '2026 Week 53' })).toBeVisible();
@@ -84,7 +87,7 @@ test('a start on another screen shows the launch picture, not the calendar week'
 
   const release = await holdTexts(page);
   await page.goto('/tabs/settings');
-  await expect(page.locator('app-launch img')).toBeVisible();
+  await expect(launchPicture(page)).toBeVisible();
   await expect(page.getByText('ATW', { exact: true })).toHaveCount(0);
   release();
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
@@ -100,7 +103,88 @@ test.describe('a start that fails', () => {
     await blockStore(page);
     await page.reload();
     await expect(page.getByRole('alertdialog')).toBeVisible();
-    await expect(page.locator('app-launch img')).toBeVisible();
+    await expect(launchPicture(page)).toBeVisible();
     await expect(page.getByText('ATW', { exact: true })).toHaveCount(0);
   });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * The pixels that differ between two screenshots of the same size, outside the boxes `ignored`:
+ * their count and the box around them, found by drawing both in the page.
+ */
+async function differences(page: Page, a: Buffer, b: Buffer, ignored: Box[]) {
+  return page.evaluate(
+    async ([first, second, skip]) => {
+      const pixels = async (base64: string) => {
+        // decoded here: the page's policy allows no data: fetch
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const context = new OffscreenCanvas(image.width, image.height).getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height);
+      };
+      const [x, y] = [await pixels(first), await pixels(second)];
+      const scale = x.width / innerWidth;
+      const skipped = (px: number, py: number) =>
+        skip.some(
+          (box) =>
+            px >= box.x * scale &&
+            px < (box.x + box.width) * scale &&
+            py >= box.y * scale &&
+            py < (box.y + box.height) * scale,
+        );
+      let count = 0;
+      const box = { left: Infinity, top: Infinity, right: -1, bottom: -1 };
+      for (let i = 0; i < x.data.length; i += 4) {
+        if ([0, 1, 2].every((c) => Math.abs(x.data[i + c] - y.data[i + c]) <= 8)) continue;
+        const [px, py] = [(i / 4) % x.width, Math.floor(i / 4 / x.width)];
+        if (skipped(px, py)) continue;
+        count++;
+        box.left = Math.min(box.left, px);
+        box.right = Math.max(box.right, px);
+        box.top = Math.min(box.top, py);
+        box.bottom = Math.max(box.bottom, py);
+      }
+      return { count, box: count ? box : null };
+    },
+    [a.toString('base64'), b.toString('base64'), ignored] as const,
+  );
+}
+
+test.describe('the week drawn at start looks as the calendar that replaces it', () => {
+  for (const { name, scheme, query } of [
+    { name: 'light, md', scheme: 'light', query: '' },
+    { name: 'dark, md', scheme: 'dark', query: '' },
+    { name: 'light, ios', scheme: 'light', query: '?ionic:mode=ios' },
+  ] as const) {
+    test(name, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
+      await page.clock.setFixedTime(THURSDAY);
+      await page.goto(`/${query}`);
+      const heading = page.getByRole('heading', { name: '2026 Week 52' });
+      await expect(heading).toBeVisible();
+      await page.getByRole('button', { name: 'Add an entry on Tuesday' }).click();
+      await expect(page.getByRole('listitem')).toHaveCount(1);
+      await weekKept(page);
+
+      const release = await holdTexts(page);
+      await page.reload();
+      const copy = page.locator('#saved-week-picture');
+      await expect(copy).toBeVisible();
+      const picture = await page.screenshot({ animations: 'disabled', path: test.info().outputPath('picture.png') });
+      release();
+      await expect(copy).toHaveCount(0);
+      await expect(heading).toBeVisible();
+      // the balance, which the picture leaves room for, and the tab bar come with the calendar only
+      const balance = page.getByRole('button', { name: /^Balance/ });
+      await expect(balance).toBeVisible();
+      const tabBar = page.getByRole('tablist');
+      await expect(tabBar).toBeVisible();
+      const calendar = await page.screenshot({ animations: 'disabled', path: test.info().outputPath('calendar.png') });
+      const ignored = [(await balance.boundingBox())!, (await tabBar.boundingBox())!];
+      expect(await differences(page, picture, calendar, ignored)).toEqual({ count: 0, box: null });
+    });
+  }
 });

@@ -1,13 +1,4 @@
-import {
-  ApplicationRef,
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, OnInit, computed, inject, viewChild } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -46,7 +37,7 @@ const PREPARE_WRITES_IDLE_WAIT_MS = 2000;
     <ion-app>
       <ion-router-outlet />
       @if (launchShown()) {
-        <app-launch [savedWeek]="savedWeek()" />
+        <app-launch />
       }
     </ion-app>
   `,
@@ -54,15 +45,14 @@ const PREPARE_WRITES_IDLE_WAIT_MS = 2000;
 })
 export class MyApp implements OnInit {
   protected readonly startup = inject(Startup);
-  private readonly savedWeeks = inject(SavedWeekProvider);
   /**
-   * Today's week as the calendar last drew it: shown in place of the launch picture until the
-   * calendar draws it; a failed start gives the launch picture back, so that no week seems at hand.
+   * Today's week as the calendar last drew it, shown over the launch screen until the calendar
+   * draws it; a failed start takes it away, so that no week seems at hand.
    */
-  protected readonly savedWeek = signal(this.savedWeeks.atStart);
-  /** The launch screen stays until the first screen is there; with the week's copy, until the calendar has drawn its week. */
+  private readonly savedWeeks = inject(SavedWeekProvider);
+  /** The launch screen stays until the first screen is there; under the week's picture, until the calendar has drawn its week. */
   protected readonly launchShown = computed(
-    () => !this.startup.done() || (this.savedWeek() !== null && !this.savedWeeks.replaced()),
+    () => !this.startup.done() || (this.savedWeeks.shownAtStart && !this.savedWeeks.replaced()),
   );
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
@@ -157,7 +147,7 @@ export class MyApp implements OnInit {
   private async showFailure(error: unknown): Promise<void> {
     if (this.failureShown) return;
     this.failureShown = true;
-    this.savedWeek.set(null);
+    this.savedWeeks.giveWay();
     await this.userInterface.hideLoading();
     const lang = langFromDeviceAnswer(await this.deviceLanguage.getPreferredLanguage().catch(() => 'en'));
     const text = STARTUP_FAILURE_TEXT[lang];

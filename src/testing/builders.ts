@@ -68,6 +68,7 @@ export function savedWeek({ firstDay = 20808, mondayEntries = 1 } = {}): SavedWe
     weekText: 'Week',
     balanceText: 'Balance',
     dark: false,
+    mode: 'md',
     days: SHORT_WEEKDAYS.map((shortWeekday, n) => ({
       dayNumber: firstDay + n,
       shortWeekday,

@@ -7,18 +7,12 @@ globalThis.indexedDB?.databases?.().catch(() => undefined);
 // localeCompare builds the collator for the default locale: 10-15 ms, on the way to the first week.
 // Built in a moment the page waits for its code, it is ready by then; with no such moment, the
 // store's opening builds it as before.
-// Not when the start shows the calendar's saved week (the key is SavedWeekProvider's): the idle
-// moment comes before that picture's first frame and would hold it back; the store's opening,
+// Not when the start shows the calendar's saved week (saved-week-picture.js, run before this):
+// that moment could come before the picture's first frame and hold it back; the store's opening,
 // which the picture does not wait for, builds the collator then.
 // A block of its own: this script shares the page's global names.
 {
-  const pictureFirst = (() => {
-    try {
-      return globalThis.localStorage?.getItem('timesheet.savedWeek') != null;
-    } catch {
-      return false;
-    }
-  })();
+  const pictureFirst = document.getElementById('saved-week-picture') !== null;
   const buildCollator = () => 'a'.localeCompare('b');
   if (!pictureFirst && typeof requestIdleCallback === 'function') requestIdleCallback(buildCollator);
   else if (!pictureFirst) setTimeout(buildCollator, 0);

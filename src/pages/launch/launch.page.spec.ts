@@ -10,9 +10,7 @@ import {
   provideTextTablesFromDisk,
 } from '../../providers/translate/testing/text-table-file-loader';
 import { LaunchPage } from './launch.page';
-import { dayNumberOf } from '../../calendar/calendar-date';
-import { SavedWeek } from '../../providers/saved-week/saved-week';
-import { savedWeek } from '../../testing/builders';
+import { SavedWeekProvider } from '../../providers/saved-week/saved-week.provider';
 
 describe('LaunchPage during an upgrade migration', () => {
   let migration: ReturnType<typeof signal<MigrationProgress | null>>;
@@ -24,7 +22,7 @@ describe('LaunchPage during an upgrade migration', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  async function open(deviceAnswer: string, savedWeek: SavedWeek | null = null) {
+  async function open(deviceAnswer: string) {
     TestBed.configureTestingModule({
       providers: [
         provideTextTablesFromDisk(new TextTableFileLoader((path) => readFile(path, 'utf8'))),
@@ -34,7 +32,6 @@ describe('LaunchPage during an upgrade migration', () => {
     });
     const fixture = TestBed.createComponent(LaunchPage);
     const element = fixture.nativeElement as HTMLElement;
-    fixture.componentRef.setInput('savedWeek', savedWeek);
     const settle = async (ms: number) => {
       await vi.advanceTimersByTimeAsync(ms);
       await fixture.whenStable();
@@ -72,44 +69,14 @@ describe('LaunchPage during an upgrade migration', () => {
     expect(bar()?.value).toBe(10000);
   });
 
-  describe('with the week the calendar last drew', () => {
-    const week = savedWeek({ firstDay: dayNumberOf(new Date()) });
-
-    it('shows it in place of the launch picture, as a picture that nothing can reach', async () => {
-      const { element } = await open('en-US', week);
-      const picture = element.querySelector('app-saved-week');
-      expect(element.querySelector('img')).toBeNull();
-      expect(picture?.hasAttribute('inert')).toBe(true);
-      expect(picture?.getAttribute('aria-hidden')).toBe('true');
-      expect(picture?.querySelector('ion-title')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('2026 Week 52');
-      const days = [...(picture?.querySelectorAll('.week > .day') ?? [])];
-      expect(days.map((day) => day.querySelector('.weekday')?.textContent)).toEqual(
-        week.days.map((d) => d.shortWeekday),
-      );
-      // today's row marked from today's date, with its entry's times as the calendar shows them
-      expect(days.map((day) => day.classList.contains('today'))).toEqual([
-        true,
-        false,
-        false,
-        false,
-        false,
-        false,
-        false,
-      ]);
-      const times = [...days[0].querySelectorAll('app-start-and-end-time [aria-hidden="true"]')].map(
-        (t) => t.textContent,
-      );
-      expect(times).toEqual(['08h05', '12h00']);
-      expect(days[0].textContent).toContain('Start now');
-    });
-
-    it('gives way to the launch picture while a long migration shows its progress', async () => {
-      const { element, settle, bar } = await open('en-US', week);
-      migration.set({ handled: 0, total: 10000 });
-      await settle(1000);
-      await vi.waitFor(() => expect(bar()).not.toBeNull());
-      expect(element.querySelector('app-saved-week')).toBeNull();
-      expect(element.querySelector('img')).not.toBeNull();
-    });
+  it('takes the week drawn at start away while a long migration shows its progress', async () => {
+    const { settle, bar } = await open('en-US');
+    const giveWay = vi.spyOn(TestBed.inject(SavedWeekProvider), 'giveWay');
+    migration.set({ handled: 0, total: 10000 });
+    await settle(999);
+    expect(giveWay).not.toHaveBeenCalled();
+    await settle(1);
+    await vi.waitFor(() => expect(bar()).not.toBeNull());
+    expect(giveWay).toHaveBeenCalled();
   });
 });

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, signal } from '@angular/core';
 import { Database } from '../../database/database';
-import { SavedWeek } from '../../providers/saved-week/saved-week';
+import { SavedWeekProvider } from '../../providers/saved-week/saved-week.provider';
 import { textBeforeStart } from '../../providers/translate/text-before-start';
-import { SavedWeekComponent } from './saved-week.component';
 
 /** A migration shorter than this passes without a word; a longer one shows how far it has come. */
 const PROGRESS_AFTER_MS = 1000;
@@ -11,14 +10,8 @@ const PROGRESS_TEXT_KEY = 'MIGRATION_IN_PROGRESS';
 /** Shown while the app starts; during a long upgrade of the stored data, with its progress. */
 @Component({
   selector: 'app-launch',
-  imports: [SavedWeekComponent],
   template: `
-    <!-- a long upgrade of the stored data shows its progress over the launch picture, not over a week -->
-    @if (!progress() && savedWeek(); as week) {
-      <app-saved-week class="ion-page" [week]="week" />
-    } @else {
-      <img src="assets/imgs/launch.png" alt="" />
-    }
+    <img src="assets/imgs/launch.png" alt="" />
     @if (progress(); as shown) {
       <div class="migration" role="status">
         <progress [max]="shown.total" [value]="shown.handled" [attr.aria-label]="text() || null"></progress>
@@ -61,9 +54,8 @@ const PROGRESS_TEXT_KEY = 'MIGRATION_IN_PROGRESS';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LaunchPage {
-  /** The week to show in place of the launch picture, if the calendar drew today's week before. */
-  readonly savedWeek = input<SavedWeek | null>(null);
   private readonly database = inject(Database);
+  private readonly savedWeeks = inject(SavedWeekProvider);
   private readonly textInDeviceLanguage = textBeforeStart();
 
   private readonly longMigration = signal(false);
@@ -87,6 +79,8 @@ export class LaunchPage {
 
   private async showProgress(): Promise<void> {
     this.longMigration.set(true);
+    // the progress shows over the launch picture, not over a week that seems at hand
+    this.savedWeeks.giveWay();
     try {
       const text = await this.textInDeviceLanguage(PROGRESS_TEXT_KEY);
       if (text !== null) this.text.set(text);

@@ -237,7 +237,7 @@ describe('TimeInputPage', () => {
     await settle(() => expect(saved.at(-1)?.days[0].entries).toEqual([expect.objectContaining({ comment: true })]));
     const drawn = saved.at(-1)!;
     const here = TestBed.inject(DateProvider).selectedWeek();
-    expect(drawn).toMatchObject({ ...here, weekText: 'Week', balanceText: 'Balance' });
+    expect(drawn).toMatchObject({ ...here, weekText: 'Week', balanceText: 'Balance', mode: 'md' });
     expect(drawn.days[0]).toMatchObject({ shortWeekday: 'Mon', figures: { text: expect.stringMatching(/ \/ /) } });
     expect(drawn.days[0].entries[0]).toMatchObject({ code: 'ATW', beginHour: 8, beginMinute: 5 });
     expect(JSON.stringify(saved)).not.toContain('dentist');

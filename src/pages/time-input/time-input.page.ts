@@ -198,6 +198,7 @@ export class TimeInputPage {
       weekText: this.rowTexts('WEEK'),
       balanceText: this.rowTexts('BALANCE'),
       dark: this.colorScheme.dark(),
+      mode: this.savedWeek.mode,
       days: rows.map((row) => ({
         dayNumber: dayNumberOf(row.day.isoWeekday),
         shortWeekday: row.shortWeekday,

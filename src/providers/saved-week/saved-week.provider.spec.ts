@@ -1,3 +1,4 @@
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SavedWeek } from './saved-week';
 import { savedWeek } from '../../testing/builders';
@@ -18,17 +19,26 @@ describe('SavedWeekProvider', () => {
 
   const kept = () => Object.entries({ ...localStorage }).map(([, value]) => JSON.parse(value) as SavedWeek);
 
-  it('keeps the latest drawing in an idle moment, and the next start finds it', async () => {
+  it('keeps the latest drawing in an idle moment', async () => {
     const weeks = TestBed.inject(SavedWeekProvider);
-    expect(weeks.atStart).toBeNull();
     weeks.save(week(1));
     weeks.save(week(2));
     expect(kept()).toEqual([]);
     await vi.runAllTimersAsync();
     expect(kept()).toEqual([week(2)]);
+  });
 
-    TestBed.resetTestingModule();
-    expect(TestBed.inject(SavedWeekProvider).atStart).toEqual(week(2));
+  it('takes the picture drawn at start away once what replaces it is drawn', async () => {
+    const picture = document.createElement('div');
+    picture.id = 'saved-week-picture';
+    document.body.append(picture);
+    const weeks = TestBed.inject(SavedWeekProvider);
+    expect(weeks.shownAtStart).toBe(true);
+    weeks.giveWay();
+    expect(weeks.replaced()).toBe(true);
+    expect(picture.isConnected).toBe(true);
+    TestBed.inject(ApplicationRef).tick();
+    expect(picture.isConnected).toBe(false);
   });
 
   it('goes on when the storage refuses the copy', async () => {

@@ -1,31 +1,44 @@
-import { Injectable, signal } from '@angular/core';
-import { yearWeekOf } from '../../calendar/week-date';
+import { DOCUMENT } from '@angular/common';
+import { Injectable, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { onIdle } from '../user-interface/on-idle';
-import { SavedWeek, savedWeekFrom } from './saved-week';
+import { SavedWeek } from './saved-week';
 
+// read by src/pages/launch/saved-week-picture.js, which draws the copy before the app runs
 const KEY = 'timesheet.savedWeek';
+const PICTURE_ID = 'saved-week-picture';
 /** The calendar's address: the copy is shown only for a start there. */
 export const CALENDAR_PATH = '/tabs/time-input';
 /** How long a new drawing waits for an idle moment to be kept, at most. */
 const SAVE_IDLE_WAIT_MS = 2000;
 
 /**
- * Keeps the current week as the calendar last drew it, in the page's local storage: read at once
- * when the app starts, where the store takes a while to open. It holds no comment text, and it is
- * only ever shown, never taken for the stored entries.
+ * Keeps the current week as the calendar last drew it, in the page's local storage, which the next
+ * start reads at once where the store takes a while to open; and takes that start's picture of it
+ * away once the calendar has drawn. The copy holds no comment text, and it is only ever shown,
+ * never taken for the stored entries.
  */
 @Injectable({ providedIn: 'root' })
 export class SavedWeekProvider {
-  /** The copy this start found for today's week, in the scheme the page starts in; null if none. */
-  readonly atStart: SavedWeek | null = savedWeekAtStart();
+  private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
+  /** Whether this start shows today's week as last drawn, over the launch screen. */
+  readonly shownAtStart = this.document.getElementById(PICTURE_ID) !== null;
   private readonly replacedSignal = signal(false);
-  /** Whether the copy has given way: the calendar drew the week, or the app opened on another screen. */
+  /** Whether the picture has given way: the calendar drew the week, or the start went another way. */
   readonly replaced = this.replacedSignal.asReadonly();
   private kept: string | null = null;
   private cancelSave: (() => void) | null = null;
 
+  /** Ionic's mode the screens are drawn in, which the copy keeps to be drawn in the same. */
+  get mode(): SavedWeek['mode'] {
+    return this.document.documentElement.getAttribute('mode') === 'ios' ? 'ios' : 'md';
+  }
+
+  /** Takes the picture away, once what replaces it is drawn: the picture and it are never both missing. */
   giveWay(): void {
+    if (this.replacedSignal()) return;
     this.replacedSignal.set(true);
+    afterNextRender(() => this.document.getElementById(PICTURE_ID)?.remove(), { injector: this.injector });
   }
 
   /** Keeps `week` in an idle moment, in place of the one before; the latest call wins. */
@@ -49,31 +62,4 @@ export class SavedWeekProvider {
       SAVE_IDLE_WAIT_MS,
     );
   }
-}
-
-/**
- * The copy kept for today's week, in the scheme the page starts in, when the app opens on the
- * calendar; null otherwise.
- */
-function savedWeekAtStart(): SavedWeek | null {
-  if (!opensOnCalendar(globalThis.location?.pathname ?? '/')) return null;
-  return savedWeekFrom(read(), yearWeekOf(new Date()), startsDark());
-}
-
-/** The app's root leads to the calendar; a deep address to another screen opens on that screen. */
-function opensOnCalendar(path: string): boolean {
-  return path === '/' || path === CALENDAR_PATH || path.startsWith(`${CALENDAR_PATH}/`);
-}
-
-function read(): string | null {
-  try {
-    return globalThis.localStorage?.getItem(KEY) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-/** The page starts in the device's scheme: a chosen one is applied once the store is read. */
-function startsDark(): boolean {
-  return globalThis.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
 }
