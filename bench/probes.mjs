@@ -85,12 +85,16 @@ export function installBenchHelpers(coldStart) {
   const shows = (shown, expected) =>
     Boolean(shown) && shown.title === expected.title && shown.rows === 7 && shown.spans === expected.spans;
   const calendarShows = (expected) => shows(calendar(), expected);
-  /** The week as last drawn, which the start shows until the calendar draws it (no roles: it is a picture). */
+  /**
+   * The week as last drawn, which the start shows until the calendar draws it (no roles: it is a
+   * picture); as the page's early script draws it, or as an Angular component, the way builds
+   * before it did (a base build).
+   */
   const savedWeekShows = (expected) =>
     shows(
       calendar({ screen: '#saved-week-picture', title: '.picture-title', rows: '.week > .day', times: '.times' }),
       expected,
-    );
+    ) || shows(calendar({ ...CALENDAR, screen: 'app-saved-week', rows: 'ion-content .week > .day' }), expected);
 
   // every IndexedDB transaction with its start and completion, to see the store's own work
   const idb = { log: [] };

@@ -106,6 +106,20 @@ test.describe('a start that fails', () => {
     await expect(launchPicture(page)).toBeVisible();
     await expect(page.getByText('ATW', { exact: true })).toHaveCount(0);
   });
+
+  test('shows the launch picture again when the code of the app does not load', async ({ page }) => {
+    await page.clock.install({ time: THURSDAY });
+    await weekWithTwoEntries(page);
+    await weekKept(page);
+
+    await page.route(/\/main-\w+\.js$/, (route) => route.abort());
+    await page.reload();
+    const copy = page.locator('#saved-week-picture');
+    await expect(copy).toBeVisible();
+    await page.clock.runFor(15_000);
+    await expect(copy).toHaveCount(0);
+    await expect(page.locator('app-root img')).toBeVisible();
+  });
 });
 
 type Box = { x: number; y: number; width: number; height: number };

@@ -8,4 +8,10 @@ import { MyApp } from './app/app';
 // first, so that the store's code is asked for and its opening begun while Angular starts
 openStoreEarly();
 // Angular in the next task: its start is one long task, which would hold the store's first requests back
-void nextTurn().then(() => bootstrapApplication(MyApp, appConfig).catch((err) => console.error(err)));
+void nextTurn().then(() =>
+  bootstrapApplication(MyApp, appConfig).catch((err) => {
+    console.error(err);
+    // no calendar will replace the week drawn at start: the launch screen under it shows instead
+    document.getElementById('saved-week-picture')?.remove();
+  }),
+);

@@ -13,6 +13,8 @@
   const CALENDAR_PATH = '/tabs/time-input';
   const SVG = 'http://www.w3.org/2000/svg';
   const TRENDS = ['ahead', 'behind', 'even'];
+  /** Long enough for the slowest start with a store to open; a long migration shows after 1 s. */
+  const APP_START_WAIT_MS = 15000;
 
   // the calendar's pictures (time-input.page.html), each as its parts: [tag, attributes]
   const PICTURES = {
@@ -267,11 +269,16 @@
     mode.classList.toggle('picture-dark', week.dark);
     const root = element('div', '', element('div', 'picture-page', mode));
     root.id = 'saved-week-picture';
-    root.inert = true;
+    root.setAttribute('inert', '');
     root.setAttribute('aria-hidden', 'true');
     // the palette the page starts in: the app sets the same class once it runs
     if (week.dark) document.documentElement.classList.add('ion-palette-dark');
     document.body.append(root);
+    // an app that never started (its code failed to load or run) leaves the launch screen, not a week
+    // that seems at hand; one that started (Angular marks its root) takes the picture away itself
+    setTimeout(() => {
+      if (!document.querySelector('app-root[ng-version]')) root.remove();
+    }, APP_START_WAIT_MS);
   };
 
   try {

@@ -20,7 +20,7 @@ describe('the saved week picture', () => {
 
   let dark = false;
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     // a Monday: the builder's copy shows "Start now" on it
     vi.setSystemTime(new Date(2026, 11, 21, 10));
     dark = false;
@@ -47,7 +47,7 @@ describe('the saved week picture', () => {
 
   it('draws the copy as a picture: hidden from screen readers, inert, today marked', () => {
     const root = draw(text(week))!;
-    expect(root.inert).toBe(true);
+    expect(root.hasAttribute('inert')).toBe(true);
     expect(root.getAttribute('aria-hidden')).toBe('true');
     expect(root.querySelector('.picture-mode')?.classList).toContain('md');
     expect(shown(root, '.picture-title')).toEqual(['2026 Week 52']);
@@ -66,6 +66,23 @@ describe('the saved week picture', () => {
     expect(shown(root, '.today .weekday')).toEqual(['Thu']);
     expect(shown(root, '.start-now')).toEqual([]);
     expect(shown(root, '.time.unset')).toEqual(['00:00']);
+  });
+
+  it('gives way to the launch screen when the app has not started after a while', () => {
+    const root = draw(text(week))!;
+    vi.advanceTimersByTime(14000);
+    expect(root.isConnected).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(root.isConnected).toBe(false);
+
+    // an app that started takes it away itself, once the calendar has drawn
+    const app = document.createElement('app-root');
+    app.setAttribute('ng-version', '21');
+    document.body.append(app);
+    const later = draw(text(week))!;
+    vi.advanceTimersByTime(15000);
+    expect(later.isConnected).toBe(true);
+    app.remove();
   });
 
   it('puts every text of the copy in as text, never as markup', () => {
