@@ -28,7 +28,9 @@ describe('openStoreEarly', () => {
     vi.spyOn(IDBFactory.prototype, 'open').mockImplementation(() => {
       throw new DOMException('IndexedDB refused', 'SecurityError');
     });
-    openStoreEarly();
+    // a store of its own: the storage keeps a failed opening for the page's life, and the tests
+    // that run after this one in the same page open the app's store
+    openStoreEarly('early-store-refused');
     await expect(takeEarlyOpening()!.store).rejects.toThrow();
   });
 });

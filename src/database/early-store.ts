@@ -16,9 +16,9 @@ let early: EarlyOpening | null = null;
 /**
  * Called first thing by main.ts: fetches the store's code and opens the store on the default
  * storage while Angular starts. The start-up chain still waits for the store at the same step;
- * the opening has just begun sooner.
+ * the opening has just begun sooner. `name` is the app's store but in tests.
  */
-export function openStoreEarly(): void {
+export function openStoreEarly(name: string = STORE_NAME): void {
   // the browser opens the site's IndexedDB files at the first request to it, which takes from
   // tens to hundreds of ms, more for a larger store: asked now, that runs while the store's code loads
   globalThis.indexedDB?.databases?.().catch(() => undefined);
@@ -28,7 +28,7 @@ export function openStoreEarly(): void {
     // the code's first run and the opening each in a task of their own, so neither blocks the page long
     await nextTurn();
     return openStore(
-      STORE_NAME,
+      name,
       defaultStoreStorage(reportStoreLoss),
       STORE_COLLECTIONS,
       (progress) => {
