@@ -246,7 +246,7 @@
     balance.append(element('span', '', '-0h00'));
     const toolbar = element(
       'div',
-      'picture-toolbar',
+      'picture-toolbar whole-title',
       element(
         'div',
         'picture-toolbar-container',
