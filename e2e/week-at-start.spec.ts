@@ -168,12 +168,26 @@ async function differences(page: Page, a: Buffer, b: Buffer, ignored: Box[]) {
 }
 
 test.describe('the week drawn at start looks as the calendar that replaces it', () => {
-  for (const { name, scheme, query } of [
-    { name: 'light, md', scheme: 'light', query: '' },
-    { name: 'dark, md', scheme: 'dark', query: '' },
-    { name: 'light, ios', scheme: 'light', query: '?ionic:mode=ios' },
+  for (const { name, scheme, query, width, textSize } of [
+    { name: 'light, md', scheme: 'light', query: '', width: 412, textSize: 100 },
+    { name: 'dark, md', scheme: 'dark', query: '', width: 412, textSize: 100 },
+    { name: 'light, ios', scheme: 'light', query: '?ionic:mode=ios', width: 412, textSize: 100 },
+    { name: 'text at 200 %, 320 px wide', scheme: 'light', query: '', width: 320, textSize: 200 },
   ] as const) {
     test(name, async ({ page }) => {
+      await page.setViewportSize({ width, height: 860 });
+      if (textSize !== 100) {
+        // the browser's text size, in place before the page's first script
+        await page.addInitScript((size) => {
+          new MutationObserver((_, observer) => {
+            if (!document.head) return;
+            observer.disconnect();
+            const style = document.createElement('style');
+            style.textContent = `html { font-size: ${size}% !important; }`;
+            document.head.append(style);
+          }).observe(document, { childList: true, subtree: true });
+        }, textSize);
+      }
       await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
       await page.clock.setFixedTime(THURSDAY);
       await page.goto(`/${query}`);
@@ -198,7 +212,10 @@ test.describe('the week drawn at start looks as the calendar that replaces it', 
       await expect(tabBar).toBeVisible();
       const calendar = await page.screenshot({ animations: 'disabled', path: test.info().outputPath('calendar.png') });
       const ignored = [(await balance.boundingBox())!, (await tabBar.boundingBox())!];
-      expect(await differences(page, picture, calendar, ignored)).toEqual({ count: 0, box: null });
+      // the room is about as wide as the balance that takes its place: the buttons beside it may move
+      // by a fraction of a pixel, which changes a few pixels of their edges
+      const { count, box } = await differences(page, picture, calendar, ignored);
+      expect(count, JSON.stringify(box)).toBeLessThanOrEqual(40);
     });
   }
 });

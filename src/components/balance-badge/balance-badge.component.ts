@@ -54,20 +54,26 @@ import { isoWeekDate } from '../../calendar/week-date';
       text-transform: none;
       letter-spacing: normal;
     }
+    /* the button's sizes, which follow the text size, so that the header keeps its layout when the balance comes */
     .room {
       display: inline-flex;
       align-items: center;
       padding-inline: 12px;
       visibility: hidden;
-      font-size: 14px;
+      font-size: 0.875rem;
       font-weight: 500;
+    }
+    :host-context(.ios) .room {
+      font-size: clamp(17px, 1.0625rem, 21.08px);
+      font-weight: 400;
     }
     .label {
       color: var(--ion-text-color);
       font-weight: normal;
       margin-inline-end: 4px;
     }
-    .value {
+    .value,
+    .room-value {
       font-variant-numeric: tabular-nums;
       font-weight: 600;
     }

@@ -243,7 +243,7 @@
       element('span', 'title-part', `${week.weekText} ${week.week}`),
     );
     const balance = element('span', 'balance-room', element('span', 'balance-label', week.balanceText), ' ');
-    balance.append(element('span', '', '-0h00'));
+    balance.append(element('span', 'balance-value', '-0h00'));
     const toolbar = element(
       'div',
       'picture-toolbar whole-title',
