@@ -4,6 +4,7 @@ import { nextTurn } from './database/next-turn';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { MyApp } from './app/app';
+import { SAVED_WEEK_PICTURE_ID } from './providers/saved-week/saved-week';
 
 // first, so that the store's code is asked for and its opening begun while Angular starts
 openStoreEarly();
@@ -12,6 +13,6 @@ void nextTurn().then(() =>
   bootstrapApplication(MyApp, appConfig).catch((err) => {
     console.error(err);
     // no calendar will replace the week drawn at start: the launch screen under it shows instead
-    document.getElementById('saved-week-picture')?.remove();
+    document.getElementById(SAVED_WEEK_PICTURE_ID)?.remove();
   }),
 );

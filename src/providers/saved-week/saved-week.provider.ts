@@ -1,11 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { onIdle } from '../user-interface/on-idle';
-import { SavedWeek } from './saved-week';
+import { SAVED_WEEK_PICTURE_ID, SavedWeek } from './saved-week';
 
 // read by src/pages/launch/saved-week-picture.js, which draws the copy before the app runs
 const KEY = 'timesheet.savedWeek';
-const PICTURE_ID = 'saved-week-picture';
 /** The calendar's address: the copy is shown only for a start there. */
 export const CALENDAR_PATH = '/tabs/time-input';
 /** How long a new drawing waits for an idle moment to be kept, at most. */
@@ -22,7 +21,7 @@ export class SavedWeekProvider {
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
   /** Whether this start shows today's week as last drawn, over the launch screen. */
-  readonly shownAtStart = this.document.getElementById(PICTURE_ID) !== null;
+  readonly shownAtStart = this.document.getElementById(SAVED_WEEK_PICTURE_ID) !== null;
   private readonly replacedSignal = signal(false);
   /** Whether the picture has given way: the calendar drew the week, or the start went another way. */
   readonly replaced = this.replacedSignal.asReadonly();
@@ -38,7 +37,7 @@ export class SavedWeekProvider {
   giveWay(): void {
     if (this.replacedSignal()) return;
     this.replacedSignal.set(true);
-    afterNextRender(() => this.document.getElementById(PICTURE_ID)?.remove(), { injector: this.injector });
+    afterNextRender(() => this.document.getElementById(SAVED_WEEK_PICTURE_ID)?.remove(), { injector: this.injector });
   }
 
   /** Keeps `week` in an idle moment, in place of the one before; the latest call wins. */

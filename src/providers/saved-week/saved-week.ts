@@ -45,3 +45,6 @@ export interface SavedWeek {
 
 // 2: with the mode; saved-week-picture.js reads this version only
 export const SAVED_WEEK_VERSION = 2;
+
+/** The id of the picture saved-week-picture.js draws from the copy at start. */
+export const SAVED_WEEK_PICTURE_ID = 'saved-week-picture';
