@@ -247,7 +247,7 @@ export class TimeInputPage {
       .subscribe(({ weekDays, list }) => {
         this.weekDays.set(weekDays);
         this.timeInputs.set(list);
-        // the start's copy of the week gives way in the same drawing
+        // the start's picture of the week goes once this week is drawn
         this.savedWeek.giveWay();
         void this.userInterface.hideLoading();
       });
